@@ -1,0 +1,77 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Layers import only downwards: app > features > ui > data > device > core > i18n, platform.
+const layers = ['app', 'features', 'ui', 'data', 'device', 'core', 'i18n', 'platform'];
+const below = {
+  app: layers,
+  features: ['features', 'ui', 'data', 'device', 'core', 'i18n', 'platform'],
+  ui: ['ui', 'data', 'device', 'core', 'i18n', 'platform'],
+  data: ['data', 'device', 'core', 'i18n', 'platform'],
+  device: ['device', 'core', 'i18n', 'platform'],
+  core: ['core', 'i18n', 'platform'],
+  i18n: ['i18n'],
+  platform: ['platform'],
+};
+
+const layerRule = (layer) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...layers
+            .filter((l) => !below[layer].includes(l))
+            .map((l) => ({ group: [`@/${l}`, `@/${l}/**`], message: `src/${layer} must not import src/${l}.` })),
+          ...(layer === 'app' ? [] : [{ group: ['@sim', '@sim/**', '**/sim/**'], message: 'Only the app entry picks the simulated side.' }]),
+          { group: ['@server', '@server/**', '**/server/**'], message: 'The app reaches the server over HTTP only.' },
+        ],
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', '.data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  ...layers.map(layerRule),
+  {
+    files: ['sim/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/app/**', '@/features/**', '@/ui/**', '@/data/**', '@/core/**'], message: 'The simulated side shares only the wire layer and ports with the app.' },
+            { group: ['@server', '@server/**'], message: 'The simulated side does not reach into the server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/**', '@sim/**'], message: 'The server stands alone.' }] }],
+    },
+  },
+);

@@ -1,0 +1,10 @@
+/// <reference lib="webworker" />
+import { postMessageWire } from '@/platform/channel/wire';
+import { SimNative } from './SimNative';
+import { installSimBehaviour } from './behaviour';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+// Registered synchronously: nothing here awaits before the first message can arrive.
+const sim = new SimNative(postMessageWire(self));
+installSimBehaviour(sim);

@@ -1,0 +1,30 @@
+import { installPorts } from '@/platform/registry';
+import { localStorageKv } from '@/platform/storage/localStorageKv';
+import { browserConnectivity } from '@/platform/connectivity/browserConnectivity';
+import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
+import { opfsFiles } from '@/platform/files/opfsFiles';
+import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
+import { postMessageWire } from '@/platform/channel/wire';
+import type { AppConfig } from '@/platform/appConfig/AppConfig';
+
+/**
+ * Picks the implementation of every platform port, once, at start. The native companion
+ * layer is the simulated one, running in its own worker and reached over bytes only.
+ */
+export function installBrowserPorts(config: AppConfig): void {
+  const simWorker = new Worker(new URL('../../sim/sim.worker.ts', import.meta.url), { type: 'module', name: 'native' });
+  const channels = new MessengerEndpoint(postMessageWire(simWorker));
+  installPorts({
+    storage: localStorageKv(),
+    connectivity: browserConnectivity,
+    appInfo: browserAppInfo,
+    files: opfsFiles,
+    channels,
+  });
+  if (config.simControl) {
+    // Tests and demos act as the wearer through this; it is not part of the device contract.
+    (window as Window & { vaqSim?: unknown }).vaqSim = {
+      call: (method: string, ...args: unknown[]) => channels.control(method, ...args),
+    };
+  }
+}

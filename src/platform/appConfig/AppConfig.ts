@@ -1,0 +1,20 @@
+/** Settings the hosting page hands to the app at start ("/app-config.js" sets them before the app loads). */
+export interface AppConfig {
+  /** Base address of the maker's server API, without a trailing slash. */
+  serverUrl: string;
+  /** Whether the simulation's control surface is exposed on `window.vaqSim`. */
+  simControl: boolean;
+}
+
+declare global {
+  interface Window {
+    __VAQ_CONFIG__?: Partial<AppConfig>;
+  }
+}
+
+export function readAppConfig(win: Pick<Window, '__VAQ_CONFIG__' | 'location'> = window): AppConfig {
+  const given = win.__VAQ_CONFIG__ ?? {};
+  const fromBuild = import.meta.env?.VITE_SERVER_URL as string | undefined;
+  const serverUrl = (given.serverUrl || fromBuild || win.location.origin).replace(/\/+$/, '');
+  return { serverUrl, simControl: given.simControl === true || import.meta.env?.DEV === true };
+}
