@@ -1,0 +1,74 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ServerContext } from './context';
+import { openDb } from './db';
+import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
+import { installTestOverrides } from './testOverride';
+import { userRoutes } from './routes/user';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** The built app to serve at "/", when present. */
+  distDir?: string;
+  testMode?: boolean;
+  /** What the served app is told at start (see the app's AppConfig). */
+  appConfig?: { serverUrl?: string; simControl?: boolean };
+  log?: (line: string) => void;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const ctx: ServerContext = {
+    db: openDb(options.dbPath),
+    testMode: options.testMode === true,
+    log: options.log ?? (() => {}),
+  };
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  app.addHook('onClose', async () => ctx.db.close());
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4 } });
+
+  if (ctx.testMode) installTestOverrides(app);
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data));
+    if ((error as FastifyError).statusCode && (error as FastifyError).statusCode! < 500) {
+      return reply.code(200).send(fail(CODE_BAD_PARAMS, `参数错误: ${error.message}`));
+    }
+    ctx.log(`error ${request.method} ${request.url}: ${error.message}`);
+    return reply.code(500).send(fail(500, '服务器内部错误'));
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.url.startsWith('/korvane-api/') || request.url.startsWith('/v1/')) {
+      ctx.log(`${request.method} ${request.url.split('?')[0]} -> ${reply.statusCode}`);
+    }
+  });
+
+  userRoutes(app, ctx);
+
+  const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
+  app.get('/app-config.js', async (_request, reply) => {
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');
+    return `window.__VAQ_CONFIG__ = ${JSON.stringify(appConfig)};\n`;
+  });
+
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const api = request.url.startsWith('/korvane-api/') || request.url.startsWith('/v1/');
+    if (!api && distDir && existsSync(resolve(distDir, 'index.html')) && request.method === 'GET') return reply.sendFile('index.html');
+    return reply.code(404).send(fail(404, `no such path: ${request.url.split('?')[0]}`));
+  });
+
+  return { app, ctx };
+}

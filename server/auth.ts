@@ -1,0 +1,58 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { ApiError, CODE_TOKEN_INVALID } from './envelope';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const KEY_LENGTH = 64;
+
+/** "scrypt$<salt hex>$<hash hex>" */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, saltHex, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Issues a fresh random token; only its hash is stored. */
+export function issueToken(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(tokenHash(token), userId);
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(tokenHash(token));
+}
+
+export interface AuthUser {
+  id: number;
+  accountNo: string;
+}
+
+/** The user of the request's "Access-Token"; a missing, unknown or revoked token is code 1003. */
+export function requireUser(db: Db, request: FastifyRequest): AuthUser {
+  const header = request.headers['access-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw new ApiError(CODE_TOKEN_INVALID, '登录状态过期，请重新登录！');
+  const row = db
+    .prepare(
+      `SELECT u.id AS id, u.account_no AS accountNo FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked = 0`,
+    )
+    .get(tokenHash(token)) as AuthUser | undefined;
+  if (!row) throw new ApiError(CODE_TOKEN_INVALID, '登录状态过期，请重新登录！');
+  return row;
+}

@@ -1,0 +1,33 @@
+/** Every reply of the API: HTTP 200 with the envelope {code, msg, data}. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export const CODE_OK = 200;
+/** A request whose fields are missing or of the wrong type. */
+export const CODE_BAD_PARAMS = -2;
+export const CODE_USER_EXISTS = 1001;
+export const CODE_USER_MISSING = 1002;
+export const CODE_TOKEN_INVALID = 1003;
+export const CODE_BAD_LOGIN = 1020;
+
+export function ok<T>(data: T, msg = 'success'): Envelope<T> {
+  return { code: CODE_OK, msg, data };
+}
+
+export function fail(code: number, msg: string, data: unknown = null): Envelope {
+  return { code, msg, data };
+}
+
+/** Thrown by handlers; the app turns it into the envelope of its code. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly data: unknown = null,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,46 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+import { demoAccountFromEnv, ensureDemoAccount } from './demo';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || '127.0.0.1';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number from 0 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+const { app, ctx } = await buildServer({
+  dbPath: process.env.DB_PATH || resolve(root, '.data/korvane.db'),
+  distDir: process.env.DIST_DIR || resolve(root, 'dist'),
+  testMode: process.env.SERVER_TEST_MODE === '1',
+  appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0' },
+  log: process.env.SERVER_QUIET === '1' ? undefined : (line) => console.log(`[server] ${line}`),
+});
+
+const demo = demoAccountFromEnv();
+await ensureDemoAccount(ctx, demo);
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') console.error(`Port ${port} is already in use. Pick another one, e.g. PORT=${port + 1} npm start`);
+  else if (code === 'EACCES') console.error(`No permission to listen on port ${port}. Pick a port above 1023, e.g. PORT=8080 npm start`);
+  else console.error(`The server could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+console.log(`App: http://${host}:${actualPort}/`);
+console.log(`Demo account: ${demo.accountNo} / ${demo.password}`);
+
+const stop = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

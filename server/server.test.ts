@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({ log: (line) => lines.push(line) });
+});
+afterAll(() => server.close());
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> } };
+}
+
+async function get(path: string, headers: Record<string, string> = {}) {
+  const res = await fetch(server.url + path, { headers });
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> } };
+}
+
+describe('sign-in', () => {
+  it('signs the demo account in and the token opens a protected endpoint', async () => {
+    const { status, json } = await post('/korvane-api/user/login/byAccount', { accountNo: server.demo.accountNo, password: server.demo.password });
+    expect(status).toBe(200);
+    expect(json.code).toBe(200);
+    expect(json.data.setInfoFlag).toBe(1);
+    const token = json.data.token as string;
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+
+    const me = await get('/korvane-api/user/getLoginUser', { 'Access-Token': token });
+    expect(me.json.code).toBe(200);
+    expect(me.json.data.accountNo).toBe(server.demo.accountNo);
+    // Neither the password nor the token reaches the server's log.
+    expect(lines.join('\n')).not.toContain(server.demo.password);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it.each([
+    ['a wrong password', { accountNo: 'demo@korvane.test', password: 'nope-nope' }, 1020],
+    ['an unknown account', { accountNo: 'nobody', password: 'korvane123' }, 1020],
+    ['a missing password', { accountNo: 'demo@korvane.test' }, -2],
+    ['a number as account', { accountNo: 12, password: 'x' }, -2],
+  ])('refuses %s', async (_name, body, code) => {
+    const { status, json } = await post('/korvane-api/user/login/byAccount', body);
+    expect(status).toBe(200);
+    expect(json.code).toBe(code);
+    expect(json.data?.token).toBeUndefined();
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a forged token', { 'Access-Token': 'f'.repeat(64) }],
+  ])('refuses a protected call with %s', async (_name, headers) => {
+    const { json } = await get('/korvane-api/user/getLoginUser', headers);
+    expect(json.code).toBe(1003);
+  });
+
+  it('refuses a malformed JSON body with a parameter error, not a crash', async () => {
+    const res = await fetch(server.url + '/korvane-api/user/login/byAccount', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"accountNo":' });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { code: number }).code).toBe(-2);
+  });
+});
+
+describe('registration', () => {
+  it('registers once, refuses a second time, and the new account signs in', async () => {
+    const body = { accountNo: ' new-user ', password: 'secret1', confirmPassword: 'secret1' };
+    expect((await post('/korvane-api/user/register', body)).json.code).toBe(200);
+    expect((await post('/korvane-api/user/register', body)).json.code).toBe(1001);
+    const login = await post('/korvane-api/user/login/byAccount', { accountNo: 'new-user', password: 'secret1' });
+    expect(login.json.code).toBe(200);
+    expect(login.json.data.setInfoFlag).toBe(0);
+  });
+
+  it.each([
+    ['short password', { accountNo: 'a', password: '12345', confirmPassword: '12345' }],
+    ['different confirmation', { accountNo: 'b', password: '123456', confirmPassword: '1234567' }],
+    ['missing confirmation', { accountNo: 'c', password: '123456' }],
+  ])('refuses a %s', async (_name, body) => {
+    expect((await post('/korvane-api/user/register', body)).json.code).toBe(-2);
+  });
+});
+
+describe('test overrides', () => {
+  it('makes the next reply of a path carry a chosen code, then answers normally', async () => {
+    await server.override({ path: '/korvane-api/user/getLoginUser', code: 1002, msg: 'forced' });
+    expect((await get('/korvane-api/user/getLoginUser')).json).toMatchObject({ code: 1002, msg: 'forced' });
+    expect((await get('/korvane-api/user/getLoginUser')).json.code).toBe(1003);
+  });
+
+  it('is not there unless the server runs for tests', async () => {
+    const plain = await startTestServer({ testMode: false });
+    try {
+      const res = await fetch(plain.url + '/__test/override', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":"/x"}' });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

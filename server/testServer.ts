@@ -1,0 +1,32 @@
+import { buildServer, type ServerOptions } from './app';
+import type { ServerContext } from './context';
+import { demoAccountFromEnv, ensureDemoAccount, type DemoAccount } from './demo';
+
+export interface TestServer {
+  url: string;
+  ctx: ServerContext;
+  demo: DemoAccount;
+  /** Makes the next reply of `path` carry the given envelope fields or raw body. */
+  override(spec: { path: string; code?: number; msg?: string; data?: unknown; body?: unknown; status?: number; contentType?: string; delayMs?: number; times?: number }): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts the server on a free loopback port with an empty database and the demo account. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const { app, ctx } = await buildServer({ dbPath: ':memory:', testMode: true, ...options });
+  const demo = demoAccountFromEnv({});
+  await ensureDemoAccount(ctx, demo);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    ctx,
+    demo,
+    async override(spec) {
+      await fetch(`${url}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+    },
+    close: () => app.close(),
+  };
+}
