@@ -8,6 +8,10 @@ import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
 import { installTestOverrides } from './testOverride';
 import { userRoutes } from './routes/user';
+import { deviceRoutes } from './routes/device';
+import { measurementRoutes } from './routes/measurement';
+import { ecgRoutes } from './routes/ecg';
+import { contactRoutes } from './routes/contact';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -53,6 +57,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   userRoutes(app, ctx);
+  deviceRoutes(app, ctx);
+  measurementRoutes(app, ctx);
+  ecgRoutes(app, ctx);
+  contactRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
