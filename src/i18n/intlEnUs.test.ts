@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enUsChangedRows, enUsLackingKeys, enUsRows } from './fixtures/intlEnUsRows';
 import { intlEnUs, intlEnUsPairs } from './intlEnUs';
+import { lookUp } from './tr';
 import {
   bloodViscosityNote,
   cerebralBloodSupplyNote,
@@ -108,5 +109,18 @@ describe('intlEnUs as built', () => {
   it('lacks the doubled full stop of a firmware notice that it has with one', () => {
     expect(intlEnUs().get('固件下载中，请等待片刻。')).toBe('Downloading the firmware, please wait a moment.');
     expect(intlEnUs().get('固件下载中，请等待片刻。。')).toBeUndefined();
+  });
+});
+
+describe('an English phone', () => {
+  const registry = new Map([['en_CN', intlEnUs()]]);
+  it.each([
+    ['en', 'US', '24小时散点图', '24-hour Scatter Plot'],
+    ['en', 'GB', ' 21日', ' 21th'],
+    ['en', 'CN', '距经期', ''],
+    ['en', 'US', '60秒', '60秒'],
+    ['en', 'US', '单月心率数据起伏图', '一个月心率数据起伏图'],
+  ])('%s-%s shows %j as %j', (languageCode, countryCode, text, shown) => {
+    expect(lookUp(registry, { languageCode, countryCode }, text)).toBe(shown);
   });
 });
