@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { koLackingKeys, koRows } from './fixtures/intlKoRows';
+import { intlEnUs } from './intlEnUs';
 import { intlKo, intlKoPairs } from './intlKo';
 import {
   bloodOxygenArticle,
@@ -10,6 +11,7 @@ import {
   sleepArticle,
   translationKeys,
 } from './keys';
+import { lookUp } from './tr';
 
 const sleepNote = '*睡眠采集时间为22:00-10:00（数据仅供参考）';
 
@@ -133,5 +135,20 @@ describe('intlKo as built', () => {
     expect(lines[9]).toBe('특별 성명:');
     expect(lines[10]).toMatch(/^• /);
     expect(lines[12]).toContain('‘설정’ > ‘권한 관리’');
+  });
+});
+
+describe('a Korean phone', () => {
+  const registry = new Map([
+    ['en_CN', intlEnUs()],
+    ['ko_CN', intlKo()],
+  ]);
+  it.each([
+    ['KR', '健康', '건강'],
+    ['KR', '中医报告', '中医报告'],
+    ['KR', '服务器开小差了', '服务器开小差了'],
+    ['CN', '心率记录', '심박수 기록'],
+  ])('ko-%s shows %j as %j', (countryCode, text, shown) => {
+    expect(lookUp(registry, { languageCode: 'ko', countryCode }, text)).toBe(shown);
   });
 });

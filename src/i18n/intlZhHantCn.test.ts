@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { zhHantCnLackingKeys, zhHantCnRows } from './fixtures/intlZhHantCnRows';
 import { intlZhHantCn, intlZhHantCnPairs } from './intlZhHantCn';
 import { heartRateArticle, pwatExplanation, sleepArticle, translationKeys } from './keys';
+import { lookUp } from './tr';
 
 function valuesByKey(): Map<string, string[]> {
   const byKey = new Map<string, string[]>();
@@ -117,5 +118,26 @@ describe('intlZhHantCn as built', () => {
     expect([lines[1], lines[10]]).toEqual(['', '']);
     expect(lines[11]).toHaveLength(78);
     expect(lines[11]).toContain('「設定」>「權限管理」');
+  });
+});
+
+describe('a Traditional-Chinese phone', () => {
+  const registry = new Map([['zh_CN', intlZhHantCn()]]);
+  it.each([
+    ['TW', '退出', '結束'],
+    ['HK', '与', '與'],
+    ['TW', '微信授权异常', '微信授權異常'],
+    ['HK', '肾藏', '肾藏'],
+    ['TW', '中医肾藏的含义', '中醫腎藏的含義'],
+    ['TW', '服务器无法保存设备信息，请检查网络', '服务器无法保存设备信息，请检查网络'],
+    ['MO', '已发现', '已發現 '],
+  ])('zh-%s shows %j as %j', (countryCode, text, shown) => {
+    expect(lookUp(registry, { languageCode: 'zh', countryCode }, text)).toBe(shown);
+  });
+
+  it('shows the TCM collection notice in Simplified first, then in Traditional', () => {
+    const show = (text: string) => lookUp(registry, { languageCode: 'zh', countryCode: 'TW' }, text);
+    const notice = [show('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长'), '5', show('时'), '30', show('分，数据大小'), '12', show('kb，采集进度'), '40%'].join('');
+    expect(notice).toBe('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长5時30分，數據大小12kb，採集進度40%');
   });
 });
