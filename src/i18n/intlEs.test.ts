@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { esLackingKeys, esRows } from './fixtures/intlEsRows';
+import { intlEnUs } from './intlEnUs';
 import { intlEs, intlEsPairs } from './intlEs';
 import { intlIt } from './intlIt';
+import { intlKo } from './intlKo';
+import { intlZhHansCn } from './intlZhHansCn';
+import { intlZhHantCn } from './intlZhHantCn';
 import { hrvArticle, hrvMedicalNote, sleepArticle, translationKeys } from './keys';
 import { lookUp } from './tr';
 
@@ -41,6 +45,15 @@ describe('intlEs as built', () => {
     expect(lacking.size).toBe(287);
     expect(new Set(intlEs().keys())).toEqual(new Set(translationKeys.filter((key) => !lacking.has(key))));
     for (const key of esLackingKeys) expect(intlEs().has(key), key).toBe(false);
+  });
+
+  it('holds no key of its own: another table holds each', () => {
+    const others = [intlEnUs(), intlZhHantCn(), intlZhHansCn(), intlKo(), intlIt()];
+    expect([...intlEs().keys()].filter((key) => !others.some((table) => table.has(key)))).toEqual([]);
+  });
+
+  it('holds, of the keys the English table lacks, only the two longest screen times', () => {
+    expect([...intlEs().keys()].filter((key) => !intlEnUs().has(key))).toEqual(['30秒', '60秒']);
   });
 
   it('is built once', () => {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { itLackingKeys, itRows } from './fixtures/intlItRows';
+import { intlEnUs } from './intlEnUs';
+import { intlEs } from './intlEs';
 import { intlIt, intlItPairs } from './intlIt';
+import { intlKo } from './intlKo';
+import { intlZhHansCn } from './intlZhHansCn';
+import { intlZhHantCn } from './intlZhHantCn';
 import { sleepArticle, translationKeys } from './keys';
 import { lookUp } from './tr';
 
@@ -35,6 +40,11 @@ describe('intlIt as built', () => {
     expect(lacking.size).toBe(288);
     expect(new Set(intlIt().keys())).toEqual(new Set(translationKeys.filter((key) => !lacking.has(key))));
     for (const key of itLackingKeys) expect(intlIt().has(key), key).toBe(false);
+  });
+
+  it('holds no key of its own: another table holds each', () => {
+    const others = [intlEnUs(), intlZhHantCn(), intlZhHansCn(), intlKo(), intlEs()];
+    expect([...intlIt().keys()].filter((key) => !others.some((table) => table.has(key)))).toEqual([]);
   });
 
   it('is built once', () => {
