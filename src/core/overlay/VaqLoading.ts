@@ -25,7 +25,7 @@ export interface OverlayRequest {
   customMask: boolean;
 }
 
-/** What actually draws the overlay; the default one uses antd-mobile's Toast in a browser. */
+/** What actually draws the overlay (`antdOverlayPresenter` in the app); none: nothing is drawn. */
 export interface OverlayPresenter {
   show(request: OverlayRequest): void;
   dismiss(): void;
@@ -35,27 +35,13 @@ export interface OverlayPresenter {
 export const TOAST_DURATION_MS = 2000;
 
 let presenter: OverlayPresenter | null = null;
-let defaultPresenter: Promise<OverlayPresenter | null> | null = null;
 let showing: OverlayRequest | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 function present(request: OverlayRequest | null): void {
-  if (presenter) {
-    if (request) presenter.show(request);
-    else presenter.dismiss();
-    return;
-  }
-  if (typeof document === 'undefined') return;
-  defaultPresenter ??= import('./antdOverlayPresenter').then(
-    (m) => m.antdOverlayPresenter,
-    () => null,
-  );
-  void defaultPresenter.then((p) => {
-    if (!p || presenter) return;
-    // Draw only what is current by the time the presenter has loaded.
-    if (showing) p.show(showing);
-    else p.dismiss();
-  });
+  if (!presenter) return;
+  if (request) presenter.show(request);
+  else presenter.dismiss();
 }
 
 function open(kind: OverlayKind, text: string, options: OverlayOptions = {}): void {
