@@ -222,7 +222,7 @@ export class AppLog {
   }
 
   /** Replaces the writer thread before `init` (Node has no browser Worker). */
-  static useWriter(spawn: WriterSpawner | null, timing?: Partial<WriterTiming>): void {
+  static installWriter(spawn: WriterSpawner | null, timing?: Partial<WriterTiming>): void {
     spawnerOverride = timing ? { spawn, timing } : { spawn };
   }
 }
