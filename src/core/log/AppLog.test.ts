@@ -5,6 +5,7 @@ import { memoryFiles } from '@/platform/files/memoryFiles';
 import { AppLog, logFileDay } from './AppLog';
 import { formatLogEntry, plainText } from './formatLogEntry';
 import { inProcessSpawner, memorySink } from './testSinks';
+import { DevLogger } from './VaqLog';
 
 const OPTIONS = { keepDays: 5, minLevel: 'all' } as const;
 const appInfo = { versionName: () => '2.0.1', buildNumber: () => '37', restart: () => {} };
@@ -122,5 +123,14 @@ describe('AppLog', () => {
   it('zips nothing without a folder', async () => {
     installPorts({ files: { ...memoryFiles(), available: async () => false } });
     expect(await AppLog.zipLogFile()).toBeUndefined();
+  });
+});
+
+describe('VaqLog', () => {
+  it('prints only in development builds', () => {
+    new DevLogger(() => false).d('hidden');
+    expect(console.log).not.toHaveBeenCalled();
+    new DevLogger(() => true).i({ a: 1 });
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"a": 1'), expect.stringContaining('color'));
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import type { KeyValueStoragePort } from '@/platform/storage/KeyValueStorage';
@@ -9,6 +9,7 @@ import { LocationSP } from './LocationSP';
 import { WeatherSP } from './WeatherSP';
 import { TcmSP } from './TcmSP';
 import { AppStatusSP } from './AppStatusSP';
+import { AppLog } from '@/core/log/AppLog';
 
 let kv: ReturnType<typeof memoryKv>;
 
@@ -110,6 +111,9 @@ describe('GlobalConfig and the stores', () => {
   });
 
   it('gives the default for stored text it cannot read, and for a value of another kind', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    AppLog.resetForTest({ spawn: null });
+    AppLog.init({ keepDays: 5, minLevel: 'all' });
     await start(
       new Map([
         ['user_info_height', 'garbage'],
@@ -121,6 +125,10 @@ describe('GlobalConfig and the stores', () => {
       ]),
     );
     expect(defaults()).toEqual({ ...FRESH, city: '深圳' });
+    expect(errors).toHaveBeenCalledWith('wkpv \t preference "user_info_height": stored value cannot be read; using the default');
+    expect(errors).toHaveBeenCalledWith('wkpv \t preference "user_info_gender": stored as string, read as int; using the default');
+    AppLog.resetForTest();
+    errors.mockRestore();
     UserInfoSP.getInstance().setHeight(180);
     await restart();
     expect(UserInfoSP.getInstance().getHeight()).toBe(180);
