@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DateTimeExt as D } from './DateTimeExt';
@@ -8,6 +8,7 @@ import { ColorUtil } from './ColorUtil';
 import { MathUtil } from './MathUtil';
 import { ScoreHandleUtil } from './ScoreHandleUtil';
 import { DST_EXPECTED, dstCases } from './dstCases';
+import { VaqTickerProvider } from './VaqTickerProvider';
 
 const day = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
 
@@ -151,5 +152,28 @@ describe('small helpers', () => {
     ['1.2.3', '1'],
   ])('removeNumberDot(%s) = %s', (text, out) => {
     expect(ScoreHandleUtil.removeNumberDot(text)).toBe(out);
+  });
+});
+
+describe('VaqTickerProvider', () => {
+  it('ticks each frame until stopped, and not after dispose', () => {
+    vi.useFakeTimers();
+    try {
+      let ticks = 0;
+      const ticker = new VaqTickerProvider().createTicker(() => {
+        ticks += 1;
+        if (ticks === 3) ticker.stop();
+      });
+      ticker.start();
+      expect(ticker.isActive).toBe(true);
+      vi.advanceTimersByTime(200);
+      expect([ticks, ticker.isActive]).toEqual([3, false]);
+      ticker.dispose();
+      ticker.start();
+      vi.advanceTimersByTime(200);
+      expect(ticks).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
