@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
-import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { MyInfo } from '@/core/state/MyInfo';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { vaqNavigator, type VaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqErrorPage } from '@/ui/VaqErrorPage';
 import { AppPages } from './AppPages';
+import { startRootState } from './startRootState';
 import { antdLocaleFor, resolveToolkitLocale } from './toolkitLocale';
 import './VaqApp.css';
 
@@ -23,23 +23,6 @@ function usePhoneLocale(): readonly string[] {
     return () => window.removeEventListener('languagechange', onChange);
   }, []);
   return locales;
-}
-
-/**
- * Loads the preference store, then starts the network watch; the first route does not wait
- * for it. Returns the function that ends what it started.
- */
-export function startRootState(): () => void {
-  let stopNetwork: (() => void) | undefined;
-  let removed = false;
-  GlobalConfig.init().then(() => {
-    if (removed) return;
-    stopNetwork = MyInfo.instance.watchNetwork();
-  }, (error: unknown) => console.error('preference store failed to load', error));
-  return () => {
-    removed = true;
-    stopNetwork?.();
-  };
 }
 
 interface VaqAppProps {

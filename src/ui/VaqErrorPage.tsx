@@ -9,7 +9,12 @@ interface VaqErrorPageProps {
 }
 
 function describe(error: unknown, info?: ErrorInfo | null): string {
-  const head = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+  let head = String(error);
+  if (error instanceof Error) {
+    const title = `${error.name}: ${error.message}`;
+    // Most engines start the stack with the title already.
+    head = error.stack ? (error.stack.startsWith(title) ? error.stack : `${title}\n${error.stack}`) : title;
+  }
   return info?.componentStack ? `${head}\n${info.componentStack}` : head;
 }
 
