@@ -97,3 +97,29 @@ describe('WearAppBar', () => {
     expect(screen.getByText('关于').style.textAlign).toBe('center');
   });
 });
+
+describe('StartPageTitleWidget', () => {
+  it('replaces the current page with /root from the browse link', async () => {
+    const { vaqNavigator } = await import('@/core/nav/VaqNavigator');
+    const { StartPageTitleWidget } = await import('./StartPageTitleWidget');
+    vaqNavigator.setRoutes([
+      { name: '/vaq/main/pages/login', page: () => null },
+      { name: '/root', page: () => null },
+    ]);
+    vaqNavigator.replaceAll('/vaq/main/pages/login');
+    render(<StartPageTitleWidget showBack={false} showBrowse />);
+    expect(screen.queryByLabelText('back')).toBeNull();
+    fireEvent.click(screen.getByText('随便看看'));
+    expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['/root']);
+  });
+});
+
+describe('OvalClipper', () => {
+  it('clips a circle of diameter width centred in a box higher than wide', async () => {
+    const { OvalClipper } = await import('./OvalClipper');
+    const c = new OvalClipper(40, { x: 40, y: 60 });
+    expect(c.getClip()).toEqual({ left: 0, top: 20, width: 80, height: 80 });
+    expect(c.toClipPath()).toBe('ellipse(40px 40px at 40px 60px)');
+    expect(c.shouldReclip()).toBe(false);
+  });
+});
