@@ -1,8 +1,54 @@
-/** The app root; it opens the first route, "/splash". */
-export function VaqApp() {
+import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import { MyInfo } from '@/core/state/MyInfo';
+import { NavigatorHost } from '@/core/nav/NavigatorHost';
+import { vaqNavigator, type VaqNavigator } from '@/core/nav/VaqNavigator';
+import { VaqErrorPage } from '@/ui/VaqErrorPage';
+import { AppPages } from './AppPages';
+import { startRootState } from './startRootState';
+import { antdLocaleFor, resolveToolkitLocale } from './toolkitLocale';
+import './VaqApp.css';
+
+function preferredLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+}
+
+/** Follows the phone's language while the app runs; every page renders again on a change. */
+function usePhoneLocale(): readonly string[] {
+  const [locales, setLocales] = useState(preferredLocales);
+  useEffect(() => {
+    const onChange = () => setLocales(preferredLocales());
+    window.addEventListener('languagechange', onChange);
+    return () => window.removeEventListener('languagechange', onChange);
+  }, []);
+  return locales;
+}
+
+interface VaqAppProps {
+  navigator?: VaqNavigator;
+}
+
+/** The app root: the toolkit's locale, the light theme and the navigator with its first route. */
+export function VaqApp({ navigator = vaqNavigator }: VaqAppProps) {
+  const locales = usePhoneLocale();
+  const toolkitLocale = resolveToolkitLocale(locales);
+
+  useEffect(() => {
+    MyInfo.instance.setLocale(locales[0]);
+  }, [locales]);
+
+  useEffect(() => startRootState(), []);
+
+  useEffect(() => {
+    if (navigator.stack.length === 0) navigator.push(AppPages.initial);
+  }, [navigator]);
+
   return (
-    <main data-route="/splash" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <h1 style={{ fontSize: 20, color: '#333' }}>Korvane</h1>
-    </main>
+    <ConfigProvider locale={antdLocaleFor(toolkitLocale)}>
+      <div className="vaq-app" lang={locales[0]}>
+        <NavigatorHost navigator={navigator} errorFallback={(error, info) => <VaqErrorPage error={error} info={info} />} />
+      </div>
+    </ConfigProvider>
   );
 }

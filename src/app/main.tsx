@@ -1,10 +1,31 @@
 import { createRoot } from 'react-dom/client';
 import { readAppConfig } from '@/platform/appConfig/AppConfig';
+import { installPorts } from '@/platform/registry';
+import { browserAppSettings } from '@/platform/appSettings/browserAppSettings';
+import { AppLog } from '@/core/log/AppLog';
+import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
+import { antdOverlayPresenter } from '@/core/overlay/antdOverlayPresenter';
+import { watchScreen } from '@/core/screen/ScreenUnits';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { attachBrowserBack } from '@/core/nav/browserBack';
 import { installAntdRender } from '@/ui/antdRender';
 import { installBrowserPorts } from './ports';
+import { AppPages } from './AppPages';
 import { VaqApp } from './VaqApp';
+import { exposeShellControl } from './shellControl';
 import './global.css';
 
+const config = readAppConfig();
 installAntdRender();
-installBrowserPorts(readAppConfig());
+installBrowserPorts(config);
+installPorts({ appSettings: browserAppSettings });
+setOverlayPresenter(antdOverlayPresenter);
+watchScreen();
+vaqNavigator.setRoutes(AppPages.routes);
+attachBrowserBack(vaqNavigator);
+if (config.simControl) exposeShellControl(vaqNavigator);
+
 createRoot(document.getElementById('root')!).render(<VaqApp />);
+// A view that fails to render shows the error page in its place (see NavigatorHost); the
+// failure itself goes to the console.
+AppLog.init({ keepDays: 5, minLevel: 'all' });

@@ -1,6 +1,31 @@
 import { observable, runInAction } from 'mobx';
+import type { DeviceLocale } from './DeviceLocale';
 
 type Lookup = (text: string) => string;
+
+/** Registered tables by locale key ("en_CN"), in registration order. */
+export type TranslationRegistry = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+/** "zh_TW" for Chinese (Taiwan); a locale without a country gives its language alone. */
+export function localeKeyOf(locale: DeviceLocale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/**
+ * The lookup rule: the table of the exact locale key, else any table of the same
+ * language, else the text itself. Keys compare character for character.
+ */
+export function lookUp(registry: TranslationRegistry, locale: DeviceLocale | undefined, text: string): string {
+  if (!locale) return text;
+  const exact = registry.get(localeKeyOf(locale))?.get(text);
+  if (exact !== undefined) return exact;
+  for (const [key, table] of registry) {
+    if (key.split('_')[0] !== locale.languageCode) continue;
+    const value = table.get(text);
+    if (value !== undefined) return value;
+  }
+  return text;
+}
 
 const lookup = observable.box<Lookup>((text) => text, { deep: false });
 

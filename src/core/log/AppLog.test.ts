@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { unzipSync, strFromU8, strToU8 } from 'fflate';
+import { installPorts, resetPorts } from '@/platform/registry';
+import { memoryFiles } from '@/platform/files/memoryFiles';
+import { AppLog, logFileDay } from './AppLog';
+import { formatLogEntry, plainText } from './formatLogEntry';
+import { inProcessSpawner, memorySink } from './testSinks';
+import { DevLogger } from './VaqLog';
+
+const OPTIONS = { keepDays: 5, minLevel: 'all' } as const;
+const appInfo = { versionName: () => '2.0.1', buildNumber: () => '37', restart: () => {} };
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  AppLog.resetForTest();
+  resetPorts();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('log entries', () => {
+  const t = new Date(2024, 0, 2, 3, 4, 5, 6);
+  it.each([
+    ['info', 'wkpv \t hello', '[I] 2024-01-02 03:04:05.006 wkpv \t hello \n'],
+    ['debug', 'wkpv \t two\nlines', '[D] 2024-01-02 03:04:05.006 wkpv \t two\nlines \n'],
+    ['error', 'wkpv \t bad', '[E] 2024-01-02 03:04:05.006 wkpv \t bad \n'],
+    ['warning', 'w', '[W] 2024-01-02 03:04:05.006 w \n'],
+    ['fatal', 'f', '[FATAL] 2024-01-02 03:04:05.006 f \n'],
+    ['trace', 't', '[T] 2024-01-02 03:04:05.006 t \n'],
+  ] as const)('%s', (level, message, line) => {
+    expect(formatLogEntry(level, t, message)).toBe(line);
+  });
+
+  it('dumps values in plain text, without quotes', () => {
+    expect(plainText({ a: 1, b: 'x', c: [true, null, { d: 2.5 }], e: undefined })).toBe('{a: 1, b: x, c: [true, null, {d: 2.5}], e: null}');
+    expect(plainText(new Map([['k', [1, 2]]]))).toBe('{k: [1, 2]}');
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(plainText(loop)).toBe('{self: ...}');
+  });
+});
+
+describe('AppLog', () => {
+  it('does nothing before init', () => {
+    const sink = memorySink();
+    AppLog.resetForTest({ spawn: inProcessSpawner(sink) });
+    expect(() => {
+      AppLog.i('early');
+      AppLog.jsonV({ a: 1 });
+    }).not.toThrow();
+    expect(console.log).not.toHaveBeenCalled();
+    expect(sink.files.size).toBe(0);
+  });
+
+  it('writes every level to the day file and the console', async () => {
+    installPorts({ appInfo });
+    const sink = memorySink();
+    const spawner = inProcessSpawner(sink);
+    AppLog.resetForTest({ spawn: spawner, timing: { pollMs: 2, maxIdlePolls: 2, closeGraceMs: 5 } });
+    AppLog.init(OPTIONS);
+    AppLog.init(OPTIONS);
+    AppLog.i('start');
+    AppLog.d('dbg');
+    AppLog.e('oops');
+    AppLog.jsonV({ list: [1, 'a'] });
+    await Promise.all(spawner.done);
+    const [path, text] = [...sink.files][0];
+    expect(path).toMatch(/^wear_log\/\d{4}-\d{2}-\d{2}\.log$/);
+    const lines = text.split(' \n').slice(0, -1);
+    expect(lines[0]).toMatch(/^=======Platform: android, version: 2\.0\.1 ======\n\n\[I\] \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3} wkpv \t start$/);
+    expect(lines.slice(1).map((l) => l.replace(/ \S+ \S+ /, ' … '))).toEqual(['[D] … wkpv \t dbg', '[E] … wkpv \t oops', '[T] … {list: [1, a]}']);
+    expect(console.log).toHaveBeenCalledWith('wkpv \t start');
+    expect(console.error).toHaveBeenCalledWith('wkpv \t oops');
+    expect(spawner.spawned).toBe(1);
+  });
+
+  it('sweeps the files older than five days 5 s after init, keeping other entries', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2024, 5, 10, 9, 30));
+    const fs = memoryFiles();
+    const names: string[] = [];
+    for (let back = 0; back < 10; back++) names.push(`2024-06-${String(10 - back).padStart(2, '0')}.log`);
+    names.push('2024-05-01_exception.log', 'notes.txt', '2024-13-01.log');
+    for (const n of names) fs.files.set(`wear_log/${n}`, strToU8('x'));
+    installPorts({ files: fs });
+    AppLog.resetForTest({ spawn: null });
+    AppLog.init(OPTIONS);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(fs.files.size).toBe(13);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(fs.files.size).toBe(8));
+    expect([...fs.files.keys()].sort()).toEqual(
+      ['2024-06-05.log', '2024-06-06.log', '2024-06-07.log', '2024-06-08.log', '2024-06-09.log', '2024-06-10.log', '2024-13-01.log', 'notes.txt'].map((n) => `wear_log/${n}`),
+    );
+  });
+
+  it('reads the day of a file name', () => {
+    expect(logFileDay('wear_log/2024-02-29.log')).toEqual(new Date(2024, 1, 29));
+    expect(logFileDay('2024-02-29_exception.log')).toEqual(new Date(2024, 1, 29));
+    expect(logFileDay('2023-02-29.log')).toBeNull();
+    expect(logFileDay('2024-02-29-extra.log')).toBeNull();
+  });
+
+  it('zips the log folder under a name with build, version and time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 10, 9, 5, 7));
+    const fs = memoryFiles();
+    fs.files.set('wear_log/2024-06-10.log', strToU8('今天\n'));
+    fs.files.set('wear_log/2024-06-09.log', strToU8('yesterday\n'));
+    fs.files.set('other.txt', strToU8('not logs'));
+    installPorts({ files: fs, appInfo });
+    const zip = await AppLog.zipLogFile();
+    expect(zip?.path).toBe('korvane_android_37_2.0.1_2024_06_10_09_05_07.zip');
+    const entries = unzipSync(fs.files.get(zip!.path)!);
+    expect(Object.keys(entries).sort()).toEqual(['2024-06-09.log', '2024-06-10.log']);
+    expect(strFromU8(entries['2024-06-10.log'])).toBe('今天\n');
+  });
+
+  it('zips nothing without a folder', async () => {
+    installPorts({ files: { ...memoryFiles(), available: async () => false } });
+    expect(await AppLog.zipLogFile()).toBeUndefined();
+  });
+});
+
+describe('VaqLog', () => {
+  it('prints only in development builds', () => {
+    new DevLogger(() => false).d('hidden');
+    expect(console.log).not.toHaveBeenCalled();
+    new DevLogger(() => true).i({ a: 1 });
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"a": 1'), expect.stringContaining('color'));
+  });
+});

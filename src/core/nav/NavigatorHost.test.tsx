@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { NavigatorHost, useRouteArgs } from './NavigatorHost';
+import { VaqNavigator } from './VaqNavigator';
+import { attachBrowserBack } from './browserBack';
+
+function Broken(): never {
+  throw new Error('boom');
+}
+function Args() {
+  return <span>day {useRouteArgs<{ day: string }>()?.day}</span>;
+}
+
+function setUp() {
+  const nav = new VaqNavigator();
+  nav.setRoutes([
+    { name: '/root', page: () => <span>root page</span> },
+    { name: '/broken', page: () => <Broken /> },
+    { name: '/args', page: () => <Args /> },
+  ]);
+  nav.push('/root');
+  render(<NavigatorHost navigator={nav} errorFallback={(e) => <span>error page: {(e as Error).message}</span>} />);
+  return nav;
+}
+
+describe('NavigatorHost', () => {
+  it('shows the error page in place of a page that fails; the app goes on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = setUp();
+    act(() => void nav.push('/broken'));
+    expect(screen.getByText('error page: boom')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(screen.getByText('root page')).toBeTruthy();
+    act(() => void nav.push('/args', { day: '2024-10-27' }));
+    expect(screen.getByText('day 2024-10-27')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps lower pages mounted but shows only the top one', () => {
+    const nav = setUp();
+    act(() => void nav.push('/args', { day: 'x' }));
+    expect(screen.getByText('root page').closest('[data-route]')!.hasAttribute('hidden')).toBe(true);
+    expect(screen.getByText('day x').closest('[data-route]')!.hasAttribute('hidden')).toBe(false);
+  });
+});
+
+describe('attachBrowserBack', () => {
+  it('pops the top route on a browser back, a dialog first', async () => {
+    const nav = setUp();
+    const stop = attachBrowserBack(nav);
+    act(() => void nav.push('/args', { day: 'y' }));
+    act(() => void nav.showDialog(<span>dialog</span>));
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page']));
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/root']));
+    stop();
+  });
+});

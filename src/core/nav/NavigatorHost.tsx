@@ -1,0 +1,80 @@
+import { Component, createContext, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { StackEntry, VaqNavigator } from './VaqNavigator';
+import { vaqNavigator } from './VaqNavigator';
+import './navigator.css';
+
+const RouteContext = createContext<StackEntry | null>(null);
+
+/** The route that the calling component is shown in. */
+export function useRouteEntry(): StackEntry | null {
+  return useContext(RouteContext);
+}
+
+/** The arguments of the route that the calling component is shown in. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.args as T | undefined;
+}
+
+export type ErrorFallback = (error: unknown, info: ErrorInfo | null) => ReactNode;
+
+interface BoundaryProps {
+  fallback: ErrorFallback;
+  children: ReactNode;
+}
+
+/** Shows `fallback` in place of a view whose render fails; the rest of the app goes on. */
+export class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; info: ErrorInfo | null; failed: boolean }> {
+  override state = { error: null as unknown, info: null as ErrorInfo | null, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('view failed to render:', error, info.componentStack);
+    this.setState({ info });
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback(this.state.error, this.state.info) : this.props.children;
+  }
+}
+
+interface HostProps {
+  navigator?: VaqNavigator;
+  errorFallback: ErrorFallback;
+}
+
+/**
+ * Draws the navigator's stack: every page stays mounted, only the topmost page is shown;
+ * dialogs and sheets lie over it on their barriers.
+ */
+export const NavigatorHost = observer(function NavigatorHost({ navigator = vaqNavigator, errorFallback }: HostProps) {
+  const stack = navigator.stack;
+  const topPage = navigator.currentPage;
+  return (
+    <div className="vaq-nav">
+      {stack.map((entry) => {
+        const content = (
+          <RouteContext.Provider value={entry}>
+            <RouteErrorBoundary fallback={errorFallback}>{entry.view}</RouteErrorBoundary>
+          </RouteContext.Provider>
+        );
+        if (entry.kind === 'page') {
+          return (
+            <div key={entry.id} className="vaq-nav-page" data-route={entry.name} hidden={entry !== topPage}>
+              {content}
+            </div>
+          );
+        }
+        return (
+          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog">
+            <div className="vaq-nav-barrier" data-testid="barrier" onClick={() => navigator.barrierTap(entry)} />
+            <div className={`vaq-nav-${entry.kind}-body`}>{content}</div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

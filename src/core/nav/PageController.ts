@@ -1,0 +1,97 @@
+/**
+ * Base of the page controllers. `onInit` runs when the controller is made, `onReady` in the
+ * next turn (after the page's first render), `onClose` when its route is removed or its page
+ * leaves. Timers and subscriptions taken through `own`, `later` and `every` end with the
+ * controller, after `onClose`.
+ */
+export abstract class PageController {
+  #disposers: (() => void)[] = [];
+  #state: 'new' | 'started' | 'closed' = 'new';
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.#state === 'closed';
+  }
+
+  /** Ends `dispose` with the controller (at once when it is closed already). */
+  protected own(dispose: () => void): void {
+    if (this.#state === 'closed') dispose();
+    else this.#disposers.push(dispose);
+  }
+
+  /** Runs `fn` once after `ms`, unless cancelled or the controller closes first. */
+  protected later(ms: number, fn: () => void): () => void {
+    const id = setTimeout(() => {
+      cancel();
+      fn();
+    }, ms);
+    const cancel = this.#track(() => clearTimeout(id));
+    return cancel;
+  }
+
+  /** Runs `fn` every `ms` until cancelled or the controller closes. */
+  protected every(ms: number, fn: () => void): () => void {
+    const id = setInterval(fn, ms);
+    return this.#track(() => clearInterval(id));
+  }
+
+  #track(stop: () => void): () => void {
+    let done = false;
+    const cancel = () => {
+      if (done) return;
+      done = true;
+      stop();
+      const i = this.#disposers.indexOf(cancel);
+      if (i >= 0) this.#disposers.splice(i, 1);
+    };
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** Called once by whoever made the controller. */
+  start(): void {
+    if (this.#state !== 'new') return;
+    this.#state = 'started';
+    this.onInit();
+    setTimeout(() => {
+      if (this.#state === 'started') this.onReady();
+    }, 0);
+  }
+
+  /** Runs `onClose` and ends everything owned; later calls do nothing. */
+  close(): void {
+    if (this.#state === 'closed') return;
+    this.#state = 'closed';
+    try {
+      this.onClose();
+    } finally {
+      const disposers = this.#disposers;
+      this.#disposers = [];
+      for (const d of disposers.reverse()) {
+        try {
+          d();
+        } catch (e) {
+          console.error('controller disposer failed', e);
+        }
+      }
+    }
+  }
+}
+
+/** Starts or closes any object that has the controller lifecycle. */
+export function startInstance(instance: unknown): void {
+  if (instance instanceof PageController) instance.start();
+  else if (hasMethod(instance, 'onInit')) (instance as { onInit(): void }).onInit();
+}
+
+export function closeInstance(instance: unknown): void {
+  if (instance instanceof PageController) instance.close();
+  else if (hasMethod(instance, 'onClose')) (instance as { onClose(): void }).onClose();
+}
+
+function hasMethod(o: unknown, name: string): boolean {
+  return typeof o === 'object' && o !== null && typeof (o as Record<string, unknown>)[name] === 'function';
+}

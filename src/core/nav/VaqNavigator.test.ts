@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageController } from './PageController';
+import { RouteDeps } from './RouteDeps';
+import { VaqNavigator, type RouteEntry } from './VaqNavigator';
+
+const log: string[] = [];
+
+class ThingController extends PageController {
+  constructor(readonly args: unknown) {
+    super();
+  }
+  override onInit() {
+    log.push('init');
+  }
+  override onReady() {
+    log.push('ready');
+  }
+  override onClose() {
+    log.push('close');
+  }
+  tick() {
+    this.every(10, () => log.push('tick'));
+  }
+}
+class ThingApi {}
+
+function routes(nav: VaqNavigator): RouteEntry[] {
+  return [
+    { name: '/splash', page: () => 'splash' },
+    { name: '/root', page: () => 'root' },
+    {
+      name: '/vaq/main//SleepPage',
+      page: () => 'sleep',
+      binding: {
+        dependencies() {
+          RouteDeps.lazyPut(ThingController, () => new ThingController(nav.routeArgs));
+          RouteDeps.lazyPut(ThingApi, () => new ThingApi());
+        },
+      },
+    },
+    { name: '/vaq/settings//alarmClockPage', page: () => 'alarm' },
+    { name: '/vaq/settings//AddAlarmClockPage', page: () => 'add alarm' },
+  ];
+}
+
+function make() {
+  const nav = new VaqNavigator();
+  nav.setRoutes(routes(nav));
+  nav.push('/splash');
+  return nav;
+}
+
+const names = (nav: VaqNavigator) => nav.stack.map((e) => e.name);
+
+afterEach(() => {
+  RouteDeps.reset();
+  log.length = 0;
+  vi.useRealTimers();
+});
+
+describe('VaqNavigator', () => {
+  it('matches route names exactly, double slashes and case included', () => {
+    const nav = make();
+    for (const wrong of ['/vaq/main/SleepPage', '/vaq/settings//AlarmClockPage', '/vaq/settings//addAlarmClockPage', '/Root', '/root/']) {
+      expect(() => nav.push(wrong)).toThrow(/no route/);
+    }
+    nav.push('/vaq/settings//alarmClockPage');
+    nav.push('/vaq/settings//AddAlarmClockPage');
+    expect(names(nav)).toEqual(['/splash', '/vaq/settings//alarmClockPage', '/vaq/settings//AddAlarmClockPage']);
+  });
+
+  it('refuses a table with a name twice', () => {
+    expect(() => new VaqNavigator().setRoutes([{ name: '/a', page: () => null }, { name: '/a', page: () => null }])).toThrow(/duplicate/);
+  });
+
+  it('completes a push with the result of its pop, and with undefined when removed otherwise', async () => {
+    const nav = make();
+    const popped = nav.push<number>('/root');
+    nav.pop(42);
+    await expect(popped).resolves.toBe(42);
+
+    const replaced = nav.push('/root');
+    nav.replace('/vaq/settings//alarmClockPage');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/splash', '/vaq/settings//alarmClockPage']);
+  });
+
+  it('never pops the last page', () => {
+    const nav = make();
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/splash']);
+  });
+
+  it('removes until a route, pushes after removing, and replaces all', () => {
+    const nav = make();
+    nav.push('/root');
+    nav.push('/vaq/settings//alarmClockPage');
+    nav.push('/vaq/settings//AddAlarmClockPage');
+    nav.popUntilNamed('/root');
+    expect(names(nav)).toEqual(['/splash', '/root']);
+
+    nav.push('/vaq/settings//alarmClockPage');
+    nav.pushAndRemoveUntil('/vaq/main//SleepPage', (e) => e.name === '/splash');
+    expect(names(nav)).toEqual(['/splash', '/vaq/main//SleepPage']);
+
+    nav.replaceAll('/root');
+    expect(names(nav)).toEqual(['/root']);
+  });
+
+  it('runs the binding at open, makes its objects lazily and closes them when the route goes', async () => {
+    vi.useFakeTimers();
+    const nav = make();
+    nav.push('/vaq/main//SleepPage', { day: '2024-10-27' });
+    expect(log).toEqual([]); // registered, not made
+    const c = RouteDeps.find(ThingController);
+    expect(c.args).toEqual({ day: '2024-10-27' });
+    expect(RouteDeps.find(ThingController)).toBe(c);
+    c.tick();
+    await vi.advanceTimersByTimeAsync(25);
+    expect(log).toEqual(['init', 'ready', 'tick', 'tick']);
+
+    nav.pop();
+    expect(RouteDeps.isRegistered(ThingController)).toBe(false);
+    expect(RouteDeps.isRegistered(ThingApi)).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(log).toEqual(['init', 'ready', 'tick', 'tick', 'close']);
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('closes what a binding registered also when the route is replaced or cleared', () => {
+    const nav = make();
+    nav.push('/vaq/main//SleepPage');
+    RouteDeps.find(ThingController);
+    nav.replaceAll('/root');
+    expect(log).toEqual(['init', 'close']);
+  });
+
+  it('puts dialogs and sheets on the same stack: a pop closes the topmost first', async () => {
+    const nav = make();
+    nav.push('/root');
+    const dialog = nav.showDialog<string>('body', { name: 'dialog_gps' });
+    expect(nav.isOpen('dialog_gps')).toBe(true);
+    expect(nav.currentPage?.name).toBe('/root');
+    nav.pop('ok');
+    await expect(dialog).resolves.toBe('ok');
+    expect(names(nav)).toEqual(['/splash', '/root']);
+  });
+
+  it('closes a dialog on a barrier tap only when it allows it', () => {
+    const nav = make();
+    nav.showDialog('a', { barrierDismissible: false });
+    nav.barrierTap(nav.top!);
+    expect(nav.stack).toHaveLength(2);
+    nav.showSheet('b');
+    nav.barrierTap(nav.stack[1]); // not the top one
+    expect(nav.stack).toHaveLength(3);
+    nav.barrierTap(nav.top!);
+    expect(nav.stack).toHaveLength(2);
+  });
+});

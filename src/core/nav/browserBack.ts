@@ -1,0 +1,47 @@
+import { reaction } from 'mobx';
+import type { VaqNavigator } from './VaqNavigator';
+
+/**
+ * Makes the browser's back button pop the navigator: while something can be popped, one
+ * extra history entry sits above the app's own; going back over it pops the top route and
+ * puts the entry back while more can be popped. At the last page a back leaves the app as
+ * the browser would. Returns the stop function.
+ */
+export function attachBrowserBack(nav: VaqNavigator, win: Window = window): () => void {
+  let guarded = win.history.state?.vaqGuard === true;
+  let skipNext = false;
+
+  const sync = () => {
+    if (nav.canPop() && !guarded) {
+      win.history.pushState({ vaqGuard: true }, '');
+      guarded = true;
+    } else if (!nav.canPop() && guarded) {
+      guarded = false;
+      skipNext = true;
+      win.history.back();
+    }
+  };
+
+  const onPop = (e: PopStateEvent) => {
+    if (skipNext) {
+      skipNext = false;
+      return;
+    }
+    if (e.state?.vaqGuard === true) {
+      // Forward onto the extra entry.
+      guarded = true;
+      sync();
+      return;
+    }
+    guarded = false;
+    nav.pop();
+    sync();
+  };
+
+  win.addEventListener('popstate', onPop);
+  const stopReaction = reaction(() => nav.stack.length, sync, { fireImmediately: true });
+  return () => {
+    stopReaction();
+    win.removeEventListener('popstate', onPop);
+  };
+}

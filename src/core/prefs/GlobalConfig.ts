@@ -1,0 +1,39 @@
+import { port } from '@/platform/registry';
+import type {} from '@/platform/storage/KeyValueStorage';
+import { AppLog } from '@/core/log/AppLog';
+import { Preferences } from './Preferences';
+
+let _prefs: Preferences | undefined;
+let _loading = false;
+
+/** Holds the one preference store of the process. */
+export class GlobalConfig {
+  /** The store; using it before `init` has completed is a programming error. */
+  static get prefs(): Preferences {
+    if (!_prefs) throw new Error('GlobalConfig.prefs used before GlobalConfig.init completed');
+    return _prefs;
+  }
+
+  static get isReady(): boolean {
+    return _prefs !== undefined;
+  }
+
+  /** Loads the platform's preference store; called once, at start. */
+  static async init(): Promise<void> {
+    if (_prefs || _loading) throw new Error('GlobalConfig.prefs is already set');
+    _loading = true;
+    try {
+      _prefs = await Preferences.load(port('storage'), (key, problem) => {
+        AppLog.e(`preference "${key}": ${problem}`);
+      });
+    } finally {
+      _loading = false;
+    }
+  }
+
+  /** Test helper: forget the store so that `init` can run again. */
+  static resetForTest(): void {
+    _prefs = undefined;
+    _loading = false;
+  }
+}

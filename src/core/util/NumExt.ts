@@ -1,0 +1,31 @@
+const withCommas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, roundingMode: 'halfEven' });
+
+/** Remainder from 0 up to below |m|. */
+const mod = (x: number, m: number) => ((x % m) + Math.abs(m)) % Math.abs(m);
+
+export const NumExt = {
+  /**
+   * The top of a chart axis: the next multiple of `step` strictly above x, or `step` when x
+   * is below it; negative values with a negative step are mirrored.
+   */
+  formatTargetInteger(x: number, step: number): number {
+    if ((x < 0 || Object.is(x, -0)) && step < 0) {
+      const a = Math.abs(x);
+      if (a < -step) return step;
+      return -(a + (-step - mod(a, -step)));
+    }
+    if (x < step) return step;
+    return x + (step - mod(x, step));
+  },
+
+  /** Digits grouped by three with ",", "." as decimal point, at most three decimals. */
+  formatNumberWithCommas(x: number): string {
+    return withCommas.format(x);
+  },
+
+  /** Rounded to one decimal, halves away from zero (2.35 gives 2.4, -2.35 gives -2.4). */
+  roundByDecimalPlaces(x: number): number {
+    const tenths = Number((x * 10).toFixed(1));
+    return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
+  },
+};

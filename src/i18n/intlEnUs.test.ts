@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { enUsChangedRows, enUsLackingKeys, enUsRows } from './fixtures/intlEnUsRows';
+import { intlEnUs, intlEnUsPairs } from './intlEnUs';
+import { lookUp } from './tr';
+import {
+  bloodViscosityNote,
+  cerebralBloodSupplyNote,
+  emotionNote,
+  lightSleepNote,
+  tcmExpertName,
+  translationKeys,
+  xmaExplanation,
+} from './keys';
+
+function valuesByKey(): Map<string, string[]> {
+  const byKey = new Map<string, string[]>();
+  for (const [key, value] of intlEnUsPairs) byKey.set(key, [...(byKey.get(key) ?? []), value]);
+  return byKey;
+}
+
+describe('intlEnUs as written', () => {
+  it('has 1,518 entries over 1,327 keys, 190 of them repeated', () => {
+    const byKey = valuesByKey();
+    const repeated = [...byKey].filter(([, values]) => values.length > 1);
+    expect(intlEnUsPairs).toHaveLength(1518);
+    expect(byKey.size).toBe(1327);
+    expect(repeated).toHaveLength(190);
+    expect(repeated.reduce((extra, [, values]) => extra + values.length - 1, 0)).toBe(191);
+    expect(repeated.filter(([, values]) => values.length === 3).map(([key]) => key)).toEqual(['24小时散点图']);
+    const changing = repeated.filter(([, values]) => new Set(values).size > 1);
+    expect(changing).toHaveLength(93);
+    expect(repeated.length - changing.length).toBe(97);
+  });
+
+  it('changes the value of the keys written again with another text, the last one winning', () => {
+    const byKey = valuesByKey();
+    for (const { key, earlier, wins } of enUsChangedRows) {
+      expect(byKey.get(key), key).toEqual([...earlier, wins]);
+      expect(intlEnUs().get(key), key).toBe(wins);
+    }
+    const lightSleep = byKey.get(lightSleepNote) ?? [];
+    expect(lightSleep).toHaveLength(2);
+    expect(lightSleep[0]).not.toBe(lightSleep[1]);
+    expect(intlEnUs().get(lightSleepNote)).toBe(lightSleep[1]);
+  });
+});
+
+describe('intlEnUs as built', () => {
+  it('holds every key of the list but the lacking ones, in the list order', () => {
+    const lacking = new Set(enUsLackingKeys);
+    expect(lacking.size).toBe(11);
+    expect([...intlEnUs().keys()]).toEqual(translationKeys.filter((key) => !lacking.has(key)));
+    for (const key of enUsLackingKeys) expect(intlEnUs().has(key), key).toBe(false);
+  });
+
+  it('is built once', () => {
+    expect(intlEnUs()).toBe(intlEnUs());
+  });
+
+  it.each(enUsRows)('%j gives %j', (key, value) => {
+    expect(intlEnUs().get(key)).toBe(value);
+  });
+
+  it('keeps a leading tab wherever the key has one, but for two notes', () => {
+    const tabbed = [...intlEnUs()].filter(([key]) => key.startsWith('\t'));
+    const untabbed = tabbed.filter(([, value]) => !value.startsWith('\t')).map(([key]) => key);
+    expect(untabbed.sort()).toEqual([cerebralBloodSupplyNote, bloodViscosityNote].sort());
+  });
+
+  it('holds percent signs only in its "%s" placeholders', () => {
+    for (const [key, value] of intlEnUs()) {
+      if (value.includes('%s')) expect(value.replaceAll('%s', ''), key).not.toContain('%');
+    }
+    const withPlaceholder = [...intlEnUs()].filter(([, value]) => value.includes('%s')).map(([key]) => key);
+    expect(withPlaceholder.sort()).toEqual(['当前经期第', '预测下次经期在'].sort());
+  });
+
+  it('writes the long texts in English of the stated shape', () => {
+    const table = intlEnUs();
+    expect(table.get(tcmExpertName)).toMatch(/^[A-Za-z ]{12},$/);
+    for (const key of [xmaExplanation, emotionNote]) {
+      const value = table.get(key) ?? '';
+      expect(value.length, key).toBeGreaterThan(600);
+      expect(value, key).not.toMatch(/[\u4e00-\u9fff]/);
+    }
+  });
+
+  it('keeps Chinese only where the table writes it so', () => {
+    const chinese = [...intlEnUs()].filter(([, value]) => /[\u4e00-\u9fff]/.test(value)).map(([key]) => key);
+    expect(chinese.sort()).toEqual(['(七) 睡眠期间平均心率过高', '(八) 昼夜节律过小', '单月心率数据起伏图'].sort());
+  });
+
+  it.each([
+    ['设备上未同步的数据将不能及时同步，确定解除绑定？', '设备上未同步的数据将不能及时同步， 确定解除绑定？'],
+    ['旧密码错误', '旧密码错误。'],
+    ['用户不存在', '用户不存在。'],
+    ['1日', ' 1日'],
+    ['天', ' 天'],
+    ['至', '\n至'],
+    ['心搏混沌性（HRCHA）', '心搏混沌性(HRCHA)'],
+    ['2、监护人点击首页的“添加健康ID”扫码添加；', '2、监护人点击首页的“添加健康ID”扫码添加;'],
+    ['重新上传', '重新上傳'],
+  ])('tells %j from %j', (one, other) => {
+    const table = intlEnUs();
+    expect(table.has(one) && table.has(other)).toBe(true);
+    expect(table.get(one)).not.toBe(table.get(other));
+  });
+
+  it('lacks the doubled full stop of a firmware notice that it has with one', () => {
+    expect(intlEnUs().get('固件下载中，请等待片刻。')).toBe('Downloading the firmware, please wait a moment.');
+    expect(intlEnUs().get('固件下载中，请等待片刻。。')).toBeUndefined();
+  });
+});
+
+describe('an English phone', () => {
+  const registry = new Map([['en_CN', intlEnUs()]]);
+  it.each([
+    ['en', 'US', '24小时散点图', '24-hour Scatter Plot'],
+    ['en', 'GB', ' 21日', ' 21th'],
+    ['en', 'CN', '距经期', ''],
+    ['en', 'US', '60秒', '60秒'],
+    ['en', 'US', '单月心率数据起伏图', '一个月心率数据起伏图'],
+  ])('%s-%s shows %j as %j', (languageCode, countryCode, text, shown) => {
+    expect(lookUp(registry, { languageCode, countryCode }, text)).toBe(shown);
+  });
+});

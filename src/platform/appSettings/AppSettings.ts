@@ -1,0 +1,15 @@
+/** The phone's settings pages that the app can send the user to. */
+export type SettingsPage = 'location' | 'app';
+
+export interface AppSettingsPort {
+  /** Opens the settings page; resolves false where the platform has none to open. */
+  open(page: SettingsPage): Promise<boolean>;
+}
+
+import type {} from '../registry';
+
+declare module '../registry' {
+  interface PlatformPorts {
+    appSettings: AppSettingsPort;
+  }
+}

@@ -1,0 +1,35 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { h, sp } from '@/core/screen/ScreenUnits';
+
+interface PillButtonProps {
+  color: string;
+  textColor?: string;
+  onClick: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+}
+
+/** The solid, pill-shaped button of the dialogs: 95 height units high, label at 36 font units. */
+export function PillButton({ color, textColor = '#FFFFFF', onClick, children, style }: PillButtonProps) {
+  return (
+    <Button
+      block
+      shape="rounded"
+      onClick={onClick}
+      style={
+        {
+          '--background-color': color,
+          '--border-color': color,
+          '--text-color': textColor,
+          height: h(95),
+          fontSize: sp(36),
+          padding: 0,
+          ...style,
+        } as CSSProperties
+      }
+    >
+      {children}
+    </Button>
+  );
+}

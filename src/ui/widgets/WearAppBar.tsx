@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { r, sp } from '@/core/screen/ScreenUnits';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { Icon } from './Icon';
+
+interface WearAppBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** White when absent. */
+  backgroundColor?: string;
+  isShowBackIcon?: boolean;
+}
+
+const BAR_HEIGHT = 56;
+
+/** The centred app bar of the inner pages; its back arrow goes back one route. */
+export function WearAppBar({ title, actions, backgroundColor, isShowBackIcon = true }: WearAppBarProps) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        height: BAR_HEIGHT,
+        flex: 'none',
+        background: backgroundColor ?? '#FFFFFF',
+      }}
+    >
+      <div style={{ width: BAR_HEIGHT, height: BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {isShowBackIcon ? (
+          <button type="button" aria-label="back" onClick={() => vaqNavigator.pop()} style={iconButton}>
+            <Icon name="arrow_back_ios_new_rounded" size={r(40)} color="#000000" />
+          </button>
+        ) : null}
+      </div>
+      {/* Centred on the whole bar, whatever the two ends hold. */}
+      <h1
+        style={{
+          position: 'absolute',
+          left: BAR_HEIGHT,
+          right: BAR_HEIGHT,
+          margin: 0,
+          textAlign: 'center',
+          fontSize: sp(40),
+          fontWeight: 400,
+          color: '#000000',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          pointerEvents: 'none',
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>
+    </header>
+  );
+}
+
+const iconButton = {
+  border: 'none',
+  background: 'none',
+  padding: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;
