@@ -21,11 +21,6 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The value when it is a JSON object, else a new empty one. */
-export function safeMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
-
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 // JSON has one number type: a whole number is a valid decimal.
 const isDouble = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
