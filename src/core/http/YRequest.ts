@@ -164,7 +164,8 @@ async function request(spec: RequestSpec): Promise<YResponse> {
     else if (method === 'post') response = await c.post(path, params ?? undefined, options);
     else {
       const form = await uploadForm(spec.filePath!);
-      options.headers.setContentType(false);
+      // The client sets the multipart type with its boundary.
+      options.headers.delete('Content-Type');
       response = await c.post(path, form, {
         ...options,
         params: params ?? undefined,
