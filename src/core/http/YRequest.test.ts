@@ -10,7 +10,7 @@ import { YRequest, timeouts } from './YRequest';
 import { AvoidDoubleExecute, Callback } from './AvoidDoubleExecute';
 import { DIALOG_ALREADY_BIND, DIALOG_BIND_OTHER_DEVICE } from './statusHandling';
 import { installStatusHooks } from './statusHooks';
-import { YResponse } from './YResponse';
+import type { YResponse } from './YResponse';
 
 let kit: ServerKit;
 const ME = '/korvane-api/user/getLoginUser';
