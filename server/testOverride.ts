@@ -36,7 +36,7 @@ export function installTestOverrides(app: FastifyInstance, recorded?: RecordedRe
   app.post('/__test/override', async (request) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     if (typeof b.path !== 'string') return { code: -2, msg: 'path is required', data: null };
-    const body = 'body' in b ? b.body : { code: typeof b.code === 'number' ? b.code : 200, msg: typeof b.msg === 'string' ? b.msg : '', data: b.data ?? {} };
+    const body = 'body' in b ? b.body : { code: typeof b.code === 'number' ? b.code : 200, msg: typeof b.msg === 'string' ? b.msg : '', data: 'data' in b ? b.data : {} };
     overrides.set(b.path, {
       status: typeof b.status === 'number' ? b.status : 200,
       body,

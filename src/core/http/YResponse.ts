@@ -7,7 +7,10 @@ export class YResponse {
     readonly data: unknown,
   ) {}
 
-  /** Reads "code" (an integer or nothing), "msg" (a text or nothing) and "data" (an empty map when absent). */
+  /**
+   * Reads "code" (an integer or nothing), "msg" (a text or nothing) and "data" (an empty map
+   * when absent). An explicit null stays null: the repositories tell "no record" by it.
+   */
   static fromJson(json: Record<string, unknown>): YResponse {
     const { code, msg, data } = json;
     if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
@@ -16,7 +19,7 @@ export class YResponse {
     if (msg !== undefined && msg !== null && typeof msg !== 'string') {
       throw new TypeError(`YResponse: "msg" must be a text, got ${JSON.stringify(msg)}`);
     }
-    return new YResponse(code ?? null, msg ?? null, data ?? {});
+    return new YResponse(code ?? null, msg ?? null, data === undefined ? {} : data);
   }
 
   /** Decodes a text that must hold a JSON object, then `fromJson`. */

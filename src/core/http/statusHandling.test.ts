@@ -26,8 +26,9 @@ describe('redactSecrets', () => {
 });
 
 describe('YResponse.fromJson', () => {
-  it('gives an empty map for absent data and refuses a code that is no integer', () => {
+  it('gives an empty map for absent data, keeps null data, and refuses a code that is no integer', () => {
     expect(YResponse.fromJson({ code: 200 })).toEqual(new YResponse(200, null, {}));
+    expect(YResponse.fromJson({ code: 200, data: null }).data).toBeNull();
     expect(() => YResponse.fromJson({ code: '200' })).toThrow(TypeError);
     expect(() => YResponse.fromJson({ code: 200, msg: 1 })).toThrow(TypeError);
     expect(() => YResponse.fromStringJson('[1]')).toThrow(TypeError);
