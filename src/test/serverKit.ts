@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+export { seedEcgRecord, seedSpotRows, userIdOf } from '@server/seed';
 import { startTestServer, type TestServer } from '@server/testServer';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
