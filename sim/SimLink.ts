@@ -21,6 +21,7 @@ export interface SimSettings {
   firmware: string;
   units: { weight: number; length: number };
   detection: { on: boolean; minutes: number };
+  goals: { steps: number; distance: number; calories: number };
 }
 
 function defaultSettings(device: SimDevice): SimSettings {
@@ -48,6 +49,7 @@ function defaultSettings(device: SimDevice): SimSettings {
     firmware: `V1.${r.int(0, 9)}.${r.int(0, 20)}`,
     units: { weight: 0, length: 0 },
     detection: { on: true, minutes: 30 },
+    goals: { steps: 8000, distance: 500, calories: 300 },
   };
 }
 

@@ -90,9 +90,10 @@ export function installLinkBehaviour(link: SimLink): void {
   const S = HostSettingReqApi;
   const ignore = () => {};
 
-  for (const method of ['sendSystemNotice', 'clearTask', 'sosStatusBackToWatch', 'systemNoticeListenSetting', 'sendServerTcmReport', 'updateUserIno', 'updateFemaleDay1', 'syncSportTarget'] as const) {
+  for (const method of ['sendSystemNotice', 'clearTask', 'sosStatusBackToWatch', 'systemNoticeListenSetting', 'sendServerTcmReport', 'updateUserIno', 'updateFemaleDay1'] as const) {
     ch.onRequest(S, method, ignore);
   }
+  ch.onRequest(S, 'syncSportTarget', (steps, distance, calories) => link.withDevice((_d, s) => void (s.goals = { steps, distance, calories })));
   ch.onRequest(S, 'readHourFormat', () => link.withDevice((_d, s) => ch.call(cb.AppsideSwitchHourFormatRspApi, 'readHourFormatResponse', s.hourFormat)));
   ch.onRequest(S, 'switchHourFormat', (format) =>
     link.withDevice(async (_d, s) => {
@@ -274,6 +275,10 @@ export function installLinkBehaviour(link: SimLink): void {
   sim.addControl('switchFaceOnWatch', (address) => {
     connectedOrThrow(address);
     return ch.call(cb.WatchThemeSwitchResp, 'switchThemeResponse', true);
+  });
+  sim.addControl('sendSportsTarget', (address) => {
+    const { goals } = link.settingsOf(connectedOrThrow(address));
+    return ch.call(cb.SportsTargetRespApi, 'sportsTargetResp', goals.calories, goals.steps, goals.distance);
   });
   sim.addControl('startSportOnWatch', (address, sportType) => {
     connectedOrThrow(address);
