@@ -4,11 +4,13 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads a message front to back; running past its end is a corrupt message. */
 export class ReadBuffer {
-  private readonly _view: DataView;
+  private _dataView: DataView | null = null;
   position = 0;
 
-  constructor(readonly bytes: Uint8Array) {
-    this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  constructor(readonly bytes: Uint8Array) {}
+
+  private get _view(): DataView {
+    return (this._dataView ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
   }
 
   get remaining(): number {
@@ -35,7 +37,9 @@ export class ReadBuffer {
   }
 
   getInt32(): number {
-    return this._view.getInt32(this._take(4), true);
+    const at = this._take(4);
+    const b = this.bytes;
+    return b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24);
   }
 
   /** A 64-bit integer: a number while it is safe, else an exact bigint. */
@@ -70,7 +74,7 @@ export class ReadBuffer {
       let text = '';
       for (let i = at; i < at + count; i++) {
         const b = bytes[i];
-        if (b >= 0x80) return decodeUtf8(bytes.subarray(at, at + count));
+        if (b >= 0x80) return readUtf8(bytes, at, at + count);
         text += String.fromCharCode(b);
       }
       return text;
@@ -83,6 +87,25 @@ export class ReadBuffer {
     const rest = this.position % alignment;
     if (rest !== 0) this._take(alignment - rest);
   }
+}
+
+/** UTF-8 of a short text, read by hand; anything unusual goes to the strict decoder. */
+function readUtf8(bytes: Uint8Array, from: number, to: number): string {
+  let text = '';
+  let i = from;
+  while (i < to) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      text += String.fromCharCode(b);
+      i++;
+    } else if (b >= 0xe1 && b <= 0xec && i + 2 < to && (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80) {
+      text += String.fromCharCode(((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f));
+      i += 3;
+    } else {
+      return decodeUtf8(bytes.subarray(from, to));
+    }
+  }
+  return text;
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

@@ -26,7 +26,11 @@ export class RecordsCodec extends StandardMessageCodec {
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
-    const code = typeof value === 'object' && value !== null ? this._codeOf.get(value.constructor as RecordClass) : undefined;
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      super.writeValue(buffer, value);
+      return;
+    }
+    const code = this._codeOf.get(value.constructor as RecordClass);
     if (code === undefined) {
       if (isRecord(value)) throw new TypeError(`${this.name} has no code for ${(value.constructor as RecordClass).recordName}`);
       super.writeValue(buffer, value);
@@ -37,6 +41,7 @@ export class RecordsCodec extends StandardMessageCodec {
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer, depth: number): unknown {
+    if (type < 128) return super.readValueOfType(type, buffer, depth);
     const record = this._classOf.get(type);
     if (!record) return super.readValueOfType(type, buffer, depth);
     const fields = this.readValue(buffer, depth + 1);

@@ -27,6 +27,7 @@ const INT32_MAX = 0x7fffffff;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const MAX_DEPTH = 1000;
+const scratch = new WriteBuffer();
 
 /**
  * The standard message codec: one value per message, little-endian, sizes in 1, 3 or 5 bytes,
@@ -47,7 +48,9 @@ export class StandardMessageCodec {
   /** The bytes of one value, or null for no payload. */
   encodeMessage(value: unknown): Uint8Array | null {
     if (value === null || value === undefined) return null;
-    const buffer = new WriteBuffer();
+    // Encoding never re-enters itself, so one scratch buffer serves every message.
+    const buffer = scratch;
+    buffer.reset();
     this.writeValue(buffer, value);
     return buffer.done();
   }
@@ -62,7 +65,16 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) {
+    if (typeof value === 'string') {
+      buffer.putUint8(ValueType.string);
+      if (value.length < 84) {
+        buffer.putShortText(value);
+      } else {
+        const length = utf8Length(value);
+        this.writeSize(buffer, length);
+        buffer.putUtf8(value, length);
+      }
+    } else if (value === null || value === undefined) {
       buffer.putUint8(ValueType.null);
     } else if (typeof value === 'boolean') {
       buffer.putUint8(value ? ValueType.true : ValueType.false);
@@ -71,11 +83,6 @@ export class StandardMessageCodec {
       else this._writeInteger(buffer, value);
     } else if (typeof value === 'bigint') {
       this._writeBigInt(buffer, value);
-    } else if (typeof value === 'string') {
-      const length = utf8Length(value);
-      buffer.putUint8(ValueType.string);
-      this.writeSize(buffer, length);
-      buffer.putUtf8(value, length);
     } else if (value instanceof DoubleValue) {
       this._writeFloat(buffer, value.value);
     } else if (Array.isArray(value)) {
@@ -85,10 +92,10 @@ export class StandardMessageCodec {
     } else if (value instanceof Map) {
       buffer.putUint8(ValueType.map);
       this.writeSize(buffer, value.size);
-      for (const [key, entry] of value) {
+      value.forEach((entry: unknown, key: unknown) => {
         this.writeValue(buffer, key);
         this.writeValue(buffer, entry);
-      }
+      });
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(ValueType.uint8List);
       this.writeSize(buffer, value.length);

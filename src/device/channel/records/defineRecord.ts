@@ -65,17 +65,22 @@ export function defineRecord<const F extends readonly FieldDef[]>(
 
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [name] of fields) self[name] = init?.[name] ?? null;
+      for (let i = 0; i < fields.length; i++) {
+        const name = fields[i][0];
+        self[name] = init?.[name] ?? null;
+      }
     }
 
     encode(): unknown[] {
       const self = this as unknown as Record<string, unknown>;
-      return fields.map(([name, kind]) => {
+      const list: unknown[] = new Array(fields.length);
+      for (let i = 0; i < fields.length; i++) {
+        const [name, kind] = fields[i];
         const value = self[name] ?? null;
-        if (value === null) return null;
-        if (!fitsField(kind, value)) throw new TypeError(`${recordName}.${name} must be ${kind}, not ${String(value)}`);
-        return kind === 'double' ? double(value as number) : value;
-      });
+        if (value !== null && !fitsField(kind, value)) throw new TypeError(`${recordName}.${name} must be ${kind}, not ${String(value)}`);
+        list[i] = kind === 'double' && value !== null ? double(value as number) : value;
+      }
+      return list;
     }
 
     static decode(value: unknown): ChannelRecordImpl {
@@ -83,15 +88,17 @@ export function defineRecord<const F extends readonly FieldDef[]>(
       if (value.length < fields.length) {
         throw new MessageCodecError(`${recordName}: ${value.length} fields, ${fields.length} expected`);
       }
-      const init: Record<string, unknown> = {};
-      fields.forEach(([name, kind], i) => {
+      const record = new ChannelRecordImpl();
+      const self = record as unknown as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) {
         const raw = value[i];
-        if (raw === null) return;
+        if (raw === null) continue;
+        const [name, kind] = fields[i];
         const field = readField(kind, raw);
         if (field === undefined) throw new MessageCodecError(`${recordName}: field ${i} (${name}) is not ${kind}`);
-        init[name] = field;
-      });
-      return new ChannelRecordImpl(init);
+        self[name] = field;
+      }
+      return record;
     }
   }
   return ChannelRecordImpl as unknown as RecordClass<RecordFields<F> & ChannelRecord>;
