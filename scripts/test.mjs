@@ -53,8 +53,9 @@ if (unit) {
 } else failed += 1;
 
 const buildCode = await check('production build', 'vite', ['build', '--logLevel', 'warn']);
+const harnessCode = await check('widget harness build (tests only)', 'vite', ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']);
 
-if (buildCode === 0) {
+if (buildCode === 0 && harnessCode === 0) {
   const e2eFile = resolve(reports, 'playwright.json');
   const e2eCode = await step('end-to-end tests (Chromium)', 'playwright', ['test'], {});
   const e2e = readJson(e2eFile);

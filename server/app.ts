@@ -18,6 +18,8 @@ export interface ServerOptions {
   dbPath: string;
   /** The built app to serve at "/", when present. */
   distDir?: string;
+  /** Test mode only: the built widget harness, served at "/__harness/". */
+  harnessDir?: string;
   testMode?: boolean;
   /** What the served app is told at start (see the app's AppConfig). */
   appConfig?: { serverUrl?: string; simControl?: boolean };
@@ -73,6 +75,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   if (distDir && existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
+  }
+  const harnessDir = ctx.testMode && options.harnessDir ? resolve(options.harnessDir) : undefined;
+  if (harnessDir && existsSync(harnessDir)) {
+    await app.register(fastifyStatic, { root: harnessDir, prefix: '/__harness/', decorateReply: false, index: ['index.html'] });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const api = request.url.startsWith('/korvane-api/') || request.url.startsWith('/v1/');

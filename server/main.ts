@@ -16,6 +16,7 @@ const { app, ctx } = await buildServer({
   dbPath: process.env.DB_PATH || resolve(root, '.data/korvane.db'),
   distDir: process.env.DIST_DIR || resolve(root, 'dist'),
   testMode: process.env.SERVER_TEST_MODE === '1',
+  harnessDir: process.env.HARNESS_DIR || resolve(root, 'dist-harness'),
   appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0' },
   log: process.env.SERVER_QUIET === '1' ? undefined : (line) => console.log(`[server] ${line}`),
 });

@@ -1,7 +1,42 @@
+import { standardMessageCodec } from '@/device/channel/codec/StandardMessageCodec';
+import type { SimChannelsOptions } from './SimChannels';
 import type { SimNative } from './SimNative';
+import { installDataBehaviour } from './dataBehaviour';
+import { installLinkBehaviour } from './linkBehaviour';
+import { SimLink } from './SimLink';
+
+/** Ways in which `sendMalformed` breaks a callback message on purpose. */
+export type SimMalformation = 'absent' | 'notList' | 'missingArgument' | 'wrongType' | 'unknownType' | 'trailingBytes';
+
+export function malformedMessage(kind: SimMalformation): Uint8Array | null {
+  const codec = standardMessageCodec;
+  switch (kind) {
+    case 'absent':
+      return null;
+    case 'notList':
+      return codec.encodeMessage('not a list');
+    case 'missingArgument':
+      return codec.encodeMessage([]);
+    case 'wrongType':
+      return codec.encodeMessage([new Map([['wrong', 'type']])]);
+    case 'unknownType':
+      return new Uint8Array([12, 1, 15]);
+    case 'trailingBytes': {
+      const valid = codec.encodeMessage([true])!;
+      return new Uint8Array([...valid, 0]);
+    }
+  }
+}
 
 /**
- * Installs what the simulated devices do on each channel. The device-link modules add their
- * handlers here; the same function runs in the browser's worker and in Node tests.
+ * Installs what the simulated devices do on each channel; the same function runs in the
+ * browser's worker and in Node tests.
  */
-export function installSimBehaviour(_sim: SimNative): void {}
+export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions): SimLink {
+  const link = new SimLink(sim, options);
+  installLinkBehaviour(link);
+  installDataBehaviour(link);
+  sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
+  sim.addControl('connectedDevice', () => link.connected?.address ?? null);
+  return link;
+}

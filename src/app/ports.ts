@@ -3,6 +3,7 @@ import { localStorageKv } from '@/platform/storage/localStorageKv';
 import { browserConnectivity } from '@/platform/connectivity/browserConnectivity';
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
+import { browserLocale } from '@/platform/locale/browserLocale';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -19,6 +20,7 @@ export function installBrowserPorts(config: AppConfig): void {
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,
     files: opfsFiles,
+    locale: browserLocale,
     channels,
   });
   if (config.simControl) {

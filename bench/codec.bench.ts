@@ -1,0 +1,93 @@
+/* Encode and decode speed of the channel codec against JSON on the same values. Run: npx tsx bench/codec.bench.ts */
+import { double } from '../src/device/channel/codec/DoubleValue';
+import { StandardMessageCodec } from '../src/device/channel/codec/StandardMessageCodec';
+import { _ClockDataReadRespCodec, _HostSettingReqApiCodec } from '../src/device/channel/codec/codecs';
+import { ClockData } from '../src/device/channel/records/records';
+
+const standard = new StandardMessageCodec();
+
+function timePerOp(fn: () => unknown, minMs = 300): number {
+  for (let i = 0; i < 200; i++) fn();
+  let best = Infinity;
+  for (let round = 0; round < 5; round++) {
+    let ops = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < minMs / 5) {
+      for (let i = 0; i < 100; i++) fn();
+      ops += 100;
+      elapsed = performance.now() - start;
+    }
+    best = Math.min(best, (elapsed * 1000) / ops);
+  }
+  return best;
+}
+
+interface Case {
+  name: string;
+  encode: () => unknown;
+  decode: () => unknown;
+  jsonEncode: () => unknown;
+  jsonDecode: () => unknown;
+  bytes: number;
+  jsonBytes: number;
+}
+
+const ecg = Array.from({ length: 512 }, (_, i) => Math.sin(i / 9) * 1.1 + 0.003 * (i % 7) + 0.0001);
+const ecgMessage = [ecg.map(double)];
+const clocks = Array.from({ length: 50 }, (_, i) => new ClockData({ on: i % 2 === 0, repeatDays: 127, repeatBits: '1111111', hour: i % 24, min: (i * 7) % 60, alarmType: i % 5 }));
+const clockJson = clocks.map((c) => ({ on: c.on, repeatDays: c.repeatDays, repeatBits: c.repeatBits, hour: c.hour, min: c.min, alarmType: c.alarmType }));
+const mixed: [string, unknown][] = [
+  ['mac', 'C4:7B:00:00:40:01'],
+  ['name', 'TQ40'],
+  ['battery', 87],
+  ['charging', false],
+  ['temperature', 36.6],
+  ['steps', 10432],
+  ['stamp', 1766300000123],
+  ['firmware', 'V1.4.12'],
+  ['levels', [1, 2, 3, 4, 5]],
+  ['city', '上海'],
+  ['offset', -480],
+  ['ratio', 0.125],
+];
+const mixedMap = new Map<string, unknown>(mixed);
+const mixedObject = Object.fromEntries(mixed);
+
+function makeCase(name: string, encode: () => Uint8Array | null, decode: (b: Uint8Array) => unknown, json: unknown): Case {
+  const bytes = encode()!;
+  const text = JSON.stringify(json);
+  return {
+    name,
+    encode,
+    decode: () => decode(bytes),
+    jsonEncode: () => JSON.stringify(json),
+    jsonDecode: () => JSON.parse(text),
+    bytes: bytes.length,
+    jsonBytes: text.length,
+  };
+}
+
+const cases = [
+  makeCase('ECG batch, 512 doubles', () => standard.encodeMessage(ecgMessage), (b) => standard.decodeMessage(b), [ecg]),
+  makeCase('50 alarm-clock records', () => _HostSettingReqApiCodec.encodeMessage([clocks]), (b) => _ClockDataReadRespCodec.decodeMessage(b), [clockJson]),
+  makeCase('map of mixed values', () => standard.encodeMessage(mixedMap), (b) => standard.decodeMessage(b), mixedObject),
+];
+
+const fmt = (us: number) => `${us.toFixed(2).padStart(8)} µs`;
+console.log('value                       op      codec        JSON         JSON/codec (>= 1 means the codec is as fast)');
+let allAhead = true;
+for (const c of cases) {
+  for (const [op, mine, theirs] of [
+    ['encode', c.encode, c.jsonEncode],
+    ['decode', c.decode, c.jsonDecode],
+  ] as const) {
+    const a = timePerOp(mine);
+    const b = timePerOp(theirs);
+    const ratio = b / a;
+    if (ratio < 1) allAhead = false;
+    console.log(`${c.name.padEnd(27)} ${op}  ${fmt(a)}  ${fmt(b)}  ${ratio.toFixed(2)}x`);
+  }
+  console.log(`${''.padEnd(27)} size    ${String(c.bytes).padStart(8)} B  ${String(c.jsonBytes).padStart(8)} B`);
+}
+console.log(allAhead ? 'codec at least as fast as JSON on every case' : 'codec slower than JSON on at least one case');

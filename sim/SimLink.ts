@@ -1,0 +1,92 @@
+import type { SimDevice } from './devices';
+import { type SimChannelsOptions, SimChannels } from './SimChannels';
+import type { SimNative } from './SimNative';
+import { type SimIntervals, intervalsOf } from './series';
+
+/** The settings a simulated watch keeps, as the settings requests read and write them. */
+export interface SimSettings {
+  hourFormat: number;
+  language: number;
+  lightness: number;
+  raiseToWake: { on: boolean; level: number };
+  screenOnSeconds: number;
+  longSit: { on: boolean; repeatDays: number; interval: number; startHour: number; startMinute: number; endHour: number; endMinute: number };
+  dnd: { on: boolean; startHour: number; startMinute: number; endHour: number; endMinute: number };
+  clocks: { on: boolean; repeatDays: number; repeatBits: string; hour: number; min: number; alarmType: number }[];
+  noticeBits: string;
+  thresholds: Map<number, { limit1: number; limit2: number; on: boolean }>;
+  findWatch: boolean;
+  heartAlert: boolean;
+  intervals: SimIntervals;
+  firmware: string;
+  units: { weight: number; length: number };
+  detection: { on: boolean; minutes: number };
+  goals: { steps: number; distance: number; calories: number };
+}
+
+function defaultSettings(device: SimDevice): SimSettings {
+  const r = device.series('settings');
+  return {
+    hourFormat: 24,
+    language: 0,
+    lightness: r.int(2, 4),
+    raiseToWake: { on: true, level: 2 },
+    screenOnSeconds: 10,
+    longSit: { on: false, repeatDays: 62, interval: 60, startHour: 9, startMinute: 0, endHour: 18, endMinute: 0 },
+    dnd: { on: false, startHour: 22, startMinute: 0, endHour: 7, endMinute: 0 },
+    clocks: [{ on: true, repeatDays: 62, repeatBits: '0111110', hour: 7, min: 30, alarmType: 0 }],
+    noticeBits: '1'.repeat(32),
+    thresholds: new Map([
+      [1, { limit1: 120, limit2: 50, on: true }],
+      [2, { limit1: 90, limit2: 0, on: false }],
+      [3, { limit1: 140, limit2: 90, on: false }],
+      [4, { limit1: 90, limit2: 60, on: false }],
+      [5, { limit1: 37.5, limit2: 35.5, on: false }],
+    ]),
+    findWatch: false,
+    heartAlert: true,
+    intervals: intervalsOf(device),
+    firmware: `V1.${r.int(0, 9)}.${r.int(0, 20)}`,
+    units: { weight: 0, length: 0 },
+    detection: { on: true, minutes: 30 },
+    goals: { steps: 8000, distance: 500, calories: 300 },
+  };
+}
+
+/** The link state of the simulated native layer: which device is connected, and its settings. */
+export class SimLink {
+  readonly channels: SimChannels;
+  connected: SimDevice | null = null;
+  /** The device to reconnect when it comes back in range, until the app cancels it. */
+  autoConnect: SimDevice | null = null;
+  private readonly _settings = new Map<string, SimSettings>();
+  /** Bumped to cancel a running spot test. */
+  testRun = 0;
+  failNextOta = false;
+
+  constructor(
+    readonly sim: SimNative,
+    options?: SimChannelsOptions,
+  ) {
+    this.channels = new SimChannels(sim, options);
+  }
+
+  settingsOf(device: SimDevice): SimSettings {
+    let found = this._settings.get(device.address);
+    if (!found) {
+      found = defaultSettings(device);
+      this._settings.set(device.address, found);
+    }
+    return found;
+  }
+
+  resetSettings(device: SimDevice): void {
+    this._settings.delete(device.address);
+  }
+
+  /** Runs `play` with the connected device; without one the request goes unanswered. */
+  async withDevice(play: (device: SimDevice, settings: SimSettings) => Promise<void> | void): Promise<void> {
+    const device = this.connected;
+    if (device) await play(device, this.settingsOf(device));
+  }
+}

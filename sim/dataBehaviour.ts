@@ -1,0 +1,418 @@
+import * as cb from '@/device/channel/callbackApis';
+import { BloodPressure, HealthData, SleepData, SportData, TQ40SleepData, WatchThemeData, WatchThemeSendResp } from '@/device/channel/records/records';
+import {
+  HostDataReqApi,
+  HostOtaReqApi,
+  HostOximeterReqApi,
+  HostPX4RequestApi,
+  HostSettingReqApi,
+  HostTcmDataApi,
+  HostTestControlReqApi,
+  HostWatchThemeReqApi,
+} from '@/device/channel/requestApis';
+import type { SimDevice } from './devices';
+import type { SimLink, SimSettings } from './SimLink';
+import {
+  bloodOxygenSeries,
+  bloodPressureSeries,
+  bodyTemperatureSeries,
+  dayKey,
+  ecgSamples,
+  heartSeries,
+  hhmm,
+  lastNight,
+  roomTemperatureSeries,
+  rrSeries,
+  stamp,
+  stepSeries,
+} from './series';
+
+/** The native type code that leads every data series call. */
+const SERIES_TYPE = 1;
+
+/** Measuring intervals, stored health data, spot tests, firmware, watch faces and the TCM report. */
+export function installDataBehaviour(link: SimLink): void {
+  const { channels: ch, sim } = link;
+  const now = () => new Date();
+
+  ch.onRequest(HostSettingReqApi, 'readAutoCollectConfig', () =>
+    link.withDevice(async (_d, { intervals }) => {
+      const byType: [number, number][] = [
+        [24, intervals.heart],
+        [25, intervals.bloodOxygen],
+        [26, intervals.bloodPressure],
+        [27, intervals.bodyTemperature],
+        [28, intervals.roomTemperature],
+        [29, intervals.steps],
+      ];
+      for (const [type, minutes] of byType) await ch.call(cb.ReadAutoConfigResp, 'configResp', type, minutes);
+      await ch.call(cb.ReadAutoConfigResp, 'readConfigFinish');
+    }),
+  );
+
+  ch.onRequest(HostDataReqApi, 'getHealthData', () =>
+    link.withDevice(async (device, settings) => {
+      await ch.call(cb.AppsideCommonDataMsgApi, 'processStart');
+      await playStoredData(device, settings, now());
+      await ch.call(cb.AppsideCommonDataMsgApi, 'processFinish');
+    }),
+  );
+  ch.onRequest(HostDataReqApi, 'clearTask', () => {});
+
+  async function playStoredData(device: SimDevice, { intervals: iv }: SimSettings, at: Date): Promise<void> {
+    const heart = heartSeries(device, at, iv.heart);
+    const spo2 = bloodOxygenSeries(device, at, iv.bloodOxygen);
+    const steps = stepSeries(device, at, iv.steps);
+    const pressure = bloodPressureSeries(device, at, iv.bloodPressure).map((bp) => new BloodPressure(bp));
+    const night = lastNight(device, at);
+    const tq40Sleep = new TQ40SleepData({
+      sleepStart: stamp(night.start),
+      sleepEnd: stamp(night.end),
+      extraText1: '',
+      extraText2: '',
+      extraText3: '',
+      awakeCount: night.awakeCount,
+      extraValue: 0,
+      deepMinutes: night.deepMinutes,
+      lightMinutes: night.lightMinutes,
+      awakeMinutes: night.awakeMinutes,
+      totalSleep: night.totalMinutes,
+    });
+    switch (device.family) {
+      case 'tq29':
+      case 'kin2keep': {
+        const api = cb.AppsideTQ29DataMsgApi;
+        await ch.call(api, 'responseTQ29HeartData', SERIES_TYPE, heart);
+        await ch.call(api, 'responseTQ29BloodOxData', SERIES_TYPE, spo2);
+        await ch.call(api, 'responseTQ29StepData', SERIES_TYPE, steps);
+        await ch.call(api, 'responseTQ29SleepData', SERIES_TYPE, tq40Sleep, night.stages);
+        await ch.call(api, 'responseTQ29TempData', SERIES_TYPE, bodyTemperatureSeries(device, at, iv.bodyTemperature));
+        await ch.call(api, 'responseTQ29RoomTempData', SERIES_TYPE, roomTemperatureSeries(device, at, iv.roomTemperature));
+        await ch.call(api, 'responseTQ29RriData', SERIES_TYPE, rrSeries(heart));
+        await ch.call(api, 'responseTQ29BloodPressureData', SERIES_TYPE, pressure);
+        break;
+      }
+      case 'tq62': {
+        const api = cb.AppsideTQ62DataMsgApi;
+        await ch.call(api, 'responseTQ62TempData', SERIES_TYPE, bodyTemperatureSeries(device, at, iv.bodyTemperature));
+        await ch.call(api, 'responseTQ62HeartData', SERIES_TYPE, heart);
+        await ch.call(api, 'responseTQ62BloodOxData', SERIES_TYPE, spo2);
+        break;
+      }
+      case 'ring': {
+        const api = cb.AppsideDataMsgApi;
+        const last = pressure[pressure.length - 1];
+        const daySteps = steps.reduce((a, b) => a + b, 0);
+        await ch.call(
+          api,
+          'responseHealthData',
+          SERIES_TYPE,
+          new HealthData({
+            heartRate: heart[heart.length - 1],
+            bloodOxygen: spo2[spo2.length - 1],
+            extraValue: 0,
+            systolic: last.systolic,
+            diastolic: last.diastolic,
+            bodyTemp: Math.round(bodyTemperatureSeries(device, at, 60).at(-1)! * 10),
+            roomTemp: Math.round(roomTemperatureSeries(device, at, 60).at(-1)! * 10),
+          }),
+        );
+        await ch.call(api, 'responseSportsTotal', SERIES_TYPE, new SportData({ steps: daySteps, calories: Math.round(daySteps * 0.04), distance: Math.round(daySteps * 0.7) }));
+        await ch.call(api, 'responseHeartData', SERIES_TYPE, heart);
+        await ch.call(api, 'responseBloodOxData', SERIES_TYPE, spo2);
+        await ch.call(api, 'responseStepData', SERIES_TYPE, steps);
+        const minutesOfDay = (d: Date) => d.getHours() * 60 + d.getMinutes();
+        await ch.call(
+          api,
+          'responseSleepData',
+          SERIES_TYPE,
+          night.stages,
+          new SleepData({
+            totalMinutes: night.totalMinutes,
+            deepMinutes: night.deepMinutes,
+            lightMinutes: night.lightMinutes,
+            awakeMinutes: night.awakeMinutes,
+            sleepStart: minutesOfDay(night.start),
+            sleepEnd: minutesOfDay(night.end),
+            awakeCount: night.awakeCount,
+          }),
+        );
+        await ch.call(api, 'responseVAQHX2SleepData', SERIES_TYPE, tq40Sleep);
+        break;
+      }
+      case 'oximeter':
+      case 'gz30':
+        break;
+      default: {
+        const api = cb.AppsideTQ40DataMsgApi;
+        await ch.call(api, 'responseTQ40HeartData', SERIES_TYPE, heart);
+        await ch.call(api, 'responseTQ40BloodOxData', SERIES_TYPE, spo2);
+        await ch.call(api, 'responseTQ40StepData', SERIES_TYPE, steps);
+        await ch.call(api, 'responseTQ40SleepData', SERIES_TYPE, night.stages, tq40Sleep);
+        await ch.call(api, 'responseBloodPressureData', SERIES_TYPE, pressure);
+      }
+    }
+  }
+
+  ch.onRequest(HostSettingReqApi, 'getFemaleHealthDay', () =>
+    link.withDevice((device) => ch.call(cb.AppsideSetFemaleMsgApi, 'responseWomenHealth', 1, (device.seed % 28) + 1)),
+  );
+
+  // The ring gz30
+  const P = HostPX4RequestApi;
+  ch.onRequest(P, 'readHealthData', () =>
+    link.withDevice(async (device, settings) => {
+      const at = now();
+      const heart = heartSeries(device, at, settings.detection.minutes);
+      const spo2 = bloodOxygenSeries(device, at, 60);
+      const steps = stepSeries(device, at, 60).reduce((a, b) => a + b, 0);
+      const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+      const night = lastNight(device, at);
+      const seconds = (d: Date) => Math.round(d.getTime() / 1000);
+      await ch.call(cb.PX4HealthRespApi, 'px4SportsTotal', JSON.stringify([{ calories: Math.round(steps * 0.04), distance: Math.round(steps * 0.7), duration: Math.round(steps / 100), starTime: seconds(new Date(midnight)), walkSteps: steps }]));
+      await ch.call(cb.PX4HealthRespApi, 'px4AutoHeart', JSON.stringify(heart.map((hr, i) => ({ heartNums: hr, time: midnight + i * settings.detection.minutes * 60000 }))));
+      await ch.call(cb.PX4HealthRespApi, 'px4Bo2', JSON.stringify(spo2.map((v, i) => ({ isEnd: i === spo2.length - 1, time: midnight / 1000 + i * 3600, value: v }))));
+      const stages = night.stages.map((stage) => ({ sleepTime: 5, sleepType: stage }));
+      const sleepNight = {
+        deepTime: night.deepMinutes,
+        devId: device.address,
+        endTime: seconds(night.end),
+        px4_sleeps: stages,
+        lightTime: night.lightMinutes,
+        movementTime: night.awakeMinutes,
+        revivetimes: night.awakeCount,
+        sleepDay: dayKey(at),
+        sleepDetail: night.stages.join(''),
+        sleepTime: night.totalMinutes,
+        startTime: seconds(night.start),
+        uploadTime: seconds(at),
+      };
+      await ch.call(
+        cb.PX4HealthRespApi,
+        'px4Sleep',
+        JSON.stringify({
+          deepTime: night.deepMinutes,
+          endTime: seconds(night.end),
+          px4SleepData: [sleepNight],
+          lightTime: night.lightMinutes,
+          movementTime: night.awakeMinutes,
+          revivetimes: night.awakeCount,
+          sleepDay: dayKey(at),
+          sleepTime: night.totalMinutes,
+          startTime: seconds(night.start),
+          uploadTime: seconds(at),
+        }),
+      );
+      await ch.call(cb.PX4BatteryRespApi, 'px4RingBatteryResp', device.state.battery, device.state.charging);
+      await ch.call(cb.PX4BatteryRespApi, 'px4DeviceInfoResp', JSON.stringify({ softwareVer: settings.firmware, mac: device.address, name: device.name }));
+    }),
+  );
+  ch.onRequest(P, 'disconnectRing', () => {});
+  ch.onRequest(P, 'stopPX4Scan', () => {});
+  ch.onRequest(P, 'startPX4Sport', (_sportType, action) =>
+    link.withDevice(async (device) => {
+      if (action !== 1) return;
+      const r = device.series('px4sport', String(Date.now()));
+      const samples: { heartNums: number; time: number }[] = [];
+      for (let i = 0; i < 3; i++) {
+        await ch.pause();
+        samples.push({ heartNums: r.int(95, 140), time: Date.now() });
+        await ch.call(cb.PX4SportsRespApi, 'px4sportResp', JSON.stringify(samples));
+      }
+    }),
+  );
+  ch.onRequest(P, 'detectionTimeSetting', (on, minutes) => link.withDevice((_d, s) => void (s.detection = { on, minutes })));
+  ch.onRequest(P, 'unitSetting', (weight, length) => link.withDevice((_d, s) => void (s.units = { weight, length })));
+  ch.onRequest(P, 'startPX4Bo2Test', (start) =>
+    spotTest(start, async (device) => {
+      await ch.pause(ch.stepMs * 4);
+      await ch.call(cb.PX4Bo2TestRespApi, 'px4BoResp', JSON.stringify([{ isEnd: true, time: Math.round(Date.now() / 1000), value: device.series('px4bo', String(Date.now())).int(95, 99) }]));
+    }),
+  );
+  ch.onRequest(P, 'startPX4HeartTest', (start) =>
+    spotTest(start, async (device) => {
+      await ch.pause(ch.stepMs * 4);
+      await ch.call(cb.PX4HeartTestRespApi, 'px4Heart', JSON.stringify([{ heartNums: device.series('px4hr', String(Date.now())).int(60, 90), time: Date.now() }]));
+    }),
+  );
+  ch.onRequest(P, 'startOta', () =>
+    link.withDevice(async () => {
+      for (let percent = 0; percent <= 100; percent += 10) {
+        await ch.pause();
+        await ch.call(cb.PX4OtaRespApi, 'px4OtaProgress', percent, percent === 100);
+      }
+    }),
+  );
+
+  // The pulse oximeter
+  const O = HostOximeterReqApi;
+  ch.onRequest(O, 'requestDeviceInfo', () =>
+    link.withDevice(async (device, settings) => {
+      await ch.call(cb.OximeterReadRespApi, 'readStart');
+      await ch.call(cb.OximeterDeviceInfoResp, 'oxiDeviceInfo', 0, device.address, settings.firmware, device.seed % 100000, 0, 0);
+      await ch.call(cb.OximeterReadRespApi, 'readResponse', 0, device.state.battery, 'ok');
+      await ch.call(cb.OximeterReadRespApi, 'oximeterFinish');
+    }),
+  );
+  ch.onRequest(O, 'openChartDataCollect', () =>
+    link.withDevice(async (device) => {
+      const r = device.series('oximeterLive', String(Date.now()));
+      for (let round = 0; round < 5; round++) {
+        await ch.pause();
+        const pulse = r.int(62, 88);
+        await ch.call(cb.OximeterDeviceRespApi, 'autoResp', 0, r.int(95, 99), pulse, r.int(25, 60), r.int(20, 90));
+        const wave = Array.from({ length: 60 }, (_, i) => Math.round((50 + 40 * Math.sin(((round * 60 + i) / 250) * 2 * Math.PI * (pulse / 60))) * 100) / 100);
+        await ch.call(cb.OximeterDeviceRespApi, 'waveDataResp', wave);
+      }
+    }),
+  );
+  ch.onRequest(O, 'requestFunction', () => link.withDevice((device) => link.resetSettings(device)));
+
+  // Spot measurements on the watches
+  async function spotTest(start: boolean, play: (device: SimDevice, stillRunning: () => boolean) => Promise<void>): Promise<void> {
+    const run = ++link.testRun;
+    if (!start) return;
+    await link.withDevice((device) => play(device, () => link.testRun === run && link.connected === device));
+  }
+  const T = HostTestControlReqApi;
+  const repeat = async (times: number, running: () => boolean, step: (i: number) => Promise<void>) => {
+    for (let i = 0; i < times; i++) {
+      await ch.pause(ch.stepMs * 4);
+      if (!running()) return false;
+      await step(i);
+    }
+    return running();
+  };
+  const finish = async (running: boolean) => {
+    if (running) await ch.call(cb.AppsideTestControlMsgApi, 'testFinish');
+  };
+  ch.onRequest(T, 'startHeartTest', (start) =>
+    spotTest(start, async (device, running) => {
+      const r = device.series('heartTest', String(Date.now()));
+      await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'heartTestResp', 0, r.int(62, 92))));
+    }),
+  );
+  ch.onRequest(T, 'startBloodTest', (start) =>
+    spotTest(start, async (device, running) => {
+      const r = device.series('bloodTest', String(Date.now()));
+      await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'bloodTestResp', 0, r.int(95, 99))));
+    }),
+  );
+  ch.onRequest(T, 'startBloodPressureTest', (start) =>
+    spotTest(start, async (device, running) => {
+      const r = device.series('bpTest', String(Date.now()));
+      await finish(
+        await repeat(2, running, () => {
+          const systolic = r.int(108, 132);
+          return ch.call(cb.AppsideTestControlMsgApi, 'bloodPressureTestResp', 0, systolic, systolic - r.int(38, 48));
+        }),
+      );
+    }),
+  );
+  ch.onRequest(T, 'startTemperatureTest', (start) =>
+    spotTest(start, async (device, running) => {
+      const r = device.series('tempTest', String(Date.now()));
+      const body = Math.round((36.3 + r.next() * 0.7) * 10) / 10;
+      const ok = await repeat(2, running, async (i) => {
+        await ch.call(cb.AppsideTestControlMsgApi, 'temperatureTestResp', i === 1 ? 1 : 0, i === 1 ? body : body - 0.2);
+        if (i === 1) await ch.call(cb.AppsideTestControlMsgApi, 'roomTemperatureTestResp', 0, Math.round((21 + r.next() * 5) * 10) / 10);
+      });
+      await finish(ok);
+    }),
+  );
+  ch.onRequest(T, 'startEcgTest', (start) =>
+    spotTest(start, async (device, running) => {
+      const r = device.series('ecgTest', String(Date.now()));
+      const heartRate = r.int(62, 88);
+      const ok = await repeat(5, running, (i) => ch.call(cb.AppsideTestControlMsgApi, 'ecgDataToApp', ecgSamples(device, 128, heartRate, i * 128)));
+      if (!ok) return;
+      await ch.call(cb.AppsideTestControlMsgApi, 'ecgTestResp', 1, heartRate, r.int(360, 420), r.int(25, 70));
+      await ch.call(
+        cb.AppsideEcgRiskInfoMsgApi,
+        'ecgRiskInfo',
+        JSON.stringify({ heartRate, rhythm: 'normal', arrhythmia: 0, prematureBeats: 0, atrialFibrillation: 0, measuredAt: stamp(new Date()) }),
+      );
+      await finish(running());
+    }),
+  );
+
+  // Firmware update of the watches
+  ch.onRequest(HostOtaReqApi, 'otaInit', () => link.withDevice(() => ch.call(cb.AppsideOtaMsgApi, 'otaConnected')));
+  ch.onRequest(HostOtaReqApi, 'otaStart', () =>
+    link.withDevice(async () => {
+      const fail = link.failNextOta;
+      link.failNextOta = false;
+      await ch.call(cb.AppsideOtaMsgApi, 'otaStart');
+      for (let percent = 0; percent <= 100; percent += 10) {
+        await ch.pause();
+        if (fail && percent === 50) {
+          await ch.call(cb.AppsideOtaMsgApi, 'otaError', 3, 'transfer interrupted');
+          await ch.call(cb.AppsideOtaMsgApi, 'otaDisconnect');
+          return;
+        }
+        await ch.call(cb.AppsideOtaMsgApi, 'otaProgress', percent);
+      }
+      await ch.call(cb.AppsideOtaMsgApi, 'otaComplete');
+    }),
+  );
+  sim.addControl('failNextOta', () => void (link.failNextOta = true));
+
+  // Watch faces
+  const W = HostWatchThemeReqApi;
+  ch.onRequest(W, 'obtainThemeInfo', () =>
+    link.withDevice((device) =>
+      ch.call(
+        cb.AppsideThemeRespApi,
+        'themeInfoResp',
+        new WatchThemeData({ extra1: 0, dialWidth: device.family === 'tq74x' ? 320 : 240, dialLength: device.family === 'tq74x' ? 380 : 280, extra2: 0, extra3: 0, extraText: '', featureBits: '11111111111111111' }),
+      ),
+    ),
+  );
+  const transfer = async (send: (progress: WatchThemeSendResp) => Promise<void>) => {
+    for (let step = 1; step <= 10; step++) {
+      await ch.pause();
+      await send(new WatchThemeSendResp({ state: step === 10 ? 2 : 1, progress: step / 10, extraValue: 0, extraText: '' }));
+    }
+  };
+  ch.onRequest(W, 'sendThemeData', () => link.withDevice(() => transfer((p) => ch.call(cb.AppsideThemeRespApi, 'sendResponse', p))));
+  ch.onRequest(W, 'customTheme', () => link.withDevice(() => transfer((p) => ch.call(cb.AppsideCustomThemeRespApi, 'sendResponse', p))));
+
+  // TCM report
+  ch.onRequest(HostSettingReqApi, 'readTcmReport', () =>
+    link.withDevice(async (device) => {
+      const at = now();
+      const minutes = at.getHours() * 60 + at.getMinutes();
+      const percent = Math.min(100, Math.round((minutes / 1440) * 100 * 1.3));
+      await ch.call(
+        cb.TcmReportRespApi,
+        'tcmResp',
+        JSON.stringify({
+          boolDataAvailable: percent >= 100,
+          collectTimeLength: minutes,
+          dataLength: 40 + (device.seed % 80),
+          date: dayKey(at),
+          formatDate: `${dayKey(at)} ${hhmm(at)}`,
+          deviceVersion: link.settingsOf(device).firmware,
+          day: at.getDate(),
+          hour: at.getHours(),
+          mark: 1,
+          min: at.getMinutes(),
+          month: at.getMonth() + 1,
+          startTime: 0,
+          commandType: 1,
+          percent,
+        }),
+      );
+    }),
+  );
+  ch.onRequest(HostTcmDataApi, 'startSyncTcmData', (dataLength) =>
+    link.withDevice(async (device) => {
+      const packages = Math.max(1, Math.ceil(dataLength / 8));
+      for (let p = 1; p <= packages; p++) {
+        await ch.pause();
+        await ch.call(cb.AppsideTcmReportRespApi, 'tcmDataReading', Math.min(dataLength, p * 8), packages, p === packages ? 'done' : 'reading');
+      }
+      await ch.call(cb.AppsideTcmReportRespApi, 'tcmDataReadDone', `/sim/tcm/${device.address.replaceAll(':', '')}-${dayKey(now())}.dat`);
+    }),
+  );
+}

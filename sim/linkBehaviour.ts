@@ -1,0 +1,291 @@
+import * as cb from '@/device/channel/callbackApis';
+import { AppsideBatteryBean, ClockData, DndConfigBean, LongSitBean, NameVersionData, ScanDeviceBean, SportsRespData } from '@/device/channel/records/records';
+import {
+  HostBleReqApi,
+  HostControlHeartAndBloPressureReqApi,
+  HostGpsControlReqApi,
+  HostSettingReqApi,
+  HostSportsReqApi,
+  HostSystemControl,
+} from '@/device/channel/requestApis';
+import type { SimDevice } from './devices';
+import type { SimLink } from './SimLink';
+
+/** Scanning, connecting, the watch settings and the events that a watch raises by itself. */
+export function installLinkBehaviour(link: SimLink): void {
+  const { channels: ch, sim } = link;
+
+  const connect = async (device: SimDevice) => {
+    await ch.call(cb.AppsideBluetoothMsgApi, 'connectStart');
+    await ch.pause();
+    if (!device.state.inRange) {
+      await ch.call(cb.AppsideBluetoothMsgApi, 'connectFailure', 133);
+      return;
+    }
+    link.connected = device;
+    link.autoConnect = device;
+    await ch.call(cb.AppsideBluetoothMsgApi, 'connected', device.address, device.name);
+  };
+
+  // Connection
+  ch.onRequest(HostBleReqApi, 'bleInit', async () => {
+    await ch.call(cb.AppsideBluetoothMsgApi, 'scanStart');
+    for (const device of sim.devices.inRange()) {
+      await ch.pause();
+      await ch.call(cb.AppsideBluetoothMsgApi, 'scanResult', new ScanDeviceBean({ name: device.name, mac: device.address, rssi: -device.random.int(45, 90) }));
+    }
+    await ch.call(cb.AppsideBluetoothMsgApi, 'scanStopped');
+  });
+  ch.onRequest(HostBleReqApi, 'scanStop', () => {});
+  ch.onRequest(HostBleReqApi, 'startConnect', async (mac) => {
+    const device = sim.devices.get(mac);
+    if (!device) {
+      await ch.call(cb.AppsideBluetoothMsgApi, 'connectStart');
+      await ch.call(cb.AppsideBluetoothMsgApi, 'connectFailure', 8);
+      return;
+    }
+    await connect(device);
+  });
+  ch.onRequest(HostBleReqApi, 'disconnect', async () => {
+    const device = link.connected;
+    link.connected = null;
+    link.autoConnect = null;
+    if (device) await ch.call(cb.AppsideBluetoothMsgApi, 'disconnected', device.address);
+  });
+  ch.onRequest(HostBleReqApi, 'cancelAutoConnectTask', () => {
+    link.autoConnect = null;
+  });
+  sim.addControl('connect', (address) => {
+    const device = sim.devices.get(String(address));
+    if (!device) throw new Error(`no simulated device ${String(address)}`);
+    return connect(device);
+  });
+
+  ch.onRequest(HostGpsControlReqApi, 'gpsInit', async (flag) => {
+    if (!flag) return;
+    await ch.call(cb.AppsideGpsMsgMsgApi, 'gpsResponse', 24);
+    await ch.call(cb.AppsideGpsMsgMsgApi, 'locationUpdate', 121.4737, 31.2304);
+  });
+
+  // Battery and device information
+  ch.onRequest(HostSettingReqApi, 'getBatteryValue', () =>
+    link.withDevice(async (device, settings) => {
+      const { battery, charging } = device.state;
+      await ch.call(cb.AppsideSettingMsgApi, 'preparing');
+      await ch.call(
+        cb.AppsideSettingMsgApi,
+        'response',
+        battery,
+        new AppsideBatteryBean({ level: battery, charging, chargeState: charging ? 1 : 0, chargeText: charging ? '充电中' : '' }),
+      );
+      await ch.call(cb.AppsideSettingMsgApi, 'respNameVersion', new NameVersionData({ name: device.name, version: settings.firmware }));
+      await ch.call(cb.AppsideSettingMsgApi, 'processFinish');
+    }),
+  );
+  ch.onRequest(HostSettingReqApi, 'readDeviceUid', () =>
+    link.withDevice((device) => ch.call(cb.DeviceUidRespApi, 'uidResp', `SN${device.address.replaceAll(':', '')}${String(device.seed % 10000).padStart(4, '0')}`)),
+  );
+
+  // Settings reads and writes
+  const S = HostSettingReqApi;
+  const ignore = () => {};
+
+  for (const method of ['sendSystemNotice', 'clearTask', 'sosStatusBackToWatch', 'systemNoticeListenSetting', 'sendServerTcmReport', 'updateUserIno', 'updateFemaleDay1'] as const) {
+    ch.onRequest(S, method, ignore);
+  }
+  ch.onRequest(S, 'syncSportTarget', (steps, distance, calories) => link.withDevice((_d, s) => void (s.goals = { steps, distance, calories })));
+  ch.onRequest(S, 'readHourFormat', () => link.withDevice((_d, s) => ch.call(cb.AppsideSwitchHourFormatRspApi, 'readHourFormatResponse', s.hourFormat)));
+  ch.onRequest(S, 'switchHourFormat', (format) =>
+    link.withDevice(async (_d, s) => {
+      s.hourFormat = format;
+      await ch.call(cb.AppsideSwitchHourFormatRspApi, 'switchResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readLanguageType', () => link.withDevice((_d, s) => ch.call(cb.AppsideSwitchLanguageRspApi, 'readLanguageResponse', s.language)));
+  ch.onRequest(S, 'switchLanguage', (code) =>
+    link.withDevice(async (_d, s) => {
+      s.language = code;
+      await ch.call(cb.AppsideSwitchLanguageRspApi, 'switchResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readLightness', () => link.withDevice((_d, s) => ch.call(cb.AppsideLightnessRspApi, 'readLightnessResponse', s.lightness)));
+  ch.onRequest(S, 'updateLightness', (level) =>
+    link.withDevice(async (_d, s) => {
+      s.lightness = level;
+      await ch.call(cb.AppsideLightnessRspApi, 'updateResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readScreenOnWhenHandUp', () =>
+    link.withDevice((_d, s) => ch.call(cb.AppsideScreenOnWhenHandUpRspApi, 'readScreenOnWhenHandUpResponse', 0, s.raiseToWake.on, s.raiseToWake.level - 1)),
+  );
+  ch.onRequest(S, 'updateScreenOnWhenHandUp', (on, level) =>
+    link.withDevice(async (_d, s) => {
+      s.raiseToWake = { on, level };
+      await ch.call(cb.AppsideScreenOnWhenHandUpRspApi, 'updateResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readScreenOnTime', () => link.withDevice((_d, s) => ch.call(cb.AppsideScreenOnTimeRspApi, 'readScreenOnTimeResponse', s.screenOnSeconds)));
+  ch.onRequest(S, 'updateScreenOnTime', (seconds) =>
+    link.withDevice(async (_d, s) => {
+      s.screenOnSeconds = seconds;
+      await ch.call(cb.AppsideScreenOnTimeRspApi, 'updateResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readLongSitTime', () => link.withDevice((_d, s) => ch.call(cb.LongSitConfigRspApi, 'readLongSitResponse', new LongSitBean(s.longSit))));
+  ch.onRequest(S, 'updateLongSitTime', (config) =>
+    link.withDevice(async (_d, s) => {
+      s.longSit = { ...s.longSit, ...withoutNulls(config) };
+      await ch.call(cb.LongSitConfigRspApi, 'updateResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readDndConfig', () =>
+    link.withDevice((_d, s) => ch.call(cb.AppsideDndMsgApi, 'dndReadResponse', new DndConfigBean({ ...s.dnd, onFlag: s.dnd.on ? 1 : 0 }))),
+  );
+  ch.onRequest(S, 'saveDndMode', (config) =>
+    link.withDevice(async (_d, s) => {
+      const { onFlag: _flag, ...rest } = withoutNulls(config);
+      s.dnd = { ...s.dnd, ...rest };
+      await ch.call(cb.AppsideDndMsgApi, 'dndSaveResponse', 0);
+    }),
+  );
+  ch.onRequest(S, 'readClockList', () =>
+    link.withDevice((_d, s) => ch.call(cb.ClockDataReadResp, 'readClockResponse', s.clocks.map((c) => new ClockData(c)))),
+  );
+  ch.onRequest(S, 'updateClockData', (clocks) =>
+    link.withDevice(async (_d, s) => {
+      s.clocks = clocks.flatMap((c) =>
+        c ? [{ on: c.on ?? false, repeatDays: c.repeatDays ?? 127, repeatBits: c.repeatBits ?? '1111111', hour: c.hour ?? 0, min: c.min ?? 0, alarmType: c.alarmType ?? 0 }] : [],
+      );
+      await ch.call(cb.ClockDataConfigResp, 'saveResponse', true);
+    }),
+  );
+  ch.onRequest(S, 'readNoticeConfig', () => link.withDevice((_d, s) => ch.call(cb.MessageNoticeConfigResp, 'readNoticeConfigResponse', s.noticeBits)));
+  ch.onRequest(S, 'updateNoticeConfig', (bits) =>
+    link.withDevice(async (_d, s) => {
+      const ok = /^[01]{32}$/.test(bits);
+      if (ok) s.noticeBits = bits;
+      await ch.call(cb.MessageNoticeConfigResp, 'updateResponse', ok);
+    }),
+  );
+  ch.onRequest(S, 'readThresholdSetting', (type) =>
+    link.withDevice(async (_d, s) => {
+      const t = s.thresholds.get(type) ?? { limit1: 0, limit2: 0, on: false };
+      await ch.call(cb.ThresholdSettingMsgApi, 'thresholdResp', type, t.limit1, t.limit2, t.on ? 1 : 0);
+    }),
+  );
+  ch.onRequest(S, 'thresholdSetting', (type, value1, value2, on) =>
+    link.withDevice(async (_d, s) => {
+      const known = s.thresholds.has(type);
+      if (known) s.thresholds.set(type, { limit1: value1, limit2: value2, on });
+      await ch.call(cb.ThresholdSettingMsgApi, 'thresholdSettingResp', known ? 0 : 1);
+    }),
+  );
+  ch.onRequest(S, 'syncContacts', (contacts) =>
+    link.withDevice(() => ch.call(cb.ContactsRspApi, 'syncResponse', contacts.length >= 1 && contacts.length <= 5)),
+  );
+  ch.onRequest(S, 'updateWeather', () => link.withDevice(() => ch.call(cb.AppsideWeatherSetRspApi, 'saveResponse', true)));
+  ch.onRequest(S, 'syncBloodPressureModel', (systolic, diastolic) =>
+    link.withDevice(() => ch.call(cb.BloodPressureConfigResp, 'saveResponse', systolic > diastolic && systolic <= 250 && diastolic >= 30)),
+  );
+  ch.onRequest(HostSystemControl, 'sysControl', () => link.withDevice((device) => link.resetSettings(device)));
+
+  const H = HostControlHeartAndBloPressureReqApi;
+  ch.onRequest(H, 'readFindWatchConfig', () => link.withDevice((_d, s) => ch.call(cb.AppsideHeartAndBloPressureMsgApi, 'findWatchResponse', s.findWatch)));
+  ch.onRequest(H, 'readHeartAlertConfig', () => link.withDevice((_d, s) => ch.call(cb.AppsideHeartAndBloPressureMsgApi, 'heartAlertResponse', s.heartAlert)));
+  ch.onRequest(H, 'findWatch', (on) =>
+    link.withDevice(async (_d, s) => {
+      s.findWatch = on;
+      await ch.call(cb.AppsideHeartAndBloPressureMsgApi, 'findWatchWriteResponse', 0, true);
+    }),
+  );
+  ch.onRequest(H, 'heartAlert', (on) =>
+    link.withDevice(async (_d, s) => {
+      s.heartAlert = on;
+      await ch.call(cb.AppsideHeartAndBloPressureMsgApi, 'heartAlertWriteResponse', 0, true);
+    }),
+  );
+
+  // Workouts on the watch
+  ch.onRequest(HostSportsReqApi, 'sportsControl', (action, sportType) =>
+    link.withDevice(async (device) => {
+      const status = action === 1 ? 1 : action === 2 ? 2 : 3;
+      const r = device.series('workout', String(sportType));
+      const duration = status === 1 ? 0 : r.int(300, 2400);
+      await ch.call(
+        cb.AppsideSportsMsgApi,
+        'sportsResp',
+        new SportsRespData({
+          status,
+          sportType,
+          sportTime: `${String(Math.floor(duration / 60)).padStart(2, '0')}:${String(duration % 60).padStart(2, '0')}`,
+          duration,
+          steps: Math.round(duration * 2.4),
+          distance: Math.round(duration * 2.1),
+          calories: Math.round(duration / 12),
+          heartRate: r.int(95, 150),
+          extra: 0,
+        }),
+      );
+    }),
+  );
+
+  // Events that the watch raises by itself
+  const ofConnected = (address: string) => (link.connected?.address === address ? link.connected : null);
+  sim.onEvent((event) => {
+    const device = ofConnected(event.address);
+    switch (event.kind) {
+      case 'findPhone':
+        if (device) void ch.call(cb.WatchFindPhoneMsgApi, 'finding', true);
+        break;
+      case 'sos':
+        if (device) void ch.call(cb.WatchSosMsgApi, 'deviceSosCalling');
+        break;
+      case 'charging':
+      case 'battery':
+        if (!device) break;
+        if (device.family === 'gz30') void ch.call(cb.PX4BatteryRespApi, 'px4RingBatteryResp', device.state.battery, device.state.charging);
+        else void ch.call(cb.AppsideChargingMsgApi, 'chargingUpdate', device.state.charging ? '充电中' : '', device.state.charging ? 1 : 0, device.state.battery);
+        break;
+      case 'outOfRange':
+        if (device) {
+          link.connected = null;
+          void ch.call(cb.AppsideBluetoothMsgApi, 'disconnected', device.address);
+        }
+        break;
+      case 'backInRange':
+        if (!link.connected && link.autoConnect?.address === event.address) void connect(link.autoConnect);
+        break;
+      default:
+        break;
+    }
+  });
+  const connectedOrThrow = (address: unknown) => {
+    const device = ofConnected(String(address).toUpperCase());
+    if (!device) throw new Error(`${String(address)} is not connected`);
+    return device;
+  };
+  sim.addControl('stopFindPhone', (address) => {
+    connectedOrThrow(address);
+    return ch.call(cb.WatchFindPhoneMsgApi, 'finding', false);
+  });
+  sim.addControl('pressShutter', (address, command) => {
+    connectedOrThrow(address);
+    return ch.call(cb.AppsideTakePictureMsgApi, 'takePictureResp', Number(command ?? 1));
+  });
+  sim.addControl('switchFaceOnWatch', (address) => {
+    connectedOrThrow(address);
+    return ch.call(cb.WatchThemeSwitchResp, 'switchThemeResponse', true);
+  });
+  sim.addControl('sendSportsTarget', (address) => {
+    const { goals } = link.settingsOf(connectedOrThrow(address));
+    return ch.call(cb.SportsTargetRespApi, 'sportsTargetResp', goals.calories, goals.steps, goals.distance);
+  });
+  sim.addControl('startSportOnWatch', (address, sportType) => {
+    connectedOrThrow(address);
+    return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', new SportsRespData({ status: 1, sportType: Number(sportType ?? 0), sportTime: '00:00', duration: 0, steps: 0, distance: 0, calories: 0, heartRate: 0, extra: 0 }));
+  });
+}
+
+function withoutNulls<T extends object>(record: T): { [K in keyof T]: Exclude<T[K], null> } {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== null && typeof v !== 'function')) as { [K in keyof T]: Exclude<T[K], null> };
+}

@@ -1,0 +1,105 @@
+import { double, floatOf } from '../codec/DoubleValue';
+import { MessageCodecError } from '../codec/MessageCodecError';
+
+export type FieldKind = 'int' | 'bool' | 'double' | 'string';
+export type FieldDef = readonly [name: string, kind: FieldKind];
+
+type FieldValue<K extends FieldKind> = K extends 'bool' ? boolean : K extends 'string' ? string : number;
+
+/** The fields of a record; each one may be absent (null). */
+export type RecordFields<F extends readonly FieldDef[]> = {
+  -readonly [E in F[number] as E[0]]: FieldValue<E[1]> | null;
+};
+
+export interface ChannelRecord {
+  /** The field list in wire order, absent fields as null, floats marked as floats. */
+  encode(): unknown[];
+}
+
+export interface RecordClass<T extends ChannelRecord = ChannelRecord> {
+  new (init?: Partial<Omit<T, 'encode'>>): T;
+  /** Builds the record from a decoded field list; fails with `MessageCodecError`. */
+  decode(value: unknown): T;
+  readonly recordName: string;
+  readonly fields: readonly FieldDef[];
+}
+
+/** Reads one decoded wire value as a field of the given kind; undefined when it does not fit. */
+export function readField(kind: FieldKind, value: unknown): unknown {
+  switch (kind) {
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value) && !Object.is(value, -0) ? value : undefined;
+    case 'double':
+      return floatOf(value);
+    case 'bool':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'string':
+      return typeof value === 'string' ? value : undefined;
+  }
+}
+
+function fitsField(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'int':
+      return Number.isSafeInteger(value);
+    case 'double':
+      return typeof value === 'number';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'string':
+      return typeof value === 'string';
+  }
+}
+
+/**
+ * Declares a channel record: a plain data class whose fields travel as a list, in the given
+ * order. An int field takes whole numbers within the safe range; a double field only floats.
+ */
+export function defineRecord<const F extends readonly FieldDef[]>(
+  recordName: string,
+  fields: F,
+): RecordClass<RecordFields<F> & ChannelRecord> {
+  class ChannelRecordImpl {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) {
+        const name = fields[i][0];
+        self[name] = init?.[name] ?? null;
+      }
+    }
+
+    encode(): unknown[] {
+      const self = this as unknown as Record<string, unknown>;
+      const list: unknown[] = new Array(fields.length);
+      for (let i = 0; i < fields.length; i++) {
+        const [name, kind] = fields[i];
+        const value = self[name] ?? null;
+        if (value !== null && !fitsField(kind, value)) throw new TypeError(`${recordName}.${name} must be ${kind}, not ${String(value)}`);
+        list[i] = kind === 'double' && value !== null ? double(value as number) : value;
+      }
+      return list;
+    }
+
+    static decode(value: unknown): ChannelRecordImpl {
+      if (!Array.isArray(value)) throw new MessageCodecError(`${recordName}: the field list is not a list`);
+      if (value.length < fields.length) {
+        throw new MessageCodecError(`${recordName}: ${value.length} fields, ${fields.length} expected`);
+      }
+      const record = new ChannelRecordImpl();
+      const self = record as unknown as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) {
+        const raw = value[i];
+        if (raw === null) continue;
+        const [name, kind] = fields[i];
+        const field = readField(kind, raw);
+        if (field === undefined) throw new MessageCodecError(`${recordName}: field ${i} (${name}) is not ${kind}`);
+        self[name] = field;
+      }
+      return record;
+    }
+  }
+  return ChannelRecordImpl as unknown as RecordClass<RecordFields<F> & ChannelRecord>;
+}
