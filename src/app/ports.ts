@@ -10,6 +10,7 @@ import type { AppConfig } from '@/platform/appConfig/AppConfig';
 import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
+import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -30,6 +31,7 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
     // Tests and demos act as the wearer through this; it is not part of the device contract.
