@@ -19,8 +19,17 @@ export function workerSqlite(createWorker: () => Worker) {
         if (reply.ok) waiter.resolve(reply);
         else waiter.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
       };
+      // A worker that fails to load or dies fails every waiting statement instead of leaving it hanging.
+      let broken: Error | null = null;
+      worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        broken = new Error(`the SQLite worker failed: ${event.message || 'it could not be loaded'}`);
+        for (const waiter of pending.values()) waiter.reject(broken);
+        pending.clear();
+      };
       const call = (request: WithoutId<SqliteRequest>) =>
         new Promise<SqliteReply & { ok: true }>((resolve, reject) => {
+          if (broken) return reject(broken);
           const id = nextId++;
           pending.set(id, { resolve, reject });
           worker.postMessage({ ...request, id });
