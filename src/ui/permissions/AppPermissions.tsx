@@ -80,7 +80,8 @@ async function requestFlow(flow: Exclude<Flow, 'bluetooth'>, callback: (ok: bool
         const answer = answers[bean.permission];
         GlobalConfig.prefs.setBool(key, answer === 'denied');
         callback(answer === 'granted');
-      });
+      })
+      .catch((error: unknown) => AppLog.e(`permission request ${bean.permission} failed: ${String(error)}`));
   });
 }
 
@@ -107,7 +108,7 @@ async function bluetoothFlow(callback: (ok: boolean) => void): Promise<void> {
         GlobalConfig.prefs.setBool(PERMISSION_DENIED_KEYS.bluetooth, true);
         callback(false);
       }
-    })();
+    })().catch((error: unknown) => AppLog.e(`Bluetooth permission request failed: ${String(error)}`));
   });
 }
 
