@@ -10,6 +10,7 @@ import type { AppConfig } from '@/platform/appConfig/AppConfig';
 import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
+import { simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 
 /**
@@ -31,6 +32,7 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    locationClient: simulatedLocationClient(),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
