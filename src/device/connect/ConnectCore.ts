@@ -262,7 +262,8 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
 
   // Steps
 
-  private _updateConnectStatus(on: boolean): void {
+  /** Sets the connected flag and notifies its observers even when the value did not change. */
+  _updateConnectStatus(on: boolean): void {
     if (on) vaqEventBus.fire(new DataEvent('device_connect_success', this.model));
     this._connected = on;
     this._connectedAtom.reportChanged();
