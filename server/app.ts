@@ -6,8 +6,12 @@ import { resolve } from 'node:path';
 import type { ServerContext } from './context';
 import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
-import { installTestOverrides } from './testOverride';
+import { installTestOverrides, type RecordedRequest } from './testOverride';
 import { userRoutes } from './routes/user';
+import { deviceRoutes } from './routes/device';
+import { measurementRoutes } from './routes/measurement';
+import { ecgRoutes } from './routes/ecg';
+import { contactRoutes } from './routes/contact';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -20,6 +24,8 @@ export interface ServerOptions {
   /** What the served app is told at start (see the app's AppConfig). */
   appConfig?: { serverUrl?: string; simControl?: boolean };
   log?: (line: string) => void;
+  /** Test mode: every API request is recorded here. */
+  recorded?: RecordedRequest[];
 }
 
 export interface BuiltServer {
@@ -37,7 +43,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.addHook('onClose', async () => ctx.db.close());
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4 } });
 
-  if (ctx.testMode) installTestOverrides(app);
+  if (ctx.testMode) installTestOverrides(app, options.recorded);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data));
@@ -55,6 +61,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   userRoutes(app, ctx);
+  deviceRoutes(app, ctx);
+  measurementRoutes(app, ctx);
+  ecgRoutes(app, ctx);
+  contactRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

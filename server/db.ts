@@ -23,6 +23,111 @@ const MIGRATIONS: readonly string[] = [
      created_at TEXT NOT NULL DEFAULT (datetime('now')),
      revoked INTEGER NOT NULL DEFAULT 0
    );`,
+  // Profile, bound devices, spot readings, ECG recordings and urgent contacts. Times are
+  // local "yyyy-MM-dd HH:mm:ss" texts, as the app sends and shows them.
+  `ALTER TABLE users ADD COLUMN avatar TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN birthday TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN card_no TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN gender INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN height INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN weight INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN wear_habit TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN job TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN medical_history TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN used_drugs TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN has_bind_mail INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN has_bind_qq INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN has_bind_wx INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN last_login_time TEXT NOT NULL DEFAULT '';
+   CREATE TABLE devices (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     device_name TEXT NOT NULL DEFAULT '',
+     model TEXT NOT NULL DEFAULT '',
+     uid TEXT NOT NULL DEFAULT '',
+     type INTEGER NOT NULL,
+     unbound INTEGER NOT NULL DEFAULT 0,
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL,
+     last_bind_time TEXT NOT NULL,
+     UNIQUE (user_id, mac)
+   );
+   CREATE INDEX devices_mac ON devices (mac, unbound);
+   CREATE TABLE blood_oxygen_checks (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_id TEXT NOT NULL DEFAULT '',
+     blood_oxygen INTEGER NOT NULL DEFAULT 0,
+     readings TEXT NOT NULL DEFAULT '[]',
+     source INTEGER NOT NULL DEFAULT 2,
+     last_time TEXT NOT NULL DEFAULT '',
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE blood_pressure_checks (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_id TEXT NOT NULL DEFAULT '',
+     sp INTEGER NOT NULL DEFAULT 0,
+     dp INTEGER NOT NULL DEFAULT 0,
+     sbp_readings TEXT NOT NULL DEFAULT '[]',
+     dbp_readings TEXT NOT NULL DEFAULT '[]',
+     source INTEGER NOT NULL DEFAULT 2,
+     last_time TEXT NOT NULL DEFAULT '',
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE heart_rate_checks (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_id TEXT NOT NULL DEFAULT '',
+     heart_rate INTEGER NOT NULL DEFAULT 0,
+     readings TEXT NOT NULL DEFAULT '[]',
+     source INTEGER NOT NULL DEFAULT 2,
+     last_time TEXT NOT NULL DEFAULT '',
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE body_temperature_checks (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_id TEXT NOT NULL DEFAULT '',
+     temp REAL NOT NULL DEFAULT 0,
+     readings TEXT NOT NULL DEFAULT '[]',
+     source INTEGER NOT NULL DEFAULT 2,
+     last_time TEXT NOT NULL DEFAULT '',
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE INDEX blood_oxygen_checks_user ON blood_oxygen_checks (user_id, create_time);
+   CREATE INDEX blood_pressure_checks_user ON blood_pressure_checks (user_id, create_time);
+   CREATE INDEX heart_rate_checks_user ON heart_rate_checks (user_id, create_time);
+   CREATE INDEX body_temperature_checks_user ON body_temperature_checks (user_id, create_time);
+   CREATE TABLE ecg_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_id TEXT NOT NULL DEFAULT '',
+     start_time TEXT NOT NULL DEFAULT '',
+     end_time TEXT NOT NULL DEFAULT '',
+     heart_rate INTEGER NOT NULL DEFAULT 0,
+     hrv INTEGER NOT NULL DEFAULT 0,
+     qt INTEGER NOT NULL DEFAULT 0,
+     ecg_data TEXT NOT NULL DEFAULT '[]',
+     ecg_detail TEXT NOT NULL DEFAULT '{}',
+     create_time TEXT NOT NULL
+   );
+   CREATE INDEX ecg_records_user ON ecg_records (user_id, create_time);
+   CREATE TABLE contacts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     phone TEXT,
+     type INTEGER NOT NULL DEFAULT 0,
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE INDEX contacts_user ON contacts (user_id);`,
 ];
 
 export function openDb(path: string): Db {

@@ -11,6 +11,12 @@ export const CODE_BAD_PARAMS = -2;
 export const CODE_USER_EXISTS = 1001;
 export const CODE_USER_MISSING = 1002;
 export const CODE_TOKEN_INVALID = 1003;
+/** The account already has another TCM device bound (data: its "mac" and "uid"). */
+export const CODE_TCM_BOUND_OTHER = 1007;
+/** The device is bound to another account (data: "bindAccountNo"). */
+export const CODE_DEVICE_BOUND_ELSEWHERE = 1008;
+/** A record that does not exist or belongs to another user. */
+export const CODE_NOT_FOUND = 404;
 export const CODE_BAD_LOGIN = 1020;
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {

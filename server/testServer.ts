@@ -1,11 +1,15 @@
 import { buildServer, type ServerOptions } from './app';
 import type { ServerContext } from './context';
+import type { RecordedRequest } from './testOverride';
 import { demoAccountFromEnv, ensureDemoAccount, type DemoAccount } from './demo';
 
 export interface TestServer {
   url: string;
   ctx: ServerContext;
   demo: DemoAccount;
+  /** Every API request since the start or the last `clearRequests`, as the server saw it. */
+  requests: RecordedRequest[];
+  clearRequests(): void;
   /** Makes the next reply of `path` carry the given envelope fields or raw body. */
   override(spec: { path: string; code?: number; msg?: string; data?: unknown; body?: unknown; status?: number; contentType?: string; delayMs?: number; times?: number }): Promise<void>;
   close(): Promise<void>;
@@ -13,7 +17,8 @@ export interface TestServer {
 
 /** Starts the server on a free loopback port with an empty database and the demo account. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const { app, ctx } = await buildServer({ dbPath: ':memory:', testMode: true, ...options });
+  const requests: RecordedRequest[] = [];
+  const { app, ctx } = await buildServer({ dbPath: ':memory:', testMode: true, recorded: requests, ...options });
   const demo = demoAccountFromEnv({});
   await ensureDemoAccount(ctx, demo);
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -24,6 +29,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     url,
     ctx,
     demo,
+    requests,
+    clearRequests: () => void requests.splice(0),
     async override(spec) {
       await fetch(`${url}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
     },

@@ -67,3 +67,65 @@ export class BodyReader {
     return this._body;
   }
 }
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function validDate(y: number, m: number, d: number): boolean {
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" with a real calendar day and time. */
+export function isDateTimeText(text: string): boolean {
+  const m = DATE_TIME.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return validDate(y, mo, d) && h < 24 && mi < 60 && s < 60;
+}
+
+/** "yyyy-MM-dd" with a real calendar day. */
+export function isDateText(text: string): boolean {
+  const m = DATE.exec(text);
+  return m !== null && validDate(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+/** Reads query parameters (always texts) into typed values; bad input is a parameter error. */
+export class QueryReader {
+  private readonly _query: Record<string, unknown>;
+
+  constructor(query: unknown) {
+    this._query = query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
+  }
+
+  optString(name: string): string | undefined {
+    const value = this._query[name];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must be given once`);
+    return value;
+  }
+  string(name: string): string {
+    const value = this.optString(name);
+    if (value === undefined || value === '') throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} is required`);
+    return value;
+  }
+  optInt(name: string, min: number, max: number): number | undefined {
+    const text = this.optString(name);
+    if (text === undefined || text === '') return undefined;
+    if (!/^-?\d{1,15}$/.test(text) || Number(text) < min || Number(text) > max) {
+      throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must be an integer from ${min} to ${max}`);
+    }
+    return Number(text);
+  }
+  dateTime(name: string): string {
+    const text = this.string(name);
+    if (!isDateTimeText(text)) throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must be "yyyy-MM-dd HH:mm:ss"`);
+    return text;
+  }
+  /** A record id: a positive integer, sent as text. */
+  id(name: string): number {
+    const id = this.optInt(name, 1, Number.MAX_SAFE_INTEGER);
+    if (id === undefined) throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} is required`);
+    return id;
+  }
+}

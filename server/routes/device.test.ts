@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer';
+import { signedInClient, type TestClient } from '../testClient';
+
+let server: TestServer;
+let alice: TestClient;
+let bob: TestClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = await signedInClient(server, 'alice@korvane.test', 'secret12');
+  bob = await signedInClient(server, '13812345678', 'secret12');
+});
+afterAll(() => server.close());
+
+const save = (client: TestClient, mac: string, type = 1, uid = '') =>
+  client.post('/korvane-api/device/save', { deviceName: 'TQ40', mac, model: 'TQ40', uid, type });
+
+describe('device binding', () => {
+  it('has no last device at first, then answers the saved one with every field', async () => {
+    expect(await alice.post('/korvane-api/device/getLastBind', {})).toMatchObject({ code: 200, data: null });
+    const saved = await save(alice, 'C4:7B:00:00:40:01');
+    expect(saved.code).toBe(200);
+    expect(saved.data).not.toBeNull();
+    const last = (await alice.post('/korvane-api/device/getLastBind', {})).data as Record<string, unknown>;
+    expect(Object.keys(last)).toEqual([
+      'appId', 'bindDeviceId', 'bindDeviceUuid', 'createTime', 'deviceName', 'id', 'identifier', 'lastBindTime',
+      'logicDelete', 'mac', 'model', 'theStatus', 'type', 'uid', 'updateTime', 'userId',
+    ]);
+    expect(last).toMatchObject({ mac: 'C4:7B:00:00:40:01', model: 'TQ40', type: 1, logicDelete: 0, userId: String(alice.userId) });
+  });
+
+  it("refuses a device bound to another account and names that account", async () => {
+    const refused = await save(bob, 'C4:7B:00:00:40:01');
+    expect(refused).toMatchObject({ code: 1008, data: { bindAccountNo: 'alice@korvane.test' } });
+    expect((await bob.post('/korvane-api/device/getLastBind', {})).data).toBeNull();
+  });
+
+  it('refuses a second TCM device until the first is unbound', async () => {
+    expect((await save(bob, 'C4:7B:00:00:74:0A', 3, 'VAQ001')).code).toBe(200);
+    const last = (await bob.post('/korvane-api/device/getLastBind', {})).data as Record<string, unknown>;
+    expect(last).toMatchObject({ type: 3, bindDeviceUuid: 'C4:7B:00:00:74:0A', uid: 'VAQ001' });
+
+    expect(await save(bob, 'C4:7B:00:00:74:0B', 3, 'VAQ002')).toMatchObject({ code: 1007, data: { mac: 'C4:7B:00:00:74:0A', uid: 'VAQ001' } });
+    // Saving the same TCM device again is a fresh bind, not a conflict.
+    expect((await save(bob, 'C4:7B:00:00:74:0A', 3, 'VAQ001')).code).toBe(200);
+
+    expect((await bob.post('/korvane-api/tcm/device/unbind', {})).code).toBe(200);
+    expect((await bob.post('/korvane-api/device/getLastBind', {})).data).toBeNull();
+    expect((await save(bob, 'C4:7B:00:00:74:0B', 3, 'VAQ002')).code).toBe(200);
+    // Alice never had a TCM device: the unbind changes nothing of hers.
+    expect((await alice.post('/korvane-api/tcm/device/unbind', {})).code).toBe(200);
+    expect((await alice.post('/korvane-api/device/getLastBind', {})).data).toMatchObject({ mac: 'C4:7B:00:00:40:01' });
+  });
+
+  it.each([
+    ['an address that is no MAC', { deviceName: 'x', mac: '../etc', model: 'x', uid: '', type: 1 }],
+    ['an unknown type', { deviceName: 'x', mac: 'C4:7B:00:00:40:09', model: 'x', uid: '', type: 2 }],
+    ['a missing model', { deviceName: 'x', mac: 'C4:7B:00:00:40:09', uid: '', type: 1 }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await alice.post('/korvane-api/device/save', body)).code).toBe(-2);
+  });
+});

@@ -1,0 +1,238 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppLog } from '@/core/log/AppLog';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { MyInfo, VaqNetworkStatus } from '@/core/state/MyInfo';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { tr } from '@/i18n/tr';
+import { hasPort, port } from '@/platform/registry';
+import type {} from '@/platform/appInfo/AppInfo';
+import type {} from '@/platform/files/Files';
+import { AvoidDoubleExecute, Callback } from './AvoidDoubleExecute';
+import { redactSecrets, redactText } from './redactSecrets';
+import { handleStatusCode } from './statusHandling';
+import { YResponse } from './YResponse';
+
+export const RequestMethod = { get: 'get', post: 'post', upload: 'upload' } as const;
+export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type OnResponse = (response: YResponse) => void;
+
+/** The fixed text of the upload form's "name" field. */
+const UPLOAD_FORM_NAME = 'korvane_app';
+const DEFERRED_STATUS_MS = 800;
+
+/**
+ * Time-outs of the exchange. axios has one time-out for the whole exchange, and the browser's
+ * XHR under it cannot tell connecting from waiting for the reply, so the receive time-out
+ * bounds both: a server that does not answer the connect fails after 45 s, not 20 s.
+ */
+export const timeouts = { connectMs: 20_000, receiveMs: 45_000 };
+
+let baseUrl = '';
+let client: AxiosInstance | undefined;
+let versionText = '';
+let headers: Record<string, string> = {};
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function storedToken(): string | undefined {
+  if (!GlobalConfig.isReady) return undefined;
+  const token = UserInfoSP.getInstance().getToken();
+  return token ? token : undefined;
+}
+
+/** Secret texts that must not reach a log line: the stored token. */
+function secrets(): string[] {
+  const token = storedToken();
+  return token ? [token] : [];
+}
+
+function logText(line: string): void {
+  AppLog.i(redactText(line, secrets()));
+}
+
+function logValue(value: unknown): void {
+  AppLog.jsonV(redactSecrets(value, secrets()));
+}
+
+/** Checks every reply that the client accepts (2xx) before the caller sees it. */
+function installInterceptors(http: AxiosInstance): void {
+  http.interceptors.response.use(
+    (response: AxiosResponse) => {
+      const body: unknown = response.data;
+      if (response.status !== 200 || !(isJsonObject(body) || typeof body === 'string')) {
+        VaqLoading.showError(`${tr('网络异常，请求失败')}:${response.status}\n${response.statusText}`, { dismissOnTap: true });
+        return response;
+      }
+      // A text that is not a JSON object fails here, which the client reports as a failed exchange.
+      const result = typeof body === 'string' ? YResponse.fromStringJson(body) : YResponse.fromJson(body);
+      if (result.code !== 200) handleStatusCode(result.code, result);
+      return response;
+    },
+    (error: unknown) => {
+      console.log('onError: ', error instanceof Error ? error.message : error);
+      return Promise.reject(error);
+    },
+  );
+}
+
+function http(): AxiosInstance {
+  if (!client) {
+    client = axios.create();
+    installInterceptors(client);
+  }
+  return client;
+}
+
+function buildHeaders(): Record<string, string> {
+  const map: Record<string, string> = {};
+  const token = storedToken();
+  if (token) map['Access-Token'] = token;
+  map.platform = 'android';
+  map['app-version'] = versionText;
+  map.timestamp = String(Math.floor(Date.now() / 1000));
+  return map;
+}
+
+function readVersion(): void {
+  if (versionText !== '' || !hasPort('appInfo')) return;
+  const info = port('appInfo');
+  console.log(`app version ${info.versionName()} build ${info.buildNumber()}`);
+  versionText = info.versionName();
+}
+
+function failureMessage(error: unknown): string {
+  if (MyInfo.instance.networkStatus === VaqNetworkStatus.none) return tr('当前网络不可用，请查看您的网络设置');
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return tr('请求超时，请重新刷新');
+    return `${error.code ?? 'ERR_UNKNOWN'}: ${error.message}`;
+  }
+  const e = error instanceof Error ? error : new Error(String(error));
+  return `${e.name}: ${e.message}`;
+}
+
+function localDate(now: Date): string {
+  const p = (n: number, l = 2) => String(n).padStart(l, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}T${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`;
+}
+
+async function uploadForm(filePath: string): Promise<FormData> {
+  if (!hasPort('files')) throw new Error('no file storage to upload from');
+  const bytes = await port('files').readBytes(filePath);
+  if (!bytes) throw new Error(`no file at ${filePath}`);
+  const form = new FormData();
+  form.append('name', UPLOAD_FORM_NAME);
+  form.append('date', localDate(new Date()));
+  form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), filePath.slice(filePath.lastIndexOf('/') + 1));
+  return form;
+}
+
+interface RequestSpec {
+  method: RequestMethod;
+  path: string;
+  params?: Record<string, unknown> | null;
+  filePath?: string;
+  onSendProgress?: ((sent: number, total: number) => void) | null;
+  onResponse?: OnResponse | null;
+}
+
+async function request(spec: RequestSpec): Promise<YResponse> {
+  readVersion();
+  headers = buildHeaders();
+  const { method, path, params } = spec;
+  logText(`网络请求发送 Request path:${path} >>>>>>>>>>`);
+  if (params) {
+    logText('网络请求发送的参数============================');
+    logValue(params);
+    logText('网络请求发送的参数============================');
+  }
+
+  let result: YResponse;
+  let response: AxiosResponse<unknown>;
+  try {
+    const options = {
+      baseURL: baseUrl,
+      timeout: timeouts.receiveMs,
+      headers: new AxiosHeaders({ 'Content-Type': 'application/json', ...headers }),
+    };
+    const c = http();
+    if (method === 'get') response = await c.get(path, { ...options, params: params ?? undefined });
+    else if (method === 'post') response = await c.post(path, params ?? undefined, options);
+    else {
+      const form = await uploadForm(spec.filePath!);
+      // The client sets the multipart type with its boundary.
+      options.headers.delete('Content-Type');
+      response = await c.post(path, form, {
+        ...options,
+        params: params ?? undefined,
+        onUploadProgress: (e) => spec.onSendProgress?.(e.loaded, e.total ?? e.loaded),
+      });
+    }
+  } catch (error) {
+    const raw = error instanceof AxiosError ? error.response : undefined;
+    AppLog.e(redactText(`网络请求失败>>本地错误网络 path:${path}, type:${error instanceof AxiosError ? error.code : (error as Error)?.name}, message:${(error as Error)?.message}`, secrets()));
+    result = new YResponse(-2, failureMessage(error), raw?.data ?? null);
+    spec.onResponse?.(result);
+    return result;
+  }
+
+  logText(`网络请求回应 Response path:${path} statusCode: ${response.status} <<<<<<<`);
+  const body = response.data;
+  if (body !== undefined && body !== null && body !== '') logValue(body);
+  if (response.status === 200 && isJsonObject(body)) {
+    result = YResponse.fromJson(body);
+    const code = result.code;
+    const handled = result;
+    AvoidDoubleExecute.execute(new Callback(() => handleStatusCode(code, handled)), { milliseconds: DEFERRED_STATUS_MS });
+  } else {
+    result = new YResponse(404, tr('服务器开小差了'), undefined);
+  }
+  spec.onResponse?.(result);
+  return result;
+}
+
+/** Every server call of the app: the four headers, the envelope, local codes -2 and 404, and the status handling. */
+export const YRequest = {
+  /** Base address of the API; paths are relative to it, an absolute address is used as it stands. */
+  setBaseUrl(url: string): void {
+    baseUrl = url.replace(/\/+$/, '');
+  },
+
+  get baseUrl(): string {
+    return baseUrl;
+  },
+
+  get(path: string, { params }: { params?: QueryParams | null } = {}): Promise<YResponse> {
+    return request({ method: 'get', path, params });
+  },
+
+  post(params: Record<string, unknown> | null, path: string, { onResponse }: { onResponse?: OnResponse | null } = {}): Promise<YResponse> {
+    return request({ method: 'post', path, params, onResponse });
+  },
+
+  upload(
+    filePath: string,
+    onSendProgress: ((sent: number, total: number) => void) | null,
+    path: string,
+    { onResponse, params }: { onResponse?: OnResponse | null; params?: QueryParams | null } = {},
+  ): Promise<YResponse> {
+    return request({ method: 'upload', path, params, filePath, onSendProgress, onResponse });
+  },
+
+  /** The shared client, for calls to absolute addresses with the headers of the latest request. */
+  get client(): AxiosInstance {
+    const c = http();
+    c.defaults.headers.common = { ...headers };
+    c.defaults.timeout = timeouts.receiveMs;
+    return c;
+  },
+
+  /** The headers the latest request carried. */
+  get lastHeaders(): Readonly<Record<string, string>> {
+    return headers;
+  },
+};

@@ -1,0 +1,104 @@
+import { AppLog } from '@/core/log/AppLog';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { DataEvent } from '@/core/bus/DataEvent';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { tr } from '@/i18n/tr';
+import { AlreadyBindDialog } from './AlreadyBindDialog';
+import { AlreadyBindOtherDeviceDialog } from './AlreadyBindOtherDeviceDialog';
+import { statusHooks } from './statusHooks';
+import type { YResponse } from './YResponse';
+
+/** Codes answered with a tip: the text's translation, a blank and the code. */
+const TIPS: Readonly<Record<number, string>> = {
+  404: '请求失败',
+  1002: '用户不存在。',
+  2014: '中医设备未入库',
+  10002: '操作太频繁，请稍后再试。',
+  10003: '微信授权异常',
+  20003: '验证码错误！',
+  20005: '旧密码错误',
+  20006: '用户暂未设置密码',
+  20007: '确认密码不一致',
+  20009: '微信已被绑定',
+  20010: '邮箱已被绑定',
+  20011: 'QQ已被绑定',
+  20012: '头像上传失败',
+  20014: '用户名称中存在不合规内容',
+  51003: '网络异常，请求失败',
+  [-2]: '参数错误',
+};
+
+export const DIALOG_BIND_OTHER_DEVICE = 'dialog_already_bind_other_device';
+export const DIALOG_ALREADY_BIND = 'dialog_already_bind';
+
+function tip(text: string, code: number): void {
+  VaqLoading.showError(`${tr(text)} ${code}`, { dismissOnTap: true });
+}
+
+function dataText(data: unknown, key: string): string | null {
+  const value = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Masks another account's identifier: from 11 characters on, characters 4 to 8 become
+ * "***"; a shorter one keeps only its first and last character.
+ */
+export function maskAccount(account: string): string {
+  const chars = [...account];
+  if (chars.length >= 11) return chars.slice(0, 3).join('') + '***' + chars.slice(8).join('');
+  if (chars.length <= 2) return '*'.repeat(chars.length);
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
+}
+
+function unbindTcmDevice(): void {
+  void statusHooks.unbindTcmDevice((reply) => {
+    if (reply.code !== 200) return;
+    if (GlobalConfig.isReady) GlobalConfig.prefs.setString('tcm_device_uid', '');
+    VaqLoading.showSuccess(tr('解绑成功！'));
+    statusHooks.disconnectByAppside();
+  });
+}
+
+/** The app's reaction to a server status code; codes without a row, 200 among them, do nothing. */
+export function handleStatusCode(code: number | null, response: YResponse): void {
+  if (code === null || code === 200) return;
+  const text = TIPS[code];
+  if (text !== undefined) {
+    tip(text, code);
+    return;
+  }
+  switch (code) {
+    case 1003:
+    case 20001: {
+      const token = GlobalConfig.isReady ? UserInfoSP.getInstance().getToken() : undefined;
+      if (!token) return;
+      AppLog.i('YRequest>>token失效');
+      statusHooks.tokenInvalidDialog(tr('登录状态过期，请重新登录！'));
+      return;
+    }
+    case 20013:
+      statusHooks.tokenInvalidDialog(tr('账号已在另一台设备登录'));
+      return;
+    case 1007:
+      if (vaqNavigator.isOpen(DIALOG_BIND_OTHER_DEVICE)) return;
+      void vaqNavigator.showDialog(
+        <AlreadyBindOtherDeviceDialog mac={dataText(response.data, 'mac')} uid={dataText(response.data, 'uid')} onKnow={() => {}} onUnbind={unbindTcmDevice} />,
+        { name: DIALOG_BIND_OTHER_DEVICE, barrierDismissible: false },
+      );
+      return;
+    case 1008:
+      if (vaqNavigator.isOpen(DIALOG_ALREADY_BIND)) return;
+      void vaqNavigator.showDialog(<AlreadyBindDialog account={maskAccount(dataText(response.data, 'bindAccountNo') ?? '')} onClick={() => {}} />, {
+        name: DIALOG_ALREADY_BIND,
+        barrierDismissible: false,
+      });
+      return;
+    case 40001:
+      vaqEventBus.fire(new DataEvent('no_sos_config'));
+      return;
+  }
+}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServerKit, type ServerKit } from '@/test/serverKit';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { AccountRepository } from './AccountRepository';
+import { DeviceRepository } from './DeviceRepository';
+
+let kit: ServerKit;
+const ME = '/korvane-api/user/getLoginUser';
+
+beforeAll(async () => {
+  kit = await startServerKit();
+});
+afterAll(() => kit.close());
+beforeEach(() => kit.reset());
+
+const sp = () => UserInfoSP.getInstance();
+const profile = { username: '小明', birthday: '1990-05-01', gender: 1, height: 170, weight: 60, wearHabit: '右手' };
+
+describe('AccountRepository', () => {
+  it('sends nothing and gives false while signed out', async () => {
+    expect(await new AccountRepository().getLoginUserInfo()).toBe(false);
+    expect(kit.server.requests).toEqual([]);
+  });
+
+  it('saves the profile, and reads it back into the user store', async () => {
+    await kit.signIn();
+    expect(await new AccountRepository().updateUserInfo(profile)).toBe(true);
+    expect(kit.server.requests.at(-1)?.body).toEqual({ ...profile });
+    expect(Object.keys(kit.server.requests.at(-1)?.body as object)).toEqual(['username', 'birthday', 'gender', 'height', 'weight', 'wearHabit']);
+
+    GlobalConfig.prefs.remove(UserInfoSP.keys.username);
+    expect(await new AccountRepository().getLoginUserInfo()).toBe(true);
+    expect([sp().getAccount(), sp().getUserName(), sp().getGender(), sp().getHeight(), sp().getWearHabit()]).toEqual([kit.server.demo.accountNo, '小明', 1, 170, '右手']);
+    expect(GlobalConfig.prefs.getBool(UserInfoSP.keys.hasSetPwd)).toBe(true);
+  });
+
+  it('sends optional keys only when given, null texts as null, and keeps the stored name for null', async () => {
+    await kit.signIn();
+    sp().setUserName('旧名');
+    expect(await new AccountRepository().updateUserInfo({ ...profile, username: null, job: '医生' })).toBe(true);
+    expect(kit.server.requests.at(-1)?.body).toEqual({ ...profile, username: null, job: '医生' });
+    expect(sp().getUserName()).toBe('旧名');
+  });
+
+  it('stores defaults for missing and null fields, and fails on a mistyped one without storing', async () => {
+    await kit.signIn();
+    await kit.server.override({ path: ME, data: { accountNo: 'x', hasBindQQ: null } });
+    expect(await new AccountRepository().getLoginUserInfo()).toBe(true);
+    expect([sp().getGender(), GlobalConfig.prefs.getBool(UserInfoSP.keys.hasBindQQ)]).toEqual([0, false]);
+
+    await kit.server.override({ path: ME, data: { accountNo: 'y', height: '170' } });
+    await expect(new AccountRepository().getLoginUserInfo()).rejects.toThrow(/UserInfoBean.height/);
+    expect(sp().getAccount()).toBe('x');
+  });
+
+  it('stores nothing when the server refuses the update', async () => {
+    await kit.signIn();
+    sp().setHeight(150);
+    expect(await new AccountRepository().updateUserInfo({ ...profile, height: 999 })).toBe(false);
+    expect(sp().getHeight()).toBe(150);
+  });
+});
+
+describe('DeviceRepository', () => {
+  it('registers the device with the stored TCM serial, and reads it back as the last bound one', async () => {
+    await kit.signIn();
+    expect(await new DeviceRepository().getLatestConnDevice()).toEqual([true, null]);
+    expect(await new DeviceRepository().addDevice('TQ40', 'C4:7B:00:00:40:01', 'TQ40', 1)).toBe(true);
+    expect(kit.server.requests.at(-1)?.body).toEqual({ deviceName: 'TQ40', mac: 'C4:7B:00:00:40:01', model: 'TQ40', uid: '', type: 1 });
+    const [ok, last] = await new DeviceRepository().getLatestConnDevice();
+    expect(ok).toBe(true);
+    expect(last).toMatchObject({ mac: 'C4:7B:00:00:40:01', model: 'TQ40', type: 1 });
+  });
+
+  it.each([
+    ['200 without data', { code: 200, data: null }, false],
+    ['a refusal', { code: 1008, data: { bindAccountNo: 'someone-else' } }, false],
+  ])('addDevice answered with %s gives false', async (_name, reply, expected) => {
+    await kit.signIn();
+    await kit.server.override({ path: '/korvane-api/device/save', ...reply });
+    expect(await new DeviceRepository().addDevice('TQ40', 'C4:7B:00:00:40:01', 'TQ40', 1)).toBe(expected);
+  });
+
+  it('reads "data": [] as a record of defaults, and a local failure as (false, none)', async () => {
+    await kit.signIn();
+    await kit.server.override({ path: '/korvane-api/device/getLastBind', data: [] });
+    const [ok, record] = await new DeviceRepository().getLatestConnDevice();
+    expect([ok, record?.mac, record?.type]).toEqual([true, '', 0]);
+    await kit.server.override({ path: '/korvane-api/device/getLastBind', status: 500, body: 'x' });
+    expect(await new DeviceRepository().getLatestConnDevice()).toEqual([false, null]);
+  });
+
+  it('clears the TCM serial after an unbind, and keeps it when the server refuses', async () => {
+    await kit.signIn();
+    GlobalConfig.prefs.setString('tcm_device_uid', 'VAQ001');
+    await kit.server.override({ path: '/korvane-api/tcm/device/unbind', code: 500 });
+    expect(await new DeviceRepository().unbindTcmDevice()).toBe(false);
+    expect(GlobalConfig.prefs.getString('tcm_device_uid')).toBe('VAQ001');
+    expect(await new DeviceRepository().unbindTcmDevice()).toBe(true);
+    expect(GlobalConfig.prefs.getString('tcm_device_uid')).toBe('');
+  });
+});
