@@ -4,6 +4,7 @@ import { browserConnectivity } from '@/platform/connectivity/browserConnectivity
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
+import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -27,6 +28,7 @@ export function installBrowserPorts(config: AppConfig): void {
     appInfo: browserAppInfo,
     files: opfsFiles,
     locale: browserLocale,
+    imagePicker: browserImagePicker(),
     channels,
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
