@@ -61,7 +61,7 @@ describe('RenderLineChart touch line', () => {
       [1, 0, 1],
       [0, 1, 7],
     ]);
-    expect(lineXs(chart).map(Math.round)).toEqual([28, 28]);
+    expect(lineXs(chart).map((x) => Math.round(x ?? NaN))).toEqual([28, 28]);
   });
 
   it('goes back to the view spot on a rebuild during a drag; events without a position change nothing', () => {
