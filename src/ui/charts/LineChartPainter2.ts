@@ -1,6 +1,7 @@
 import { alphaOf, argbCss, pixelX, pixelY, type FlLine, type LinearGradient, type Offset, type Size } from './chartModel';
 import { drawAxisBase, drawTooltipBox, makeGradient, setDash, strokeSegment, type Canvas } from './axisPaint';
 import type { ChartHolder } from './BarChartPainter3';
+import { LayerCache } from './LayerCache';
 import { TOUCH_LINE_COLOR } from './BarChartPainter3';
 import {
   defaultTouchedSpotIndicator,
@@ -116,6 +117,7 @@ export class LineChartPainter2 {
   touchPosition: Offset | undefined;
   lastTouchedSpots: TouchLineBarSpot[] | undefined;
   private segmentCache = new WeakMap<LineChartBarData, { key: string; segments: LineSegment[] }>();
+  private readonly layers = new LayerCache();
 
   setCustomData(selectedIndex: number): void {
     this.selectedIndex = selectedIndex;
@@ -124,7 +126,7 @@ export class LineChartPainter2 {
   paint2(touchPosition: Offset | undefined, canvas: Canvas | null, size: Size, holder: ChartHolder<LineChartData>): LineFrame {
     this.touchPosition = touchPosition;
     const frame = this.layout(size, holder);
-    if (canvas) paintLineFrame(canvas, frame);
+    if (canvas) paintLineFrame(canvas, frame, this.layers);
     return frame;
   }
 
@@ -318,11 +320,58 @@ function drawExtraLines(ctx: Canvas, frame: LineFrame) {
 
 const touchLine: FlLine = { color: TOUCH_LINE_COLOR, strokeWidth: 1 };
 
-/** Paints one laid-out frame of the line chart. */
-export function paintLineFrame(ctx: Canvas, frame: LineFrame): void {
+/** The areas, shadow and stroke of one line: what stays put while the touch line moves. */
+function drawLineBody(ctx: Canvas, drawn: DrawnLine, size: Size): void {
+  const line = drawn.line;
+  const width = line.barWidth ?? 2;
+  for (const seg of drawn.segments) {
+    const paths = segmentPaths(seg, size.height);
+    if (line.belowBarData?.show) {
+      const fill = areaFill(ctx, line.belowBarData.color, line.belowBarData.gradient, [seg.minX, seg.minY, seg.maxX, size.height]);
+      if (fill) {
+        ctx.fillStyle = fill;
+        ctx.fill(paths.below);
+      }
+    }
+    if (line.aboveBarData?.show) {
+      const fill = areaFill(ctx, line.aboveBarData.color, line.aboveBarData.gradient, [seg.minX, 0, seg.maxX, seg.maxY]);
+      if (fill) {
+        ctx.fillStyle = fill;
+        ctx.fill(paths.above);
+      }
+    }
+    const shadow = line.shadow;
+    if (shadow && alphaOf(shadow.color) > 0 && seg.points.length > 1 && width > 0) {
+      ctx.save();
+      ctx.translate(shadow.offset.x, shadow.offset.y);
+      ctx.filter = `blur(${0.57735 * shadow.blurRadius + 0.5}px)`;
+      ctx.strokeStyle = argbCss(shadow.color);
+      ctx.lineWidth = width;
+      setDash(ctx, line.dashArray);
+      ctx.stroke(paths.line);
+      ctx.restore();
+    }
+    const style = width > 0 ? strokeStyleOf(ctx, line, seg) : null;
+    if (style) {
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'miter';
+      ctx.strokeStyle = style;
+      ctx.lineWidth = width;
+      setDash(ctx, line.dashArray);
+      ctx.stroke(paths.line);
+      setDash(ctx, undefined);
+    }
+  }
+}
+
+/**
+ * Paints one laid-out frame of the line chart. With a layer cache, each line's body (and, under
+ * the first, the background, grid and lower extra lines) is kept as a bitmap between frames.
+ */
+export function paintLineFrame(ctx: Canvas, frame: LineFrame, layers?: LayerCache): void {
   const { data, size } = frame;
-  const base = () =>
-    drawAxisBase(ctx, size, {
+  const base = (c: Canvas) =>
+    drawAxisBase(c, size, {
       backgroundColor: data.backgroundColor,
       rangeAnnotations: data.rangeAnnotations,
       gridData: data.gridData,
@@ -334,7 +383,7 @@ export function paintLineFrame(ctx: Canvas, frame: LineFrame): void {
       mapY: (y) => pixelY(y, data.minY, data.maxY, size.height),
     });
   if (frame.lines.length === 0) {
-    base();
+    base(ctx);
     return;
   }
   if (frame.clip) {
@@ -344,54 +393,23 @@ export function paintLineFrame(ctx: Canvas, frame: LineFrame): void {
     ctx.rect(c.left, c.top, c.right - c.left, c.bottom - c.top);
     ctx.clip();
   }
-  base();
   const onTop = data.extraLinesData?.extraLinesOnTop ?? true;
-  if (!onTop) drawExtraLines(ctx, frame);
-  for (const drawn of frame.lines) {
-    const line = drawn.line;
-    const width = line.barWidth ?? 2;
-    for (const seg of drawn.segments) {
-      const paths = segmentPaths(seg, size.height);
-      if (line.belowBarData?.show) {
-        const fill = areaFill(ctx, line.belowBarData.color, line.belowBarData.gradient, [seg.minX, seg.minY, seg.maxX, size.height]);
-        if (fill) {
-          ctx.fillStyle = fill;
-          ctx.fill(paths.below);
-        }
+  const baseKey = [data.backgroundColor, data.rangeAnnotations, data.gridData, onTop ? null : data.extraLinesData, data.minX, data.maxX, data.minY, data.maxY];
+  frame.lines.forEach((drawn, i) => {
+    const body = (c: Canvas) => {
+      if (i === 0) {
+        base(c);
+        if (!onTop) drawExtraLines(c, frame);
       }
-      if (line.aboveBarData?.show) {
-        const fill = areaFill(ctx, line.aboveBarData.color, line.aboveBarData.gradient, [seg.minX, 0, seg.maxX, seg.maxY]);
-        if (fill) {
-          ctx.fillStyle = fill;
-          ctx.fill(paths.above);
-        }
-      }
-      const shadow = line.shadow;
-      if (shadow && alphaOf(shadow.color) > 0 && seg.points.length > 1 && width > 0) {
-        ctx.save();
-        ctx.translate(shadow.offset.x, shadow.offset.y);
-        ctx.filter = `blur(${0.57735 * shadow.blurRadius + 0.5}px)`;
-        ctx.strokeStyle = argbCss(shadow.color);
-        ctx.lineWidth = width;
-        setDash(ctx, line.dashArray);
-        ctx.stroke(paths.line);
-        ctx.restore();
-      }
-      const style = width > 0 ? strokeStyleOf(ctx, line, seg) : null;
-      if (style) {
-        ctx.lineCap = 'round';
-        ctx.lineJoin = 'miter';
-        ctx.strokeStyle = style;
-        ctx.lineWidth = width;
-        setDash(ctx, line.dashArray);
-        ctx.stroke(paths.line);
-        setDash(ctx, undefined);
-      }
-    }
+      drawLineBody(c, drawn, size);
+    };
+    if (layers) layers.paint(ctx, i, i === 0 ? [drawn.line, drawn.segments, ...baseKey] : [drawn.line, drawn.segments], body);
+    else body(ctx);
     if (drawn.touchLineX !== null) strokeSegment(ctx, drawn.touchLineX, LINE_TOUCH_LINE_TOP, drawn.touchLineX, size.height, touchLine);
     for (const dot of drawn.dots) drawDot(ctx, dot.at, dot.painter);
     if (onTop) drawExtraLines(ctx, frame);
-  }
+  });
+  layers?.trim(frame.lines.length);
   for (const ind of frame.indicators) {
     const l = ind.indicator.indicatorBelowLine;
     strokeSegment(ctx, ind.x, ind.from, ind.x, ind.to, { ...l, dashArray: l.dashArray ?? [] });
