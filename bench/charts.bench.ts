@@ -35,7 +35,8 @@ try {
   ] as const) {
     const costs = await page.evaluate(
       ({ name, frames, warmUp }) => {
-        const bench = window.chartBench!;
+        // Installed by the harness's chart-bench fixture.
+        const bench = (window as unknown as { chartBench: Record<'bar' | 'line', (frames: number) => number[]> }).chartBench;
         bench[name](warmUp);
         return bench[name](frames);
       },
