@@ -43,3 +43,32 @@ export const shortMonthName = (m: number, tag: string = uiLocaleTag()): string =
 export const yearText = (d: Date, tag: string = uiLocaleTag()): string => new Intl.DateTimeFormat(tag, { year: 'numeric' }).format(d);
 
 export const numberText = (n: number, tag: string = uiLocaleTag()): string => new Intl.NumberFormat(tag, { useGrouping: false }).format(n);
+
+interface CalendarTexts {
+  previousMonth: string;
+  nextMonth: string;
+  previousYear: string;
+  nextYear: string;
+  selectYear: string;
+}
+
+// The calendar's accessibility texts per supported language, as the toolkit's localisation gives them.
+const CALENDAR_TEXTS: Record<string, CalendarTexts> = {
+  en: { previousMonth: 'Previous month', nextMonth: 'Next month', previousYear: 'Previous year', nextYear: 'Next year', selectYear: 'Select year' },
+  zh: { previousMonth: '上个月', nextMonth: '下个月', previousYear: '上一年', nextYear: '下一年', selectYear: '选择年份' },
+  ko: { previousMonth: '지난달', nextMonth: '다음 달', previousYear: '이전 연도', nextYear: '다음 연도', selectYear: '연도 선택' },
+  es: { previousMonth: 'Mes anterior', nextMonth: 'Mes siguiente', previousYear: 'Año anterior', nextYear: 'Año siguiente', selectYear: 'Seleccionar año' },
+  it: { previousMonth: 'Mese precedente', nextMonth: 'Mese successivo', previousYear: 'Anno precedente', nextYear: 'Anno successivo', selectYear: 'Seleziona anno' },
+};
+
+export function calendarTexts(tag: string = uiLocaleTag()): CalendarTexts {
+  try {
+    return CALENDAR_TEXTS[new Intl.Locale(tag).language] ?? CALENDAR_TEXTS.en;
+  } catch {
+    return CALENDAR_TEXTS.en;
+  }
+}
+
+/** The locale's narrow weekday titles, index 0 = Sunday. */
+export const weekdayTitles = (tag: string = uiLocaleTag()): string[] =>
+  Array.from({ length: 7 }, (_, i) => new Intl.DateTimeFormat(tag, { weekday: 'narrow' }).format(new Date(2024, 8, 1 + i)));
