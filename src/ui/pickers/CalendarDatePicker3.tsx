@@ -159,7 +159,7 @@ function CalendarView({ settings: s, month, selectedDates, onDayTapped, onMonthS
     if (sameMonth(m, month)) return;
     onMonthShown(firstOfMonth(m));
     announce(monthYearText(m, tag));
-    if (focused && !sameMonth(focused, m)) setFocused(sameDayInMonth(focused.getDate(), m));
+    setFocused((f) => (f && !sameMonth(f, m) ? sameDayInMonth(f.getDate(), m) : f));
   };
 
   const slide = (step: number) => {
