@@ -24,6 +24,7 @@ export interface WheelPickerProps {
 
 const SETTLE_MS = 220;
 const VISIBLE_EACH_SIDE = 6;
+const FLING_WINDOW_MS = 80;
 
 /**
  * A scroll wheel of equally tall items that snaps to the item in the middle. It follows
@@ -168,9 +169,11 @@ export function WheelPicker({
         if (!g || g.id !== e.pointerId) return;
         drag.current = null;
         live.current.dragging = false;
-        const first = g.samples[0];
-        const last = g.samples[g.samples.length - 1];
-        const dt = last.t - first.t;
+        // Only the movement of the last moments before the release carries a fling.
+        const recent = g.samples.filter((p) => p.t >= e.timeStamp - FLING_WINDOW_MS);
+        const first = recent[0];
+        const last = recent[recent.length - 1];
+        const dt = recent.length > 1 ? last.t - first.t : 0;
         const velocity = dt > 0 ? -(last.y - first.y) / itemHeight / dt : 0;
         const moved = Math.abs(e.clientY - g.y) > 3;
         if (!moved) {
