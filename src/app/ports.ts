@@ -5,6 +5,7 @@ import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
 import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
+import { browserVibration } from '@/platform/vibration/browserVibration';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -12,6 +13,7 @@ import { simulatedPermissions } from '@/platform/permissions/simulatedPermission
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
+import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -29,10 +31,12 @@ export function installBrowserPorts(config: AppConfig): void {
     files: opfsFiles,
     locale: browserLocale,
     imagePicker: browserImagePicker(),
+    vibration: browserVibration,
     channels,
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    appSettings: simulatedAppSettings(phone),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
