@@ -4,6 +4,8 @@ import { browserConnectivity } from '@/platform/connectivity/browserConnectivity
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
+import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
+import { browserVibration } from '@/platform/vibration/browserVibration';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -12,6 +14,7 @@ import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoo
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
 import { simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
+import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -28,11 +31,14 @@ export function installBrowserPorts(config: AppConfig): void {
     appInfo: browserAppInfo,
     files: opfsFiles,
     locale: browserLocale,
+    imagePicker: browserImagePicker(),
+    vibration: browserVibration,
     channels,
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
     locationClient: simulatedLocationClient(),
+    appSettings: simulatedAppSettings(phone),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
