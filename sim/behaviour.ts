@@ -4,6 +4,7 @@ import type { SimNative } from './SimNative';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
 import { SimLink } from './SimLink';
+import { installServiceBehaviour } from './serviceBehaviour';
 
 /** Ways in which `sendMalformed` breaks a callback message on purpose. */
 export type SimMalformation = 'absent' | 'notList' | 'missingArgument' | 'wrongType' | 'unknownType' | 'trailingBytes';
@@ -36,6 +37,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installDataBehaviour(link);
+  installServiceBehaviour(link);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);
   return link;
