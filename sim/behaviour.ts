@@ -3,6 +3,7 @@ import type { SimChannelsOptions } from './SimChannels';
 import type { SimNative } from './SimNative';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
+import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
 import { installServiceBehaviour } from './serviceBehaviour';
 
@@ -38,6 +39,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   installLinkBehaviour(link);
   installDataBehaviour(link);
   installServiceBehaviour(link);
+  installPhoneBehaviour(sim);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);
   return link;
