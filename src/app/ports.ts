@@ -12,6 +12,8 @@ import { simulatedPermissions } from '@/platform/permissions/simulatedPermission
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
+import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
+import { processPortNames } from '@/platform/notifications/PortNameRegistry';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -22,6 +24,7 @@ export function installBrowserPorts(config: AppConfig): void {
   const channels = new MessengerEndpoint(postMessageWire(simWorker));
   // The phone's permissions and switches are part of the simulated native side.
   const phone = (method: string, ...args: unknown[]) => channels.control(method, ...args);
+  const notificationListener = simulatedNotificationListener();
   installPorts({
     storage: localStorageKv(),
     connectivity: browserConnectivity,
@@ -33,12 +36,16 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    notificationListener,
+    portNames: processPortNames(),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
     // Tests and demos act as the wearer through this; it is not part of the device contract.
     (window as Window & { vaqSim?: unknown }).vaqSim = {
       call: (method: string, ...args: unknown[]) => channels.control(method, ...args),
+      /** The phone's notifications, as other apps would post them. */
+      notifications: { post: notificationListener.post, setAccess: notificationListener.setAccess },
     };
   }
 }

@@ -1,5 +1,6 @@
 import { AppLog } from '@/core/log/AppLog';
 import { HostSettingReqApi } from '../channel/requestApis';
+import { EnumDeviceType } from '../models/EnumDeviceType';
 import { appTypeOf, kin2KeepTakes } from './appTypes';
 import { type ConnectedModel, connectedModel } from './connectedModel';
 
@@ -10,10 +11,9 @@ export interface NoticeEntry {
 }
 
 const SEND_INTERVAL_MS = 1000;
-const KIN2KEEP = 'Kin2Keep';
 
 function isKin2Keep(model: string): boolean {
-  return model.trim() === KIN2KEEP;
+  return EnumDeviceType.getType(model) === EnumDeviceType.kin2Keep;
 }
 
 /** Queues the phone's notifications and sends one per second to the connected watch. */
