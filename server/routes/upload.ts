@@ -39,4 +39,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!stored) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
     return ok({});
   });
+
+  if (ctx.testMode) {
+    // End-to-end tests read back what the server holds.
+    app.get('/__test/appLogs', async () =>
+      (db.prepare('SELECT file_name AS name, content FROM app_logs ORDER BY id').all() as { name: string; content: Buffer }[]).map((row) => ({
+        name: row.name,
+        base64: row.content.toString('base64'),
+      })),
+    );
+  }
 }
