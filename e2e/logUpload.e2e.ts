@@ -42,7 +42,8 @@ test('the log upload sends the day\'s file from OPFS as a real ZIP, which the se
   // The archive is deleted from the phone's folder after the upload.
   const left = await page.evaluate(async () => {
     const names: string[] = [];
-    for await (const key of (await navigator.storage.getDirectory()).keys()) names.push(key);
+    const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const key of root.keys()) names.push(key);
     return names.filter((n) => n.endsWith('.zip'));
   });
   expect(left).toEqual([]);
