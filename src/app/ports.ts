@@ -5,6 +5,7 @@ import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
 import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
+import { browserVibration } from '@/platform/vibration/browserVibration';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -14,6 +15,7 @@ import { simulatedLocationService } from '@/platform/location/simulatedLocationS
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
 import { processPortNames } from '@/platform/notifications/PortNameRegistry';
+import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -32,12 +34,14 @@ export function installBrowserPorts(config: AppConfig): void {
     files: opfsFiles,
     locale: browserLocale,
     imagePicker: browserImagePicker(),
+    vibration: browserVibration,
     channels,
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
     notificationListener,
     portNames: processPortNames(),
+    appSettings: simulatedAppSettings(phone),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
