@@ -65,24 +65,27 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (typeof value === 'string') {
-      buffer.putUint8(ValueType.string);
-      if (value.length < 84) {
-        buffer.putShortText(value);
-      } else {
-        const length = utf8Length(value);
-        this.writeSize(buffer, length);
-        buffer.putUtf8(value, length);
-      }
-    } else if (value === null || value === undefined) {
+    switch (typeof value) {
+      case 'string':
+        this._writeString(buffer, value);
+        return;
+      case 'number':
+        // The same split as isPlainFloat, inlined on the hottest path.
+        if (Number.isInteger(value) && !Object.is(value, -0)) this._writeInteger(buffer, value);
+        else this._writeFloat(buffer, value);
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? ValueType.true : ValueType.false);
+        return;
+      case 'bigint':
+        this._writeBigInt(buffer, value);
+        return;
+      case 'undefined':
+        buffer.putUint8(ValueType.null);
+        return;
+    }
+    if (value === null) {
       buffer.putUint8(ValueType.null);
-    } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? ValueType.true : ValueType.false);
-    } else if (typeof value === 'number') {
-      if (isPlainFloat(value)) this._writeFloat(buffer, value);
-      else this._writeInteger(buffer, value);
-    } else if (typeof value === 'bigint') {
-      this._writeBigInt(buffer, value);
     } else if (value instanceof DoubleValue) {
       this._writeFloat(buffer, value.value);
     } else if (Array.isArray(value)) {
@@ -226,6 +229,17 @@ export class StandardMessageCodec {
     const count = this.readSize(buffer);
     if (count * minBytes > buffer.remaining) throw new MessageCodecError();
     return count;
+  }
+
+  private _writeString(buffer: WriteBuffer, value: string): void {
+    buffer.putUint8(ValueType.string);
+    if (value.length < 84) {
+      buffer.putShortText(value);
+    } else {
+      const length = utf8Length(value);
+      this.writeSize(buffer, length);
+      buffer.putUtf8(value, length);
+    }
   }
 
   private _writeFloat(buffer: WriteBuffer, value: number): void {

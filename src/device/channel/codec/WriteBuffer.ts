@@ -123,16 +123,34 @@ export class WriteBuffer {
 
   /** Zero bytes until the position is a multiple of `alignment`. */
   align(alignment: number): void {
-    const rest = this._length % alignment;
-    if (rest === 0) return;
-    const pad = alignment - rest;
-    this._reserve(pad);
-    this._bytes.fill(0, this._length, this._length + pad);
-    this._length += pad;
+    let at = this._length;
+    if (at % alignment === 0) return;
+    this._reserve(alignment);
+    const bytes = this._bytes;
+    // The storage is reused across messages, so the padding is cleared byte by byte.
+    do bytes[at++] = 0;
+    while (at % alignment !== 0);
+    this._length = at;
   }
 
+  /**
+   * A copy of the bytes written so far. Short messages are carved out of a shared pool, as a
+   * fresh small typed array costs far more than the copy itself: the copy's `buffer` may hold
+   * other messages, so a caller that transfers it must copy first.
+   */
   done(): Uint8Array {
-    return this._bytes.slice(0, this._length);
+    const length = this._length;
+    if (length > POOL_SIZE / 8) return this._bytes.slice(0, length);
+    // A pool whose buffer was transferred away reads as detached (length 0).
+    if (pool.byteLength === 0 || poolOffset + length > pool.byteLength) {
+      pool = new Uint8Array(POOL_SIZE);
+      poolOffset = 0;
+    }
+    const at = poolOffset;
+    pool.set(this._bytes.subarray(0, length), at);
+    // Each message starts at a multiple of 8 within the pool.
+    poolOffset = (at + length + 7) & ~7;
+    return new Uint8Array(pool.buffer, at, length);
   }
 
   /** Starts a new message in the same storage. */
@@ -140,6 +158,10 @@ export class WriteBuffer {
     this._length = 0;
   }
 }
+
+const POOL_SIZE = 16384;
+let pool = new Uint8Array(POOL_SIZE);
+let poolOffset = 0;
 
 const utf8Encoder = new TextEncoder();
 
