@@ -2,6 +2,10 @@ import { MessageCodecError } from './MessageCodecError';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+const float64 = new Float64Array(1);
+const float64Bytes = new Uint8Array(float64.buffer);
+const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 /** Reads a message front to back; running past its end is a corrupt message. */
 export class ReadBuffer {
   private _dataView: DataView | null = null;
@@ -29,11 +33,12 @@ export class ReadBuffer {
   }
 
   getUint16(): number {
-    return this._view.getUint16(this._take(2), true);
+    const at = this._take(2);
+    return this.bytes[at] | (this.bytes[at + 1] << 8);
   }
 
   getUint32(): number {
-    return this._view.getUint32(this._take(4), true);
+    return this.getInt32() >>> 0;
   }
 
   getInt32(): number {
@@ -44,9 +49,9 @@ export class ReadBuffer {
 
   /** A 64-bit integer: a number while it is safe, else an exact bigint. */
   getInt64(): number | bigint {
-    const at = this._take(8);
-    const low = this._view.getUint32(at, true);
-    const high = this._view.getInt32(at + 4, true);
+    const at = this.position;
+    const low = this.getInt32() >>> 0;
+    const high = this.getInt32();
     if (high >= -0x200000 && high <= 0x200000) {
       const value = high * 4294967296 + low;
       if (Number.isSafeInteger(value)) return value;
@@ -59,7 +64,12 @@ export class ReadBuffer {
   }
 
   getFloat64(): number {
-    return this._view.getFloat64(this._take(8), true);
+    const at = this._take(8);
+    if (!littleEndianHost) return this._view.getFloat64(at, true);
+    // Copying the 8 bytes is cheaper than a DataView for a message or two floats.
+    const b = this.bytes;
+    for (let i = 0; i < 8; i++) float64Bytes[i] = b[at + i];
+    return float64[0];
   }
 
   getBytes(count: number): Uint8Array {
@@ -70,16 +80,16 @@ export class ReadBuffer {
   getUtf8(count: number): string {
     const at = this._take(count);
     const bytes = this.bytes;
-    if (count <= 64) {
-      let text = '';
-      for (let i = at; i < at + count; i++) {
-        const b = bytes[i];
-        if (b >= 0x80) return readUtf8(bytes, at, at + count);
-        text += String.fromCharCode(b);
-      }
-      return text;
+    if (count > 64) return decodeUtf8(bytes.subarray(at, at + count));
+    const end = at + count;
+    let hash = count;
+    for (let i = at; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) return readUtf8(bytes, at, end);
+      hash = (hash * 31 + b) | 0;
     }
-    return decodeUtf8(bytes.subarray(at, at + count));
+    if (count > CACHED_TEXT_MAX) return readAscii(bytes, at, end);
+    return cachedAscii(bytes, at, count, hash);
   }
 
   /** Skips to the next multiple of `alignment`, counted from the message's first byte. */
@@ -87,6 +97,48 @@ export class ReadBuffer {
     const rest = this.position % alignment;
     if (rest !== 0) this._take(alignment - rest);
   }
+}
+
+const fromCharCode = String.fromCharCode;
+
+/** A short ASCII text, built a few characters per step (one string per step, not per byte). */
+function readAscii(bytes: Uint8Array, from: number, to: number): string {
+  let text = '';
+  let i = from;
+  for (; i + 8 <= to; i += 8) {
+    text += fromCharCode(bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3], bytes[i + 4], bytes[i + 5], bytes[i + 6], bytes[i + 7]);
+  }
+  if (i + 4 <= to) {
+    text += fromCharCode(bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3]);
+    i += 4;
+  }
+  for (; i < to; i++) text += fromCharCode(bytes[i]);
+  return text;
+}
+
+/*
+ * Recently read short ASCII texts (map keys, names, addresses repeat from message to message),
+ * one per slot of their hash. A hit is checked byte by byte, so a collision only costs a rebuild.
+ */
+const CACHED_TEXT_MAX = 24;
+const textCache: string[] = new Array<string>(1024).fill('');
+const charCodes: number[] = [];
+
+function cachedAscii(bytes: Uint8Array, at: number, count: number, hash: number): string {
+  const slot = hash & (textCache.length - 1);
+  const cached = textCache[slot];
+  if (cached.length === count) {
+    let i = 0;
+    while (i < count && cached.charCodeAt(i) === bytes[at + i]) i++;
+    if (i === count) return cached;
+  }
+  // Built in one piece: a flat string compares and hashes fast on every later hit.
+  const codes = charCodes;
+  codes.length = count;
+  for (let i = 0; i < count; i++) codes[i] = bytes[at + i];
+  const text = fromCharCode.apply(null, codes);
+  textCache[slot] = text;
+  return text;
 }
 
 /** UTF-8 of a short text, read by hand; anything unusual goes to the strict decoder. */

@@ -1,4 +1,4 @@
-import { DoubleValue, isPlainFloat } from './DoubleValue';
+import { DoubleValue } from './DoubleValue';
 import { MessageCodecError } from './MessageCodecError';
 import { ReadBuffer } from './ReadBuffer';
 import { WriteBuffer, utf8Length } from './WriteBuffer';
@@ -26,7 +26,8 @@ const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const MAX_DEPTH = 1000;
+/** The deepest nesting of lists, maps and records that a message may have. */
+export const MAX_DEPTH = 1000;
 const scratch = new WriteBuffer();
 
 /**
@@ -70,7 +71,7 @@ export class StandardMessageCodec {
         this._writeString(buffer, value);
         return;
       case 'number':
-        // The same split as isPlainFloat, inlined on the hottest path.
+        // The split of isPlainFloat, inlined on the hottest path.
         if (Number.isInteger(value) && !Object.is(value, -0)) this._writeInteger(buffer, value);
         else this._writeFloat(buffer, value);
         return;
@@ -151,19 +152,19 @@ export class StandardMessageCodec {
       case ValueType.float64: {
         buffer.align(8);
         const value = buffer.getFloat64();
-        return isPlainFloat(value) ? value : new DoubleValue(value);
+        return Number.isInteger(value) && !Object.is(value, -0) ? new DoubleValue(value) : value;
       }
       case ValueType.uint8List:
         return buffer.getBytes(this.readSize(buffer));
       case ValueType.int32List: {
-        const count = this._readCount(buffer, 4);
+        const count = this.readCount(buffer, 4);
         buffer.align(4);
         const list = new Int32Array(count);
         for (let i = 0; i < count; i++) list[i] = buffer.getInt32();
         return list;
       }
       case ValueType.int64List: {
-        const count = this._readCount(buffer, 8);
+        const count = this.readCount(buffer, 8);
         buffer.align(8);
         const list = new BigInt64Array(count);
         for (let i = 0; i < count; i++) {
@@ -173,27 +174,27 @@ export class StandardMessageCodec {
         return list;
       }
       case ValueType.float64List: {
-        const count = this._readCount(buffer, 8);
+        const count = this.readCount(buffer, 8);
         buffer.align(8);
         const list = new Float64Array(count);
         for (let i = 0; i < count; i++) list[i] = buffer.getFloat64();
         return list;
       }
       case ValueType.float32List: {
-        const count = this._readCount(buffer, 4);
+        const count = this.readCount(buffer, 4);
         buffer.align(4);
         const list = new Float32Array(count);
         for (let i = 0; i < count; i++) list[i] = buffer.getFloat32();
         return list;
       }
       case ValueType.list: {
-        const count = this._readCount(buffer, 1);
+        const count = this.readCount(buffer, 1);
         const list: unknown[] = new Array(count);
         for (let i = 0; i < count; i++) list[i] = this.readValue(buffer, depth + 1);
         return list;
       }
       case ValueType.map: {
-        const count = this._readCount(buffer, 2);
+        const count = this.readCount(buffer, 2);
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < count; i++) {
           const key = this.readValue(buffer, depth + 1);
@@ -225,7 +226,7 @@ export class StandardMessageCodec {
   }
 
   /** An element count that the rest of the message can hold, at `minBytes` per element. */
-  private _readCount(buffer: ReadBuffer, minBytes: number): number {
+  protected readCount(buffer: ReadBuffer, minBytes: number): number {
     const count = this.readSize(buffer);
     if (count * minBytes > buffer.remaining) throw new MessageCodecError();
     return count;
