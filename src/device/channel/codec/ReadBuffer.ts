@@ -136,7 +136,7 @@ function cachedAscii(bytes: Uint8Array, at: number, count: number, hash: number)
   const codes = charCodes;
   codes.length = count;
   for (let i = 0; i < count; i++) codes[i] = bytes[at + i];
-  const text = fromCharCode.apply(null, codes);
+  const text = fromCharCode(...codes);
   textCache[slot] = text;
   return text;
 }
