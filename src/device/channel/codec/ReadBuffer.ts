@@ -80,16 +80,18 @@ export class ReadBuffer {
   getUtf8(count: number): string {
     const at = this._take(count);
     const bytes = this.bytes;
+    if (count === 0) return '';
+    if (count <= CACHED_TEXT_MAX) {
+      const cached = cachedText(bytes, at, count);
+      if (cached !== undefined) return cached;
+    }
     if (count > 64) return decodeUtf8(bytes.subarray(at, at + count));
     const end = at + count;
-    let hash = count;
     for (let i = at; i < end; i++) {
-      const b = bytes[i];
-      if (b >= 0x80) return readUtf8(bytes, at, end);
-      hash = (hash * 31 + b) | 0;
+      if (bytes[i] >= 0x80) return readUtf8(bytes, at, end);
     }
     if (count > CACHED_TEXT_MAX) return readAscii(bytes, at, end);
-    return cachedAscii(bytes, at, count, hash);
+    return cacheText(bytes, at, count);
   }
 
   /** Skips to the next multiple of `alignment`, counted from the message's first byte. */
@@ -118,26 +120,34 @@ function readAscii(bytes: Uint8Array, from: number, to: number): string {
 
 /*
  * Recently read short ASCII texts (map keys, names, addresses repeat from message to message),
- * one per slot of their hash. A hit is checked byte by byte, so a collision only costs a rebuild.
+ * in slots picked by their length and three of their bytes. A hit is checked byte by byte, so a
+ * collision only costs a rebuild, and only ASCII texts are kept, so a hit is valid UTF-8.
  */
 const CACHED_TEXT_MAX = 24;
 const textCache: string[] = new Array<string>(1024).fill('');
 const charCodes: number[] = [];
 
-function cachedAscii(bytes: Uint8Array, at: number, count: number, hash: number): string {
-  const slot = hash & (textCache.length - 1);
-  const cached = textCache[slot];
-  if (cached.length === count) {
-    let i = 0;
-    while (i < count && cached.charCodeAt(i) === bytes[at + i]) i++;
-    if (i === count) return cached;
+function textSlot(bytes: Uint8Array, at: number, count: number): number {
+  const key = count ^ (bytes[at] << 5) ^ (bytes[at + (count >> 1)] << 2) ^ (bytes[at + count - 1] << 7);
+  return key & (textCache.length - 1);
+}
+
+function cachedText(bytes: Uint8Array, at: number, count: number): string | undefined {
+  const cached = textCache[textSlot(bytes, at, count)];
+  if (cached.length !== count) return undefined;
+  for (let i = 0; i < count; i++) {
+    if (cached.charCodeAt(i) !== bytes[at + i]) return undefined;
   }
-  // Built in one piece: a flat string compares and hashes fast on every later hit.
+  return cached;
+}
+
+/** Builds a short ASCII text in one piece (a flat string compares and hashes fast) and keeps it. */
+function cacheText(bytes: Uint8Array, at: number, count: number): string {
   const codes = charCodes;
   codes.length = count;
   for (let i = 0; i < count; i++) codes[i] = bytes[at + i];
   const text = fromCharCode(...codes);
-  textCache[slot] = text;
+  textCache[textSlot(bytes, at, count)] = text;
   return text;
 }
 
