@@ -65,11 +65,20 @@ export class ReadBuffer {
 
   getFloat64(): number {
     const at = this._take(8);
-    if (!littleEndianHost) return this._view.getFloat64(at, true);
-    // Copying the 8 bytes is cheaper than a DataView for a message or two floats.
+    // For a float or two in a short message, copying 8 bytes is cheaper than making a DataView.
+    if (!littleEndianHost || this.bytes.length > 256) return this._view.getFloat64(at, true);
     const b = this.bytes;
     for (let i = 0; i < 8; i++) float64Bytes[i] = b[at + i];
     return float64[0];
+  }
+
+  /** `count` floats in a row, read through one DataView. */
+  getFloat64List(count: number): Float64Array {
+    const at = this._take(count * 8);
+    const view = this._view;
+    const list = new Float64Array(count);
+    for (let i = 0; i < count; i++) list[i] = view.getFloat64(at + i * 8, true);
+    return list;
   }
 
   getBytes(count: number): Uint8Array {

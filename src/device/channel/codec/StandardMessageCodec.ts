@@ -176,9 +176,7 @@ export class StandardMessageCodec {
       case ValueType.float64List: {
         const count = this.readCount(buffer, 8);
         buffer.align(8);
-        const list = new Float64Array(count);
-        for (let i = 0; i < count; i++) list[i] = buffer.getFloat64();
-        return list;
+        return buffer.getFloat64List(count);
       }
       case ValueType.float32List: {
         const count = this.readCount(buffer, 4);

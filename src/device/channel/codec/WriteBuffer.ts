@@ -92,7 +92,7 @@ export class WriteBuffer {
     if (byteLength === text.length) {
       for (let i = 0; i < text.length; i++) bytes[at++] = text.charCodeAt(i);
     } else if (text.length <= 32) {
-      at = writeUtf8(text, bytes, at);
+      at = writeUtf8(text, 0, bytes, at);
     } else {
       utf8Encoder.encodeInto(text, bytes.subarray(at, at + byteLength));
       at += byteLength;
@@ -112,7 +112,7 @@ export class WriteBuffer {
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (c >= 0x80) {
-        at = writeUtf8(text.slice(i), bytes, at);
+        at = writeUtf8(text, i, bytes, at);
         break;
       }
       bytes[at++] = c;
@@ -165,9 +165,9 @@ let poolOffset = 0;
 
 const utf8Encoder = new TextEncoder();
 
-/** UTF-8 of a short text, written by hand (lone surrogates become U+FFFD, as the encoder does). */
-function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
-  for (let i = 0; i < text.length; i++) {
+/** UTF-8 of a short text from `from` on, written by hand (lone surrogates become U+FFFD, as the encoder does). */
+function writeUtf8(text: string, from: number, bytes: Uint8Array, at: number): number {
+  for (let i = from; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
       bytes[at++] = c;
