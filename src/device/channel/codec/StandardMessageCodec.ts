@@ -194,8 +194,16 @@ export class StandardMessageCodec {
       case ValueType.map: {
         const count = this.readCount(buffer, 2);
         const map = new Map<unknown, unknown>();
+        const bytes = buffer.bytes;
         for (let i = 0; i < count; i++) {
-          const key = this.readValue(buffer, depth + 1);
+          // Keys are nearly always texts: read those without the general dispatch.
+          let key: unknown;
+          if (buffer.position < bytes.length && bytes[buffer.position] === ValueType.string) {
+            buffer.position++;
+            key = buffer.getUtf8(this.readSize(buffer));
+          } else {
+            key = this.readValue(buffer, depth + 1);
+          }
           map.set(key, this.readValue(buffer, depth + 1));
         }
         return map;
