@@ -6,21 +6,37 @@ import { ClockData } from '../src/device/channel/records/records';
 
 const standard = new StandardMessageCodec();
 
-function timePerOp(fn: () => unknown, minMs = 300): number {
-  for (let i = 0; i < 200; i++) fn();
-  let best = Infinity;
-  for (let round = 0; round < 5; round++) {
-    let ops = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minMs / 5) {
-      for (let i = 0; i < 100; i++) fn();
-      ops += 100;
-      elapsed = performance.now() - start;
-    }
-    best = Math.min(best, (elapsed * 1000) / ops);
+/** Microseconds per call over one timed round of at least `ms` milliseconds. */
+function timeRound(fn: () => unknown, ms: number): number {
+  let ops = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < ms) {
+    for (let i = 0; i < 100; i++) fn();
+    ops += 100;
+    elapsed = performance.now() - start;
   }
-  return best;
+  return (elapsed * 1000) / ops;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * Microseconds per call of the codec and of JSON: after a warm-up, rounds of the two take
+ * turns, so that both see the same load on the machine; each gets the median of its rounds.
+ */
+function timePair(mine: () => unknown, theirs: () => unknown, rounds = 15, roundMs = 60): [number, number] {
+  for (let i = 0; i < 2000; i++) {
+    mine();
+    theirs();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    a.push(timeRound(mine, roundMs));
+    b.push(timeRound(theirs, roundMs));
+  }
+  return [median(a), median(b)];
 }
 
 interface Case {
@@ -82,8 +98,7 @@ for (const c of cases) {
     ['encode', c.encode, c.jsonEncode],
     ['decode', c.decode, c.jsonDecode],
   ] as const) {
-    const a = timePerOp(mine);
-    const b = timePerOp(theirs);
+    const [a, b] = timePair(mine, theirs);
     const ratio = b / a;
     if (ratio < 1) allAhead = false;
     console.log(`${c.name.padEnd(27)} ${op}  ${fmt(a)}  ${fmt(b)}  ${ratio.toFixed(2)}x`);

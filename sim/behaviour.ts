@@ -5,6 +5,7 @@ import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
 import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
+import { installServiceBehaviour } from './serviceBehaviour';
 
 /** Ways in which `sendMalformed` breaks a callback message on purpose. */
 export type SimMalformation = 'absent' | 'notList' | 'missingArgument' | 'wrongType' | 'unknownType' | 'trailingBytes';
@@ -37,6 +38,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installDataBehaviour(link);
+  installServiceBehaviour(link);
   installPhoneBehaviour(sim);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);

@@ -2,6 +2,10 @@ import { MessageCodecError } from './MessageCodecError';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+const float64 = new Float64Array(1);
+const float64Bytes = new Uint8Array(float64.buffer);
+const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 /** Reads a message front to back; running past its end is a corrupt message. */
 export class ReadBuffer {
   private _dataView: DataView | null = null;
@@ -29,11 +33,12 @@ export class ReadBuffer {
   }
 
   getUint16(): number {
-    return this._view.getUint16(this._take(2), true);
+    const at = this._take(2);
+    return this.bytes[at] | (this.bytes[at + 1] << 8);
   }
 
   getUint32(): number {
-    return this._view.getUint32(this._take(4), true);
+    return this.getInt32() >>> 0;
   }
 
   getInt32(): number {
@@ -44,9 +49,9 @@ export class ReadBuffer {
 
   /** A 64-bit integer: a number while it is safe, else an exact bigint. */
   getInt64(): number | bigint {
-    const at = this._take(8);
-    const low = this._view.getUint32(at, true);
-    const high = this._view.getInt32(at + 4, true);
+    const at = this.position;
+    const low = this.getInt32() >>> 0;
+    const high = this.getInt32();
     if (high >= -0x200000 && high <= 0x200000) {
       const value = high * 4294967296 + low;
       if (Number.isSafeInteger(value)) return value;
@@ -59,7 +64,21 @@ export class ReadBuffer {
   }
 
   getFloat64(): number {
-    return this._view.getFloat64(this._take(8), true);
+    const at = this._take(8);
+    // For a float or two in a short message, copying 8 bytes is cheaper than making a DataView.
+    if (!littleEndianHost || this.bytes.length > 256) return this._view.getFloat64(at, true);
+    const b = this.bytes;
+    for (let i = 0; i < 8; i++) float64Bytes[i] = b[at + i];
+    return float64[0];
+  }
+
+  /** `count` floats in a row, read through one DataView. */
+  getFloat64List(count: number): Float64Array {
+    const at = this._take(count * 8);
+    const view = this._view;
+    const list = new Float64Array(count);
+    for (let i = 0; i < count; i++) list[i] = view.getFloat64(at + i * 8, true);
+    return list;
   }
 
   getBytes(count: number): Uint8Array {
@@ -70,16 +89,18 @@ export class ReadBuffer {
   getUtf8(count: number): string {
     const at = this._take(count);
     const bytes = this.bytes;
-    if (count <= 64) {
-      let text = '';
-      for (let i = at; i < at + count; i++) {
-        const b = bytes[i];
-        if (b >= 0x80) return readUtf8(bytes, at, at + count);
-        text += String.fromCharCode(b);
-      }
-      return text;
+    if (count === 0) return '';
+    if (count <= CACHED_TEXT_MAX) {
+      const cached = cachedText(bytes, at, count);
+      if (cached !== undefined) return cached;
     }
-    return decodeUtf8(bytes.subarray(at, at + count));
+    if (count > 64) return decodeUtf8(bytes.subarray(at, at + count));
+    const end = at + count;
+    for (let i = at; i < end; i++) {
+      if (bytes[i] >= 0x80) return readUtf8(bytes, at, end);
+    }
+    if (count > CACHED_TEXT_MAX) return readAscii(bytes, at, end);
+    return cacheText(bytes, at, count);
   }
 
   /** Skips to the next multiple of `alignment`, counted from the message's first byte. */
@@ -87,6 +108,56 @@ export class ReadBuffer {
     const rest = this.position % alignment;
     if (rest !== 0) this._take(alignment - rest);
   }
+}
+
+const fromCharCode = String.fromCharCode;
+
+/** A short ASCII text, built a few characters per step (one string per step, not per byte). */
+function readAscii(bytes: Uint8Array, from: number, to: number): string {
+  let text = '';
+  let i = from;
+  for (; i + 8 <= to; i += 8) {
+    text += fromCharCode(bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3], bytes[i + 4], bytes[i + 5], bytes[i + 6], bytes[i + 7]);
+  }
+  if (i + 4 <= to) {
+    text += fromCharCode(bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3]);
+    i += 4;
+  }
+  for (; i < to; i++) text += fromCharCode(bytes[i]);
+  return text;
+}
+
+/*
+ * Recently read short ASCII texts (map keys, names, addresses repeat from message to message),
+ * in slots picked by their length and three of their bytes. A hit is checked byte by byte, so a
+ * collision only costs a rebuild, and only ASCII texts are kept, so a hit is valid UTF-8.
+ */
+const CACHED_TEXT_MAX = 24;
+const textCache: string[] = new Array<string>(1024).fill('');
+const charCodes: number[] = [];
+
+function textSlot(bytes: Uint8Array, at: number, count: number): number {
+  const key = count ^ (bytes[at] << 5) ^ (bytes[at + (count >> 1)] << 2) ^ (bytes[at + count - 1] << 7);
+  return key & (textCache.length - 1);
+}
+
+function cachedText(bytes: Uint8Array, at: number, count: number): string | undefined {
+  const cached = textCache[textSlot(bytes, at, count)];
+  if (cached.length !== count) return undefined;
+  for (let i = 0; i < count; i++) {
+    if (cached.charCodeAt(i) !== bytes[at + i]) return undefined;
+  }
+  return cached;
+}
+
+/** Builds a short ASCII text in one piece (a flat string compares and hashes fast) and keeps it. */
+function cacheText(bytes: Uint8Array, at: number, count: number): string {
+  const codes = charCodes;
+  codes.length = count;
+  for (let i = 0; i < count; i++) codes[i] = bytes[at + i];
+  const text = fromCharCode(...codes);
+  textCache[textSlot(bytes, at, count)] = text;
+  return text;
 }
 
 /** UTF-8 of a short text, read by hand; anything unusual goes to the strict decoder. */

@@ -1,7 +1,8 @@
+import { fieldFromWire, shortFieldList, wireField } from '../records/defineRecord';
 import type { ChannelRecord, RecordClass } from '../records/defineRecord';
 import { MessageCodecError } from './MessageCodecError';
 import type { ReadBuffer } from './ReadBuffer';
-import { StandardMessageCodec } from './StandardMessageCodec';
+import { MAX_DEPTH, StandardMessageCodec, ValueType } from './StandardMessageCodec';
 import type { WriteBuffer } from './WriteBuffer';
 
 /** The standard codec plus one API's records, under type codes from 128 upward in table order. */
@@ -30,23 +31,51 @@ export class RecordsCodec extends StandardMessageCodec {
       super.writeValue(buffer, value);
       return;
     }
-    const code = this._codeOf.get(value.constructor as RecordClass);
+    const record = value.constructor as RecordClass;
+    const code = this._codeOf.get(record);
     if (code === undefined) {
-      if (isRecord(value)) throw new TypeError(`${this.name} has no code for ${(value.constructor as RecordClass).recordName}`);
+      if (isRecord(value)) throw new TypeError(`${this.name} has no code for ${record.recordName}`);
       super.writeValue(buffer, value);
       return;
     }
+    // The field list is written straight from the record, as the list that `encode` gives.
+    const { fields, recordName } = record;
+    const values = value as Record<string, unknown>;
     buffer.putUint8(code);
-    super.writeValue(buffer, (value as ChannelRecord).encode());
+    buffer.putUint8(ValueType.list);
+    this.writeSize(buffer, fields.length);
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      super.writeValue(buffer, wireField(recordName, field, values[field[0]]));
+    }
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer, depth: number): unknown {
     if (type < 128) return super.readValueOfType(type, buffer, depth);
     const record = this._classOf.get(type);
     if (!record) return super.readValueOfType(type, buffer, depth);
+    if (buffer.remaining > 0 && buffer.bytes[buffer.position] === ValueType.list) {
+      buffer.position++;
+      return this._readFields(record, buffer, depth + 1);
+    }
     const fields = this.readValue(buffer, depth + 1);
     if (fields === null) throw new MessageCodecError(`${record.recordName}: absent field list`);
     return record.decode(fields);
+  }
+
+  /** A record read straight from its field list, as `decode` builds it from the decoded list. */
+  private _readFields(record: RecordClass, buffer: ReadBuffer, depth: number): ChannelRecord {
+    if (depth > MAX_DEPTH) throw new MessageCodecError();
+    const { fields, recordName } = record;
+    const count = this.readCount(buffer, 1);
+    if (count < fields.length) throw shortFieldList(recordName, count, fields.length);
+    const result = new record();
+    const values = result as unknown as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const raw = this.readValue(buffer, depth + 1);
+      if (i < fields.length && raw !== null) values[fields[i][0]] = fieldFromWire(recordName, fields[i], i, raw);
+    }
+    return result;
   }
 }
 

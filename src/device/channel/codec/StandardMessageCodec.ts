@@ -1,4 +1,4 @@
-import { DoubleValue, isPlainFloat } from './DoubleValue';
+import { DoubleValue } from './DoubleValue';
 import { MessageCodecError } from './MessageCodecError';
 import { ReadBuffer } from './ReadBuffer';
 import { WriteBuffer, utf8Length } from './WriteBuffer';
@@ -26,7 +26,8 @@ const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const MAX_DEPTH = 1000;
+/** The deepest nesting of lists, maps and records that a message may have. */
+export const MAX_DEPTH = 1000;
 const scratch = new WriteBuffer();
 
 /**
@@ -65,24 +66,27 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (typeof value === 'string') {
-      buffer.putUint8(ValueType.string);
-      if (value.length < 84) {
-        buffer.putShortText(value);
-      } else {
-        const length = utf8Length(value);
-        this.writeSize(buffer, length);
-        buffer.putUtf8(value, length);
-      }
-    } else if (value === null || value === undefined) {
+    switch (typeof value) {
+      case 'string':
+        this._writeString(buffer, value);
+        return;
+      case 'number':
+        // The split of isPlainFloat, inlined on the hottest path.
+        if (Number.isInteger(value) && !Object.is(value, -0)) this._writeInteger(buffer, value);
+        else this._writeFloat(buffer, value);
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? ValueType.true : ValueType.false);
+        return;
+      case 'bigint':
+        this._writeBigInt(buffer, value);
+        return;
+      case 'undefined':
+        buffer.putUint8(ValueType.null);
+        return;
+    }
+    if (value === null) {
       buffer.putUint8(ValueType.null);
-    } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? ValueType.true : ValueType.false);
-    } else if (typeof value === 'number') {
-      if (isPlainFloat(value)) this._writeFloat(buffer, value);
-      else this._writeInteger(buffer, value);
-    } else if (typeof value === 'bigint') {
-      this._writeBigInt(buffer, value);
     } else if (value instanceof DoubleValue) {
       this._writeFloat(buffer, value.value);
     } else if (Array.isArray(value)) {
@@ -148,19 +152,19 @@ export class StandardMessageCodec {
       case ValueType.float64: {
         buffer.align(8);
         const value = buffer.getFloat64();
-        return isPlainFloat(value) ? value : new DoubleValue(value);
+        return Number.isInteger(value) && !Object.is(value, -0) ? new DoubleValue(value) : value;
       }
       case ValueType.uint8List:
         return buffer.getBytes(this.readSize(buffer));
       case ValueType.int32List: {
-        const count = this._readCount(buffer, 4);
+        const count = this.readCount(buffer, 4);
         buffer.align(4);
         const list = new Int32Array(count);
         for (let i = 0; i < count; i++) list[i] = buffer.getInt32();
         return list;
       }
       case ValueType.int64List: {
-        const count = this._readCount(buffer, 8);
+        const count = this.readCount(buffer, 8);
         buffer.align(8);
         const list = new BigInt64Array(count);
         for (let i = 0; i < count; i++) {
@@ -170,30 +174,36 @@ export class StandardMessageCodec {
         return list;
       }
       case ValueType.float64List: {
-        const count = this._readCount(buffer, 8);
+        const count = this.readCount(buffer, 8);
         buffer.align(8);
-        const list = new Float64Array(count);
-        for (let i = 0; i < count; i++) list[i] = buffer.getFloat64();
-        return list;
+        return buffer.getFloat64List(count);
       }
       case ValueType.float32List: {
-        const count = this._readCount(buffer, 4);
+        const count = this.readCount(buffer, 4);
         buffer.align(4);
         const list = new Float32Array(count);
         for (let i = 0; i < count; i++) list[i] = buffer.getFloat32();
         return list;
       }
       case ValueType.list: {
-        const count = this._readCount(buffer, 1);
+        const count = this.readCount(buffer, 1);
         const list: unknown[] = new Array(count);
         for (let i = 0; i < count; i++) list[i] = this.readValue(buffer, depth + 1);
         return list;
       }
       case ValueType.map: {
-        const count = this._readCount(buffer, 2);
+        const count = this.readCount(buffer, 2);
         const map = new Map<unknown, unknown>();
+        const bytes = buffer.bytes;
         for (let i = 0; i < count; i++) {
-          const key = this.readValue(buffer, depth + 1);
+          // Keys are nearly always texts: read those without the general dispatch.
+          let key: unknown;
+          if (buffer.position < bytes.length && bytes[buffer.position] === ValueType.string) {
+            buffer.position++;
+            key = buffer.getUtf8(this.readSize(buffer));
+          } else {
+            key = this.readValue(buffer, depth + 1);
+          }
           map.set(key, this.readValue(buffer, depth + 1));
         }
         return map;
@@ -222,10 +232,21 @@ export class StandardMessageCodec {
   }
 
   /** An element count that the rest of the message can hold, at `minBytes` per element. */
-  private _readCount(buffer: ReadBuffer, minBytes: number): number {
+  protected readCount(buffer: ReadBuffer, minBytes: number): number {
     const count = this.readSize(buffer);
     if (count * minBytes > buffer.remaining) throw new MessageCodecError();
     return count;
+  }
+
+  private _writeString(buffer: WriteBuffer, value: string): void {
+    buffer.putUint8(ValueType.string);
+    if (value.length < 84) {
+      buffer.putShortText(value);
+    } else {
+      const length = utf8Length(value);
+      this.writeSize(buffer, length);
+      buffer.putUtf8(value, length);
+    }
   }
 
   private _writeFloat(buffer: WriteBuffer, value: number): void {

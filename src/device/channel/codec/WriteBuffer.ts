@@ -92,7 +92,7 @@ export class WriteBuffer {
     if (byteLength === text.length) {
       for (let i = 0; i < text.length; i++) bytes[at++] = text.charCodeAt(i);
     } else if (text.length <= 32) {
-      at = writeUtf8(text, bytes, at);
+      at = writeUtf8(text, 0, bytes, at);
     } else {
       utf8Encoder.encodeInto(text, bytes.subarray(at, at + byteLength));
       at += byteLength;
@@ -112,7 +112,7 @@ export class WriteBuffer {
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (c >= 0x80) {
-        at = writeUtf8(text.slice(i), bytes, at);
+        at = writeUtf8(text, i, bytes, at);
         break;
       }
       bytes[at++] = c;
@@ -123,16 +123,34 @@ export class WriteBuffer {
 
   /** Zero bytes until the position is a multiple of `alignment`. */
   align(alignment: number): void {
-    const rest = this._length % alignment;
-    if (rest === 0) return;
-    const pad = alignment - rest;
-    this._reserve(pad);
-    this._bytes.fill(0, this._length, this._length + pad);
-    this._length += pad;
+    let at = this._length;
+    if (at % alignment === 0) return;
+    this._reserve(alignment);
+    const bytes = this._bytes;
+    // The storage is reused across messages, so the padding is cleared byte by byte.
+    do bytes[at++] = 0;
+    while (at % alignment !== 0);
+    this._length = at;
   }
 
+  /**
+   * A copy of the bytes written so far. Short messages are carved out of a shared pool, as a
+   * fresh small typed array costs far more than the copy itself: the copy's `buffer` may hold
+   * other messages, so a caller that transfers it must copy first.
+   */
   done(): Uint8Array {
-    return this._bytes.slice(0, this._length);
+    const length = this._length;
+    if (length > POOL_SIZE / 8) return this._bytes.slice(0, length);
+    // A pool whose buffer was transferred away reads as detached (length 0).
+    if (pool.byteLength === 0 || poolOffset + length > pool.byteLength) {
+      pool = new Uint8Array(POOL_SIZE);
+      poolOffset = 0;
+    }
+    const at = poolOffset;
+    pool.set(this._bytes.subarray(0, length), at);
+    // Each message starts at a multiple of 8 within the pool.
+    poolOffset = (at + length + 7) & ~7;
+    return new Uint8Array(pool.buffer, at, length);
   }
 
   /** Starts a new message in the same storage. */
@@ -141,11 +159,15 @@ export class WriteBuffer {
   }
 }
 
+const POOL_SIZE = 16384;
+let pool = new Uint8Array(POOL_SIZE);
+let poolOffset = 0;
+
 const utf8Encoder = new TextEncoder();
 
-/** UTF-8 of a short text, written by hand (lone surrogates become U+FFFD, as the encoder does). */
-function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
-  for (let i = 0; i < text.length; i++) {
+/** UTF-8 of a short text from `from` on, written by hand (lone surrogates become U+FFFD, as the encoder does). */
+function writeUtf8(text: string, from: number, bytes: Uint8Array, at: number): number {
+  for (let i = from; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
       bytes[at++] = c;

@@ -51,6 +51,26 @@ function fitsField(kind: FieldKind, value: unknown): boolean {
   }
 }
 
+/** A field's value as it goes on the wire: null when absent, a float marked as a float. */
+export function wireField(recordName: string, field: FieldDef, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  const [name, kind] = field;
+  if (!fitsField(kind, value)) throw new TypeError(`${recordName}.${name} must be ${kind}, not ${String(value)}`);
+  return kind === 'double' ? double(value as number) : value;
+}
+
+/** Field `index` of a record from its decoded wire value (not null); fails with `MessageCodecError`. */
+export function fieldFromWire(recordName: string, field: FieldDef, index: number, raw: unknown): unknown {
+  const value = readField(field[1], raw);
+  if (value === undefined) throw new MessageCodecError(`${recordName}: field ${index} (${field[0]}) is not ${field[1]}`);
+  return value;
+}
+
+/** The failure of a field list with fewer elements than the record has fields. */
+export function shortFieldList(recordName: string, count: number, expected: number): MessageCodecError {
+  return new MessageCodecError(`${recordName}: ${count} fields, ${expected} expected`);
+}
+
 /**
  * Declares a channel record: a plain data class whose fields travel as a list, in the given
  * order. An int field takes whole numbers within the safe range; a double field only floats.
@@ -74,29 +94,18 @@ export function defineRecord<const F extends readonly FieldDef[]>(
     encode(): unknown[] {
       const self = this as unknown as Record<string, unknown>;
       const list: unknown[] = new Array(fields.length);
-      for (let i = 0; i < fields.length; i++) {
-        const [name, kind] = fields[i];
-        const value = self[name] ?? null;
-        if (value !== null && !fitsField(kind, value)) throw new TypeError(`${recordName}.${name} must be ${kind}, not ${String(value)}`);
-        list[i] = kind === 'double' && value !== null ? double(value as number) : value;
-      }
+      for (let i = 0; i < fields.length; i++) list[i] = wireField(recordName, fields[i], self[fields[i][0]]);
       return list;
     }
 
     static decode(value: unknown): ChannelRecordImpl {
       if (!Array.isArray(value)) throw new MessageCodecError(`${recordName}: the field list is not a list`);
-      if (value.length < fields.length) {
-        throw new MessageCodecError(`${recordName}: ${value.length} fields, ${fields.length} expected`);
-      }
+      if (value.length < fields.length) throw shortFieldList(recordName, value.length, fields.length);
       const record = new ChannelRecordImpl();
       const self = record as unknown as Record<string, unknown>;
       for (let i = 0; i < fields.length; i++) {
         const raw = value[i];
-        if (raw === null) continue;
-        const [name, kind] = fields[i];
-        const field = readField(kind, raw);
-        if (field === undefined) throw new MessageCodecError(`${recordName}: field ${i} (${name}) is not ${kind}`);
-        self[name] = field;
+        if (raw !== null) self[fields[i][0]] = fieldFromWire(recordName, fields[i], i, raw);
       }
       return record;
     }
