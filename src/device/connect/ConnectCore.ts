@@ -15,6 +15,7 @@ import type { ScanDeviceBean } from '@/device/channel/records/records';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { CheckMacUtil } from '@/device/models/CheckMacUtil';
 import { Bluetooth$GpsOpen } from '@/device/bluetooth/Bluetooth$GpsOpen';
+import { setConnectedModel } from '@/device/notice/connectedModel';
 import { hostApi, hostGpsApi, hostPX4RequestApi, hostSettingApi } from './hostApis';
 
 export const CONNECT_NAME_KEY = 'connect_name';
@@ -117,6 +118,7 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     AppsideBluetoothMsgApi.setup(this);
     AppsideGpsMsgMsgApi.setup(this);
     setDeviceConnectedProbe(() => this._connected);
+    setConnectedModel({ connectStatus: () => this._connected, model: () => (this._connected ? this.model : '') });
     return this;
   }
 
