@@ -12,6 +12,7 @@ import type { AppConfig } from '@/platform/appConfig/AppConfig';
 import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
+import { simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
 import { processPortNames } from '@/platform/notifications/PortNameRegistry';
@@ -39,6 +40,7 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    locationClient: simulatedLocationClient(),
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),

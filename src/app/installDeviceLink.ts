@@ -1,0 +1,19 @@
+import { installStatusHooks } from '@/core/http/statusHooks';
+import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
+import { DeviceRepository } from '@/data/repository/DeviceRepository';
+import { MainWork, type SingleDialogPresenter } from '@/data/work/MainWork';
+
+/**
+ * Connects the connection core and the background jobs to what they need of higher layers:
+ * the server registration, the status handling's hooks and the app's one-button dialog.
+ */
+export function installDeviceLink(singleDialog: SingleDialogPresenter): void {
+  ConnectCore.getInstance().installServices({
+    addDevice: (deviceName, mac, model, type) => new DeviceRepository().addDevice(deviceName, mac, model, type),
+  });
+  MainWork.getInstance().setDialogPresenter(singleDialog);
+  installStatusHooks({
+    tokenInvalidDialog: (message) => MainWork.getInstance().tokenInvalidDialog(message),
+    disconnectByAppside: () => connectCore.disconnectByAppside(),
+  });
+}

@@ -1,0 +1,347 @@
+import { createAtom } from 'mobx';
+import { AppLog } from '@/core/log/AppLog';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { DataEvent } from '@/core/bus/DataEvent';
+import { DEVICE_MAC_KEY, getMac } from '@/core/util/getMac';
+import { isUserLogin } from '@/core/util/isUserLogin';
+import { setDeviceConnectedProbe } from '@/core/util/boolDeviceConnected';
+import { tr } from '@/i18n/tr';
+import { port } from '@/platform/registry';
+import type {} from '@/platform/bluetooth/BluetoothAdapter';
+import { AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi } from '@/device/channel/callbackApis';
+import type { ScanDeviceBean } from '@/device/channel/records/records';
+import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { CheckMacUtil } from '@/device/models/CheckMacUtil';
+import { Bluetooth$GpsOpen } from '@/device/bluetooth/Bluetooth$GpsOpen';
+import { setConnectedModel } from '@/device/notice/connectedModel';
+import { hostApi, hostGpsApi, hostPX4RequestApi, hostSettingApi } from './hostApis';
+
+export const CONNECT_NAME_KEY = 'connect_name';
+export const TCM_DEVICE_UID_KEY = 'tcm_device_uid';
+
+/** How long a bind attempt waits for the native side's answer. */
+export const BIND_TIMEOUT_MS = 50_000;
+
+const BIND_FAILED = '绑定失败，请将设备靠近手机或者检查设备是否已经被绑定';
+const BIND_TIMED_OUT = '绑定超时，请将设备靠近手机或者检查设备是否已经被绑定';
+
+/** What the core needs of higher layers; the app installs the real ones at start. */
+export interface ConnectCoreServices {
+  /** Registers the connected device with the server; true when the server stored it. */
+  addDevice(deviceName: string, mac: string, model: string, type: number): Promise<boolean>;
+  /** Resets the TCM upload state after a disconnect by the app. */
+  resetTcmStatus(): void;
+}
+
+const defaultServices: ConnectCoreServices = {
+  addDevice: async () => {
+    AppLog.e('ConnectCore>>no device registration installed');
+    return true;
+  },
+  resetTcmStatus: () => {},
+};
+
+/** A broadcast of booleans: every listener hears each value added after it subscribed. */
+export class BoolStream {
+  private readonly _listeners = new Set<(value: boolean) => void>();
+
+  add(value: boolean): void {
+    for (const listener of [...this._listeners]) listener(value);
+  }
+
+  /** Returns the function that ends the subscription. */
+  listen(listener: (value: boolean) => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+}
+
+function debugConsole(...parts: unknown[]): void {
+  console.debug(...parts);
+}
+
+function sendQuietly(what: string, request: Promise<void>): Promise<boolean> {
+  return request.then(
+    () => true,
+    (error: unknown) => {
+      AppLog.e(`ConnectCore>>${what} not sent: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    },
+  );
+}
+
+let instance: ConnectCore | undefined;
+
+/**
+ * The one object between the pages and the native side's Bluetooth link: connection state,
+ * the connected device, the scan list, and connect, bind, disconnect and reconnect.
+ */
+export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi {
+  model = '';
+  mac = '';
+  scanList: ScanDeviceBean[] = [];
+  scanFilter = '';
+  showDisconnectTip = true;
+  isBinding = false;
+  readonly connectStream = new BoolStream();
+  onScanList: ((list: ScanDeviceBean[]) => void) | null = null;
+  onScanStopped: (() => void) | null = null;
+
+  private _connected = false;
+  private readonly _connectedAtom = createAtom('ConnectCore.connectStatus');
+  private _services: ConnectCoreServices = { ...defaultServices };
+  private _bindTimer: ReturnType<typeof setTimeout> | null = null;
+  private _initialised = false;
+
+  static getInstance(): ConnectCore {
+    return (instance ??= new ConnectCore());
+  }
+
+  /** Test helper: forget the instance (the next `getInstance` makes a fresh one). */
+  static resetForTest(): void {
+    instance?._clearBindTimer();
+    instance = undefined;
+  }
+
+  /** A device is connected; observers re-run on every update, changed or not. */
+  get connectStatus(): boolean {
+    this._connectedAtom.reportObserved();
+    return this._connected;
+  }
+
+  /** Registers the core for the connection and GPS callbacks; once per instance. */
+  init(): this {
+    if (this._initialised) return this;
+    this._initialised = true;
+    AppsideBluetoothMsgApi.setup(this);
+    AppsideGpsMsgMsgApi.setup(this);
+    setDeviceConnectedProbe(() => this._connected);
+    setConnectedModel({ connectStatus: () => this._connected, model: () => (this._connected ? this.model : '') });
+    return this;
+  }
+
+  installServices(services: Partial<ConnectCoreServices>): void {
+    Object.assign(this._services, services);
+  }
+
+  setCallback(onScanList: ((list: ScanDeviceBean[]) => void) | null, onScanStopped: (() => void) | null): void {
+    this.onScanList = onScanList;
+    this.onScanStopped = onScanStopped;
+  }
+
+  resetFilter(): void {
+    this.scanFilter = '';
+  }
+
+  dispose(): void {
+    this.scanList = [];
+    this.resetFilter();
+  }
+
+  // Calls from the native side
+
+  scanStart(): void {
+    AppLog.i('ConnectCore>>scanStart>>开始搜索设备');
+  }
+
+  connectStart(): void {
+    this.showDisconnectTip = true;
+    this._clearConnectedFlag();
+    AppLog.i('ConnectCore>>connectStart>>当前设备连接状态>>开始连接设备');
+    vaqEventBus.fire(new DataEvent('start_connect_device', true));
+  }
+
+  connected(mac: string, name: string): void {
+    AppLog.i(`ConnectCore>>连接成功 connected :${mac}, device name: ${name}`);
+    this.connectStream.add(true);
+    this._bindDeviceFinish(true);
+    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
+    GlobalConfig.prefs.setString(CONNECT_NAME_KEY, name);
+    this.mac = mac;
+    this.model = name;
+    VaqLoading.showSuccess(tr('连接成功'));
+    this._updateConnectStatus(true);
+    void this._goProcessAfterConnected();
+    if (name !== '' && name.includes('Kin2Keep')) {
+      void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
+    } else {
+      void sendQuietly('gpsInit', hostGpsApi.gpsInit(true));
+      void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
+    }
+  }
+
+  disconnected(address: string): void {
+    this.connectStream.add(false);
+    this._bindDeviceFinish(false);
+    AppLog.i(`ConnectCore>>disconnected>>连接断开: ${address}`);
+    void this._connectDevice(address);
+  }
+
+  connectFailure(code: number): void {
+    this._clearConnectedFlag();
+    AppLog.i(`ConnectCore>>连接失败 ${code}`);
+    VaqLoading.dismiss();
+  }
+
+  notify(bytes: (number | null)[]): void {
+    debugConsole('(appside) notify:  ', bytes);
+  }
+
+  scanResult(device: ScanDeviceBean): void {
+    AppLog.i('ConnectCore>>scanResult>>搜索');
+    const name = device.name ?? '';
+    const mac = device.mac ?? '';
+    if (this.scanList.some((d) => (d.mac ?? '') === mac)) return;
+    if (name === 'NULL' || mac === '') return;
+    if (this.scanFilter !== '' && !name.includes(this.scanFilter)) return;
+    this.scanList.push(device);
+    this.onScanList?.(this.scanList);
+  }
+
+  scanStopped(): void {
+    AppLog.i('ConnectCore>>scanStopped>>停止搜索设备');
+    this.onScanStopped?.();
+  }
+
+  gpsResponse(_level: number): void {}
+
+  locationUpdate(longitude: number, latitude: number): void {
+    debugConsole(`(appside) gps location-> longi:  ${longitude},lati: ${latitude}`);
+  }
+
+  // Operations of the app
+
+  /** Connects to a device in order to bind it; gives up after 50 s without an answer. */
+  bindingDevice(mac: string, name: string): void {
+    if (this.isBinding) {
+      VaqLoading.show(tr('正在绑定设备，请勿重复操作'));
+      return;
+    }
+    this.isBinding = true;
+    const timer = setTimeout(() => {
+      if (this._bindTimer !== timer) return;
+      this._bindTimer = null;
+      if (!this.isBinding) return;
+      this.isBinding = false;
+      VaqLoading.dismiss();
+      VaqLoading.showError(tr(BIND_TIMED_OUT));
+    }, BIND_TIMEOUT_MS);
+    this._bindTimer = timer;
+    void sendQuietly('startConnect', hostApi.startConnect(mac, name)).then((sent) => {
+      // Without the request on its way no callback will end the attempt.
+      if (!sent && this._bindTimer === timer) this._bindDeviceFinish(false);
+    });
+    VaqLoading.show(tr('正在绑定'));
+  }
+
+  /** Ends the connection and forgets the device. */
+  disconnectByAppside(): void {
+    AppLog.i('ConnectCore>>disconnectByAppside>>主动断连');
+    this.mac = '';
+    VaqLoading.dismiss();
+    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, '');
+    GlobalConfig.prefs.setString(TCM_DEVICE_UID_KEY, '');
+    void sendQuietly('disconnect', hostApi.disconnect());
+    void sendQuietly('disconnectRing', hostPX4RequestApi.disconnectRing());
+    this._updateConnectStatus(false);
+    this._services.resetTcmStatus();
+  }
+
+  /**
+   * Drops the link, then after `delayMs` runs the reconnect step with the current address,
+   * unless the device has connected again in the meantime.
+   */
+  disconnectAndReconnect(delayMs: number): void {
+    void sendQuietly('disconnect', hostApi.disconnect());
+    void sendQuietly('disconnectRing', hostPX4RequestApi.disconnectRing());
+    this._updateConnectStatus(false);
+    setTimeout(() => {
+      if (!this._connected) void this._connectDevice(this.mac);
+    }, Math.max(0, delayMs));
+  }
+
+  // Steps
+
+  /** Sets the connected flag and notifies its observers even when the value did not change. */
+  _updateConnectStatus(on: boolean): void {
+    if (on) vaqEventBus.fire(new DataEvent('device_connect_success', this.model));
+    this._connected = on;
+    this._connectedAtom.reportChanged();
+    AppLog.i(`ConnectCore>>_updateConnectStatus>>更新设备连接状态>>${on}`);
+  }
+
+  /** The flag goes false without the forced notification and the log line. */
+  private _clearConnectedFlag(): void {
+    if (!this._connected) return;
+    this._connected = false;
+    this._connectedAtom.reportChanged();
+  }
+
+  private _clearBindTimer(): void {
+    if (this._bindTimer !== null) clearTimeout(this._bindTimer);
+    this._bindTimer = null;
+  }
+
+  private _bindDeviceFinish(ok: boolean): void {
+    if (!this.isBinding) return;
+    this.isBinding = false;
+    this._clearBindTimer();
+    if (ok) VaqLoading.dismiss();
+    else VaqLoading.showError(tr(BIND_FAILED));
+  }
+
+  private async _goProcessAfterConnected(): Promise<void> {
+    const model = this.model;
+    const mac = this.mac;
+    const type = EnumDeviceType.serverDeviceType(EnumDeviceType.getType(model));
+    let saved = false;
+    try {
+      saved = await this._services.addDevice(model, mac, model, type);
+    } catch (error) {
+      AppLog.e(`ConnectCore>>addDevice failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (saved) return;
+    VaqLoading.showError(tr('服务器无法保存设备信息，请检查网络'));
+    AppLog.i('服务器保存设备信息失败，直接删除当前正在连接的设备');
+    this.disconnectByAppside();
+  }
+
+  private async _connectDevice(address: string): Promise<void> {
+    const storedMac = getMac();
+    const storedName = GlobalConfig.prefs.getString(CONNECT_NAME_KEY) ?? '';
+    debugConsole('...........getMac: ', storedMac, ', getConnectName: ', storedName);
+    if (address === '' && storedMac !== '' && storedName !== '') {
+      debugConsole('...........hostApi.startConnect');
+      let answer: string;
+      try {
+        answer = await port('bluetoothAdapter').requestEnable();
+      } catch (error) {
+        AppLog.e(`ConnectCore>>Bluetooth switch request failed: ${error instanceof Error ? error.message : String(error)}`);
+        return;
+      }
+      if (answer === 'true') {
+        await Bluetooth$GpsOpen.checkGps(() => {
+          if (CheckMacUtil.isValidMac(storedMac)) void sendQuietly('startConnect', hostApi.startConnect(storedMac, storedName));
+        });
+      } else if (answer === 'false') {
+        VaqLoading.showError(tr('蓝牙功能未开启'));
+      }
+      return;
+    }
+    this.mac = address;
+    if (this._connected && isUserLogin() && this.showDisconnectTip) VaqLoading.showError(tr('设备断开连接'));
+    this._updateConnectStatus(false);
+  }
+}
+
+/** The connection core, created and registered for its callbacks at the first read. */
+export const connectCore: ConnectCore = new Proxy({} as ConnectCore, {
+  get: (_target, key) => {
+    const core = ConnectCore.getInstance().init();
+    const value: unknown = Reflect.get(core, key, core);
+    return typeof value === 'function' ? value.bind(core) : value;
+  },
+  set: (_target, key, value) => Reflect.set(ConnectCore.getInstance().init(), key, value),
+});
