@@ -3,6 +3,7 @@ import type { SimChannelsOptions } from './SimChannels';
 import type { SimNative } from './SimNative';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
+import { installNoticeBehaviour } from './noticeBehaviour';
 import { SimLink } from './SimLink';
 
 /** Ways in which `sendMalformed` breaks a callback message on purpose. */
@@ -36,6 +37,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installDataBehaviour(link);
+  installNoticeBehaviour(link);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);
   return link;
