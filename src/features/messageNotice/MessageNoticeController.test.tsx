@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts, resetPorts } from '@/platform/registry';
-import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
 import { HostBleReqApi, HostSettingReqApi } from '@/device/channel/requestApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { installSimBehaviour } from '@sim/behaviour';
-import { createInProcessSim } from '@sim/inProcess';
+import { startInProcessSim } from '@/test/inProcessSimKit';
 import { MessageNoticeController } from './MessageNoticeController';
 import type { NoticeAccess } from './NoticeAccess';
 
 const TQ40 = 'C4:7B:00:00:40:01';
-let app: MessengerEndpoint;
+let control: (method: string, ...args: unknown[]) => Promise<unknown>;
 let lifecycle: ReturnType<typeof fakeAppLifecycle>;
 let access: NoticeAccess & { granted: boolean; opened: string[] };
 const open: MessageNoticeController[] = [];
@@ -24,7 +22,7 @@ async function until(check: () => boolean, what: string, ms = 2000): Promise<voi
   }
 }
 
-const watchBits = () => app.control('noticeBits', TQ40) as Promise<string>;
+const watchBits = () => control('noticeBits', TQ40) as Promise<string>;
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 async function watchHolds(bits: string): Promise<void> {
@@ -47,12 +45,10 @@ async function openPage(): Promise<MessageNoticeController> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const made = createInProcessSim();
-  installSimBehaviour(made.sim, { stepMs: 0, lateMs: 20 });
-  app = made.app;
-  lifecycle = fakeAppLifecycle();
   resetPorts();
-  installPorts({ channels: app, lifecycle });
+  control = startInProcessSim().control;
+  lifecycle = fakeAppLifecycle();
+  installPorts({ lifecycle });
   setChannelLogger({ i: () => {}, e: () => {} });
   access = {
     granted: false,
@@ -62,7 +58,7 @@ beforeEach(async () => {
     openAppNoticeSettings: async () => void access.opened.push('app'),
   };
   await new HostBleReqApi().startConnect(TQ40, 'TQ40');
-  await app.control('setNoticeBits', TQ40, '1' + '0'.repeat(30) + '1');
+  await control('setNoticeBits', TQ40, '1' + '0'.repeat(30) + '1');
 });
 
 afterEach(() => {
@@ -101,7 +97,7 @@ describe('MessageNoticeController', () => {
   });
 
   it('turning the last switch on sets the all-on flag', async () => {
-    await app.control('setNoticeBits', TQ40, '0' + '0'.repeat(13) + '1'.repeat(18));
+    await control('setNoticeBits', TQ40, '0' + '0'.repeat(13) + '1'.repeat(18));
     const c = await openPage();
     expect(c.isAllOn).toBe(false);
     c.updateItem('其他Other APP', true);
@@ -129,7 +125,7 @@ describe('MessageNoticeController', () => {
     expect(lifecycle.listening).toBe(0);
     // Unregistered: a late answer of the watch reaches nothing.
     const after = c.switches;
-    await app.control('setNoticeBits', TQ40, '0'.repeat(32));
+    await control('setNoticeBits', TQ40, '0'.repeat(32));
     await new HostSettingReqApi().readNoticeConfig();
     await settle();
     expect(c.switches).toBe(after);

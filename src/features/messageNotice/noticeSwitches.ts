@@ -49,7 +49,7 @@ export function switchesFromReversed(reversed: string): NoticeSwitch[] {
 
 /** The text the watch receives: the "other apps" switch, 13 unused "0", then switches 17 down to 0. */
 export function watchTextOf(switches: readonly NoticeSwitch[]): string {
-  const chars = switches.map((s) => (s.on ? '1' : '0'));
+  const chars: string[] = switches.map((s) => (s.on ? '1' : '0'));
   chars.splice(chars.length - 1, 0, ...'0'.repeat(13));
   return reverseString(chars.join(''));
 }
