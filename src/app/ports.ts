@@ -4,6 +4,7 @@ import { browserConnectivity } from '@/platform/connectivity/browserConnectivity
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
+import { browserAppLifecycle } from '@/platform/lifecycle/browserAppLifecycle';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -21,6 +22,7 @@ export function installBrowserPorts(config: AppConfig): void {
     appInfo: browserAppInfo,
     files: opfsFiles,
     locale: browserLocale,
+    lifecycle: browserAppLifecycle,
     channels,
   });
   if (config.simControl) {
