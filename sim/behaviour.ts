@@ -4,6 +4,7 @@ import type { SimNative } from './SimNative';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
 import { installNoticeBehaviour } from './noticeBehaviour';
+import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
 
 /** Ways in which `sendMalformed` breaks a callback message on purpose. */
@@ -38,6 +39,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   installLinkBehaviour(link);
   installDataBehaviour(link);
   installNoticeBehaviour(link);
+  installPhoneBehaviour(sim);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);
   return link;

@@ -5,9 +5,14 @@ import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
 import { browserAppLifecycle } from '@/platform/lifecycle/browserAppLifecycle';
+import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
+import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
+import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
+import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
+import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -16,6 +21,8 @@ import type { AppConfig } from '@/platform/appConfig/AppConfig';
 export function installBrowserPorts(config: AppConfig): void {
   const simWorker = new Worker(new URL('../../sim/sim.worker.ts', import.meta.url), { type: 'module', name: 'native' });
   const channels = new MessengerEndpoint(postMessageWire(simWorker));
+  // The phone's permissions and switches are part of the simulated native side.
+  const phone = (method: string, ...args: unknown[]) => channels.control(method, ...args);
   installPorts({
     storage: localStorageKv(),
     connectivity: browserConnectivity,
@@ -23,7 +30,12 @@ export function installBrowserPorts(config: AppConfig): void {
     files: opfsFiles,
     locale: browserLocale,
     lifecycle: browserAppLifecycle,
+    imagePicker: browserImagePicker(),
     channels,
+    permissions: simulatedPermissions(phone),
+    bluetoothAdapter: simulatedBluetoothAdapter(phone),
+    locationService: simulatedLocationService(phone),
+    sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
     // Tests and demos act as the wearer through this; it is not part of the device contract.

@@ -56,4 +56,19 @@ describe('attachBrowserBack', () => {
     await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/root']));
     stop();
   });
+
+  it('leaves a dialog that refuses a back open, and a later back still works after its owner closes it', async () => {
+    const nav = setUp();
+    const stop = attachBrowserBack(nav);
+    act(() => void nav.showDialog(<span>busy</span>, { backDismissible: false }));
+    act(() => window.history.back());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    act(() => void nav.pop());
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => void nav.push('/args', { day: 'z' }));
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/root']));
+    stop();
+  });
 });

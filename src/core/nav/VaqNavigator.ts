@@ -27,11 +27,15 @@ export interface StackEntry {
   readonly view: ReactNode;
   /** Dialogs and sheets: a tap outside closes them. */
   readonly barrierDismissible: boolean;
+  /** The system back action closes it (false: only its owner does). */
+  readonly backDismissible: boolean;
 }
 
 export interface OverlayRouteOptions {
   name?: string;
   barrierDismissible?: boolean;
+  /** True when absent. */
+  backDismissible?: boolean;
 }
 
 interface Live {
@@ -165,6 +169,12 @@ export class VaqNavigator {
     return this.stack.length > 1;
   }
 
+  /** The system back action: pops the top route unless it refuses a back. */
+  back(): boolean {
+    if (this.top && !this.top.backDismissible) return false;
+    return this.pop();
+  }
+
   /** Opens a centred dialog over everything; resolves when it is closed. */
   showDialog<T = unknown>(view: ReactNode, options: OverlayRouteOptions = {}): Promise<T | undefined> {
     return this.#overlay<T>('dialog', view, options);
@@ -186,7 +196,7 @@ export class VaqNavigator {
   }
 
   #overlay<T>(kind: StackKind, view: ReactNode, options: OverlayRouteOptions): Promise<T | undefined> {
-    const [entry, done] = this.#make(kind, options.name ?? '', undefined, view, options.barrierDismissible ?? true);
+    const [entry, done] = this.#make(kind, options.name ?? '', undefined, view, options.barrierDismissible ?? true, options.backDismissible ?? true);
     this.#apply([...this.stack, entry], []);
     return done as Promise<T | undefined>;
   }
@@ -207,7 +217,7 @@ export class VaqNavigator {
     } finally {
       this.#pendingArgs = previous;
     }
-    return this.#make('page', name, args, view, false, id);
+    return this.#make('page', name, args, view, false, true, id);
   }
 
   #pendingArgs: { args: unknown } | null = null;
@@ -217,8 +227,16 @@ export class VaqNavigator {
     return this.#pendingArgs ? this.#pendingArgs.args : this.arguments;
   }
 
-  #make(kind: StackKind, name: string, args: unknown, view: ReactNode, barrierDismissible: boolean, id = nextId++): [StackEntry, Promise<unknown>] {
-    const entry: StackEntry = Object.freeze({ id, kind, name, args, view, barrierDismissible });
+  #make(
+    kind: StackKind,
+    name: string,
+    args: unknown,
+    view: ReactNode,
+    barrierDismissible: boolean,
+    backDismissible = true,
+    id = nextId++,
+  ): [StackEntry, Promise<unknown>] {
+    const entry: StackEntry = Object.freeze({ id, kind, name, args, view, barrierDismissible, backDismissible });
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((res) => (resolve = res));
     this.#live.set(id, { entry, resolve, result: undefined });

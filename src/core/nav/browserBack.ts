@@ -4,7 +4,8 @@ import type { VaqNavigator } from './VaqNavigator';
 /**
  * Makes the browser's back button pop the navigator: while something can be popped, one
  * extra history entry sits above the app's own; going back over it pops the top route and
- * puts the entry back while more can be popped. At the last page a back leaves the app as
+ * puts the entry back while more can be popped; a route that refuses a back stays and the
+ * entry is put back. At the last page a back leaves the app as
  * the browser would. Returns the stop function.
  */
 export function attachBrowserBack(nav: VaqNavigator, win: Window = window): () => void {
@@ -34,7 +35,7 @@ export function attachBrowserBack(nav: VaqNavigator, win: Window = window): () =
       return;
     }
     guarded = false;
-    nav.pop();
+    nav.back();
     sync();
   };
 

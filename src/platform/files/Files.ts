@@ -8,7 +8,10 @@ export interface FilesPort {
   readBytes(path: string): Promise<Uint8Array | null>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   append(path: string, bytes: Uint8Array): Promise<void>;
+  /** The names of the files directly in `folder` (none when it does not exist). */
   list(folder: string): Promise<string[]>;
+  /** The names of the folders directly in `folder` (none when it does not exist). */
+  listFolders(folder: string): Promise<string[]>;
   remove(path: string): Promise<void>;
   size(path: string): Promise<number>;
 }

@@ -29,6 +29,17 @@ export function memoryFiles(files = new Map<string, Uint8Array>()): FilesPort & 
         .map((k) => k.slice(prefix.length))
         .sort();
     },
+    async listFolders(folder) {
+      const prefix = norm(folder) + '/';
+      const names = new Set<string>();
+      for (const k of files.keys()) {
+        if (!k.startsWith(prefix)) continue;
+        const rest = k.slice(prefix.length);
+        const cut = rest.indexOf('/');
+        if (cut > 0) names.add(rest.slice(0, cut));
+      }
+      return [...names].sort();
+    },
     async remove(path) {
       files.delete(norm(path));
     },

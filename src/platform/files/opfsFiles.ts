@@ -37,6 +37,16 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   }
 }
 
+async function entryNames(folderPath: string, kind: FileSystemHandleKind): Promise<string[]> {
+  const dir = await folder(folderPath.split('/').filter(Boolean), false);
+  if (!dir) return [];
+  const names: string[] = [];
+  for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    if (handle.kind === kind) names.push(name);
+  }
+  return names.sort();
+}
+
 /** Main-thread OPFS access through async handles. */
 export const opfsFiles = {
   async available() {
@@ -65,15 +75,8 @@ export const opfsFiles = {
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
   },
-  async list(folderPath) {
-    const dir = await folder(folderPath.split('/').filter(Boolean), false);
-    if (!dir) return [];
-    const names: string[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') names.push(name);
-    }
-    return names.sort();
-  },
+  list: (folderPath) => entryNames(folderPath, 'file'),
+  listFolders: (folderPath) => entryNames(folderPath, 'directory'),
   async remove(path) {
     const { folders, name } = split(path);
     const dir = await folder(folders, false);
