@@ -18,6 +18,8 @@ import { installBrowserPorts } from './ports';
 import { AppPages } from './AppPages';
 import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
+import { PlaceholderPage } from './PlaceholderPage';
+import { setQrScanView } from '@/ui/headbar/QrScanView';
 import './global.css';
 
 const config = readAppConfig();
@@ -31,6 +33,8 @@ setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === un
 startTranslations(port('locale'));
 setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 vaqNavigator.setRoutes(AppPages.routes);
+// The QR scanning page is not in the route table; it opens as a page of its own.
+setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 

@@ -4,7 +4,8 @@ import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { isUserLogin } from '@/core/util/isUserLogin';
 import { tr } from '@/i18n/tr';
 import { AppTextWidget } from '../widgets/AppTextWidget';
-import { popUpServices } from './popUpServices';
+import { AppPermissions } from '../permissions/AppPermissions';
+import { Bluetooth$GpsOpen } from '@/device/bluetooth/Bluetooth$GpsOpen';
 import { QrScanOptionType, openQrScanView } from './QrScanView';
 
 export const ADD_DEVICE_ROUTE = '/vaq/main/pages/mine/AddDevicePage';
@@ -15,7 +16,7 @@ export const ADD_DEVICE_ROUTE = '/vaq/main/pages/mine/AddDevicePage';
  */
 export function scanQrCodeToConnect(closeMenu: boolean): void {
   if (closeMenu) vaqNavigator.pop();
-  popUpServices().requestCamera((granted) => {
+  void AppPermissions.requestCamera((granted) => {
     if (granted) openQrScanView({ scanType: QrScanOptionType.connectDevice });
   });
 }
@@ -27,11 +28,10 @@ function addDevice(popPage: boolean): void {
     return;
   }
   vaqNavigator.pop();
-  const services = popUpServices();
-  services.requestOpenBluetooth1((ok) => {
+  void AppPermissions.requestOpenBluetooth1((ok) => {
     console.debug(`requestOpenBluetooth1: ${ok}`);
     if (!ok) return;
-    services.checkGps(() => {
+    void Bluetooth$GpsOpen.checkGps(() => {
       if (popPage) void vaqNavigator.replace(ADD_DEVICE_ROUTE);
       else void vaqNavigator.push(ADD_DEVICE_ROUTE);
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
@@ -15,38 +15,30 @@ import { greetingFor } from './greeting';
 import { PageTitleWidget } from './PageTitleWidget';
 import { PopupButton, POPUP_ROUTE } from './PopupButton';
 import { PopupDirection } from './PopupDirection';
-import { installPopUpServices } from './popUpServices';
+import { startInProcessSim } from '@/test/inProcessSimKit';
+import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
+import { setChannelLogger } from '@/device/channel/channelLog';
 import { ADD_DEVICE_ROUTE } from './PopUpWidget';
 import { QrScanOptionType, setQrScanView } from './QrScanView';
 
 let shown: OverlayRequest[];
 let calls: string[];
-let answers: { camera: boolean; bluetooth: boolean; gps: boolean };
+let phone: (method: string, ...args: unknown[]) => Promise<unknown>;
 
 beforeAll(async () => {
   installPorts({ storage: memoryKv() });
   await GlobalConfig.init();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   shown = [];
   calls = [];
-  answers = { camera: true, bluetooth: true, gps: true };
   setOverlayPresenter({ show: (r) => void shown.push(r), dismiss: () => {} });
-  installPopUpServices({
-    requestCamera: (cb) => {
-      calls.push('camera');
-      cb(answers.camera);
-    },
-    requestOpenBluetooth1: (cb) => {
-      calls.push('bluetooth');
-      cb(answers.bluetooth);
-    },
-    checkGps: (then) => {
-      calls.push('gps');
-      if (answers.gps) then();
-    },
-  });
+  setChannelLogger({ i: () => {}, e: () => {} });
+  phone = startInProcessSim().control;
+  await phone('phone.setPermission', 'camera', 'granted');
+  await phone('phone.setPermission', 'bluetoothAdvertise', 'granted');
+  setOpenGpsDialog(() => calls.push('location dialog'));
   setQrScanView((args) => {
     calls.push(`qr ${String(args.scanType)}`);
     return <span>qr page</span>;
@@ -61,6 +53,8 @@ beforeEach(() => {
 
 afterEach(() => {
   UserInfoSP.getInstance().setToken('');
+  setOpenGpsDialog(null);
+  setChannelLogger(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -155,48 +149,54 @@ describe('PageTitleWidget', () => {
   });
 });
 
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
 describe('the "+" menu', () => {
-  it('"添加设备" signed out shows "请先登录" and stays open', () => {
+  it('"添加设备" signed out shows "请先登录" and stays open', async () => {
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('添加设备'));
+    await settle();
     expect(shown.map((s) => [s.kind, s.text])).toEqual([['error', '请先登录']]);
     expect(routes()).toEqual(['/home', POPUP_ROUTE]);
-    expect(calls).toEqual([]);
   });
 
-  it('"扫一扫" works signed out: the menu closes, then the camera is asked and the scan page opens', () => {
-    render(<Host />);
-    openMenu();
-    fireEvent.click(screen.getByText('扫一扫'));
-    expect(calls).toEqual(['camera', `qr ${String(QrScanOptionType.connectDevice)}`]);
-    expect(routes()).toEqual(['/home', 'QrScanView']);
-    expect(vaqNavigator.top?.args).toEqual({ scanType: QrScanOptionType.connectDevice });
-  });
-
-  it('"扫一扫" with the camera refused opens nothing', () => {
-    answers.camera = false;
+  it('"扫一扫" works signed out: the menu closes, then the camera is asked and the scan page opens', async () => {
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('扫一扫'));
     expect(routes()).toEqual(['/home']);
+    await waitFor(() => expect(routes()).toEqual(['/home', 'QrScanView']));
+    expect(calls).toEqual([`qr ${String(QrScanOptionType.connectDevice)}`]);
+    expect(vaqNavigator.top?.args).toEqual({ scanType: QrScanOptionType.connectDevice });
+  });
+
+  it('"扫一扫" with the camera refused for good opens nothing', async () => {
+    await phone('phone.setPermission', 'camera', 'permanentlyDenied');
+    render(<Host />);
+    openMenu();
+    fireEvent.click(screen.getByText('扫一扫'));
+    await settle();
+    expect(routes()).toEqual(['/home']);
   });
 
   it.each([
-    ['opens the add-device page on top', { bluetooth: true, gps: true }, ['bluetooth', 'gps'], ['/home', ADD_DEVICE_ROUTE]],
-    ['stops without Bluetooth', { bluetooth: false, gps: true }, ['bluetooth'], ['/home']],
-    ['stops with the location service off', { bluetooth: true, gps: false }, ['bluetooth', 'gps'], ['/home']],
-  ])('"添加设备" signed in %s', (_name, answer, expectedCalls, expectedRoutes) => {
-    Object.assign(answers, answer);
+    ['opens the add-device page on top', [], [], ['/home', ADD_DEVICE_ROUTE]],
+    ['stops when Bluetooth may not be used', [['phone.setPermission', 'bluetoothAdvertise', 'permanentlyDenied']], [], ['/home']],
+    ['offers the location settings when the service is off', [['phone.setLocationService', false]], ['location dialog'], ['/home']],
+  ])('"添加设备" signed in %s', async (_name, setUp, expectedCalls, expectedRoutes) => {
+    for (const [method, ...args] of setUp as [string, ...unknown[]][]) await phone(method, ...args);
     signIn('小明');
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('添加设备'));
-    expect(calls).toEqual(expectedCalls);
+    expect(routes()).toEqual(['/home']);
+    await settle();
     expect(routes()).toEqual(expectedRoutes);
+    expect(calls).toEqual(expectedCalls);
   });
 
-  it('"添加设备" from a bar with popPage replaces the current page', () => {
+  it('"添加设备" from a bar with popPage replaces the current page', async () => {
     signIn('小明');
     vaqNavigator.setRoutes([
       { name: '/home', page: () => <span>home</span> },
@@ -208,7 +208,7 @@ describe('the "+" menu', () => {
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('添加设备'));
-    expect(routes()).toEqual(['/home', ADD_DEVICE_ROUTE]);
+    await waitFor(() => expect(routes()).toEqual(['/home', ADD_DEVICE_ROUTE]));
   });
 });
 
