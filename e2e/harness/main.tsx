@@ -5,6 +5,7 @@ import { browserConnectivity } from '@/platform/connectivity/browserConnectivity
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
+import { browserVibration } from '@/platform/vibration/browserVibration';
 import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
 import { antdOverlayPresenter } from '@/core/overlay/antdOverlayPresenter';
 import { watchScreen } from '@/core/screen/ScreenUnits';
@@ -23,7 +24,7 @@ const fixtures: Fixtures = Object.assign({}, ...Object.values(modules).map((m) =
 
 window.harnessLog = [];
 installAntdRender();
-installPorts({ storage: memoryKv(), connectivity: browserConnectivity, appInfo: browserAppInfo, files: memoryFiles(), locale: browserLocale });
+installPorts({ storage: memoryKv(), connectivity: browserConnectivity, appInfo: browserAppInfo, files: memoryFiles(), locale: browserLocale, vibration: browserVibration });
 setOverlayPresenter(antdOverlayPresenter);
 watchScreen();
 startTranslations(port('locale'));

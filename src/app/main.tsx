@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { readAppConfig } from '@/platform/appConfig/AppConfig';
-import { installPorts, port } from '@/platform/registry';
-import { browserAppSettings } from '@/platform/appSettings/browserAppSettings';
+import { port } from '@/platform/registry';
 import { AppLog } from '@/core/log/AppLog';
 import { YRequest } from '@/core/http/YRequest';
 import { setChannelLogger } from '@/device/channel/channelLog';
@@ -26,7 +25,6 @@ const config = readAppConfig();
 installAntdRender();
 installBrowserPorts(config);
 YRequest.setBaseUrl(config.serverUrl);
-installPorts({ appSettings: browserAppSettings });
 setOverlayPresenter(antdOverlayPresenter);
 watchScreen();
 setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === undefined ? m : `${m} ${String(error)}`) });

@@ -6,6 +6,7 @@ import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
 import { browserAppLifecycle } from '@/platform/lifecycle/browserAppLifecycle';
 import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
+import { browserVibration } from '@/platform/vibration/browserVibration';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { postMessageWire } from '@/platform/channel/wire';
 import type { AppConfig } from '@/platform/appConfig/AppConfig';
@@ -13,6 +14,7 @@ import { simulatedPermissions } from '@/platform/permissions/simulatedPermission
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
+import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -31,10 +33,12 @@ export function installBrowserPorts(config: AppConfig): void {
     locale: browserLocale,
     lifecycle: browserAppLifecycle,
     imagePicker: browserImagePicker(),
+    vibration: browserVibration,
     channels,
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    appSettings: simulatedAppSettings(phone),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
