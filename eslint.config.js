@@ -16,8 +16,10 @@ const below = {
   platform: ['platform'],
 };
 
-const layerRule = (layer) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
+// Tests may use the simulated native side as a real collaborator; app code never does.
+const layerRule = (layer, tests) => ({
+  files: tests ? [`src/${layer}/**/*.test.{ts,tsx}`] : [`src/${layer}/**/*.{ts,tsx}`],
+  ...(tests ? {} : { ignores: [`src/${layer}/**/*.test.{ts,tsx}`] }),
   rules: {
     'no-restricted-imports': [
       'error',
@@ -26,7 +28,7 @@ const layerRule = (layer) => ({
           ...layers
             .filter((l) => !below[layer].includes(l))
             .map((l) => ({ group: [`@/${l}`, `@/${l}/**`], message: `src/${layer} must not import src/${l}.` })),
-          ...(layer === 'app' ? [] : [{ group: ['@sim', '@sim/**', '**/sim/**'], message: 'Only the app entry picks the simulated side.' }]),
+          ...(layer === 'app' || tests ? [] : [{ group: ['@sim', '@sim/**', '**/sim/**'], message: 'Only the app entry picks the simulated side.' }]),
           { group: ['@server', '@server/**', '**/server/**'], message: 'The app reaches the server over HTTP only.' },
         ],
       },
@@ -53,7 +55,8 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
-  ...layers.map(layerRule),
+  ...layers.map((layer) => layerRule(layer, false)),
+  ...layers.map((layer) => layerRule(layer, true)),
   {
     files: ['sim/**/*.ts'],
     rules: {
