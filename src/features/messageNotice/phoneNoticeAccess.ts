@@ -6,5 +6,5 @@ import type { NoticeAccess } from './NoticeAccess';
 export const phoneNoticeAccess = {
   checkNoticePermission: async () => false,
   openNoticeAccessSettings: async () => void (await port('appSettings').open('app')),
-  openAppNoticeSettings: async () => void (await port('appSettings').open('app')),
+  openAppNoticeSettings: async () => void (await port('appSettings').open('appNotifications')),
 } satisfies NoticeAccess;
