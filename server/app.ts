@@ -12,6 +12,9 @@ import { deviceRoutes } from './routes/device';
 import { measurementRoutes } from './routes/measurement';
 import { ecgRoutes } from './routes/ecg';
 import { contactRoutes } from './routes/contact';
+import { stepRoutes } from './routes/step';
+import { weatherRoutes } from './routes/weather';
+import { uploadRoutes } from './routes/upload';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -65,6 +68,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   measurementRoutes(app, ctx);
   ecgRoutes(app, ctx);
   contactRoutes(app, ctx);
+  stepRoutes(app, ctx);
+  weatherRoutes(app, ctx);
+  uploadRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

@@ -128,6 +128,37 @@ const MIGRATIONS: readonly string[] = [
      update_time TEXT NOT NULL
    );
    CREATE INDEX contacts_user ON contacts (user_id);`,
+  // The day's activity in 15-minute slots with the day's totals, and the uploaded log archives.
+  `CREATE TABLE step_slots (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT '',
+     collect_time TEXT NOT NULL,
+     calorie INTEGER NOT NULL,
+     distance INTEGER NOT NULL,
+     num INTEGER NOT NULL,
+     update_time TEXT NOT NULL,
+     PRIMARY KEY (user_id, mac, collect_time)
+   );
+   CREATE TABLE step_days (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     day TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT '',
+     collect_time TEXT NOT NULL,
+     total_calorie INTEGER NOT NULL,
+     total_distance INTEGER NOT NULL,
+     total_num INTEGER NOT NULL,
+     PRIMARY KEY (user_id, mac, day)
+   );
+   CREATE TABLE app_logs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     file_name TEXT NOT NULL,
+     content BLOB NOT NULL,
+     size INTEGER NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {

@@ -6,6 +6,7 @@ import { installLinkBehaviour } from './linkBehaviour';
 import { installNoticeBehaviour } from './noticeBehaviour';
 import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
+import { installServiceBehaviour } from './serviceBehaviour';
 
 /** Ways in which `sendMalformed` breaks a callback message on purpose. */
 export type SimMalformation = 'absent' | 'notList' | 'missingArgument' | 'wrongType' | 'unknownType' | 'trailingBytes';
@@ -39,6 +40,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   installLinkBehaviour(link);
   installDataBehaviour(link);
   installNoticeBehaviour(link);
+  installServiceBehaviour(link);
   installPhoneBehaviour(sim);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);

@@ -14,6 +14,8 @@ import { simulatedPermissions } from '@/platform/permissions/simulatedPermission
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
+import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
+import { processPortNames } from '@/platform/notifications/PortNameRegistry';
 import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
 
 /**
@@ -25,6 +27,7 @@ export function installBrowserPorts(config: AppConfig): void {
   const channels = new MessengerEndpoint(postMessageWire(simWorker));
   // The phone's permissions and switches are part of the simulated native side.
   const phone = (method: string, ...args: unknown[]) => channels.control(method, ...args);
+  const notificationListener = simulatedNotificationListener();
   installPorts({
     storage: localStorageKv(),
     connectivity: browserConnectivity,
@@ -38,6 +41,8 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    notificationListener,
+    portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
@@ -45,6 +50,8 @@ export function installBrowserPorts(config: AppConfig): void {
     // Tests and demos act as the wearer through this; it is not part of the device contract.
     (window as Window & { vaqSim?: unknown }).vaqSim = {
       call: (method: string, ...args: unknown[]) => channels.control(method, ...args),
+      /** The phone's notifications, as other apps would post them. */
+      notifications: { post: notificationListener.post, setAccess: notificationListener.setAccess },
     };
   }
 }

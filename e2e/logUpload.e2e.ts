@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+test('the log upload sends the day\'s file from OPFS as a real ZIP, which the server holds', async ({ page, request }) => {
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: process.env.DEMO_ACCOUNT ?? 'demo@korvane.test', password: process.env.DEMO_PASSWORD ?? 'korvane123' } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  expect(token).toBeTruthy();
+
+  await page.goto('/__harness/?fixture=log-upload');
+  await expect(page.getByTestId('log-upload')).toBeVisible();
+  const marker = `log upload check ${Date.now()}`;
+  await page.evaluate((line) => window.logUpload!.log(line), marker);
+
+  const day = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}.log`;
+  });
+  // The writer thread appends the line to the day's file.
+  await expect
+    .poll(() =>
+      page.evaluate(async (name) => {
+        try {
+          const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('wear_log');
+          return await (await (await folder.getFileHandle(name)).getFile()).text();
+        } catch {
+          return '';
+        }
+      }, day),
+    { timeout: 15_000 })
+    .toContain(marker);
+
+  expect(await page.evaluate((t) => window.logUpload!.upload(t), token)).toBe(true);
+
+  const held = (await (await request.get('/__test/appLogs')).json()) as { name: string; base64: string }[];
+  expect(held).toHaveLength(1);
+  expect(held[0].name).toMatch(/^korvane_android_.*\.zip$/);
+  const entries = unzipSync(new Uint8Array(Buffer.from(held[0].base64, 'base64')));
+  expect(Object.keys(entries)).toContain(day);
+  expect(new TextDecoder().decode(entries[day])).toContain(marker);
+
+  // The archive is deleted from the phone's folder after the upload.
+  const left = await page.evaluate(async () => {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const key of root.keys()) names.push(key);
+    return names.filter((n) => n.endsWith('.zip'));
+  });
+  expect(left).toEqual([]);
+});
+
+declare global {
+  interface Window {
+    logUpload?: { log(line: string): void; upload(token: string): Promise<boolean> };
+  }
+}

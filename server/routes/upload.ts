@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { unzipSync } from 'fflate';
+import type { ServerContext } from '../context';
+import { requireUser } from '../auth';
+import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
+import { localDateTime } from '../time';
+
+const MAX_NAME = 128;
+
+/** True when the bytes are a readable ZIP archive (an empty archive included). */
+export function isZipArchive(bytes: Uint8Array): boolean {
+  if (bytes.length < 22 || bytes[0] !== 0x50 || bytes[1] !== 0x4b) return false;
+  try {
+    unzipSync(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The app's log archives; each is stored in the database, its name only as a label. */
+export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const db = ctx.db;
+  const insert = db.prepare('INSERT INTO app_logs (user_id, file_name, content, size, create_time) VALUES (?, ?, ?, ?, ?)');
+
+  app.post('/v1/upload/uploadAppLog', async (request) => {
+    const user = requireUser(db, request);
+    if (!request.isMultipart()) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the log must be sent as multipart/form-data');
+    let stored = false;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file' || part.fieldname !== 'file') continue;
+      const bytes = await part.toBuffer();
+      if (stored) continue;
+      if (!isZipArchive(bytes)) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file must be a ZIP archive');
+      const name = (part.filename || 'log.zip').slice(0, MAX_NAME);
+      insert.run(user.id, name, bytes, bytes.length, localDateTime());
+      stored = true;
+    }
+    if (!stored) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
+    return ok({});
+  });
+
+  if (ctx.testMode) {
+    // End-to-end tests read back what the server holds.
+    app.get('/__test/appLogs', async () =>
+      (db.prepare('SELECT file_name AS name, content FROM app_logs ORDER BY id').all() as { name: string; content: Buffer }[]).map((row) => ({
+        name: row.name,
+        base64: row.content.toString('base64'),
+      })),
+    );
+  }
+}

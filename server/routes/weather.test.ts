@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const get = async (query: string) => (await (await fetch(`${server.url}/v1/weather/get?${query}`)).json()) as { code: number; data: Record<string, unknown> };
+
+describe('weather forecast', () => {
+  it('answers any position with the same seven days, today first', async () => {
+    const first = await get('lat=31.2304&lon=121.4737');
+    expect(first.code).toBe(200);
+    expect(await get('lat=31.2304&lon=121.4737')).toEqual(first);
+    const { text, temp, city, forecasts } = first.data as { text: string; temp: number; city: string; forecasts: Record<string, unknown>[] };
+    expect(city).toBe('上海');
+    expect(typeof text).toBe('string');
+    expect(Number.isInteger(temp)).toBe(true);
+    expect(forecasts).toHaveLength(7);
+    const today = new Date();
+    expect(forecasts[0]).toMatchObject({ week: String(today.getDay() || 7) });
+    for (const day of forecasts) {
+      expect(day).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), week: expect.stringMatching(/^[1-7]$/), textDay: expect.any(String), high: expect.any(Number), low: expect.any(Number) });
+      expect(day.low as number).toBeLessThan(day.high as number);
+    }
+    expect((await get('lat=-45.5&lon=-170.25')).data.city).toBeNull();
+  });
+
+  it.each(['lat=91&lon=0', 'lat=0', 'lat=abc&lon=1', 'lat=1e2&lon=1'])('refuses %s', async (query) => {
+    expect((await get(query)).code).toBe(-2);
+  });
+});

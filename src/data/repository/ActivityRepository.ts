@@ -1,0 +1,86 @@
+import dayjs from 'dayjs';
+import { YRequest } from '@/core/http/YRequest';
+import type { YResponse } from '@/core/http/YResponse';
+import { AppLog } from '@/core/log/AppLog';
+import { DateTimeExt } from '@/core/util/DateTimeExt';
+import { getMac } from '@/core/util/getMac';
+import type { ActivityRecordsBean } from '@/device/activity/ActivityRecordsBean';
+import { SyncActivityRecordsDataApi } from '@/device/activity/SyncActivityRecordsDataApi';
+import { connectedModel } from '@/device/notice/connectedModel';
+import type { Pair } from '../records/Pair';
+
+const UPLOAD_DELAY_MS = 500;
+const SLOT_MS = 15 * 60_000;
+const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+const sum = (list: readonly number[]) => list.reduce((a, b) => a + b, 0);
+
+/** The minute of the day of the 15-minute slot that runs now: the next multiple of 15 at or above now. */
+export function runningSlotMinute(now: Date): number {
+  const m = now.getHours() * 60 + now.getMinutes();
+  return m % 15 === 0 ? m : m + (15 - (m % 15));
+}
+
+/** The batch body of a day: every slot, the one running now carrying what the totals hold beyond the slots. */
+export function buildStepBatch(
+  bean: ActivityRecordsBean,
+  totals: { calorie: number; distance: number; steps: number },
+  mac: string,
+  model: string,
+  now: Date,
+): Record<string, unknown> {
+  const midnight = DateTimeExt.getStartTimeOfDay(now).getTime();
+  const target = runningSlotMinute(now);
+  const sums = { steps: sum(bean.steps), calorie: sum(bean.calorie), distance: sum(bean.distance) };
+  const data = bean.steps.map((steps, i) => {
+    const start = new Date(midnight + i * SLOT_MS);
+    const running = start.getHours() * 60 + start.getMinutes() === target;
+    return {
+      collectTime: dayjs(start).format(TIME_FORMAT),
+      // A shorter calorie or distance list than the steps has nothing for the slot: 0.
+      calorie: running ? totals.calorie - sums.calorie : (bean.calorie[i] ?? 0),
+      distancey: running ? totals.distance * 10 - sums.distance : (bean.distance[i] ?? 0),
+      num: running ? totals.steps - sums.steps : steps,
+      mac,
+      model,
+    };
+  });
+  return {
+    data,
+    collectTime: dayjs(now).format(TIME_FORMAT),
+    mac,
+    model,
+    totalCalorie: totals.calorie,
+    totalDistance: totals.distance,
+    totalNum: totals.steps,
+  };
+}
+
+/** Uploads the day's activity in 15-minute slots; the outcome is only logged. */
+export class ActivityRepository {
+  /** Starts the upload 500 ms later and completes without waiting for it. */
+  async syncDataFromServer(calorie: number, distance: number, steps: number): Promise<void> {
+    AppLog.i('开始执行同步活动记录数据>>>>');
+    await new Promise((resolve) => setTimeout(resolve, UPLOAD_DELAY_MS));
+    this._syncDataFromServer(calorie, distance, steps).catch((error: unknown) => AppLog.e(`活动记录数据>>>上传失败 ${String(error)}`));
+  }
+
+  async _syncDataFromServer(calorie: number, distance: number, steps: number): Promise<void> {
+    const [ok, bean] = await this.getDataFromDevice();
+    if (!ok || !bean) {
+      AppLog.i('活动记录数据>>>从设备获取数据失败，数据异常');
+      return;
+    }
+    const body = buildStepBatch(bean, { calorie, distance, steps }, getMac(), connectedModel().model(), new Date());
+    const res = await this.uploadStep(body);
+    AppLog.i(res.code === 200 ? '活动记录数据>>>上传成功' : '活动记录数据>>>上传失败');
+  }
+
+  getDataFromDevice(): Promise<Pair<ActivityRecordsBean | undefined>> {
+    return new SyncActivityRecordsDataApi().getActivityRecords();
+  }
+
+  uploadStep(body: Record<string, unknown>): Promise<YResponse> {
+    return YRequest.post(body, '/korvane-api/step/batchUp');
+  }
+}
