@@ -18,6 +18,22 @@ async function openNoticePage(page: Page) {
   return view;
 }
 
+/** Today's log file, read from the page's origin-private file system; "" while it is held or missing. */
+function todaysLog(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('wear_log');
+      const file = await (await folder.getFileHandle(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}.log`)).getFile();
+      return await file.text();
+    } catch {
+      return '';
+    }
+  });
+}
+
 const toggle = (view: ReturnType<Page['locator']>, label: string) => view.getByRole('switch', { name: label, exact: true });
 
 test('the notification switches round trip through the watch', async ({ page }) => {
@@ -60,4 +76,22 @@ test('the notification switches round trip through the watch', async ({ page }) 
   await page.getByText('消息通知权限设置').click();
   await expect(page.getByTestId('notice-menu')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('access granted in the system settings shows on return and starts the notification listener', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  const view = await openNoticePage(page);
+  const row = view.getByTestId('notice-permission');
+  await expect(row).toContainText('关闭');
+
+  await row.click();
+  await expect(page.getByText('权限申请')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  // Back from the system page: the page checks again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(row).toContainText('开启');
+
+  // The listener service started: the forwarding logs it in today's file.
+  await expect.poll(() => todaysLog(page), { timeout: 15_000 }).toContain('VaqSystemNotification >>> 服务状态 >> running.');
 });
