@@ -3,6 +3,7 @@ import type { SimChannelsOptions } from './SimChannels';
 import type { SimNative } from './SimNative';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
+import { installNoticeBehaviour } from './noticeBehaviour';
 import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
 import { installServiceBehaviour } from './serviceBehaviour';
@@ -38,6 +39,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installDataBehaviour(link);
+  installNoticeBehaviour(link);
   installServiceBehaviour(link);
   installPhoneBehaviour(sim);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));

@@ -1,4 +1,5 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
+import { MessageNoticePage } from '@/features/messageNotice/MessageNoticePage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
@@ -48,7 +49,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/hrv', 'DetailOxiHrvView', 'DetailOxiHrvBinding'),
     placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
-    placeholder('/vaq/main//MessageNoticePage', 'MessageNoticePage'),
+    { name: '/vaq/main//MessageNoticePage', page: () => <MessageNoticePage /> },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
     placeholder('/vaq/main//StepNumberPage', 'StepNumberPage'),
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),

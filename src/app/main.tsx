@@ -19,6 +19,8 @@ import { singleDialogPresenter } from './singleDialogPresenter';
 import { AppPages } from './AppPages';
 import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
+import { PlaceholderPage } from './PlaceholderPage';
+import { setQrScanView } from '@/ui/headbar/QrScanView';
 import './global.css';
 
 const config = readAppConfig();
@@ -32,6 +34,8 @@ startTranslations(port('locale'));
 setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
+// The QR scanning page is not in the route table; it opens as a page of its own.
+setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 

@@ -4,6 +4,7 @@ import { browserConnectivity } from '@/platform/connectivity/browserConnectivity
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
 import { opfsFiles } from '@/platform/files/opfsFiles';
 import { browserLocale } from '@/platform/locale/browserLocale';
+import { browserAppLifecycle } from '@/platform/lifecycle/browserAppLifecycle';
 import { browserImagePicker } from '@/platform/imagePicker/browserImagePicker';
 import { browserVibration } from '@/platform/vibration/browserVibration';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
@@ -34,6 +35,7 @@ export function installBrowserPorts(config: AppConfig): void {
     appInfo: browserAppInfo,
     files: opfsFiles,
     locale: browserLocale,
+    lifecycle: browserAppLifecycle,
     imagePicker: browserImagePicker(),
     vibration: browserVibration,
     channels,

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPorts, resetPorts } from '@/platform/registry';
+import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
+import { HostBleReqApi, HostSettingReqApi } from '@/device/channel/requestApis';
+import { setChannelLogger } from '@/device/channel/channelLog';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { startInProcessSim } from '@/test/inProcessSimKit';
+import { MessageNoticeController } from './MessageNoticeController';
+import type { NoticeAccess } from './NoticeAccess';
+
+const TQ40 = 'C4:7B:00:00:40:01';
+let control: (method: string, ...args: unknown[]) => Promise<unknown>;
+let lifecycle: ReturnType<typeof fakeAppLifecycle>;
+let access: NoticeAccess & { granted: boolean; opened: string[] };
+const open: MessageNoticeController[] = [];
+
+async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+const watchBits = () => control('noticeBits', TQ40) as Promise<string>;
+const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+
+async function watchHolds(bits: string): Promise<void> {
+  const end = Date.now() + 2000;
+  while ((await watchBits()) !== bits) {
+    if (Date.now() > end) expect(await watchBits()).toBe(bits);
+    await settle(2);
+  }
+}
+const onIndexes = (c: MessageNoticeController) => c.switches.flatMap((s, i) => (s.on ? [i] : []));
+
+async function openPage(): Promise<MessageNoticeController> {
+  const c = new MessageNoticeController(access);
+  open.push(c);
+  const before = c.switches;
+  c.start();
+  await until(() => c.switches !== before, 'the watch answer');
+  return c;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  resetPorts();
+  control = startInProcessSim().control;
+  lifecycle = fakeAppLifecycle();
+  installPorts({ lifecycle });
+  setChannelLogger({ i: () => {}, e: () => {} });
+  access = {
+    granted: false,
+    opened: [],
+    checkNoticePermission: async () => access.granted,
+    openNoticeAccessSettings: async () => void access.opened.push('access'),
+    openAppNoticeSettings: async () => void access.opened.push('app'),
+  };
+  await new HostBleReqApi().startConnect(TQ40, 'TQ40');
+  await control('setNoticeBits', TQ40, '1' + '0'.repeat(30) + '1');
+});
+
+afterEach(() => {
+  for (const c of open.splice(0)) c.close();
+  setChannelLogger(null);
+  vi.restoreAllMocks();
+});
+
+describe('MessageNoticeController', () => {
+  it('reads the watch on open: calls and other apps on, the rest off', async () => {
+    const c = await openPage();
+    expect(c.switches).toHaveLength(19);
+    expect(onIndexes(c)).toEqual([0, 18]);
+    expect(c.switches[18].label).toBe('其他Other APP');
+    expect(c.isAllOn).toBe(false);
+    expect(c.noticeText).toBe('1' + '0'.repeat(30) + '1');
+  });
+
+  it('writes every change to the watch, which keeps it for the next opening', async () => {
+    const c = await openPage();
+    c.openAll();
+    expect(c.isAllOn).toBe(true);
+    await watchHolds('1' + '0'.repeat(13) + '1'.repeat(18));
+
+    c.updateItem('微信Wechat', false);
+    expect(c.isAllOn).toBe(false);
+    await watchHolds('1' + '0'.repeat(13) + '1'.repeat(14) + '0' + '111');
+    c.close();
+
+    const again = await openPage();
+    expect(onIndexes(again)).toEqual([...Array(19).keys()].filter((i) => i !== 3));
+
+    again.closeAll();
+    expect(again.isAllOn).toBe(false);
+    await watchHolds('0'.repeat(32));
+  });
+
+  it('turning the last switch on sets the all-on flag', async () => {
+    await control('setNoticeBits', TQ40, '0' + '0'.repeat(13) + '1'.repeat(18));
+    const c = await openPage();
+    expect(c.isAllOn).toBe(false);
+    c.updateItem('其他Other APP', true);
+    expect(c.isAllOn).toBe(true);
+  });
+
+  it('keeps its switches when the watch answers a text of another length', async () => {
+    const c = await openPage();
+    const before = c.switches;
+    c.readNoticeConfigResponse('101');
+    c.readNoticeConfigResponse('1'.repeat(33));
+    expect(c.switches).toBe(before);
+    c.openAll();
+    await settle();
+    expect(await watchBits()).toHaveLength(32);
+  });
+
+  it('checks the permission on open and each time the app returns to the foreground, until closed', async () => {
+    const c = await openPage();
+    expect(c.isPermission).toBe(false);
+    access.granted = true;
+    lifecycle.resume();
+    await until(() => c.isPermission, 'the permission');
+    c.close();
+    expect(lifecycle.listening).toBe(0);
+    // Unregistered: a late answer of the watch reaches nothing.
+    const after = c.switches;
+    await control('setNoticeBits', TQ40, '0'.repeat(32));
+    await new HostSettingReqApi().readNoticeConfig();
+    await settle();
+    expect(c.switches).toBe(after);
+  });
+
+  it('guides to the access page: at once when granted, after the dialog otherwise', async () => {
+    const c = await openPage();
+    access.granted = true;
+    await c.checkNotificationPermissionAndGuide();
+    expect(access.opened).toEqual(['access']);
+    expect(vaqNavigator.stack).toHaveLength(0);
+
+    access.granted = false;
+    await c.checkNotificationPermissionAndGuide();
+    expect(access.opened).toEqual(['access']);
+    expect(vaqNavigator.top?.kind).toBe('dialog');
+  });
+});

@@ -1,0 +1,13 @@
+/** The app's life cycle as the phone reports it. */
+export interface AppLifecyclePort {
+  /** Calls back each time the app comes back to the foreground; returns the unsubscribe. */
+  onResume(listener: () => void): () => void;
+}
+
+import type {} from '../registry';
+
+declare module '../registry' {
+  interface PlatformPorts {
+    lifecycle: AppLifecyclePort;
+  }
+}

@@ -1,0 +1,26 @@
+import { installSimBehaviour } from '@sim/behaviour';
+import { createInProcessSim } from '@sim/inProcess';
+import type { SimDeviceSpec } from '@sim/devices';
+import { installPorts } from '@/platform/registry';
+import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
+import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
+import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
+import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
+
+/**
+ * The simulated native side in this process, answering at once, with the app's channels port
+ * and the simulated phone's ports (permissions, Bluetooth switch, location service) installed
+ * on it. `control` reaches the simulation's control surface.
+ */
+export function startInProcessSim(devices?: readonly SimDeviceSpec[]): { app: MessengerEndpoint; control: (method: string, ...args: unknown[]) => Promise<unknown> } {
+  const made = createInProcessSim(devices);
+  installSimBehaviour(made.sim, { stepMs: 0, lateMs: 20 });
+  const control = (method: string, ...args: unknown[]) => made.app.control(method, ...args);
+  installPorts({
+    channels: made.app,
+    permissions: simulatedPermissions(control),
+    bluetoothAdapter: simulatedBluetoothAdapter(control),
+    locationService: simulatedLocationService(control),
+  });
+  return { app: made.app, control };
+}
