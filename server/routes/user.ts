@@ -89,7 +89,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/korvane-api/user/login/byAccount', async (request) => {
     const body = new BodyReader(request.body);
     const accountNo = body.string('accountNo').trim();
-    const password = body.string('password');
+    // Registration stores the password without the blanks around it; sign-in compares it alike.
+    const password = body.string('password').trim();
     const row = ctx.db.prepare('SELECT id, password_hash, set_info_flag FROM users WHERE account_no = ?').get(accountNo) as UserRow | undefined;
     // An unknown account and a wrong password answer alike.
     if (!row || !(await verifyPassword(password, row.password_hash))) throw new ApiError(CODE_BAD_LOGIN, '账号或密码错误');
