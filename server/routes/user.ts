@@ -77,7 +77,8 @@ interface UserRow {
 
 export async function createUser(ctx: ServerContext, accountNo: string, password: string): Promise<number> {
   const hash = await hashPassword(password);
-  const result = ctx.db.prepare('INSERT INTO users (account_no, password_hash) VALUES (?, ?)').run(accountNo, hash);
+  // The column's default is UTC; every time the API answers is local.
+  const result = ctx.db.prepare('INSERT INTO users (account_no, password_hash, created_at) VALUES (?, ?, ?)').run(accountNo, hash, localDateTime());
   return Number(result.lastInsertRowid);
 }
 
