@@ -73,6 +73,12 @@ describe('registration', () => {
     expect(login.json.data.setInfoFlag).toBe(0);
   });
 
+  it('signs in with the password as it was typed at registration, blanks around it included', async () => {
+    const body = { accountNo: 'blank-user', password: ' secret1 ', confirmPassword: ' secret1 ' };
+    expect((await post('/korvane-api/user/register', body)).json.code).toBe(200);
+    expect((await post('/korvane-api/user/login/byAccount', { accountNo: 'blank-user', password: ' secret1 ' })).json.code).toBe(200);
+  });
+
   it.each([
     ['short password', { accountNo: 'a', password: '12345', confirmPassword: '12345' }],
     ['different confirmation', { accountNo: 'b', password: '123456', confirmPassword: '1234567' }],

@@ -22,6 +22,9 @@ describe('profile', () => {
     ]);
     expect(data).toMatchObject({ accountNo: 'profile@korvane.test', id: String(me.userId), gender: 0, hasSetPwd: true, hasBindQQ: false });
     expect(data.lastLoginTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // Made just before the sign-in, in the same local time as every other time of the API.
+    expect(data.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(Math.abs(Date.parse(String(data.lastLoginTime)) - Date.parse(String(data.createTime)))).toBeLessThan(60_000);
   });
 
   it('stores an update, and null or missing fields keep their values', async () => {

@@ -77,7 +77,8 @@ interface UserRow {
 
 export async function createUser(ctx: ServerContext, accountNo: string, password: string): Promise<number> {
   const hash = await hashPassword(password);
-  const result = ctx.db.prepare('INSERT INTO users (account_no, password_hash) VALUES (?, ?)').run(accountNo, hash);
+  // The column's default is UTC; every time the API answers is local.
+  const result = ctx.db.prepare('INSERT INTO users (account_no, password_hash, created_at) VALUES (?, ?, ?)').run(accountNo, hash, localDateTime());
   return Number(result.lastInsertRowid);
 }
 
@@ -89,7 +90,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/korvane-api/user/login/byAccount', async (request) => {
     const body = new BodyReader(request.body);
     const accountNo = body.string('accountNo').trim();
-    const password = body.string('password');
+    // Registration stores the password without the blanks around it; sign-in compares it alike.
+    const password = body.string('password').trim();
     const row = ctx.db.prepare('SELECT id, password_hash, set_info_flag FROM users WHERE account_no = ?').get(accountNo) as UserRow | undefined;
     // An unknown account and a wrong password answer alike.
     if (!row || !(await verifyPassword(password, row.password_hash))) throw new ApiError(CODE_BAD_LOGIN, '账号或密码错误');
