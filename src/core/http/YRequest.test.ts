@@ -137,6 +137,7 @@ describe('status handling', () => {
 
   it('code 1003 does nothing without a token, and opens the sign-in-expired flow with one', async () => {
     const expired = vi.fn();
+    const info = vi.spyOn(AppLog, 'i');
     installStatusHooks({ tokenInvalidDialog: expired });
     await YRequest.post({}, ME);
     expect(expired).not.toHaveBeenCalled();
@@ -144,6 +145,8 @@ describe('status handling', () => {
     await kit.server.override({ path: ME, code: 1003 });
     await YRequest.post({}, ME);
     expect(expired).toHaveBeenCalledWith('登录状态过期，请重新登录！');
+    expect(info).toHaveBeenCalledWith('YRequest>>>token失效');
+    info.mockRestore();
     await kit.server.override({ path: ME, code: 20013 });
     AvoidDoubleExecute.resetForTest();
     UserInfoSP.getInstance().setToken('');

@@ -76,7 +76,7 @@ export function handleStatusCode(code: number | null, response: YResponse): void
     case 20001: {
       const token = GlobalConfig.isReady ? UserInfoSP.getInstance().getToken() : undefined;
       if (!token) return;
-      AppLog.i('YRequest>>token失效');
+      AppLog.i('YRequest>>>token失效');
       statusHooks.tokenInvalidDialog(tr('登录状态过期，请重新登录！'));
       return;
     }

@@ -5,6 +5,7 @@ import type {} from '../../platform/appInfo/AppInfo';
 import { formatDay, formatLogEntry, LOG_FOLDER, LOG_LEVELS, LOG_PREFIX, plainText, type LogLevel } from './formatLogEntry';
 import { IsolateLog, type WriterSpawner } from './IsolateLog';
 import { withLogLock } from './logLock';
+import { calendarDaysBetween } from '../util/DateTimeExt';
 import type { WriterTiming } from './LogWriter';
 
 /** The options of `AppLog.init`. */
@@ -99,13 +100,6 @@ let spawnerOverride: { spawn: WriterSpawner | null; timing?: Partial<WriterTimin
 let instance: AppLog | undefined;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-
-/** Calendar days from one local day to another (whole days, daylight-saving changes ignored). */
-function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / 86_400_000);
-}
 
 /** The day a log file's name stands for, or null when the name is not a day's file. */
 export function logFileDay(fileName: string): Date | null {

@@ -1,7 +1,18 @@
+import { plainText } from './formatLogEntry';
+
 const STACK_FRAMES = 6;
 const COLOURS = { trace: '#9E9E9E', debug: '#2196F3', info: '#4CAF50', warning: '#FF9800', error: '#F44336' } as const;
 
 type DevLevel = keyof typeof COLOURS;
+
+/** Indented JSON where the value has one (cycles and big integers have none), else the plain form. */
+function jsonText(message: unknown): string {
+  try {
+    return JSON.stringify(message, null, 2) ?? plainText(message);
+  } catch {
+    return plainText(message);
+  }
+}
 
 function isDevelopment(): boolean {
   return import.meta.env?.DEV === true;
@@ -31,7 +42,7 @@ export class DevLogger {
     if (!this._enabled()) return;
     const time = new Date().toISOString().slice(11, 23);
     const frames = (new Error().stack ?? '').split('\n').slice(3, 3 + STACK_FRAMES).join('\n');
-    const text = typeof message === 'string' ? message : JSON.stringify(message, null, 2);
+    const text = typeof message === 'string' ? message : jsonText(message);
     console.log(`%c${time} ${text}\n${frames}`, `color: ${COLOURS[level]}`);
   }
 }

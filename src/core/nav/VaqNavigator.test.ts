@@ -158,3 +158,31 @@ describe('VaqNavigator', () => {
     expect(nav.stack).toHaveLength(2);
   });
 });
+
+describe('a route whose page fails to build', () => {
+  it('closes what its binding registered, and the next open gets a fresh controller', () => {
+    const nav = new VaqNavigator();
+    let fail = true;
+    nav.setRoutes([
+      { name: '/splash', page: () => 'splash' },
+      {
+        name: '/broken',
+        page: () => {
+          RouteDeps.find(ThingController);
+          if (fail) throw new Error('build failed');
+          return 'ok';
+        },
+        binding: { dependencies: () => RouteDeps.lazyPut(ThingController, () => new ThingController(nav.routeArgs)) },
+      },
+    ]);
+    nav.push('/splash');
+    expect(() => nav.push('/broken', 1)).toThrow('build failed');
+    expect(log).toEqual(['init', 'close']);
+    expect(RouteDeps.isRegistered(ThingController)).toBe(false);
+    fail = false;
+    nav.push('/broken', 2);
+    expect(RouteDeps.find(ThingController).args).toBe(2);
+    nav.pop();
+    expect(RouteDeps.isRegistered(ThingController)).toBe(false);
+  });
+});

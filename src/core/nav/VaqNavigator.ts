@@ -214,6 +214,10 @@ export class VaqNavigator {
         route.binding?.dependencies();
         view = route.page();
       });
+    } catch (error) {
+      // The route never opens: close what its binding registered, or it would outlive it.
+      RouteDeps.deleteOwnedBy(id);
+      throw error;
     } finally {
       this.#pendingArgs = previous;
     }
