@@ -4,6 +4,7 @@ import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
 import { HostBleReqApi, HostSettingReqApi } from '@/device/channel/requestApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { AppLog } from '@/core/log/AppLog';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { MessageNoticeController } from './MessageNoticeController';
 import type { NoticeAccess } from './NoticeAccess';
@@ -142,5 +143,21 @@ describe('MessageNoticeController', () => {
     await c.checkNotificationPermissionAndGuide();
     expect(access.opened).toEqual(['access']);
     expect(vaqNavigator.top?.kind).toBe('dialog');
+  });
+
+  it('logs a settings page that fails to open instead of leaving the failure unhandled', async () => {
+    const logged: string[] = [];
+    vi.spyOn(AppLog, 'e').mockImplementation((line) => void logged.push(line));
+    const c = await openPage();
+    access.granted = true;
+    access.openNoticeAccessSettings = () => Promise.reject(new Error('no settings app'));
+    access.openAppNoticeSettings = () => Promise.reject(new Error('no settings app'));
+    await c.checkNotificationPermissionAndGuide();
+    c.openAppNoticeSettings();
+    await settle();
+    expect(logged).toEqual([
+      'opening the notification access settings failed: Error: no settings app',
+      'opening the app notification settings failed: Error: no settings app',
+    ]);
   });
 });

@@ -108,18 +108,18 @@ export class MessageNoticeController extends PageController implements MessageNo
       AppLog.e(`notification access check failed: ${String(error)}`);
     }
     if (granted) {
-      void this._access.openNoticeAccessSettings();
+      this._openSettings('notification access', this._access.openNoticeAccessSettings());
       return;
     }
     AppDialog.showSelectDialog(
       tr('通知功能需要开启系统消息通知权限，关闭会影响正常使用，确认开启吗？'),
-      () => void this._access.openNoticeAccessSettings(),
+      () => this._openSettings('notification access', this._access.openNoticeAccessSettings()),
       tr('权限申请'),
     );
   }
 
   openAppNoticeSettings(): void {
-    void this._access.openAppNoticeSettings();
+    this._openSettings('app notification', this._access.openAppNoticeSettings());
   }
 
   /** Asks the native side to open the notification-listener settings. */
@@ -139,6 +139,10 @@ export class MessageNoticeController extends PageController implements MessageNo
 
   private _pushDataToDevice(): void {
     this._send('updateNoticeConfig', this._settings.updateNoticeConfig(watchTextOf(this.switches)));
+  }
+
+  private _openSettings(page: string, opened: Promise<void>): void {
+    opened.catch((error: unknown) => AppLog.e(`opening the ${page} settings failed: ${String(error)}`));
   }
 
   private _send(method: string, sent: Promise<void>): void {

@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { tr } from '@/i18n/tr';
 import { cutToLength, filterNameInput } from './inputFilter';
+import { useCloseSelf } from './useCloseSelf';
 import './inputDialogs.css';
 
 const FIRST_FIELD_MAX = 22;
@@ -81,11 +81,7 @@ function Title({ title }: { title: string }) {
 }
 
 function Buttons({ onOk }: { onOk: () => void }) {
-  const entry = useRouteEntry();
-  const close = () => {
-    if (entry) vaqNavigator.remove(entry);
-    else vaqNavigator.pop();
-  };
+  const close = useCloseSelf();
   const tap: CSSProperties = {
     width: w(200),
     height: w(100),

@@ -4,6 +4,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { AppLog } from '@/core/log/AppLog';
 import { standardMethodCodec } from '@/device/channel/codec/StandardMethodCodec';
 import { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { inProcessWirePair } from '@/platform/channel/wire';
@@ -156,5 +157,16 @@ describe('AppPermissions.requestOpenBluetooth1', () => {
     adapterState = null;
     const unreadable = await run(AppPermissions.requestOpenBluetooth1);
     expect([unreadable.answers, dialogOpen()]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['camera', AppPermissions.requestCamera],
+    ['Bluetooth', AppPermissions.requestOpenBluetooth1],
+  ])('%s: a permission state the phone cannot read ends the flow without an answer or a dialog', async (_name, flow) => {
+    const logged = vi.spyOn(AppLog, 'e').mockImplementation(() => {});
+    permissions.status = () => Promise.reject(new TypeError('not a permission status'));
+    const { answers } = await run(flow);
+    expect([answers, dialogOpen()]).toEqual([[], false]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('unreadable: TypeError: not a permission status'));
   });
 });

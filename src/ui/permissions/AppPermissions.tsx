@@ -7,7 +7,7 @@ import { BluetoothState } from '@/device/bluetooth/BluetoothState';
 import { tr } from '@/i18n/tr';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/bluetooth/BluetoothAdapter';
-import type { AppPermission } from '@/platform/permissions/Permissions';
+import type { AppPermission, PermissionStatus } from '@/platform/permissions/Permissions';
 import { PermitRequestDialog } from './PermitRequestDialog';
 
 /** One explanation entry: the permission, its title, why the app needs it, and its picture. */
@@ -67,10 +67,21 @@ function showExplanation(bean: PermissionBean, onConfirm: () => void): void {
   });
 }
 
+/** The permission's state, or undefined (logged) when the phone cannot tell. */
+async function readStatus(permission: AppPermission): Promise<PermissionStatus | undefined> {
+  try {
+    return await port('permissions').status(permission);
+  } catch (error) {
+    AppLog.e(`permission state ${permission} unreadable: ${String(error)}`);
+    return undefined;
+  }
+}
+
 async function requestFlow(flow: Exclude<Flow, 'bluetooth'>, callback: (ok: boolean) => void): Promise<void> {
   const bean = entries()[flow];
   const key = PERMISSION_DENIED_KEYS[flow];
-  const status = await port('permissions').status(bean.permission);
+  const status = await readStatus(bean.permission);
+  if (status === undefined) return;
   if (status !== 'denied') return callback(status === 'granted');
   if (GlobalConfig.prefs.getBool(key) === true) return callback(false);
   showExplanation(bean, () => {
@@ -87,7 +98,8 @@ async function requestFlow(flow: Exclude<Flow, 'bluetooth'>, callback: (ok: bool
 
 async function bluetoothFlow(callback: (ok: boolean) => void): Promise<void> {
   const bean = entries().bluetooth;
-  const status = await port('permissions').status(bean.permission);
+  const status = await readStatus(bean.permission);
+  if (status === undefined) return;
   let adapter: BluetoothState;
   try {
     adapter = await new BluetoothManager().getBluetoothState();
@@ -115,7 +127,8 @@ async function bluetoothFlow(callback: (ok: boolean) => void): Promise<void> {
 /**
  * The permission prompts of the device features: the app's explanation first, then the system's
  * request; a refusal is remembered and later calls answer false without asking. Closing the
- * explanation with its close icon leaves the callback uncalled.
+ * explanation with its close icon, or a permission state the phone cannot read, leaves the
+ * callback uncalled.
  */
 export const AppPermissions = {
   requestCamera: (callback: (ok: boolean) => void) => requestFlow('camera', callback),
