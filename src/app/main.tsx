@@ -21,6 +21,7 @@ import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
 import { PlaceholderPage } from './PlaceholderPage';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
+import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import './global.css';
 
 const config = readAppConfig();
@@ -36,6 +37,7 @@ installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
 setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
+HtmlViewRoute.install(({ type }) => <PlaceholderPage route={`HtmlView?type=${type}`} page="HtmlView" />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 
