@@ -10,9 +10,19 @@ export function setOpenGpsDialog(show: (() => void) | null): void {
 }
 
 export const Bluetooth$GpsOpen = {
-  /** Runs `then` when the phone's location service is on; otherwise shows the open-location dialog once. */
+  /**
+   * Runs `then` when the phone's location service is on; otherwise shows the open-location dialog
+   * once. When the question itself fails, neither happens and the failure is logged; never rejects.
+   */
   async checkGps(then: () => void): Promise<void> {
-    if (await port('locationService').isServiceEnabled()) then();
+    let enabled: boolean;
+    try {
+      enabled = await port('locationService').isServiceEnabled();
+    } catch (error) {
+      channelLog().e('location service state unknown', error);
+      return;
+    }
+    if (enabled) then();
     else openGpsDialog();
   },
 };

@@ -103,6 +103,15 @@ describe('Bluetooth$GpsOpen.checkGps', () => {
     expect([then.mock.calls.length, dialog.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('drops the callback and shows nothing when the location question fails; never rejects', async () => {
+    const dialog = vi.fn();
+    const then = vi.fn();
+    setOpenGpsDialog(dialog);
+    installPorts({ locationService: { isServiceEnabled: () => Promise.reject(new Error('no control surface')) } });
+    await expect(Bluetooth$GpsOpen.checkGps(then)).resolves.toBeUndefined();
+    expect([then.mock.calls.length, dialog.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('does nothing later when the service comes on after the dialog', async () => {
     const location = fakeLocationService(false);
     const then = vi.fn();

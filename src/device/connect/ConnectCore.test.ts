@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import { ScanDeviceBean } from '@/device/channel/records/records';
+import { createInProcessSim } from '@sim/inProcess';
+import { installPorts, resetPorts } from '@/platform/registry';
+import { memoryKv } from '@/platform/storage/memoryKv';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
+import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { ConnectCore } from './ConnectCore';
 
 let core: ConnectCore;
@@ -53,5 +59,51 @@ describe('connected flag', () => {
     core.connectStart();
     expect([runs, core.connectStatus]).toEqual([5, false]);
     stop();
+  });
+});
+
+describe('server registration', () => {
+  let shown: string[];
+  let restoreOverlay: () => void;
+  beforeEach(async () => {
+    GlobalConfig.resetForTest();
+    installPorts({ storage: memoryKv(), channels: createInProcessSim().app });
+    await GlobalConfig.init();
+    shown = [];
+    restoreOverlay = setOverlayPresenter({ show: (r) => shown.push(`${r.kind}:${r.text}`), dismiss: () => {} });
+  });
+  afterEach(() => {
+    restoreOverlay();
+    GlobalConfig.resetForTest();
+    resetPorts();
+  });
+
+  /** Registration answers the test settles by hand, in any order. */
+  function heldRegistrations(): ((saved: boolean) => void)[] {
+    const answers: ((saved: boolean) => void)[] = [];
+    core.installServices({ addDevice: () => new Promise<boolean>((resolve) => answers.push(resolve)) });
+    return answers;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('forgets the device the server refused', async () => {
+    const answers = heldRegistrations();
+    core.connected('C4:7B:00:00:40:01', 'TQ40');
+    answers[0](false);
+    await settle();
+    expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([false, '', '']);
+    expect(shown).toContain('error:服务器无法保存设备信息，请检查网络');
+  });
+
+  it('a late refusal of an earlier device leaves the device connected since then alone', async () => {
+    const answers = heldRegistrations();
+    core.connected('C4:7B:00:00:40:01', 'TQ40');
+    core.disconnected('C4:7B:00:00:40:01');
+    core.connected('C4:7B:00:00:81:01', 'TQ81');
+    answers[1](true);
+    answers[0](false);
+    await settle();
+    expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([true, 'C4:7B:00:00:81:01', 'C4:7B:00:00:81:01']);
+    expect(shown).not.toContain('error:服务器无法保存设备信息，请检查网络');
   });
 });

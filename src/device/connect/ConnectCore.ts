@@ -303,6 +303,11 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
       AppLog.e(`ConnectCore>>addDevice failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (saved) return;
+    // The answer may come after the app forgot this device or connected another one, which it must not drop.
+    if (this.mac !== mac) {
+      AppLog.i(`ConnectCore>>服务器保存设备信息失败，设备已不是当前设备: ${mac}`);
+      return;
+    }
     VaqLoading.showError(tr('服务器无法保存设备信息，请检查网络'));
     AppLog.i('服务器保存设备信息失败，直接删除当前正在连接的设备');
     this.disconnectByAppside();
