@@ -69,7 +69,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     return db.transaction(() => {
       const holder = db
-        .prepare('SELECT u.account_no AS accountNo FROM devices d JOIN users u ON u.id = d.user_id WHERE d.mac = ? AND d.unbound = 0 AND d.user_id <> ?')
+        .prepare('SELECT u.account_no AS accountNo FROM devices d JOIN users u ON u.id = d.user_id WHERE upper(d.mac) = upper(?) AND d.unbound = 0 AND d.user_id <> ?')
         .get(mac, user.id) as { accountNo: string } | undefined;
       if (holder) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: holder.accountNo });
       if (type === TYPE_TCM) {
