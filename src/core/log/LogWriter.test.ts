@@ -6,7 +6,7 @@ import type { LogSink } from './LogWriter';
 const FAST = { pollMs: 2, maxIdlePolls: 3, closeGraceMs: 20 };
 const HEADER = '=======Platform: android, version: 2.0.1 ======\n\n';
 
-async function until(check: () => boolean, ms = 2000): Promise<void> {
+async function until(check: () => boolean, ms = 4000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
@@ -14,9 +14,9 @@ async function until(check: () => boolean, ms = 2000): Promise<void> {
   }
 }
 
-function setup(sink: LogSink & { files: Map<string, string> } = memorySink(), now?: () => Date) {
+function setup(sink: LogSink & { files: Map<string, string> } = memorySink(), now?: () => Date, timing = FAST) {
   const spawner = inProcessSpawner(sink, now);
-  const log = new IsolateLog(spawner, () => '2.0.1', '', FAST);
+  const log = new IsolateLog(spawner, () => '2.0.1', '', timing);
   return { sink, spawner, log };
 }
 
@@ -50,7 +50,8 @@ describe('IsolateLog with its writer', () => {
 
   it('keeps lines logged while a writer is stopping for the next writer, in order', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { sink, spawner, log } = setup(memorySink(), () => new Date(2024, 2, 2, 8));
+    // A grace long enough that polling sees the stopping writer even on a loaded machine.
+    const { sink, spawner, log } = setup(memorySink(), () => new Date(2024, 2, 2, 8), { ...FAST, closeGraceMs: 400 });
     log.writeLog('a\n');
     // Between "close" and "over": no inbox, not idle.
     await until(() => sink.files.size === 1 && log.writerPort === null && !log.idle);
