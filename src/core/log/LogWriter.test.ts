@@ -3,7 +3,7 @@ import { IsolateLog } from './IsolateLog';
 import { inProcessSpawner, memorySink } from './testSinks';
 import type { LogSink } from './LogWriter';
 
-const FAST = { pollMs: 2, maxIdlePolls: 3, closeGraceMs: 20 };
+const FAST = { pollMs: 2, maxIdlePolls: 25, closeGraceMs: 20 };
 const HEADER = '=======Platform: android, version: 2.0.1 ======\n\n';
 
 async function until(check: () => boolean, ms = 4000): Promise<void> {
@@ -50,10 +50,11 @@ describe('IsolateLog with its writer', () => {
 
   it('keeps lines logged while a writer is stopping for the next writer, in order', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    // A grace long enough that polling sees the stopping writer even on a loaded machine.
-    const { sink, spawner, log } = setup(memorySink(), () => new Date(2024, 2, 2, 8), { ...FAST, closeGraceMs: 400 });
+    // Windows long enough that polling sees each state even on a loaded machine.
+    const { sink, spawner, log } = setup(memorySink(), () => new Date(2024, 2, 2, 8), { ...FAST, maxIdlePolls: 50, closeGraceMs: 400 });
     log.writeLog('a\n');
-    // Between "close" and "over": no inbox, not idle.
+    // Running first (its inbox has come), then stopping: between "close" and "over" there is no inbox and it is not idle.
+    await until(() => log.writerPort !== null);
     await until(() => sink.files.size === 1 && log.writerPort === null && !log.idle);
     log.writeLog('b\n');
     log.writeLog('c\n');
