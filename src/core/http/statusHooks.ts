@@ -2,6 +2,8 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { hasPort, port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
 import type { YResponse } from './YResponse';
+// A cycle through the status handling; YRequest is only read when a hook runs.
+import { YRequest } from './YRequest';
 
 /**
  * What the status handling needs of higher layers, which the HTTP layer cannot import:
@@ -28,10 +30,7 @@ const defaults: StatusHooks = {
     GlobalConfig.prefs.setString('device_mac', '');
     GlobalConfig.prefs.setString('tcm_device_uid', '');
   },
-  unbindTcmDevice: async (onResponse) => {
-    const { YRequest } = await import('./YRequest');
-    return YRequest.post({}, '/korvane-api/tcm/device/unbind', { onResponse });
-  },
+  unbindTcmDevice: (onResponse) => YRequest.post({}, '/korvane-api/tcm/device/unbind', { onResponse }),
 };
 
 export const statusHooks: StatusHooks = { ...defaults };
