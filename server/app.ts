@@ -15,6 +15,7 @@ import { contactRoutes } from './routes/contact';
 import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
+import { healthConfigRoutes } from './routes/healthConfig';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -29,6 +30,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
+  /** The app configuration's audit switch, "1" unless set. */
+  auditFlag?: '0' | '1';
 }
 
 export interface BuiltServer {
@@ -71,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   stepRoutes(app, ctx);
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
