@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import type { DataEvent } from '@/core/bus/DataEvent';
@@ -9,9 +9,9 @@ import { HealthController, inSleepIgnoreWindow } from './HealthController';
 let now: Date;
 let c: HealthController;
 let uploads: {
-  hx2UploadImpl: Record<'uploadHeart' | 'uploadBloodOx' | 'uploadStep' | 'uploadSleep' | 'uploadVAQHX2sleep', ReturnType<typeof vi.fn>>;
-  px4UploadImpl: Record<'uploadPX4sleep' | 'uploadHeart' | 'uploadBloodOx', ReturnType<typeof vi.fn>>;
-  oximeterUploadImpl: { uploadData: ReturnType<typeof vi.fn> };
+  hx2UploadImpl: Record<'uploadHeart' | 'uploadBloodOx' | 'uploadStep' | 'uploadSleep' | 'uploadVAQHX2sleep', Mock<(...args: unknown[]) => void>>;
+  px4UploadImpl: Record<'uploadPX4sleep' | 'uploadHeart' | 'uploadBloodOx', Mock<(...args: unknown[]) => void>>;
+  oximeterUploadImpl: { uploadData: Mock<(...args: unknown[]) => void> };
 };
 
 beforeEach(() => {

@@ -56,3 +56,8 @@ export function silentUploads(): HealthUploads {
     px4UploadImpl: { uploadPX4sleep: nothing, uploadHeart: nothing, uploadBloodOx: nothing },
   };
 }
+
+/** The uploads the Health tab uses. */
+export function defaultUploads(): Partial<HealthUploads> {
+  return {};
+}
