@@ -137,13 +137,13 @@ describe('BaseController pickers', () => {
     confirm();
     expect(range()).toBe('2025-03-12..2025-03-31');
     openPicker();
-    fireEvent.click(screen.getByRole('button', { name: '2月', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: '2月' }));
     confirm();
     expect(c.picked).toEqual(['2025-03-12', '2025-02-01']);
     expect(range()).toBe('2025-02-01..2025-02-28');
     expect(c.weekStart).toEqual(new Date(2025, 2, 1, 9, 30)); // the month picker leaves the tab's range dates
     openPicker();
-    expect(screen.getByRole('button', { name: '2月', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '2月' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('a day sets both ends; cancel changes nothing', () => {
