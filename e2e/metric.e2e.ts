@@ -103,4 +103,19 @@ test.describe('a quick test on the base test controller', () => {
     await page.waitForTimeout(500);
     expect((await log(page)).filter((e) => e.startsWith('done'))).toEqual([]);
   });
+
+  test('a silent watch is caught by the 60 s wear watchdog', async ({ page }) => {
+    await page.clock.install();
+    await page.reload();
+    await expect.poll(() => log(page)).toContain('connected');
+    await sim(page, 'nextTestOutcome', 'heart', 'silent');
+    await tap(page, page.getByRole('button', { name: 'start' }));
+    await expect(page.getByTestId('testing')).toHaveText('testing');
+    await page.clock.runFor(59_000);
+    await expect(page.getByTestId('testing')).toHaveText('testing');
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('testing')).toHaveText('idle');
+    await expect(page.getByText('检测到未正确佩戴，请调整后再试！').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/metric-heart-timeout.png' });
+  });
 });
