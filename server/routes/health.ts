@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { requireUser } from '../auth';
@@ -134,15 +135,22 @@ export function readStepCountSlots(body: BodyReader): StepCountSlot[] {
   return readItems(body, (it) => ({ time: it.time(), mac: it.text('mac'), num: it.optInt('num'), model: it.text('model') }));
 }
 
+const stepCountUpserts = new WeakMap<Db, Database.Statement<unknown[]>>();
+
 export function storeStepCountSlots(db: Db, userId: number, slots: StepCountSlot[]): void {
-  const upsert = db.prepare(
-    `INSERT INTO step_slots (user_id, mac, model, collect_time, calorie, distance, num, update_time) VALUES (?, ?, ?, ?, 0, 0, ?, ?)
-     ON CONFLICT (user_id, mac, collect_time) DO UPDATE SET model = excluded.model, num = excluded.num, update_time = excluded.update_time`,
-  );
+  let upsert = stepCountUpserts.get(db);
+  if (!upsert) {
+    upsert = db.prepare(
+      `INSERT INTO step_slots (user_id, mac, model, collect_time, calorie, distance, num, update_time) VALUES (?, ?, ?, ?, 0, 0, ?, ?)
+       ON CONFLICT (user_id, mac, collect_time) DO UPDATE SET model = excluded.model, num = excluded.num, update_time = excluded.update_time`,
+    );
+    stepCountUpserts.set(db, upsert);
+  }
+  const statement = upsert;
   const now = localDateTime();
   db.transaction(() => {
     // A slot without a count holds nothing to store.
-    for (const s of slots) if (s.num !== null) upsert.run(userId, s.mac, s.model, s.time, s.num, now);
+    for (const s of slots) if (s.num !== null) statement.run(userId, s.mac, s.model, s.time, s.num, now);
   })();
 }
 
