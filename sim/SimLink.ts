@@ -53,6 +53,12 @@ function defaultSettings(device: SimDevice): SimSettings {
   };
 }
 
+/** The kinds of spot test a watch takes. */
+export const SIM_SPOT_TESTS = ['heart', 'bloodOx', 'bloodPressure', 'temperature', 'ecg'] as const;
+export type SimSpotTest = (typeof SIM_SPOT_TESTS)[number];
+/** A result with this state and then nothing, or no answer at all. */
+export type SimTestOutcome = { abort: number } | 'silent';
+
 /** The link state of the simulated native layer: which device is connected, and its settings. */
 export class SimLink {
   readonly channels: SimChannels;
@@ -65,6 +71,8 @@ export class SimLink {
   private readonly _settings = new Map<string, SimSettings>();
   /** Bumped to cancel a running spot test. */
   testRun = 0;
+  /** How the next spot test of a kind ends instead of with its result: aborted with a state, or silent. */
+  readonly nextTestOutcome = new Map<SimSpotTest, SimTestOutcome>();
   failNextOta = false;
 
   constructor(

@@ -6,7 +6,7 @@ import { _HostSettingReqApiCodec, _AppsideBluetoothMsgApiCodec } from '@/device/
 import { standardMessageCodec } from '@/device/channel/codec/StandardMessageCodec';
 import { double } from '@/device/channel/codec/DoubleValue';
 import { channelName } from '@/device/channel/defineRequestApi';
-import { DndConfigBean, ScanDeviceBean } from '@/device/channel/records/records';
+import { DndConfigBean, ScanDeviceBean, WeatherBean } from '@/device/channel/records/records';
 import * as req from '@/device/channel/requestApis';
 import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { installPorts, resetPorts } from '@/platform/registry';
@@ -54,6 +54,8 @@ describe('requests on the wire', () => {
     ['HostSettingReqApi.sendSystemNotice', () => settings.sendSystemNotice(31, 'hi'), [12, 2, ...int(31), 7, 2, 0x68, 0x69]],
     ['HostSettingReqApi.saveDndMode', () => settings.saveDndMode(new DndConfigBean({ on: false, onFlag: 0 })), [12, 1, 130, 12, 6, 2, ...int(0), 0, 0, 0, 0]],
     ['HostSettingReqApi.readAutoCollectConfig', () => settings.readAutoCollectConfig('TQ40'), [12, 1, 7, 4, 0x54, 0x51, 0x34, 0x30]],
+    ['HostSettingReqApi.updateLightness', () => settings.updateLightness(-0), [12, 1, ...int(0)]],
+    ['HostSettingReqApi.updateWeather', () => settings.updateWeather(new WeatherBean({ high: -0, low: -0 })), [12, 1, 134, 12, 5, 0, 0, ...int(0), ...int(0), 0]],
   ])('%s', async (channel, send, expected) => {
     const received = capture(channel);
     await send();

@@ -11,7 +11,8 @@ import {
   HostWatchThemeReqApi,
 } from '@/device/channel/requestApis';
 import type { SimDevice } from './devices';
-import type { SimLink, SimSettings } from './SimLink';
+import { SIM_SPOT_TESTS, type SimLink, type SimSettings, type SimSpotTest } from './SimLink';
+import { playAbortedTest } from './spotTestOutcome';
 import { activitySlots } from './serviceBehaviour';
 import {
   bloodOxygenSeries,
@@ -96,7 +97,9 @@ export function installDataBehaviour(link: SimLink): void {
         await ch.call(api, 'responseTQ29TempData', SERIES_TYPE, bodyTemperatureSeries(device, at, iv.bodyTemperature));
         await ch.call(api, 'responseTQ29RoomTempData', SERIES_TYPE, roomTemperatureSeries(device, at, iv.roomTemperature));
         await ch.call(api, 'responseTQ29RriData', SERIES_TYPE, rrSeries(heart));
-        await ch.call(api, 'responseTQ29BloodPressureData', SERIES_TYPE, pressure);
+        // The TQ29 record holds the diastolic value first.
+        const tq29Pressure = pressure.map((bp) => new BloodPressure({ systolic: bp.diastolic, diastolic: bp.systolic }));
+        await ch.call(api, 'responseTQ29BloodPressureData', SERIES_TYPE, tq29Pressure);
         break;
       }
       case 'tq62': {
@@ -255,13 +258,13 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(P, 'detectionTimeSetting', (on, minutes) => link.withDevice((_d, s) => void (s.detection = { on, minutes })));
   ch.onRequest(P, 'unitSetting', (weight, length) => link.withDevice((_d, s) => void (s.units = { weight, length })));
   ch.onRequest(P, 'startPX4Bo2Test', (start) =>
-    spotTest(start, async (device) => {
+    spotTest(null, start, async (device) => {
       await ch.pause(ch.stepMs * 4);
       await ch.call(cb.PX4Bo2TestRespApi, 'px4BoResp', JSON.stringify([{ isEnd: true, time: Math.round(Date.now() / 1000), value: device.series('px4bo', String(Date.now())).int(95, 99) }]));
     }),
   );
   ch.onRequest(P, 'startPX4HeartTest', (start) =>
-    spotTest(start, async (device) => {
+    spotTest(null, start, async (device) => {
       await ch.pause(ch.stepMs * 4);
       await ch.call(cb.PX4HeartTestRespApi, 'px4Heart', JSON.stringify([{ heartNums: device.series('px4hr', String(Date.now())).int(60, 90), time: Date.now() }]));
     }),
@@ -288,11 +291,23 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(O, 'requestFunction', () => link.withDevice((device) => link.resetSettings(device)));
 
   // Spot measurements on the watches
-  async function spotTest(start: boolean, play: (device: SimDevice, stillRunning: () => boolean) => Promise<void>): Promise<void> {
+  async function spotTest(kind: SimSpotTest | null, start: boolean, play: (device: SimDevice, stillRunning: () => boolean) => Promise<void>): Promise<void> {
     const run = ++link.testRun;
     if (!start) return;
-    await link.withDevice((device) => play(device, () => link.testRun === run && link.connected === device));
+    const outcome = kind ? link.nextTestOutcome.get(kind) : undefined;
+    if (kind) link.nextTestOutcome.delete(kind);
+    if (outcome === 'silent') return;
+    await link.withDevice(async (device) => {
+      const running = () => link.testRun === run && link.connected === device;
+      if (outcome && kind) await playAbortedTest(ch, kind, outcome.abort, device, running);
+      else await play(device, running);
+    });
   }
+  sim.addControl('nextTestOutcome', (kind, outcome) => {
+    if (!SIM_SPOT_TESTS.includes(kind as SimSpotTest)) throw new Error(`no spot test "${String(kind)}"`);
+    if (outcome === null || outcome === undefined) link.nextTestOutcome.delete(kind as SimSpotTest);
+    else link.nextTestOutcome.set(kind as SimSpotTest, outcome === 'silent' ? 'silent' : { abort: Number(outcome) });
+  });
   const T = HostTestControlReqApi;
   const repeat = async (times: number, running: () => boolean, step: (i: number) => Promise<void>) => {
     for (let i = 0; i < times; i++) {
@@ -306,19 +321,19 @@ export function installDataBehaviour(link: SimLink): void {
     if (running) await ch.call(cb.AppsideTestControlMsgApi, 'testFinish');
   };
   ch.onRequest(T, 'startHeartTest', (start) =>
-    spotTest(start, async (device, running) => {
+    spotTest('heart', start, async (device, running) => {
       const r = device.series('heartTest', String(Date.now()));
       await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'heartTestResp', 0, r.int(62, 92))));
     }),
   );
   ch.onRequest(T, 'startBloodTest', (start) =>
-    spotTest(start, async (device, running) => {
+    spotTest('bloodOx', start, async (device, running) => {
       const r = device.series('bloodTest', String(Date.now()));
       await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'bloodTestResp', 0, r.int(95, 99))));
     }),
   );
   ch.onRequest(T, 'startBloodPressureTest', (start) =>
-    spotTest(start, async (device, running) => {
+    spotTest('bloodPressure', start, async (device, running) => {
       const r = device.series('bpTest', String(Date.now()));
       await finish(
         await repeat(2, running, () => {
@@ -329,7 +344,7 @@ export function installDataBehaviour(link: SimLink): void {
     }),
   );
   ch.onRequest(T, 'startTemperatureTest', (start) =>
-    spotTest(start, async (device, running) => {
+    spotTest('temperature', start, async (device, running) => {
       const r = device.series('tempTest', String(Date.now()));
       const body = Math.round((36.3 + r.next() * 0.7) * 10) / 10;
       const ok = await repeat(2, running, async (i) => {
@@ -340,7 +355,7 @@ export function installDataBehaviour(link: SimLink): void {
     }),
   );
   ch.onRequest(T, 'startEcgTest', (start) =>
-    spotTest(start, async (device, running) => {
+    spotTest('ecg', start, async (device, running) => {
       const r = device.series('ecgTest', String(Date.now()));
       const heartRate = r.int(62, 88);
       const ok = await repeat(5, running, (i) => ch.call(cb.AppsideTestControlMsgApi, 'ecgDataToApp', ecgSamples(device, 128, heartRate, i * 128)));

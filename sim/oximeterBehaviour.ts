@@ -27,6 +27,7 @@ export function installOximeterBehaviour(link: SimLink): void {
   let timer: ReturnType<typeof setInterval> | null = null;
   let waveOn = false;
   let sample = 0;
+  let tickMs = OXIMETER_TICK_MS;
 
   const stop = () => {
     if (timer !== null) clearInterval(timer);
@@ -36,19 +37,31 @@ export function installOximeterBehaviour(link: SimLink): void {
 
   const tick = async (device: SimDevice) => {
     if (link.connected !== device || !device.state.worn) return;
-    const r = device.series('oximeterLive', String(Math.floor(Date.now() / OXIMETER_TICK_MS)));
+    const r = device.series('oximeterLive', String(sample++));
     const pulse = r.int(62, 88);
     await ch.call(cb.OximeterDeviceRespApi, 'autoResp', 0, r.int(95, 99), pulse, r.int(25, 60), r.int(20, 90));
     if (!waveOn) return;
-    const wave = Array.from({ length: WAVE_CHUNK }, () => plethSample(sample++, pulse));
+    const first = sample * WAVE_CHUNK;
+    const wave = Array.from({ length: WAVE_CHUNK }, (_, i) => plethSample(first + i, pulse));
     await ch.call(cb.OximeterDeviceRespApi, 'waveDataResp', wave);
+  };
+
+  const start = (device: SimDevice | null) => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    if (device?.family !== 'oximeter') return;
+    timer = setInterval(() => void tick(device).catch((error: unknown) => console.error('simulated oximeter failed', error)), tickMs);
+    (timer as { unref?: () => void }).unref?.();
   };
 
   link.onConnectionChange((device) => {
     stop();
-    if (device?.family !== 'oximeter') return;
-    timer = setInterval(() => void tick(device).catch((error: unknown) => console.error('simulated oximeter failed', error)), OXIMETER_TICK_MS);
-    (timer as { unref?: () => void }).unref?.();
+    start(device);
+  });
+  // Tests speed the stream up; the wave stays on.
+  link.sim.addControl('setOximeterTick', (ms) => {
+    tickMs = Math.max(1, Number(ms));
+    start(link.connected);
   });
 
   ch.onRequest(HostOximeterReqApi, 'openChartDataCollect', () =>

@@ -84,6 +84,13 @@ describe('weather push to the watch', () => {
     ]);
   });
 
+  it('pushes a forecast between -1 and 0 °C as 0', async () => {
+    await sim.connect(TQ40);
+    await reply({ text: '晴', temp: 0, city: '上海', forecasts: [day('1', { high: -0.4, low: -0.9 })] });
+    expect(await new WeatherRepository().syncWeatherToDevice(...SHANGHAI)).toBe(true);
+    await expect.poll(async () => (await sim.inbox()).weather.map(({ high, low }) => ({ high, low }))).toEqual([{ high: 0, low: 0 }]);
+  });
+
   it('does not push without a watch, without days or with the automatic push off', async () => {
     const repo = new WeatherRepository();
     expect(await repo.syncWeatherToDevice(...SHANGHAI)).toBe(false);

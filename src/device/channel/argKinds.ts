@@ -79,7 +79,9 @@ export function toWire(kind: ArgKind | OptionalKind, value: unknown, what: strin
             ? typeof value === 'string'
             : value instanceof kind;
   if (!ok) throw new TypeError(`${what} must be ${kindName(kind)}, not ${describe(value)}`);
-  return kind === 'double' ? double(value as number) : value;
+  if (kind === 'double') return double(value as number);
+  // -0 passes the integer check but would go out as a float, which the receiver refuses.
+  return kind === 'int' && Object.is(value, -0) ? 0 : value;
 }
 
 /**

@@ -161,8 +161,8 @@ export type ClockDataConfigResp = CallbackImpl<typeof ClockDataConfigResp.def.me
 export const ThresholdSettingMsgApi = defineCallbackApi('ThresholdSettingMsgApi', standard, {
   thresholdResp: [
     ['type', 'int'],
-    ['limit1', 'double'],
-    ['limit2', 'double'],
+    ['firstLimit', 'double'],
+    ['secondLimit', 'double'],
     ['on', 'int'],
   ],
   /** 0 means saved. */
@@ -325,7 +325,7 @@ export const OximeterReadRespApi = defineCallbackApi('OximeterReadRespApi', stan
   readStart: [],
   readResponse: [
     ['value', 'int'],
-    ['battery', 'int'],
+    ['level', 'int'],
     ['message', 'string'],
   ],
   requestResponse: [

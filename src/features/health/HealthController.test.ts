@@ -104,8 +104,7 @@ describe('a refresh per model family', () => {
   it('TQ40: intervals, goals, the day, the female day; the sleep callback ends it and the values fill', async () => {
     await kit.signIn();
     await connect('tq40');
-    const uploads = { tq40UploadImpl: { uploadTQ40HeartRate: vi.fn(), uploadTQ40BloodOx: vi.fn(), uploadTQ40Sleep: vi.fn(), uploadBloodPressure: vi.fn() } };
-    c = makeController(uploads);
+    c = makeController();
     sent.length = 0;
     kit.server.clearRequests();
 
@@ -122,8 +121,13 @@ describe('a refresh per model family', () => {
     expect(c.systolic).toBeGreaterThan(c.diastolic);
     expect(c.sportTarget).toMatchObject({ calorie: 400, distance: 10000, stepCount: 6000 });
     expect(measuringIntervals.heartRateInterval).toBeGreaterThan(0);
-    expect(uploads.tq40UploadImpl.uploadTQ40HeartRate).toHaveBeenCalled();
-    expect(uploads.tq40UploadImpl.uploadBloodPressure).toHaveBeenCalled();
+    // The day reached the server through the watch's uploads, and it answers the latest values back.
+    for (const path of ['/korvane-api/heart/rate/batchUp', '/korvane-api/blood/oxygen/batchUp', '/korvane-api/blood/pressure/save', '/korvane-api/sleep/save']) {
+      await vi.waitFor(() => expect(paths()).toContain(path));
+    }
+    AvoidDoubleExecute.resetForTest();
+    c._getLatestDeviceData();
+    await vi.waitFor(() => expect(c.latestData.heartRate?.hr).toBeGreaterThan(0), { timeout: 2000 });
     // The totals came before the lists, so the activity slots reach the server.
     await vi.waitFor(() => expect(paths()).toContain('/korvane-api/step/batchUp'), { timeout: 3000 });
     const batch = kit.server.requests.find((r) => r.path === '/korvane-api/step/batchUp')!.body as { totalNum: number; mac: string };
@@ -174,6 +178,7 @@ describe('a refresh per model family', () => {
   it('oximeter: the first live reading ends the refresh, the wave starts and one reading per 2 s is uploaded', async () => {
     await kit.signIn();
     await connect('oxi');
+    await control('setOximeterTick', 100);
     const uploadData = vi.fn();
     c = makeController({ oximeterUploadImpl: { uploadData } });
     sent.length = 0;

@@ -11,7 +11,6 @@ import { isUserLogin } from '@/core/util/isUserLogin';
 import { safeMap } from '@/core/util/SafeValue';
 import { setMeasuringInterval } from '@/data/health/measuringIntervals';
 import { HomeLatestModel } from '@/data/records/HomeLatestModel';
-import { JsonFields, isJsonMap } from '@/data/records/JsonFields';
 import { RecordSettingModel, RecordSettingModelResp } from '@/data/records/RecordSettingModel';
 import { StepRequestModel, StepRespModel } from '@/data/records/StepSumModels';
 import { ActivityRepository } from '@/data/repository/ActivityRepository';
@@ -36,7 +35,8 @@ import { hostDataApi, hostOximeterReqApi, hostPX4RequestApi, hostSettingApi } fr
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { BasePageController } from '@/ui/page/BasePageController';
 import { RefreshController } from '@/ui/widgets/RefreshController';
-import { type HealthUploads, silentUploads } from './healthUploads';
+import { type HealthUploads, defaultUploads } from './healthUploads';
+import { PX4Bo2Model, PX4HeartModel, PX4SleepModel, PX4SportsModel, readPX4List, readPX4Report } from './upload/PX4Models';
 
 export const REFRESH_TIMEOUT_MS = 6000;
 export const TAB_SELECT_DELAY_MS = 200;
@@ -115,7 +115,7 @@ export class HealthController
 
   constructor(uploads: Partial<HealthUploads> = {}, now: () => Date = () => new Date()) {
     super();
-    const all = { ...silentUploads(), ...uploads };
+    const all = { ...defaultUploads(), ...uploads };
     this.hx2UploadImpl = all.hx2UploadImpl;
     this.tq40UploadImpl = all.tq40UploadImpl;
     this.tq62UploadImpl = all.tq62UploadImpl;
@@ -540,56 +540,43 @@ export class HealthController
   px4Sleep(json: string): void {
     AppLog.i(`HealthController>>px4Sleep ${json.length}`);
     if (json === '') return;
-    const model = decodeJson(json);
-    if (!isJsonMap(model)) return;
-    const nights = model.px4SleepData;
-    if (!Array.isArray(nights) || nights.length === 0) return;
-    const minutes = readNumber('PX4SleepData', nights[nights.length - 1], 'sleepTime');
-    if (minutes === undefined) return;
-    this.sleepMinutes = minutes;
+    const model = readPX4Report(json, PX4SleepModel.fromJson, (line) => AppLog.e(`HealthController>>${line}`));
+    const nights = model?.px4SleepData;
+    if (!model || !nights || nights.length === 0) return;
+    this.sleepMinutes = Math.trunc(nights[nights.length - 1].sleepTime ?? 0);
     this.px4UploadImpl.uploadPX4sleep(model);
   }
 
   px4AutoHeart(json: string): void {
     AppLog.i(`HealthController>>px4AutoHeart ${json.length}`);
-    const list = decodeJson(json);
-    if (!Array.isArray(list) || list.length === 0) return;
-    const value = readNumber('PX4HeartModel', pickItem(list), 'heartNums');
-    if (value === undefined) return;
-    this.heartRate = value;
-    this.px4UploadImpl.uploadHeart(list);
+    const list = readPX4Report(json, readPX4List(PX4HeartModel.fromJson), (line) => AppLog.e(`HealthController>>${line}`));
+    if (!list || list.length === 0) return;
+    this.heartRate = Math.trunc(pickItem(list).heartNums ?? 0);
+    this.px4UploadImpl.uploadHeart(JSON.parse(json));
   }
 
   px4Bo2(json: string): void {
     AppLog.i(`HealthController>>px4Bo2 ${json.length}`);
-    const list = decodeJson(json);
-    if (!Array.isArray(list) || list.length === 0) return;
-    const value = readNumber('PX4Bo2Model', pickItem(list), 'value');
-    if (value === undefined) return;
-    this.bloodOxygen = value;
-    this.px4UploadImpl.uploadBloodOx(list);
+    const list = readPX4Report(json, readPX4List(PX4Bo2Model.fromJson), (line) => AppLog.e(`HealthController>>${line}`));
+    if (!list || list.length === 0) return;
+    this.bloodOxygen = Math.trunc(pickItem(list).value ?? 0);
+    this.px4UploadImpl.uploadBloodOx(JSON.parse(json));
   }
 
   px4SportsTotal(json: string): void {
     AppLog.i(`HealthController>>px4SportsTotal ${json.length}`);
     this._endRefresh();
-    const list = decodeJson(json);
-    if (!Array.isArray(list) || list.length === 0) return;
-    let steps: number | null, calories: number | null, distance: number | null;
-    try {
-      const f = JsonFields.of('PX4SportsModel', list[0]);
-      steps = f.optInt('walkSteps');
-      const cal = f.optInt('calories');
-      const dis = f.optInt('distance');
-      calories = cal === null ? null : Math.trunc(cal / 1000);
-      distance = dis === null ? null : Math.trunc(dis / 10);
-    } catch (error) {
-      AppLog.e(`HealthController>>px4SportsTotal unusable: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    }
-    this.sportData = new SportData({ steps, calories, distance });
+    const list = readPX4Report(json, readPX4List(PX4SportsModel.fromJson), (line) => AppLog.e(`HealthController>>${line}`));
+    if (!list || list.length === 0) return;
+    const model = list[0];
+    const steps = model.walkSteps === null ? null : Math.trunc(model.walkSteps);
+    this.sportData = new SportData({
+      steps,
+      calories: model.calories === null ? null : Math.trunc(model.calories / 1000),
+      distance: model.distance === null ? null : Math.trunc(model.distance / 10),
+    });
     this.steps = steps ?? 0;
-    vaqEventBus.fire(new DataEvent('px4_sport', list[0]));
+    vaqEventBus.fire(new DataEvent('px4_sport', model));
   }
 
   // The pulse oximeter
@@ -637,27 +624,7 @@ export class HealthController
   }
 }
 
-function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    AppLog.e('HealthController>>a report that is not JSON');
-    return undefined;
-  }
-}
-
 /** Of two items the first, else the last. */
-function pickItem(list: unknown[]): unknown {
+function pickItem<T>(list: readonly T[]): T {
   return list.length === 2 ? list[0] : list[list.length - 1];
-}
-
-/** A whole-number field of a ring report (absent: 0); undefined when the report has the wrong shape. */
-function readNumber(record: string, item: unknown, key: string): number | undefined {
-  try {
-    const f = JsonFields.of(record, item);
-    return Math.trunc(f.double(key));
-  } catch (error) {
-    AppLog.e(`HealthController>>${record} unusable: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
 }

@@ -25,7 +25,8 @@ beforeEach(() => {
     px4UploadImpl: { uploadPX4sleep: vi.fn(), uploadHeart: vi.fn(), uploadBloodOx: vi.fn() },
     oximeterUploadImpl: { uploadData: vi.fn() },
   };
-  c = new HealthController(uploads, () => now);
+  const tq40UploadImpl = { uploadTQ40HeartRate: vi.fn(), uploadTQ40BloodOx: vi.fn(), uploadTQ40Sleep: vi.fn(), uploadBloodPressure: vi.fn() };
+  c = new HealthController({ ...uploads, tq40UploadImpl }, () => now);
 });
 afterEach(() => {
   AvoidDoubleExecute.resetForTest();

@@ -1,6 +1,6 @@
 import { MessageCodecError } from './MessageCodecError';
 
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 const float64 = new Float64Array(1);
 const float64Bytes = new Uint8Array(float64.buffer);

@@ -56,7 +56,9 @@ export function wireField(recordName: string, field: FieldDef, value: unknown): 
   if (value === null || value === undefined) return null;
   const [name, kind] = field;
   if (!fitsField(kind, value)) throw new TypeError(`${recordName}.${name} must be ${kind}, not ${String(value)}`);
-  return kind === 'double' ? double(value as number) : value;
+  if (kind === 'double') return double(value as number);
+  // An int field of -0 goes out as the integer 0, not as a float.
+  return kind === 'int' && Object.is(value, -0) ? 0 : value;
 }
 
 /** Field `index` of a record from its decoded wire value (not null); fails with `MessageCodecError`. */
