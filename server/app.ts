@@ -17,6 +17,7 @@ import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { healthConfigRoutes } from './routes/healthConfig';
+import { sosRoutes } from './routes/sos';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -77,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
+  sosRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

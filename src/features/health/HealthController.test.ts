@@ -95,7 +95,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   c?.close();
-  c?.stopConnectListenerForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { action, autorun, makeObservable, observable, observableRef } from 'mobx';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { type EventSubscription, vaqEventBus } from '@/core/bus/vaqEventBus';
-import { AvoidDoubleExecute, Callback } from '@/core/http/AvoidDoubleExecute';
+import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import { AppLog } from '@/core/log/AppLog';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
@@ -48,6 +48,10 @@ export const WAVE_STEP_MS = 150;
 export const LATEST_DATA_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
 type Values = (number | null)[];
+
+/** Their own debounce slots, so neither thins the other nor the request layer's status handling. */
+export const latestDataSlot = new DebounceSlot('latest values');
+export const oximeterUploadSlot = new DebounceSlot('oximeter upload');
 
 const TCM_TYPES = new Set([9, 10, 11, 12, 17, 18, 19, 20, 25, 26, 29]);
 const RING_TYPES = new Set([0, 1, 28]);
@@ -198,13 +202,10 @@ export class HealthController
   override onClose(): void {
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
-    this.refreshController.detach();
-  }
-
-  /** Test helper: the connection listener stays with the app otherwise. */
-  stopConnectListenerForTest(): void {
+    // A closed controller must not go on refreshing on every connection.
     this._stopConnectListener?.();
     this._stopConnectListener = null;
+    this.refreshController.detach();
   }
 
   private _initPost(): void {
@@ -314,6 +315,7 @@ export class HealthController
   /** Asks the server for the latest stored values, debounced. */
   _getLatestDeviceData(): void {
     AvoidDoubleExecute.execute(
+      latestDataSlot,
       new Callback(() => {
         void apiHealth.getLatestDeviceData(getMac(), LATEST_DATA_TYPES, (res) => {
           if (res.code !== 200) return;
@@ -589,7 +591,7 @@ export class HealthController
     this.bloodOxygen = bo;
     this.hrv = hrv;
     this.pi = pi / 10.0;
-    AvoidDoubleExecute.execute(new Callback(() => this.oximeterUploadImpl.uploadData(bo, hr, hrv, pi)), { milliseconds: OXIMETER_UPLOAD_DELAY_MS });
+    AvoidDoubleExecute.execute(oximeterUploadSlot, new Callback(() => this.oximeterUploadImpl.uploadData(bo, hr, hrv, pi)), { milliseconds: OXIMETER_UPLOAD_DELAY_MS });
     this._endRefresh();
   }
 

@@ -1,5 +1,10 @@
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
+import { AvoidDoubleExecute, Callback } from '@/core/http/AvoidDoubleExecute';
+import { statusHandlingSlot } from '@/core/http/YRequest';
+import { YResponse } from '@/core/http/YResponse';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { apiHealth } from '@/data/repository/HealthApi';
+import { memoryKv } from '@/platform/storage/memoryKv';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import type { DataEvent } from '@/core/bus/DataEvent';
 import { HealthData, SleepData, TQ40SleepData } from '@/device/channel/records/records';
@@ -119,6 +124,24 @@ describe('the values the device callbacks set', () => {
     c.px4Sleep(JSON.stringify({ px4SleepData: [{ sleepTime: 300 }, { sleepTime: 412 }] }));
     expect(c.sleepMinutes).toBe(412);
     expect(uploads.px4UploadImpl.uploadPX4sleep).toHaveBeenCalled();
+  });
+});
+
+describe('the debounced calls', () => {
+  it('the latest-values request and the oximeter upload each keep their own slot, apart from the status handling', async () => {
+    installPorts({ storage: memoryKv() });
+    GlobalConfig.resetForTest();
+    await GlobalConfig.init();
+    const latest = vi.spyOn(apiHealth, 'getLatestDeviceData').mockResolvedValue(new YResponse(200, '', {}));
+    AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => {}), { milliseconds: 800 });
+    c.autoResp(0, 97, 72, 40, 15);
+    c._getLatestDeviceData();
+    c._getLatestDeviceData();
+    vi.advanceTimersByTime(500);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(latest).toHaveBeenCalledWith('', [1, 2, 3, 4, 5, 6, 7, 8, 9], expect.any(Function));
+    vi.advanceTimersByTime(1500);
+    expect(uploads.oximeterUploadImpl.uploadData).toHaveBeenCalledTimes(1);
   });
 });
 
