@@ -418,7 +418,7 @@ export const HealthBody = observer(function HealthBody({ c }: { c: HealthControl
   AppLog.i(`当前要刷新UI的设备名称 >> ${connectCore.model}`);
   const type = EnumDeviceType.getType(connectCore.model).index;
   return (
-    <div data-testid="health-cards" data-model-type={type} style={{ padding: `0 ${w(30)}px` }}>
+    <div data-testid="health-cards" data-model-type={type} style={{ padding: `0 ${w(30)}` }}>
       {blocksFor(type).map((kind) => (
         <div key={kind} data-block={kind}>
           {block(kind, c)}
@@ -445,7 +445,7 @@ export const HealthView = observer(function HealthView({ makeController }: { mak
   void c.updateCount;
   return (
     <div data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <div style={{ padding: `${h(30)}px ${w(30)}px ${h(10)}px` }}>
+      <div style={{ padding: `${h(30)} ${w(30)} ${h(10)}` }}>
         <CommonHeadWidget title={tr('健康')} />
       </div>
       <div data-testid="health-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

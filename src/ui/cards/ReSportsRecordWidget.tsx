@@ -9,7 +9,7 @@ export const SPORT_RECORDS_ROUTE = '/vaq/main/tq40/sports_record';
 /** The last-sport card: "最近一次运动" and the link to all records; today's workouts come with the sports pages. */
 export function ReSportsRecordWidget() {
   return (
-    <div data-testid="card-last-sport" style={{ background: '#FFFFFF', borderRadius: r(28), padding: `${h(26)}px ${w(30)}px` }}>
+    <div data-testid="card-last-sport" style={{ background: '#FFFFFF', borderRadius: r(28), padding: `${h(26)} ${w(30)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(30), color: '#000000', fontWeight: 500 }}>{tr('最近一次运动')}</span>
         <button

@@ -6,7 +6,7 @@ import { CusContainer } from '../widgets/CusContainer';
 export function StandInCard({ title, dateText, onTap, testId, children }: { title: string; dateText: string; onTap?: () => void; testId: string; children: ReactNode }) {
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
-      <CusContainer color="#FFFFFF" padding={`${h(26)}px ${w(26)}px`} height={h(330)} onTap={onTap} radius={r(28)}>
+      <CusContainer color="#FFFFFF" padding={`${h(26)} ${w(26)}`} height={h(330)} onTap={onTap} radius={r(28)}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500 }}>{title}</div>
           <div style={{ fontSize: sp(24), color: '#A5A5A5' }}>{dateText}</div>

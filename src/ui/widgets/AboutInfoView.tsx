@@ -17,7 +17,7 @@ export function AboutInfoView() {
       <PageTitleWidget onBack={() => vaqNavigator.pop()} title={textArg(args, 'title')} />
       <div
         data-testid="about-info-content"
-        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', margin: `${h(30)}px ${w(30)}px`, fontSize: sp(28), color: '#333333', whiteSpace: 'pre-wrap', lineHeight: 1.6 }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', margin: `${h(30)} ${w(30)}`, fontSize: sp(28), color: '#333333', whiteSpace: 'pre-wrap', lineHeight: 1.6 }}
       >
         {textArg(args, 'content')}
       </div>

@@ -21,7 +21,7 @@ interface HealthCardFrameProps {
 export function HealthCardFrame({ title, dateText, icon, picture, onTap, testId, children }: HealthCardFrameProps) {
   return (
     <div data-testid={testId} data-card={title} style={{ flex: 1, minWidth: 0 }}>
-      <CusContainer color="#FFFFFF" padding={`${h(26)}px ${w(26)}px`} height={h(330)} onTap={onTap}>
+      <CusContainer color="#FFFFFF" padding={`${h(26)} ${w(26)}`} height={h(330)} onTap={onTap}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: w(8) }}>
             <div style={{ minWidth: 0 }}>

@@ -65,7 +65,7 @@ export function SportsRecordWidget(props: SportsRecordWidgetProps) {
   const values = activityTexts(props);
   const goals = [calorieGoal, stepGoal, distanceGoal];
   return (
-    <div data-testid="sports-record" style={{ background: '#FFFFFF', borderRadius: r(28), padding: `${h(30)}px ${w(30)}px`, display: 'flex', alignItems: 'center', gap: w(30) }}>
+    <div data-testid="sports-record" style={{ background: '#FFFFFF', borderRadius: r(28), padding: `${h(30)} ${w(30)}`, display: 'flex', alignItems: 'center', gap: w(30) }}>
       <svg viewBox={`0 0 ${box} ${box}`} style={{ width: r(240), height: r(240), flex: 'none' }} aria-hidden="true">
         <Ring box={box} diameter={228.7} colour="#FF7200" progress={progressOf(calorie, calorieGoal)} />
         <Ring box={box} diameter={168.7} colour="#12CCA2" progress={progressOf(step, stepGoal)} />
