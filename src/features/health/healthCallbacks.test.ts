@@ -8,6 +8,7 @@ import { memoryKv } from '@/platform/storage/memoryKv';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import type { DataEvent } from '@/core/bus/DataEvent';
 import { HealthData, SleepData, TQ40SleepData } from '@/device/channel/records/records';
+import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { HealthController, inSleepIgnoreWindow } from './HealthController';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   resetPorts();
   installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
   AvoidDoubleExecute.resetForTest();
+  ConnectCore.resetForTest();
   now = new Date(2026, 2, 7, 9, 5);
   uploads = {
     hx2UploadImpl: { uploadHeart: vi.fn(), uploadBloodOx: vi.fn(), uploadStep: vi.fn(), uploadSleep: vi.fn(), uploadVAQHX2sleep: vi.fn() },
@@ -182,5 +184,35 @@ describe('the oximeter', () => {
     expect(c.waveStarted).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     c.close();
+  });
+});
+
+describe('processFinish', () => {
+  const finishCase = (model: string) => {
+    connectCore.model = model;
+    return c.refreshController.begin();
+  };
+
+  it.each([
+    ['TQ81X, which names no ending of its own', 'TQ81X'],
+    ['an unknown model', ''],
+    ['a TQ40 whose sleep never came', 'TQ40'],
+  ])('ends the refresh of %s', async (_name, model) => {
+    const ended = finishCase(model);
+    c.processFinish();
+    await expect(ended).resolves.toBe('success');
+  });
+
+  it.each([['VY7'], ['GZ30']])('%s: ends it when the own ending came first, and leaves it open while that is still to come', async (model) => {
+    finishCase(model);
+    c.processFinish();
+    expect(c.refreshController.isRefreshing).toBe(true);
+    if (model === 'VY7') c.autoResp(0, 97, 70, 40, 12);
+    else c.px4SportsTotal('[{"walkSteps":10,"calories":1000,"distance":10}]');
+    expect(c.refreshController.isRefreshing).toBe(false);
+    // A pull after the ending: processFinish ends it.
+    const again = c.refreshController.begin();
+    c.processFinish();
+    await expect(again).resolves.toBe('success');
   });
 });
