@@ -11,7 +11,7 @@ async function open(page: Page, model: string, empty: boolean) {
 async function checkLooks(page: Page) {
   const text = await page.getByTestId('health-cards').innerText();
   expect(text).not.toMatch(/undefined|NaN|null/);
-  const overflow = await page.evaluate(() => [...document.querySelectorAll('[data-testid="health-cards"] *')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5).length);
+  const overflow = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="health-cards"] *')).filter((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5).length);
   expect(overflow).toBe(0);
 }
 
