@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
 
-const TQ40 = 'C4:7B:00:00:40:01';
-const VY7 = 'C4:7B:00:00:07:01';
+// Devices of this test alone: other tests bind the default ones to their own accounts on the same server.
+const TQ40 = 'C4:7B:00:16:40:01';
+const VY7 = 'C4:7B:00:16:07:01';
 
 /** A finger pulling the list down through the browser's touch input. */
 async function pullDown(page: Page, target: Locator, dy = 320) {
@@ -49,21 +50,27 @@ test('the Health tab syncs the bound watch, refreshes on a pull, follows the oxi
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
 
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await sim(page, 'addDevice', { name: 'VY7', address: VY7, family: 'oximeter' });
+
   // The wearer's watch connects; the user opens the Health tab and sees the simulated day.
   await sim(page, 'connect', TQ40);
   await expect(bar.getByText('运动')).toBeVisible();
   await bar.getByText('健康').click();
   const health = root.getByTestId('health-view');
   await expect(health).toBeVisible();
-  await expect(valueOf(page, 'card-steps')).toHaveText(/^\d+步\d{2}:\d{2}$/, { timeout: 10_000 });
-  await expect(valueOf(page, 'card-heart-rate')).toHaveText(/^\d+次\/分/);
+  await expect(valueOf(page, 'card-heart-rate')).toHaveText(/^\d+次\/分\d{2}:\d{2}$/, { timeout: 10_000 });
   await expect(valueOf(page, 'card-blood-oxygen')).toHaveText(/^\d+ %/);
-  await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(/^\d+\/6000步$/);
   await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/);
-  const sleep = await valueOf(page, 'card-sleep').textContent();
-  // The simulated night is read outside the hours in which sleep callbacks are ignored.
+  // The simulated wearer sleeps until 07:00 (so counts steps from 08:00 at the latest); sleep callbacks count from 06:00 to 22:00.
   const hour = await page.evaluate(() => new Date().getHours());
-  if (hour >= 6 && hour < 22) expect(sleep).toMatch(/^\d+时\d{2}分/);
+  if (hour >= 8) {
+    await expect(valueOf(page, 'card-steps')).toHaveText(/^\d+步\d{2}:\d{2}$/);
+    await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(/^\d+\/6000步$/);
+  } else {
+    await expect(valueOf(page, 'card-steps')).toHaveText('暂无数据');
+  }
+  if (hour >= 6 && hour < 22) await expect(valueOf(page, 'card-sleep')).toHaveText(/^\d+时\d{2}分/);
   // The server holds the day's records.
   await expect
     .poll(
@@ -73,7 +80,7 @@ test('the Health tab syncs the bound watch, refreshes on a pull, follows the oxi
       },
       { timeout: 10_000 },
     )
-    .toEqual(expect.arrayContaining(['heartRate', 'bloodOxygen', 'stepSum']));
+    .toEqual(expect.arrayContaining(hour >= 8 ? ['heartRate', 'bloodOxygen', 'stepSum'] : ['heartRate', 'bloodOxygen']));
   await page.screenshot({ path: 'test-results/health-tq40-zh.png' });
 
   // A pull asks the watch again and ends as a success.
