@@ -15,6 +15,8 @@ import { contactRoutes } from './routes/contact';
 import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
+import { tcmBindRoutes } from './routes/tcmBind';
+import { passwordRoutes } from './routes/password';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -71,6 +73,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   stepRoutes(app, ctx);
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  tcmBindRoutes(app, ctx);
+  passwordRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
