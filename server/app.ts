@@ -15,6 +15,7 @@ import { contactRoutes } from './routes/contact';
 import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
+import { sosRoutes } from './routes/sos';
 import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
 
@@ -73,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   stepRoutes(app, ctx);
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  sosRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
   passwordRoutes(app, ctx);
 

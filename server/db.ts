@@ -159,6 +159,12 @@ const MIGRATIONS: readonly string[] = [
      size INTEGER NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  `CREATE TABLE sos_alerts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
   // The TCM devices in stock, which a binding by serial number is checked against.
   `CREATE TABLE tcm_stock (
      uid TEXT PRIMARY KEY,

@@ -1,5 +1,9 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
 import { MessageNoticePage } from '@/features/messageNotice/MessageNoticePage';
+import { SplashPage } from '@/features/splash/SplashPage';
+import { LoginPage } from '@/features/login/LoginPage';
+import { RootView } from '@/features/root/RootView';
+import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { PlaceholderPage } from './PlaceholderPage';
 import { RegisterView } from '@/features/account/register/RegisterView';
 import { RegisterBinding } from '@/features/account/register/RegisterBinding';
@@ -23,10 +27,10 @@ export const AppPages = {
   initial: '/splash',
   routes: [
     { name: '/vaq/main/pages/register', page: () => <RegisterView />, binding: new RegisterBinding() },
-    placeholder('/vaq/main/pages/login', 'LoginPage'),
+    { name: '/vaq/main/pages/login', page: () => <LoginPage /> },
     { name: '/vaq/main/pages/welcome', page: () => <WelcomeView />, binding: new WelcomeBinding() },
-    placeholder('/root', 'RootView', 'RootViewBinding'),
-    placeholder('/splash', 'SplashPage'),
+    { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
+    { name: '/splash', page: () => <SplashPage /> },
     placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
     placeholder('/vaq/main/pages/mine/help_feedback', 'HelpFeedbackView', 'HelpFeedbackBinding'),
     placeholder('/vaq/main/pages/mine/UserInfoPage', 'UserInfoPage'),

@@ -20,6 +20,8 @@ import { processPortNames } from '@/platform/notifications/PortNameRegistry';
 import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
 import { browserQrScanner } from '@/platform/qrScanner/browserQrScanner';
 import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
+import { browserRingtone } from '@/platform/sound/browserRingtone';
+import { browserAppExit } from '@/platform/appExit/browserAppExit';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -50,6 +52,8 @@ export function installBrowserPorts(config: AppConfig): void {
     appSettings: simulatedAppSettings(phone),
     qrScanner: browserQrScanner(),
     linkOpener: browserLinkOpener,
+    ringtone: browserRingtone(),
+    appExit: browserAppExit(() => simWorker.terminate()),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {
