@@ -20,7 +20,7 @@ export function FormRow({ label, children, end }: { label: string; children: Rea
   return (
     <div style={{ borderBottom: '1px solid #E5E5E5' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), minHeight: h(100) }}>
-        <div style={{ width: w(170), flex: 'none', fontSize: sp(30), color: '#000000' }}>{label}</div>
+        <div style={{ width: w(200), flex: 'none', fontSize: sp(30), color: '#000000' }}>{label}</div>
         {children}
         {end}
       </div>

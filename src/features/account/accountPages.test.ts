@@ -85,6 +85,15 @@ describe('setting a password', () => {
     expect(filterAccountInput('x'.repeat(70))).toHaveLength(60);
   });
 
+  it('signed in before the profile was read, reads it to name the account', async () => {
+    await kit.signIn();
+    const c = new SetPwdController();
+    c.start();
+    for (let i = 0; i < 100 && c.storedAccount === ''; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(c.storedAccount).toBe(kit.server.demo.accountNo);
+    c.close();
+  });
+
   it('signed in, changes the stored account\'s password and goes back', async () => {
     await kit.signIn();
     UserInfoSP.getInstance().setAccount(kit.server.demo.accountNo);

@@ -61,7 +61,7 @@ const SearchView = observer(function SearchView({ c }: { c: AddDeviceController 
   return (
     <div style={{ padding: `${h(20)} ${w(30)}`, display: 'flex', flexDirection: 'column', gap: h(30) }}>
       <div data-testid="search-status" style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(30)} ${w(30)}`, background: '#FFFFFF', borderRadius: r(20) }}>
-        <div style={{ width: w(48), height: w(48), flex: 'none', visibility: c.isSearching ? 'visible' : 'hidden' }}>
+        <div style={{ width: w(48), height: w(48), flex: 'none', display: c.isSearching ? 'block' : 'none' }}>
           <SpinLoading color={ACCENT} style={{ '--size': w(48) } as React.CSSProperties} />
         </div>
         <div style={{ flex: 1, fontSize: sp(30) }}>{c.isSearching ? tr('正在搜索可被发现的设备...') : foundText(c)}</div>

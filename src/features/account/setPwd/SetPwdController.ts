@@ -5,6 +5,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { isUserLogin } from '@/core/util/isUserLogin';
+import { AccountRepository } from '@/data/repository/AccountRepository';
 import { tr } from '@/i18n/tr';
 import { passwordProblem } from '../passwordChecks';
 import { SetPwdApi } from './SetPwdApi';
@@ -19,6 +20,8 @@ export function filterAccountInput(text: string): string {
 
 /** The set-password page: a new password typed twice for the signed-in account (or a typed one). */
 export class SetPwdController extends PageController {
+  /** The signed-in user's account number as stored, read again once the profile is loaded. */
+  storedAccount = '';
   account = '';
   password = '';
   confirm = '';
@@ -28,6 +31,8 @@ export class SetPwdController extends PageController {
   constructor(private readonly _api: SetPwdApi = new SetPwdApi()) {
     super();
     makeObservable(this, {
+      storedAccount: observable,
+      setStoredAccount: action,
       account: observable,
       password: observable,
       confirm: observable,
@@ -39,6 +44,19 @@ export class SetPwdController extends PageController {
       togglePassword: action,
       toggleConfirm: action,
     });
+  }
+
+  override onInit(): void {
+    if (!isUserLogin()) return;
+    this.setStoredAccount(UserInfoSP.getInstance().getAccount());
+    // Signed in before the profile was ever read: read it, so that the page names the account.
+    if (this.storedAccount === '') {
+      void new AccountRepository().getLoginUserInfo().then((ok) => ok && !this.isClosed && this.setStoredAccount(UserInfoSP.getInstance().getAccount()));
+    }
+  }
+
+  setStoredAccount(text: string): void {
+    this.storedAccount = text;
   }
 
   setAccount(text: string): void {

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { isUserLogin } from '@/core/util/isUserLogin';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
@@ -35,7 +34,7 @@ export const SetPwdView = observer(function SetPwdView() {
       {signedIn ? (
         <FormRow label={tr('账号')}>
           <span data-testid="set-pwd-account" style={{ flex: 1, fontSize: sp(30), padding: `${h(20)} 0` }}>
-            {UserInfoSP.getInstance().getAccount()}
+            {c.storedAccount}
           </span>
         </FormRow>
       ) : (
