@@ -25,6 +25,7 @@ let kit: ServerKit;
 let control: (method: string, ...args: unknown[]) => Promise<unknown>;
 let selectDialogs: { message: string; onConfirm: () => void; title: string; options?: { onCancelClick?: () => void } }[];
 const open: { close(): void }[] = [];
+let closeCalls = 0;
 
 async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
@@ -43,7 +44,10 @@ const tips = () => kit.shown.map((s) => s.text);
 async function openAddDevice(): Promise<AddDeviceController> {
   void vaqNavigator.push(ADD);
   const entry = vaqNavigator.top!;
-  const c = new AddDeviceController(() => vaqNavigator.remove(entry));
+  const c = new AddDeviceController(() => {
+    closeCalls++;
+    vaqNavigator.remove(entry);
+  });
   open.push(c);
   c.start();
   await until(() => c.isSearching, 'the search to start');
@@ -107,6 +111,16 @@ describe('searching', () => {
     await control('connect', TQ81);
     await until(() => !routes().includes(ADD), 'the page to close');
     expect(routes()).toEqual(['/root']);
+
+    // Closed, the page hears no connection: a later one leaves the page on top alone.
+    c.close();
+    const heard = closeCalls;
+    void vaqNavigator.push(ADD);
+    await control('connect', TQ40);
+    await until(() => connectCore.model === 'TQ40', 'the second connection');
+    await settle();
+    expect(closeCalls).toBe(heard);
+    expect(routes()).toEqual(['/root', ADD]);
   });
 
   it('finds nothing when no device is in range; "重新搜索" searches again', async () => {
