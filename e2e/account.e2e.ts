@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { passStatement, sim } from './helpers/signIn';
 import { writeQrVideo } from './helpers/qrVideo';
 
-const TQ40 = 'C4:7B:00:00:40:01';
+// A TQ40 of this test's own: the shared server keeps the default one free for the demo account.
+const TQ40 = 'C4:7B:00:00:40:0E';
 const TQ74X = 'C4:7B:00:00:74:0A';
 const TQ93 = 'C4:7B:00:00:93:01';
 const SERIAL_TQ93 = 'KVNC47B00009301';
@@ -22,7 +23,11 @@ async function server(baseURL: string, accountNo: string, password: string) {
       (r) => r.json() as Promise<Envelope>,
     );
   const token = (await post('/korvane-api/user/login/byAccount', { accountNo, password })).data!.token as string;
-  return { profile: () => post('/korvane-api/user/getLoginUser', {}, token), lastDevice: () => post('/korvane-api/device/getLastBind', {}, token) };
+  return {
+    profile: () => post('/korvane-api/user/getLoginUser', {}, token),
+    lastDevice: () => post('/korvane-api/device/getLastBind', {}, token),
+    unbindTcm: () => post('/korvane-api/tcm/device/unbind', {}, token),
+  };
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -38,7 +43,7 @@ async function signInAs(page: Page, account: string, password: string) {
 }
 
 /** "+" on the tab head, then "添加设备", through the Bluetooth and location prompts, to the found list. */
-async function openAddDevice(page: Page) {
+async function openAddDevice(page: Page, found = 10) {
   const root = route(page, '/root');
   await root.getByRole('button', { name: '+' }).first().click();
   await page.getByTestId('popup-menu').getByText('添加设备').click();
@@ -52,7 +57,7 @@ async function openAddDevice(page: Page) {
   const permit = page.getByRole('button', { name: '立即开启' });
   await expect(permit.or(addPage.getByTestId('found-device').first())).toBeVisible();
   if (await permit.isVisible()) await permit.click();
-  await expect(addPage.getByTestId('search-status')).toContainText('已发现10 设备', { timeout: 10_000 });
+  await expect(addPage.getByTestId('search-status')).toContainText(`已发现${found} 设备`, { timeout: 10_000 });
   return addPage;
 }
 
@@ -87,7 +92,8 @@ test('a new user registers, signs in, saves the welcome profile and binds the TQ
   const api = await server(baseURL!, account, 'secret12');
   expect((await api.profile()).data).toMatchObject({ username: '小新', gender: 1, birthday: '1990-12-10', height: 160, weight: 60, wearHabit: '左手' });
 
-  const addPage = await openAddDevice(page);
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  const addPage = await openAddDevice(page, 11);
   await addPage.getByTestId('found-device').filter({ hasText: TQ40 }).click();
   await expect(addPage).toHaveCount(0, { timeout: 10_000 });
   const bar = route(page, '/root').locator('.adm-tab-bar');
@@ -108,6 +114,12 @@ test.describe('binding TCM watches', () => {
     });
   });
   test.afterAll(() => browser.close());
+  // The server is shared with the other tests: leave the TCM watches free for them, also after a failure.
+  let unbind: (() => Promise<unknown>) | null = null;
+  test.afterEach(async () => {
+    await unbind?.();
+    unbind = null;
+  });
 
   test('by serial number, then by filming its QR code after unbinding the first', async ({ baseURL }) => {
     test.setTimeout(90_000);
@@ -125,6 +137,7 @@ test.describe('binding TCM watches', () => {
     await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit').click();
     await expect(route(page, '/root')).toBeVisible();
     const api = await server(baseURL!, account, 'secret12');
+    unbind = api.unbindTcm;
 
     // By serial number, from the list.
     const addPage = await openAddDevice(page);

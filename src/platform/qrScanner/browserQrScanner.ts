@@ -6,18 +6,14 @@ export function browserQrScanner(): QrScannerPort {
   return {
     async start(video, onDetect) {
       if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new Error('no camera on this device');
-      const reader = new BrowserQRCodeReader();
-      let done = false;
-      let stop: (() => void) | null = null;
-      const controls = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (result, _error, controls) => {
-        if (!result || done) return;
-        done = true;
-        controls.stop();
+      let detected = false;
+      const controls = await new BrowserQRCodeReader().decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (result, _error, running) => {
+        if (!result || detected) return;
+        detected = true;
+        running.stop();
         onDetect([result.getText()]);
       });
-      stop = () => controls.stop();
-      if (done) controls.stop();
-      return () => stop?.();
+      return () => controls.stop();
     },
     async decodeImage(image) {
       const url = URL.createObjectURL(image);
