@@ -18,6 +18,8 @@ import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { healthConfigRoutes } from './routes/healthConfig';
 import { sosRoutes } from './routes/sos';
+import { tcmBindRoutes } from './routes/tcmBind';
+import { passwordRoutes } from './routes/password';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -79,6 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   healthRoutes(app, ctx);
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
   sosRoutes(app, ctx);
+  tcmBindRoutes(app, ctx);
+  passwordRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

@@ -5,6 +5,13 @@ import { LoginPage } from '@/features/login/LoginPage';
 import { RootView } from '@/features/root/RootView';
 import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { PlaceholderPage } from './PlaceholderPage';
+import { RegisterView } from '@/features/account/register/RegisterView';
+import { RegisterBinding } from '@/features/account/register/RegisterBinding';
+import { WelcomeView } from '@/features/account/welcome/WelcomeView';
+import { WelcomeBinding } from '@/features/account/welcome/WelcomeBinding';
+import { SetPwdView } from '@/features/account/setPwd/SetPwdView';
+import { SetPwdBinding } from '@/features/account/setPwd/SetPwdBinding';
+import { AddDevicePage } from '@/features/account/addDevice/AddDevicePage';
 
 /**
  * A route whose page is not built yet: it opens the placeholder that names it. A built route
@@ -19,9 +26,9 @@ function placeholder(name: string, page: string, _binding?: string): RouteEntry 
 export const AppPages = {
   initial: '/splash',
   routes: [
-    placeholder('/vaq/main/pages/register', 'RegisterView', 'RegisterBinding'),
+    { name: '/vaq/main/pages/register', page: () => <RegisterView />, binding: new RegisterBinding() },
     { name: '/vaq/main/pages/login', page: () => <LoginPage /> },
-    placeholder('/vaq/main/pages/welcome', 'WelcomeView', 'WelcomeBinding'),
+    { name: '/vaq/main/pages/welcome', page: () => <WelcomeView />, binding: new WelcomeBinding() },
     { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
     { name: '/splash', page: () => <SplashPage /> },
     placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
@@ -36,8 +43,8 @@ export const AppPages = {
     placeholder('/vaq/main/pages/health/detail_sleep', 'DetailSleepView', 'DetailSleepBinding'),
     placeholder('/vaq/main/pages/health/detail_blood_ox', 'DetailBloodOxView', 'DetailBloodOxBinding'),
     placeholder('/vaq/main/pages/health/detail_step', 'DetailStepView', 'DetailStepBinding'),
-    placeholder('/vaq/main/pages/mine/AddDevicePage', 'AddDevicePage'),
-    placeholder('/vaq/main/pages/mine/system_setting/set_pwd', 'SetPwdView', 'SetPwdBinding'),
+    { name: '/vaq/main/pages/mine/AddDevicePage', page: () => <AddDevicePage /> },
+    { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: () => <SetPwdView />, binding: new SetPwdBinding() },
     placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
     placeholder('/vaq/main/pages/mine/about', 'AboutView', 'AboutBinding'),
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),

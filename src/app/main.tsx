@@ -22,6 +22,7 @@ import { exposeShellControl } from './shellControl';
 import { PlaceholderPage } from './PlaceholderPage';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { QrScanView } from '@/features/account/qrScan/QrScanView';
 import './global.css';
 
 const config = readAppConfig();
@@ -36,7 +37,7 @@ setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
-setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
+setQrScanView((args) => <QrScanView args={args} />);
 HtmlViewRoute.install(({ type }) => <PlaceholderPage route={`HtmlView?type=${type}`} page="HtmlView" />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
