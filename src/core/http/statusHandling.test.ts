@@ -20,7 +20,7 @@ describe('redactSecrets', () => {
     const token = 'f'.repeat(64);
     const body = { accountNo: 'a@b.c', password: 'pw1', confirmPassword: 'pw2', smsCode: '1234', hasSetPwd: true, code: 200, data: { token, note: `t=${token}` } };
     expect(redactSecrets(body, [token])).toEqual({
-      accountNo: 'a@b.c', password: '***', confirmPassword: '***', smsCode: '***', hasSetPwd: true, code: 200, data: { token: '***', note: 't=***' },
+      accountNo: '***', password: '***', confirmPassword: '***', smsCode: '***', hasSetPwd: true, code: 200, data: { token: '***', note: 't=***' },
     });
   });
 });
