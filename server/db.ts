@@ -159,6 +159,9 @@ const MIGRATIONS: readonly string[] = [
      size INTEGER NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  // Tokens end: a sign-in's token is valid until its expiry (UTC, as created_at).
+  `ALTER TABLE tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+   UPDATE tokens SET expires_at = datetime(created_at, '+30 days');`,
 ];
 
 export function openDb(path: string): Db {

@@ -10,6 +10,8 @@ describe('maskAccount', () => {
     ['1234567890', '1********0'],
     ['ab', '**'],
     ['', ''],
+    ['138***678', '138***678'],
+    ['ali***rvane.test', 'ali***rvane.test'],
   ])('%s gives %s', (account, masked) => {
     expect(maskAccount(account)).toBe(masked);
   });
