@@ -39,6 +39,11 @@ const toggle = (view: ReturnType<Page['locator']>, label: string) => view.getByR
 test('the notification switches round trip through the watch', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // Signed in, so that the connected watch is registered and stays connected. Until the sign-in
+  // page exists, the demo account's token is stored as the sign-in stores it.
+  const login = await page.request.post('/korvane-api/user/login/byAccount', { data: { accountNo: 'demo@korvane.test', password: 'korvane123' } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => localStorage.setItem('vaq.user_info_token', `s:${t}`), token);
   await page.goto('/');
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await sim(page, 'connect', TQ40);
