@@ -23,6 +23,13 @@ test('a fresh browser passes the splash, the statement and the sign-in to the ro
   await bar.getByText('运动').click();
   await expect(root.getByTestId('tab-sports')).toBeVisible();
 
+  // The wearer raises an SOS: the snack bar shows, the server holds the alert and the watch hears it arrived.
+  await sim(page, 'pressSos', TQ40);
+  await expect(page.getByTestId('snackbar')).toContainText('手表佩戴者正在发出求救信号！');
+  const alerts = (await (await page.request.get('/__test/sosAlerts')).json()) as { accountNo: string; mac: string }[];
+  expect(alerts.map((a) => [a.accountNo, a.mac])).toContainEqual(['demo@korvane.test', TQ40]);
+  await expect.poll(async () => ((await sim(page, 'watchInbox')) as { sos: { ok: boolean }[] }).sos.map((a) => a.ok)).toEqual([true]);
+
   // A reload goes straight to the root view, which connects the saved watch again.
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
@@ -64,7 +71,13 @@ test('the statement opens both documents, each going back through its own links 
   await expect(doc).toHaveCount(0);
   await expect(statement).toBeVisible();
   await statement.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.locator('[data-route="/vaq/main/pages/login"]')).toBeVisible();
+  const login = page.locator('[data-route="/vaq/main/pages/login"]');
+  await expect(login).toBeVisible();
+
+  // "随便看看" enters signed out, in place of the sign-in page.
+  await login.getByText('随便看看').click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root']);
 });
 
 test('the documents follow the phone language', async ({ browser }) => {
