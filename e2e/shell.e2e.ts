@@ -7,6 +7,7 @@ const TQ40 = 'C4:7B:00:00:40:01';
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
 test('a fresh browser passes the splash, the statement and the sign-in to the root view', async ({ page }) => {
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
@@ -35,6 +36,19 @@ test('a fresh browser passes the splash, the statement and the sign-in to the ro
   await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('statement-dialog')).toHaveCount(0);
   await expect(page.locator('[data-route="/root"] .adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
+
+  // The back key on the root asks first; "确定" closes the app, and a reload opens it again.
+  await pressBack(page);
+  const exit = page.getByTestId('exit-dialog');
+  await expect(exit).toContainText('确定要退出吗？');
+  await exit.getByRole('button', { name: '取消' }).click();
+  await expect(exit).toHaveCount(0);
+  await pressBack(page);
+  await exit.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('app-closed')).toBeAttached();
+  await expect(page.locator('[data-route="/root"]')).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 
