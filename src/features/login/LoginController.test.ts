@@ -60,6 +60,15 @@ describe('sign-in rules', () => {
     expect(loginRequests()[0].body).toEqual({ accountNo: 'demo@korvane.test', password: '' });
   });
 
+  it('a reply arriving after the page left changes nothing', async () => {
+    await kit.server.override({ path: LOGIN_PATH, code: 200, data: { token: 'late', setInfoFlag: 1 }, delayMs: 100 });
+    await signIn('demo@korvane.test', 'korvane123');
+    c.close();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(routes()).toEqual([LOGIN]);
+    expect(isUserLogin()).toBe(false);
+  });
+
   it('keeps at most 60 characters of the account', () => {
     c.setAccount('a'.repeat(61));
     expect(c.account).toHaveLength(ACCOUNT_MAX_LENGTH);
