@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { h, w } from '@/core/screen/ScreenUnits';
+import { tr } from '@/i18n/tr';
+import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { tabTitles, type RootTab } from './rootTabLayout';
+
+/** A tab whose page comes later: the tab's head over the name of its page. */
+export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
+  return (
+    <div data-testid={`tab-${tab}`} style={{ padding: `${h(20)} ${w(30)}` }}>
+      <CommonHeadWidget title={tr(tabTitles[tab])} />
+      <div data-testid="placeholder-route" style={{ marginTop: h(60), color: '#A5A5A5', textAlign: 'center' }}>
+        {`${page} (${tabIndex})`}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The page of each root tab, built with its tab index. A tab's page replaces its placeholder
+ * here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
+ */
+export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
+  health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
+  sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
+  device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
+  mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
+};
