@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './scripts/precompress.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const sim = fileURLToPath(new URL('./sim', import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   resolve: { alias: { '@': src, '@sim': sim } },
   worker: { format: 'es' },
   // sqlite-wasm finds its .wasm file beside its own module; the dev server must not pre-bundle it.
