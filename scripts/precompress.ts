@@ -1,7 +1,7 @@
 // A build step: writes a brotli (.br) and a gzip (.gz) copy beside every text asset of the
 // build, for the local server to send as they stand (no compression per request).
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -32,11 +32,12 @@ export function precompress(): Plugin {
     name: 'vaq-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
-    async writeBundle(_options, bundle) {
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? outDir;
       const files = Object.keys(bundle).filter((name) => COMPRESSIBLE.test(name));
-      await Promise.all(files.map((name) => precompressFile(join(outDir, name))));
+      await Promise.all(files.map((name) => precompressFile(join(dir, name))));
     },
   };
 }

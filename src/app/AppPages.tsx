@@ -1,10 +1,12 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
-import { MessageNoticePage } from '@/features/messageNotice/MessageNoticePage';
+import { lazyPage } from '@/core/nav/pageFamily';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
  * A route whose page is not built yet: it opens the placeholder that names it. A built route
- * is written `{ name, page: () => <Page />, binding: new PageBinding() }`.
+ * loads its page family's chunk when first opened (see docs/ARCHITECTURE.md, "Start-up and
+ * loading"): `{ name, page: lazyPage(() => import('@/features/x/XPage'), (m) => <m.XPage />) }`,
+ * or with a binding through a shared `pageFamily`.
  */
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -49,7 +51,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/hrv', 'DetailOxiHrvView', 'DetailOxiHrvBinding'),
     placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
-    { name: '/vaq/main//MessageNoticePage', page: () => <MessageNoticePage /> },
+    { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
     placeholder('/vaq/main//StepNumberPage', 'StepNumberPage'),
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
