@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
+import { tablePreload } from './scripts/tablePreload.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const sim = fileURLToPath(new URL('./sim', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), tablePreload(), precompress()],
   resolve: { alias: { '@': src, '@sim': sim } },
   worker: { format: 'es' },
   // sqlite-wasm finds its .wasm file beside its own module; the dev server must not pre-bundle it.
