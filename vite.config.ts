@@ -18,6 +18,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // The compression step takes most of the build by design; no timing report for it.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: { port: 5173 },
 });
