@@ -12,7 +12,7 @@ import { attachBrowserBack } from '@/core/nav/browserBack';
 import { installAntdRender } from '@/ui/antdRender';
 import { Dialogs } from '@/ui/dialogs/Dialogs';
 import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
-import { startTranslations } from '@/i18n/startTranslations';
+import { loadTranslations } from '@/i18n/loadTranslations';
 import { installBrowserPorts } from './ports';
 import { installDeviceLink } from './installDeviceLink';
 import { singleDialogPresenter } from './singleDialogPresenter';
@@ -32,7 +32,8 @@ YRequest.setBaseUrl(config.serverUrl);
 setOverlayPresenter(antdOverlayPresenter);
 watchScreen();
 setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === undefined ? m : `${m} ${String(error)}`) });
-startTranslations(port('locale'));
+// Only the table of the phone's language is fetched; the first screen waits for it.
+const translationsReady = loadTranslations(port('locale'));
 setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
@@ -42,7 +43,7 @@ HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 
-createRoot(document.getElementById('root')!).render(<VaqApp />);
+void translationsReady.then(() => createRoot(document.getElementById('root')!).render(<VaqApp />));
 // A view that fails to render shows the error page in its place (see NavigatorHost); the
 // failure itself goes to the console.
 AppLog.init({ keepDays: 5, minLevel: 'all' });
