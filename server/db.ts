@@ -214,16 +214,9 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (record_id, collect_time)
    );
    CREATE INDEX oximeter_records_user ON oximeter_records (user_id, mac);`,
-  // Each user's daily activity goals (distance in metres).
-  `CREATE TABLE sport_configs (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
-     calorie INTEGER NOT NULL,
-     distance INTEGER NOT NULL,
-     step_count INTEGER NOT NULL,
-     collect_time TEXT NOT NULL,
-     update_time TEXT NOT NULL
-   );`,
+  // Tokens end: a sign-in's token is valid until its expiry (UTC, as created_at).
+  `ALTER TABLE tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+   UPDATE tokens SET expires_at = datetime(created_at, '+30 days');`,
   `CREATE TABLE sos_alerts (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -235,6 +228,16 @@ const MIGRATIONS: readonly string[] = [
      uid TEXT PRIMARY KEY,
      mac TEXT NOT NULL,
      model TEXT NOT NULL DEFAULT ''
+   );`,
+  // Each user's daily activity goals (distance in metres).
+  `CREATE TABLE sport_configs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+     calorie INTEGER NOT NULL,
+     distance INTEGER NOT NULL,
+     step_count INTEGER NOT NULL,
+     collect_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
    );`,
 ];
 

@@ -1,7 +1,7 @@
 /**
  * Masks another account's identifier before a reply names it: from 11 characters on,
  * characters 4 to 8 become "***"; a shorter one keeps only its first and last character.
- * The app shows the same form.
+ * The app shows the same form (and leaves an already-masked text as it is).
  */
 export function maskAccount(account: string): string {
   const chars = [...account];
