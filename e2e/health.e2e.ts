@@ -40,28 +40,9 @@ async function latest(page: Page, mac: string): Promise<Record<string, unknown>>
   );
 }
 
-/** Binds a simulated device through the "+" menu's add-device page, as a user does. */
-async function bindFromList(page: Page, address: string) {
-  const root = page.locator('[data-route="/root"]');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = page.locator('[data-route="/vaq/main/pages/mine/AddDevicePage"]');
-  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
-    const permit = page.getByRole('button', { name: '立即开启' });
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(300);
-  }
-  await expect(addPage).toBeVisible();
-  const permit = page.getByRole('button', { name: '立即开启' });
-  await expect(permit.or(addPage.getByTestId('found-device').first())).toBeVisible();
-  if (await permit.isVisible()) await permit.click();
-  await addPage.getByTestId('found-device').filter({ hasText: address }).click({ timeout: 10_000 });
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-}
-
 const valueOf = (page: Page, card: string) => page.getByTestId(card).getByTestId('value-area');
 
-test('the Health tab syncs the watch bound from the list, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page }) => {
+test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -72,8 +53,9 @@ test('the Health tab syncs the watch bound from the list, refreshes on a pull, f
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await sim(page, 'addDevice', { name: 'VY7', address: VY7, family: 'oximeter' });
 
-  // The user binds the watch from the add-device list, opens the Health tab and sees the simulated day.
-  await bindFromList(page, TQ40);
+  // The wearer's watch connects (binding it through the add-device page is the account pages' walk);
+  // the user opens the Health tab and sees the simulated day.
+  await sim(page, 'connect', TQ40);
   await expect(bar.getByText('运动')).toBeVisible();
   await bar.getByText('健康').click();
   const health = root.getByTestId('health-view');
@@ -106,8 +88,8 @@ test('the Health tab syncs the watch bound from the list, refreshes on a pull, f
   await pullDown(page, health.getByTestId('health-scroll'));
   await expect(health.getByText('刷新完成')).toBeVisible({ timeout: 8_000 });
 
-  // The user binds the pulse oximeter instead: its layout, its values and its moving wave.
-  await bindFromList(page, VY7);
+  // The pulse oximeter connects instead: its layout, its values and its moving wave.
+  await sim(page, 'connect', VY7);
   await bar.getByText('健康').click();
   const wave = health.getByTestId('oximeter-wave');
   await expect(wave).toBeVisible({ timeout: 10_000 });
