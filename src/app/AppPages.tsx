@@ -10,6 +10,7 @@ import { PlaceholderPage } from './PlaceholderPage';
  * or with a binding through a shared `pageFamily`.
  */
 const root = pageFamily(() => import('@/features/root/rootFamily'));
+const account = pageFamily(() => import('@/features/account/accountFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -19,9 +20,9 @@ function placeholder(name: string, page: string, _binding?: string): RouteEntry 
 export const AppPages = {
   initial: '/splash',
   routes: [
-    placeholder('/vaq/main/pages/register', 'RegisterView', 'RegisterBinding'),
+    { name: '/vaq/main/pages/register', page: account.page((m) => <m.RegisterView />), binding: account.binding((m) => new m.RegisterBinding()) },
     { name: '/vaq/main/pages/login', page: lazyPage(() => import('@/features/login/LoginPage'), (m) => <m.LoginPage />) },
-    placeholder('/vaq/main/pages/welcome', 'WelcomeView', 'WelcomeBinding'),
+    { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
     { name: '/root', page: root.page((m) => <m.RootView />), binding: root.binding((m) => new m.RootViewBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
     placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
@@ -36,8 +37,8 @@ export const AppPages = {
     placeholder('/vaq/main/pages/health/detail_sleep', 'DetailSleepView', 'DetailSleepBinding'),
     placeholder('/vaq/main/pages/health/detail_blood_ox', 'DetailBloodOxView', 'DetailBloodOxBinding'),
     placeholder('/vaq/main/pages/health/detail_step', 'DetailStepView', 'DetailStepBinding'),
-    placeholder('/vaq/main/pages/mine/AddDevicePage', 'AddDevicePage'),
-    placeholder('/vaq/main/pages/mine/system_setting/set_pwd', 'SetPwdView', 'SetPwdBinding'),
+    { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
+    { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
     placeholder('/vaq/main/pages/mine/about', 'AboutView', 'AboutBinding'),
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),

@@ -19,10 +19,10 @@ import { singleDialogPresenter } from './singleDialogPresenter';
 import { AppPages } from './AppPages';
 import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
-import { PlaceholderPage } from './PlaceholderPage';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { HtmlView } from '@/features/html/HtmlView';
+import { lazyWidget } from '@/ui/lazyWidget';
 import './global.css';
 
 const config = readAppConfig();
@@ -38,7 +38,9 @@ setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
-setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
+// The scanner (and its decoder) loads when the QR page first opens.
+const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
+setQrScanView((args) => <QrScanView args={args} />);
 HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
