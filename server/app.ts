@@ -15,6 +15,7 @@ import { contactRoutes } from './routes/contact';
 import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
+import { sosRoutes } from './routes/sos';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -71,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   stepRoutes(app, ctx);
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  sosRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

@@ -159,6 +159,12 @@ const MIGRATIONS: readonly string[] = [
      size INTEGER NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  `CREATE TABLE sos_alerts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {
