@@ -16,6 +16,7 @@ import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { sosRoutes } from './routes/sos';
+import { personalRoutes } from './routes/personal';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -30,6 +31,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
+  /** The newest app version that the version check announces; none when absent. */
+  newestAppVersion?: string;
 }
 
 export interface BuiltServer {
@@ -73,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
   sosRoutes(app, ctx);
+  personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
