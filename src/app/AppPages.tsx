@@ -4,6 +4,14 @@ import { SplashPage } from '@/features/splash/SplashPage';
 import { LoginPage } from '@/features/login/LoginPage';
 import { RootView } from '@/features/root/RootView';
 import { RootViewBinding } from '@/features/root/RootViewBinding';
+import { SystemSettingView } from '@/features/mine/systemSetting/SystemSettingView';
+import { SystemSettingBinding } from '@/features/mine/systemSetting/SystemSettingBinding';
+import { HelpFeedbackView } from '@/features/mine/helpFeedback/HelpFeedbackView';
+import { HelpFeedbackBinding } from '@/features/mine/helpFeedback/HelpFeedbackBinding';
+import { UserInfoPage } from '@/features/mine/userInfo/UserInfoPage';
+import { AboutView } from '@/features/mine/about/AboutView';
+import { AboutBinding } from '@/features/mine/about/AboutBinding';
+import { HidePage } from '@/features/hide/HidePage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
@@ -24,9 +32,9 @@ export const AppPages = {
     placeholder('/vaq/main/pages/welcome', 'WelcomeView', 'WelcomeBinding'),
     { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
     { name: '/splash', page: () => <SplashPage /> },
-    placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
-    placeholder('/vaq/main/pages/mine/help_feedback', 'HelpFeedbackView', 'HelpFeedbackBinding'),
-    placeholder('/vaq/main/pages/mine/UserInfoPage', 'UserInfoPage'),
+    { name: '/vaq/main/pages/mine/system_setting', page: () => <SystemSettingView />, binding: new SystemSettingBinding() },
+    { name: '/vaq/main/pages/mine/help_feedback', page: () => <HelpFeedbackView />, binding: new HelpFeedbackBinding() },
+    { name: '/vaq/main/pages/mine/UserInfoPage', page: () => <UserInfoPage /> },
     // BinUpdateView is made with its one flag false.
     placeholder('/vaq/main/pages/device/bin_update', 'BinUpdateView', 'BinUpdateBinding'),
     placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
@@ -39,7 +47,7 @@ export const AppPages = {
     placeholder('/vaq/main/pages/mine/AddDevicePage', 'AddDevicePage'),
     placeholder('/vaq/main/pages/mine/system_setting/set_pwd', 'SetPwdView', 'SetPwdBinding'),
     placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
-    placeholder('/vaq/main/pages/mine/about', 'AboutView', 'AboutBinding'),
+    { name: '/vaq/main/pages/mine/about', page: () => <AboutView />, binding: new AboutBinding() },
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
     placeholder('/vaq/main/tq40/female_helper', 'FemaleHelperView', 'FemaleHelperBinding'),
     placeholder('/vaq/main/tq40/female_helper/setting', 'FemaleSettingView', 'FemaleSettingBinding'),
@@ -67,7 +75,7 @@ export const AppPages = {
     placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),
     placeholder('/vaq/main/pages/health/tcmContentListPage', 'TcmContentListPage'),
     placeholder('/vaq/main/pages/health/tcmInputOthersPage', 'TcmInputOthersPage'),
-    placeholder('/vaq/hide//HidePage', 'HidePage'),
+    { name: '/vaq/hide//HidePage', page: () => <HidePage /> },
     placeholder('/vaq/main/pages/health/tcmReportPage', 'TcmReportPage'),
     placeholder('/vaq/main/pages/health/tcmOrganDetailsPage', 'TcmOrganDetailsPage'),
   ] as readonly RouteEntry[],

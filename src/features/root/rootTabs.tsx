@@ -3,6 +3,7 @@ import { h, w } from '@/core/screen/ScreenUnits';
 import type { DeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { MineView } from '@/features/mine/MineView';
 
 export type RootTab = 'health' | 'sports' | 'device' | 'mine';
 
@@ -54,5 +55,5 @@ export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
   device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
-  mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
+  mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };
