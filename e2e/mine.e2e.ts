@@ -1,0 +1,238 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { passStatement, signIn } from './helpers/signIn';
+
+const PASSWORD = 'mine-secret';
+/** A real 1 x 1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+interface Profile {
+  username: string;
+  gender: number;
+  height: number;
+  weight: number;
+  birthday: string;
+  wearHabit: string;
+}
+
+/**
+ * Registers a new account on the server and gives it a profile, as registration and the welcome
+ * page would, so that its sign-in leads to the root view.
+ */
+async function registerUser(request: APIRequestContext, profile: Profile): Promise<string> {
+  const account = `mine${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
+
+const profile: Profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
+
+/** Whole days from the birthday to today divided by 365, as the tab counts the age. */
+function ageOf(birthday: string): number {
+  const [y, m, d] = birthday.split('-').map(Number);
+  const now = new Date();
+  const days = (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(y, m - 1, d)) / 86_400_000;
+  return Math.floor(days / 365);
+}
+
+const root = (page: Page) => page.locator('[data-route="/root"]');
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function openMine(page: Page) {
+  await root(page).locator('.adm-tab-bar').getByText('我的').click();
+  await expect(page.getByTestId('tab-mine')).toBeVisible();
+}
+
+async function signInTo(page: Page, account: string) {
+  await signIn(page, { account, password: PASSWORD });
+  await openMine(page);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mine-shots/${name}.png` });
+
+test('the Mine tab shows the profile; a new height and avatar are still there after a reload', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const account = await registerUser(request, profile);
+  await signInTo(page, account);
+  await expect(page.getByTestId('mine-name')).toHaveText('小明');
+  await expect(page.getByTestId('mine-profile-line')).toHaveText(`男175 厘米${ageOf(profile.birthday)}岁`);
+  await expect(page.getByTestId('app-version')).not.toBeEmpty();
+  await shot(page, 'mine-zh');
+
+  await page.getByTestId('mine-head').click();
+  const info = top(page, '/vaq/main/pages/mine/UserInfoPage');
+  await expect(info.getByTestId('info-row-身高')).toContainText('175');
+  await expect(info.getByTestId('info-confirm')).toHaveAttribute('data-active', 'false');
+  await shot(page, 'user-info-zh');
+
+  // The height wheel, five items down.
+  await info.getByTestId('info-row-身高').click();
+  const wheel = page.getByTestId('value-wheel');
+  await expect(wheel).toHaveAttribute('data-selected', '75');
+  await wheel.focus();
+  for (let i = 0; i < 5; i++) await wheel.press('ArrowDown');
+  await expect(wheel).toHaveAttribute('data-selected', '80');
+  await page.getByTestId('wheel-sheet').getByText('确定').click();
+  await expect(info.getByTestId('info-row-身高')).toContainText('180');
+
+  // A picture from the gallery goes up at once.
+  await info.getByTestId('info-head').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('select-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(info.getByTestId('head-local')).toBeVisible();
+  await shot(page, 'user-info-uploaded-zh');
+
+  await info.getByTestId('info-confirm').click();
+  await expect(info).toHaveCount(0);
+  await expect(page.getByTestId('mine-profile-line')).toContainText('180 厘米');
+  const avatar = page.getByTestId('mine-avatar');
+  await expect(avatar).toHaveAttribute('src', /\/korvane-api\/user\/avatar\/[0-9a-f]{32}$/);
+
+  await page.reload();
+  await expect(root(page)).toBeVisible({ timeout: 10_000 });
+  await openMine(page);
+  await expect(page.getByTestId('mine-profile-line')).toContainText('180 厘米');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('feedback reaches the server and the page closes', async ({ page, request }) => {
+  const account = await registerUser(request, profile);
+  await signInTo(page, account);
+  await page.getByText('帮助与反馈').click();
+  const feedback = top(page, '/vaq/main/pages/mine/help_feedback');
+  await expect(feedback.getByTestId('feedback-counter')).toHaveText('0/200');
+  await feedback.getByTestId('feedback-content').fill('  表带很舒服 ');
+  await expect(feedback.getByTestId('feedback-counter')).toHaveText('8/200');
+  await feedback.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('联系方式未填写')).toBeVisible();
+  await feedback.getByTestId('feedback-contact').fill('13800000000');
+  await shot(page, 'feedback-zh');
+  await feedback.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(feedback).toHaveCount(0);
+  const held = (await (await request.get('/__test/feedback')).json()) as { accountNo: string; contacts: string; content: string }[];
+  expect(held.filter((f) => f.accountNo === account)).toEqual([{ accountNo: account, contacts: '13800000000', content: '表带很舒服' }]);
+});
+
+test('the about page: five taps open the hidden page, and the error report sends the log files', async ({ page, request }) => {
+  const account = await registerUser(request, profile);
+  await signInTo(page, account);
+  await page.getByText('关于').click();
+  const about = top(page, '/vaq/main/pages/mine/about');
+  await expect(about.getByTestId('about-version')).toHaveText(/^版本 \d+\.\d+\.\d+_\d+$/);
+  await shot(page, 'about-zh');
+
+  const icon = about.getByTestId('about-icon');
+  for (let i = 0; i < 4; i++) await icon.click();
+  await expect(page.getByText('隐藏页面')).toHaveCount(0);
+  await icon.click();
+  const hidden = top(page, '/vaq/hide//HidePage');
+  await expect(hidden.getByText('隐藏页面')).toBeVisible();
+  await hidden.getByRole('button', { name: 'back' }).click();
+  await expect(hidden).toHaveCount(0);
+  // Counting starts again after coming back.
+  for (let i = 0; i < 4; i++) await icon.click();
+  await expect(hidden).toHaveCount(0);
+
+  await about.getByText('提交错误报告').click();
+  await expect(page.getByText('是否上传报告?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 15_000 });
+  const held = (await (await request.get('/__test/appLogs')).json()) as { accountNo: string; base64: string }[];
+  const mine = held.filter((h) => h.accountNo === account);
+  expect(mine).toHaveLength(1);
+  const entries = Object.keys(unzipSync(new Uint8Array(Buffer.from(mine[0].base64, 'base64'))));
+  expect(entries.some((name) => /^\d{4}-\d{2}-\d{2}\.log$/.test(name))).toBe(true);
+});
+
+test('signing out lands on the splash with the first-run statement', async ({ page, request }) => {
+  const account = await registerUser(request, profile);
+  await signInTo(page, account);
+  await page.getByText('系统设置').click();
+  const settings = top(page, '/vaq/main/pages/mine/system_setting');
+  await expect(settings.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dMB$/);
+  await shot(page, 'system-setting-zh');
+  await settings.getByText('退出登录').click();
+  await expect(page.getByText('确定退出登录状态吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
+  await passStatement(page);
+  await expect(top(page, '/vaq/main/pages/login')).toBeVisible();
+});
+
+test('an account deleted from the system settings can no longer sign in', async ({ page, request }) => {
+  const account = await registerUser(request, profile);
+  await signInTo(page, account);
+  await page.getByText('系统设置').click();
+  await top(page, '/vaq/main/pages/mine/system_setting').getByText('注销账户').click();
+  await expect(page.getByText('在服务器上的数据记录和设置项将会被清除， 确定删除吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
+  await passStatement(page);
+  const login = top(page, '/vaq/main/pages/login');
+  await login.getByRole('textbox', { name: '账号' }).fill(account);
+  await login.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await login.getByRole('radio').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  await expect(login).toBeVisible();
+});
+
+test.describe('in English at 360 px', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  const fits = async (page: Page, name: string) => {
+    await shot(page, `${name}-en`);
+    const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
+    expect(report.overflow, name).toBe(false);
+    expect(report.text, name).not.toMatch(/undefined|NaN/);
+  };
+
+  test('every personal page fits, signed in and signed out, with no raw keys', async ({ page, request }) => {
+    const account = await registerUser(request, profile);
+    await page.goto('/');
+    const statement = page.getByTestId('statement-dialog');
+    await expect(statement).toBeVisible({ timeout: 10_000 });
+    await statement.getByRole('button', { name: 'Agree and continue' }).click();
+    const login = top(page, '/vaq/main/pages/login');
+
+    // Signed out, through "Just browse".
+    await login.getByText('Just browse').click();
+    await root(page).locator('.adm-tab-bar').getByText('Me').click();
+    await expect(page.getByTestId('mine-head')).toContainText('Not logged in');
+    await fits(page, 'mine-signed-out');
+    await page.getByTestId('mine-head').click();
+    await expect(login).toBeVisible();
+
+    await login.getByRole('textbox', { name: 'Account' }).fill(account);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await expect(root(page)).toBeVisible({ timeout: 10_000 });
+    await root(page).locator('.adm-tab-bar').getByText('Me').click();
+    await expect(page.getByTestId('mine-name')).toHaveText('小明');
+    await fits(page, 'mine');
+
+    const pages: [() => Promise<void>, string, string][] = [
+      [() => page.getByTestId('mine-head').click(), '/vaq/main/pages/mine/UserInfoPage', 'user-info'],
+      [() => page.getByText('Help & feedback').click(), '/vaq/main/pages/mine/help_feedback', 'feedback'],
+      [() => page.getByText('System settings').click(), '/vaq/main/pages/mine/system_setting', 'system-setting'],
+      [() => page.getByText('About', { exact: true }).click(), '/vaq/main/pages/mine/about', 'about'],
+    ];
+    for (const [open, route, name] of pages) {
+      await open();
+      await expect(top(page, route)).toBeVisible();
+      await fits(page, name);
+      await top(page, route).getByRole('button', { name: 'back' }).first().click();
+      await expect(top(page, route)).toHaveCount(0);
+    }
+  });
+});
