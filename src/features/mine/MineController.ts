@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
+import { USER_INFO_UPDATE, USER_INFO_UPDATED, VAQ_ICON_UPDATE } from '@/core/bus/profileEvents';
 import { AppLog } from '@/core/log/AppLog';
 import { PageController } from '@/core/nav/PageController';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
@@ -10,13 +11,9 @@ import { AccountRepository } from '@/data/repository/AccountRepository';
 import { tr } from '@/i18n/tr';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
-import { USER_INFO_UPDATED } from '@/ui/headbar/CommonHeadWidget';
 import { MineApi } from './MineApi';
 import { ageFromBirthday } from './profileRules';
 
-/** Fired by the profile page after a save, and by the avatar head after an upload. */
-export const USER_INFO_UPDATE = 'user_info_update';
-export const VAQ_ICON_UPDATE = 'vaq_icon_update';
 
 /** The Mine tab: the shown profile kept in step with the server, and the app version check. */
 export class MineController extends PageController {

@@ -8,7 +8,7 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { AccountRepository } from '@/data/repository/AccountRepository';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { tr } from '@/i18n/tr';
-import { USER_INFO_UPDATE } from '../MineController';
+import { USER_INFO_UPDATE } from '@/core/bus/profileEvents';
 import { formatDay, localDayNumber } from '../profileRules';
 
 export const HEIGHT_MIN = 100;
