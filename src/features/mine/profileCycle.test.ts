@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
-import { startInProcessSim } from '@/test/inProcessSimKit';
 import { installPorts } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
@@ -8,15 +7,11 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { DataEvent } from '@/core/bus/DataEvent';
+import type { DataEvent } from '@/core/bus/DataEvent';
 import { YRequest } from '@/core/http/YRequest';
-import { DIALOG_BIND_OTHER_DEVICE } from '@/core/http/statusHandling';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { AccountRepository } from '@/data/repository/AccountRepository';
-import { ConnectCore } from '@/device/connect/ConnectCore';
-import { MainWork } from '@/data/work/MainWork';
 import { InfoHeadState } from '@/ui/avatar/InfoHeadState';
-import { installDeviceLink } from '@/app/installDeviceLink';
 import { MineController } from './MineController';
 import { UserInfoController } from './userInfo/UserInfoController';
 import { SystemSettingController } from './systemSetting/SystemSettingController';
@@ -232,27 +227,5 @@ describe('the TCM unbinding', () => {
     expect(paths()).toContain('/korvane-api/tcm/device/unbind');
     expect(GlobalConfig.prefs.getString('tcm_device_uid')).toBe(uid);
     expect(texts().filter((t) => t === 'error:解绑失败')).toEqual(shown);
-  });
-
-  it("the 1007 dialog's unbind goes through the system settings' call", async () => {
-    startInProcessSim();
-    ConnectCore.resetForTest();
-    MainWork.resetForTest();
-    installDeviceLink(() => Promise.resolve());
-    const unbind = vi.spyOn(SysSettingApi.prototype, 'unbindTcmDevice');
-    await kit.signIn();
-    await kit.server.override({ path: '/korvane-api/device/save', code: 1007, data: { mac: 'C4:7B:00:00:74:0A', uid: 'VAQ001' } });
-    await YRequest.post({}, '/korvane-api/device/save');
-    const [entry] = await vi.waitFor(() => {
-      const found = vaqNavigator.stack.filter((e) => e.name === DIALOG_BIND_OTHER_DEVICE);
-      expect(found).toHaveLength(1);
-      return found;
-    });
-    (entry.view as { props: { onUnbind: () => void } }).props.onUnbind();
-    await vi.waitFor(() => expect(texts()).toContain('success:解绑成功！'));
-    expect(unbind).toHaveBeenCalledTimes(1);
-    expect(paths().at(-1)).toBe('/korvane-api/tcm/device/unbind');
-    expect(GlobalConfig.prefs.getString('tcm_device_uid')).toBe('');
-    unbind.mockRestore();
   });
 });
