@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
 import { installTestOverrides, type RecordedRequest } from './testOverride';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './signInThrottle';
 import { userRoutes } from './routes/user';
 import { deviceRoutes } from './routes/device';
 import { measurementRoutes } from './routes/measurement';
@@ -15,6 +16,7 @@ import { contactRoutes } from './routes/contact';
 import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
+import { healthRoutes } from './routes/health';
 import { sosRoutes } from './routes/sos';
 import { personalRoutes } from './routes/personal';
 
@@ -33,6 +35,9 @@ export interface ServerOptions {
   recorded?: RecordedRequest[];
   /** The newest app version that the version check announces; none when absent. */
   newestAppVersion?: string;
+  /** Days a sign-in's token is valid; 30 when not given. */
+  tokenLifetimeDays?: number;
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface BuiltServer {
@@ -45,6 +50,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     db: openDb(options.dbPath),
     testMode: options.testMode === true,
     log: options.log ?? (() => {}),
+    tokenLifetimeDays: options.tokenLifetimeDays ?? 30,
+    signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   app.addHook('onClose', async () => ctx.db.close());
@@ -75,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   stepRoutes(app, ctx);
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  healthRoutes(app, ctx);
   sosRoutes(app, ctx);
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
 

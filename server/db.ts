@@ -159,6 +159,64 @@ const MIGRATIONS: readonly string[] = [
      size INTEGER NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  // A device's day series per kind (heart, bloodOxygen, bloodPressure, bodyTemperature,
+  // roomTemperature), one row per slot; the night's sleep per device and day; the pulse
+  // oximeter's running records and their readings.
+  `CREATE TABLE health_slots (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     collect_time TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT '',
+     value REAL,
+     value2 REAL,
+     source INTEGER,
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL,
+     UNIQUE (user_id, mac, kind, collect_time)
+   );
+   CREATE TABLE sleep_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     day TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT '',
+     upload_time TEXT NOT NULL,
+     collect_time TEXT NOT NULL,
+     deep_len REAL,
+     light_len REAL,
+     week_len REAL,
+     week_count REAL,
+     sleep_time TEXT,
+     week_time TEXT,
+     other_data TEXT,
+     wear_status INTEGER,
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL,
+     UNIQUE (user_id, mac, day)
+   );
+   CREATE TABLE oximeter_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT '',
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE oximeter_readings (
+     record_id INTEGER NOT NULL REFERENCES oximeter_records(id) ON DELETE CASCADE,
+     collect_time TEXT NOT NULL,
+     bo INTEGER NOT NULL,
+     hr INTEGER NOT NULL,
+     hrv INTEGER NOT NULL,
+     pi INTEGER NOT NULL,
+     PRIMARY KEY (record_id, collect_time)
+   );
+   CREATE INDEX oximeter_records_user ON oximeter_records (user_id, mac);`,
+  // Tokens end: a sign-in's token is valid until its expiry (UTC, as created_at).
+  `ALTER TABLE tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+   UPDATE tokens SET expires_at = datetime(created_at, '+30 days');`,
   `CREATE TABLE sos_alerts (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

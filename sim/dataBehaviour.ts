@@ -90,7 +90,9 @@ export function installDataBehaviour(link: SimLink): void {
         await ch.call(api, 'responseTQ29TempData', SERIES_TYPE, bodyTemperatureSeries(device, at, iv.bodyTemperature));
         await ch.call(api, 'responseTQ29RoomTempData', SERIES_TYPE, roomTemperatureSeries(device, at, iv.roomTemperature));
         await ch.call(api, 'responseTQ29RriData', SERIES_TYPE, rrSeries(heart));
-        await ch.call(api, 'responseTQ29BloodPressureData', SERIES_TYPE, pressure);
+        // The TQ29 record holds the diastolic value first.
+        const tq29Pressure = pressure.map((bp) => new BloodPressure({ systolic: bp.diastolic, diastolic: bp.systolic }));
+        await ch.call(api, 'responseTQ29BloodPressureData', SERIES_TYPE, tq29Pressure);
         break;
       }
       case 'tq62': {

@@ -4,6 +4,7 @@ import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader, isDateTimeText } from '../validate';
+import { readStepCountSlots, storeStepCountSlots } from './health';
 
 /** A day has 96 slots of 15 minutes. */
 const MAX_SLOTS = 96;
@@ -52,7 +53,10 @@ function readSlots(body: BodyReader): Slot[] {
   });
 }
 
-/** The day's activity: every 15-minute slot and the day's totals; an upload of the same day replaces what it repeats. */
+/**
+ * The day's activity: every 15-minute slot and the day's totals, or a step series' counts into
+ * the same slots; an upload of the same day replaces what it repeats.
+ */
 export function stepRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
   const upsertSlot = db.prepare(
@@ -69,6 +73,11 @@ export function stepRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/korvane-api/step/batchUp', async (request) => {
     const user = requireUser(db, request);
     const body = new BodyReader(request.body);
+    // The step series body carries slots only; the activity body has the day's time and totals.
+    if (!('collectTime' in body.raw())) {
+      storeStepCountSlots(db, user.id, readStepCountSlots(body));
+      return ok({});
+    }
     const slots = readSlots(body);
     const collectTime = dateTime(body, 'collectTime');
     const mac = shortText(body, 'mac');

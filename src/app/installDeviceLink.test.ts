@@ -23,6 +23,7 @@ import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { MainWork } from '@/data/work/MainWork';
 import { DIALOG_BIND_OTHER_DEVICE } from '@/core/http/statusHandling';
 import { SysSettingApi } from '@/features/mine/systemSetting/SysSettingApi';
+import { connectedModel } from '@/device/notice/connectedModel';
 import { installDeviceLink } from './installDeviceLink';
 
 const TQ40 = 'C4:7B:00:00:40:01';
@@ -79,8 +80,6 @@ beforeEach(async () => {
   });
   ConnectCore.resetForTest();
   MainWork.resetForTest();
-  // The app's root reads the core first; that read registers it for the native side's calls.
-  expect(connectCore.connectStatus).toBe(false);
   dialogs = [];
   installDeviceLink((title, message, onPressed) => {
     let close!: () => void;
@@ -107,6 +106,14 @@ async function connectBySim(address: string) {
   await control('connect', address);
   await until(() => connectCore.connectStatus, `${address} connected`);
 }
+
+describe('at start', () => {
+  it('a device that connects before any page reads the core reaches it, and the forwarding sees it', async () => {
+    await control('connect', TQ40);
+    await until(() => connectedModel().connectStatus(), 'the forwarding to see the watch connected');
+    expect(connectedModel().model()).toBe('TQ40');
+  });
+});
 
 describe('scan and bind', () => {
   it('binds a scanned watch end to end: stored, registered on the server, first reads sent', async () => {
