@@ -153,6 +153,33 @@ test('the about page: five taps open the hidden page, and the error report sends
   expect(entries.some((name) => /^\d{4}-\d{2}-\d{2}\.log$/.test(name))).toBe(true);
 });
 
+test('withdrawing the consent: the documents open over the dialog, and the app restarts at the statement', async ({ page, request }) => {
+  const account = await registerUser(request, profile);
+  await signInTo(page, account);
+  await page.getByText('关于').click();
+  const about = top(page, '/vaq/main/pages/mine/about');
+  await about.getByText('撤回同意').click();
+  const dialog = page.getByTestId('withdraw-dialog');
+  await expect(dialog).toBeVisible();
+  await shot(page, 'withdraw-zh');
+  // A tap outside closes it and changes nothing.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toHaveCount(0);
+  await expect(about).toBeVisible();
+
+  await about.getByText('撤回同意').click();
+  await dialog.getByText('《隐私政策》').click();
+  const doc = page.locator('[data-route="HtmlView"]');
+  await expect(doc.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await doc.getByRole('button', { name: 'back' }).click();
+  await expect(doc).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '撤回同意' }).click();
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
+  await passStatement(page);
+  await expect(top(page, '/vaq/main/pages/login')).toBeVisible();
+});
+
 test('signing out lands on the splash with the first-run statement', async ({ page, request }) => {
   const account = await registerUser(request, profile);
   await signInTo(page, account);
