@@ -1,10 +1,27 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import zlib from 'node:zlib';
 import { unzipSync } from 'fflate';
 import { passStatement, signIn } from './helpers/signIn';
 
 const PASSWORD = 'mine-secret';
-/** A real 1 x 1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+/** A real PNG of `size` x `size` random pixels (which do not compress), made here. */
+function noisePng(size: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), randomBytes(size * 3)])));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
 
 interface Profile {
   username: string;
@@ -81,12 +98,28 @@ test('the Mine tab shows the profile; a new height and avatar are still there af
   await page.getByTestId('wheel-sheet').getByText('确定').click();
   await expect(info.getByTestId('info-row-身高')).toContainText('180');
 
-  // A picture from the gallery goes up at once.
+  // A file that is no image is refused by the server, and the head keeps its picture.
+  await info.getByTestId('info-head').click();
+  const refused = page.waitForEvent('filechooser');
+  await page.getByTestId('select-sheet').getByText('从相册选择').click();
+  await (await refused).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('GIF89a'.padEnd(200, ' ')) });
+  await expect(page.getByText('头像上传失败').first()).toBeVisible();
+  await expect(info.getByTestId('head-local')).toHaveCount(0);
+
+  // A picture from the gallery goes up at once, over a slow link: the ring shows its progress.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 40_000 });
   await info.getByTestId('info-head').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('select-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-  await expect(info.getByTestId('head-local')).toBeVisible();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: noisePng(160) });
+  await expect(info.getByTestId('upload-ring')).toBeVisible();
+  await shot(page, 'user-info-uploading-zh');
+  await expect(info.getByTestId('head-local')).toBeVisible({ timeout: 15_000 });
+  await expect(info.getByTestId('upload-ring')).toHaveCount(0);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.detach();
   await shot(page, 'user-info-uploaded-zh');
 
   await info.getByTestId('info-confirm').click();
@@ -99,7 +132,7 @@ test('the Mine tab shows the profile; a new height and avatar are still there af
   await expect(root(page)).toBeVisible({ timeout: 10_000 });
   await openMine(page);
   await expect(page.getByTestId('mine-profile-line')).toContainText('180 厘米');
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160);
   expect(errors).toEqual([]);
 });
 
