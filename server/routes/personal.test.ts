@@ -104,6 +104,11 @@ describe('version check', () => {
     expect(res).toMatchObject({ code: 200, data: { newestVersion: newest } });
   });
 
+  it('answers without a sign-in too', async () => {
+    const res = await fetch(`${server.url}/korvane-api/device/version/check`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ model: 'android', version: '1.0.0' }) });
+    expect(await res.json()).toMatchObject({ code: 200, data: { newestVersion: '2.1.0' } });
+  });
+
   it('announces nothing without a published version', async () => {
     const plain = await startTestServer();
     try {

@@ -113,8 +113,8 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
     return ok({}, '提交成功');
   });
 
+  // The app asks before and after a sign-in alike.
   app.post('/korvane-api/device/version/check', async (request) => {
-    requireUser(db, request);
     const body = new BodyReader(request.body);
     body.string('model');
     const version = body.string('version');

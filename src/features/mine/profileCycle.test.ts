@@ -80,9 +80,9 @@ describe('the Mine tab', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(paths()).toEqual([]);
     expect([c.genderText, c.heightText, c.appVersion]).toEqual(['女', '160', '']);
-    await kit.server.override({ path: CHECK, code: 200, data: { newestVersion: '9.9.9' } });
     await c.checkAppVersion();
-    expect([c.appVersion, c.hasNewVersion]).toEqual(['2.3.4', true]);
+    expect([c.appVersion, c.hasNewVersion]).toEqual(['2.3.4', false]);
+    expect(paths()).toEqual([CHECK]);
   });
 
   it('a failed fetch shows the stored values, still tells the heads and still checks the version', async () => {
