@@ -213,13 +213,20 @@ test('withdrawing the consent: the documents open over the dialog, and the app r
   await expect(top(page, '/vaq/main/pages/login')).toBeVisible();
 });
 
-test('signing out lands on the splash with the first-run statement', async ({ page, request }) => {
-  const account = await registerUser(request, profile);
-  await signInTo(page, account);
+test('the demo user opens the password page from the settings, and signing out lands on the splash with the statement', async ({ page }) => {
+  await signIn(page);
+  await openMine(page);
   await page.getByText('系统设置').click();
   const settings = top(page, '/vaq/main/pages/mine/system_setting');
   await expect(settings.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dMB$/);
   await shot(page, 'system-setting-zh');
+  await settings.getByText('修改密码').click();
+  const setPwd = top(page, '/vaq/main/pages/mine/system_setting/set_pwd');
+  await expect(setPwd).toBeVisible();
+  // The system back key returns to the settings.
+  await page.evaluate(() => history.back());
+  await expect(setPwd).toHaveCount(0);
+
   await settings.getByText('退出登录').click();
   await expect(page.getByText('确定退出登录状态吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
@@ -228,20 +235,40 @@ test('signing out lands on the splash with the first-run statement', async ({ pa
   await expect(top(page, '/vaq/main/pages/login')).toBeVisible();
 });
 
-test('an account deleted from the system settings can no longer sign in', async ({ page, request }) => {
-  const account = await registerUser(request, profile);
-  await signInTo(page, account);
+test('an account registered in the app and deleted from the system settings can no longer sign in', async ({ page }) => {
+  const account = `gone${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  await page.goto('/');
+  await passStatement(page);
+  const login = top(page, '/vaq/main/pages/login');
+  await login.getByText('立即注册').click();
+  const register = top(page, '/vaq/main/pages/register');
+  await register.getByTestId('register-account').fill(account);
+  await register.getByTestId('register-password').fill(PASSWORD);
+  await register.getByTestId('register-confirm').fill(PASSWORD);
+  await register.getByRole('radio').click();
+  await register.getByTestId('register-submit').click();
+  await expect(register).toHaveCount(0);
+  const signInHere = async () => {
+    await login.getByRole('textbox', { name: '账号' }).fill(account);
+    await login.getByLabel('密码', { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: '登录' }).click();
+  };
+  await signInHere();
+  const welcome = top(page, '/vaq/main/pages/welcome');
+  await welcome.getByTestId('welcome-name-input').fill('小新');
+  await welcome.getByTestId('welcome-submit').click();
+  await expect(root(page)).toBeVisible();
+  await openMine(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('小新');
+
   await page.getByText('系统设置').click();
   await top(page, '/vaq/main/pages/mine/system_setting').getByText('注销账户').click();
   await expect(page.getByText('在服务器上的数据记录和设置项将会被清除， 确定删除吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
   await passStatement(page);
-  const login = top(page, '/vaq/main/pages/login');
-  await login.getByRole('textbox', { name: '账号' }).fill(account);
-  await login.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await login.getByRole('radio').click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await signInHere();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(login).toBeVisible();
 });
