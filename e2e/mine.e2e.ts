@@ -310,13 +310,14 @@ test.describe('in English at 360 px', () => {
 
     const pages: [() => Promise<void>, string, string][] = [
       [() => page.getByTestId('mine-head').click(), '/vaq/main/pages/mine/UserInfoPage', 'user-info'],
-      [() => page.getByText('Help & feedback').click(), '/vaq/main/pages/mine/help_feedback', 'feedback'],
+      [() => page.getByText('Help & feedback').click(), '/vaq/main/pages/mine/help_feedback', 'help-feedback'],
       [() => page.getByText('System settings').click(), '/vaq/main/pages/mine/system_setting', 'system-setting'],
       [() => page.getByText('About', { exact: true }).click(), '/vaq/main/pages/mine/about', 'about'],
     ];
     for (const [open, route, name] of pages) {
       await open();
-      await expect(top(page, route)).toBeVisible();
+      await expect(top(page, route).getByTestId(`${name}-page`)).toBeVisible();
+      await expect(top(page, route)).not.toContainText('undefined');
       await fits(page, name);
       await top(page, route).getByRole('button', { name: 'back' }).first().click();
       await expect(top(page, route)).toHaveCount(0);

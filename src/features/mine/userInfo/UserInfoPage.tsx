@@ -129,6 +129,7 @@ const InfoBody = observer(function InfoBody({ c }: { c: UserInfoController }) {
             background: c.changed ? ACCENT : '#F0F0F0',
             color: c.changed ? '#FFFFFF' : GREY,
             fontSize: sp(30),
+            fontFamily: 'inherit',
             cursor: c.changed ? 'pointer' : 'default',
           }}
         >
