@@ -3,6 +3,7 @@ import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { HealthView } from '@/features/health/HealthView';
+import { MineView } from '@/features/mine/MineView';
 import { tabTitles, type RootTab } from './rootTabLayout';
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
@@ -25,5 +26,5 @@ export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: () => <HealthView />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
   device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
-  mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
+  mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };
