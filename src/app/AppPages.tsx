@@ -4,6 +4,7 @@ import { SplashPage } from '@/features/splash/SplashPage';
 import { LoginPage } from '@/features/login/LoginPage';
 import { RootView } from '@/features/root/RootView';
 import { RootViewBinding } from '@/features/root/RootViewBinding';
+import { StepNumberPage } from '@/features/trend/StepNumberPage';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
@@ -55,7 +56,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
     { name: '/vaq/main//MessageNoticePage', page: () => <MessageNoticePage /> },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
-    placeholder('/vaq/main//StepNumberPage', 'StepNumberPage'),
+    { name: '/vaq/main//StepNumberPage', page: () => <StepNumberPage /> },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
     placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),
     placeholder('/vaq/main//SleepPage', 'SleepPage'),

@@ -57,5 +57,5 @@ describe('sum replies', () => {
 
 /** Every key of the record as null, "details" only when given, at its place. */
 function nulls(json: Record<string, unknown>, details?: unknown[]): Record<string, unknown> {
-  return Object.fromEntries(Object.keys(json).flatMap((k) => (k !== 'details' ? [[k, null]] : details ? [[k, details]] : [])));
+  return Object.fromEntries(Object.keys(json).flatMap((k): [string, unknown][] => (k !== 'details' ? [[k, null]] : details ? [[k, details]] : [])));
 }
