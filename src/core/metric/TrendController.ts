@@ -55,6 +55,8 @@ export abstract class TrendController<R> extends PageController {
   pageRevision = 0;
   selectRevision = 0;
 
+  /** The latest load: it settles when its reply is laid out or dropped. */
+  loading: Promise<void> = Promise.resolve();
   private _loadSeq = 0;
 
   /** Whether the arrows step whole years at type 3. */
@@ -106,7 +108,7 @@ export abstract class TrendController<R> extends PageController {
   updateDateType(type: TrendDateType): void {
     this.dateType = type;
     this._updateDateIconState();
-    void this._updateChartData();
+    this.loading = this._updateChartData();
     this._updateDateText();
   }
 
@@ -127,7 +129,7 @@ export abstract class TrendController<R> extends PageController {
     this.selectedDate = date;
     this._updateDateIconState();
     this._updateDateText();
-    void this._updateChartData();
+    this.loading = this._updateChartData();
   }
 
   protected _updateDateIconState(): void {
