@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
 import { installTestOverrides, type RecordedRequest } from './testOverride';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './signInThrottle';
 import { userRoutes } from './routes/user';
 import { deviceRoutes } from './routes/device';
 import { measurementRoutes } from './routes/measurement';
@@ -31,6 +32,9 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
+  /** Days a sign-in's token is valid; 30 when not given. */
+  tokenLifetimeDays?: number;
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface BuiltServer {
@@ -43,6 +47,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     db: openDb(options.dbPath),
     testMode: options.testMode === true,
     log: options.log ?? (() => {}),
+    tokenLifetimeDays: options.tokenLifetimeDays ?? 30,
+    signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   app.addHook('onClose', async () => ctx.db.close());

@@ -52,6 +52,14 @@ function text(body: BodyReader, name: string, max: number): string {
   return value;
 }
 
+/** Another account as the binding conflict names it: masked as the app shows it, so the reply tells no stranger the account. */
+export function maskAccount(account: string): string {
+  const chars = [...account];
+  if (chars.length >= 11) return chars.slice(0, 3).join('') + '***' + chars.slice(8).join('');
+  if (chars.length <= 2) return '*'.repeat(chars.length);
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
+}
+
 export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
 
@@ -71,7 +79,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const holder = db
         .prepare('SELECT u.account_no AS accountNo FROM devices d JOIN users u ON u.id = d.user_id WHERE upper(d.mac) = upper(?) AND d.unbound = 0 AND d.user_id <> ?')
         .get(mac, user.id) as { accountNo: string } | undefined;
-      if (holder) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: holder.accountNo });
+      if (holder) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: maskAccount(holder.accountNo) });
       if (type === TYPE_TCM) {
         const other = db
           .prepare('SELECT mac, uid FROM devices WHERE user_id = ? AND type = ? AND unbound = 0 AND mac <> ? ORDER BY last_bind_time DESC LIMIT 1')

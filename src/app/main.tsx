@@ -22,6 +22,7 @@ import { exposeShellControl } from './shellControl';
 import { PlaceholderPage } from './PlaceholderPage';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { HtmlView } from '@/features/html/HtmlView';
 import './global.css';
 
 const config = readAppConfig();
@@ -37,7 +38,7 @@ installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
 setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
-HtmlViewRoute.install(({ type }) => <PlaceholderPage route={`HtmlView?type=${type}`} page="HtmlView" />);
+HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 

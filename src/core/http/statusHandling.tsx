@@ -45,9 +45,11 @@ function dataText(data: unknown, key: string): string | null {
 
 /**
  * Masks another account's identifier: from 11 characters on, characters 4 to 8 become
- * "***"; a shorter one keeps only its first and last character.
+ * "***"; a shorter one keeps only its first and last character. A text that is masked
+ * already (the server masks it) stays as it is.
  */
 export function maskAccount(account: string): string {
+  if (account.includes('*')) return account;
   const chars = [...account];
   if (chars.length >= 11) return chars.slice(0, 3).join('') + '***' + chars.slice(8).join('');
   if (chars.length <= 2) return '*'.repeat(chars.length);
