@@ -223,6 +223,12 @@ const MIGRATIONS: readonly string[] = [
      mac TEXT NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  // The TCM devices in stock, which a binding by serial number is checked against.
+  `CREATE TABLE tcm_stock (
+     uid TEXT PRIMARY KEY,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT ''
+   );`,
 ];
 
 export function openDb(path: string): Db {
