@@ -21,8 +21,8 @@ const StepChartBox = observer(function StepChartBox({ c }: { c: StepNumberContro
 });
 
 /** The steps of a day, a week or a month: the touched bar, the bars and the period's totals. */
-export function StepNumberPage({ make = () => new StepNumberController() }: { make?: () => StepNumberController }) {
-  const c = usePageController(make);
+export function StepNumberPage() {
+  const c = usePageController(() => new StepNumberController());
   return (
     <TrendPageFrame title={tr('计步')} c={c}>
       <TrendSelectedLine c={c} unit={tr('步')} />
