@@ -113,6 +113,16 @@ describe('StepNumberController with the local server', () => {
     expect([c.slotValues[3], c.nextEnabled, c.summaryItems[0][1]]).toEqual([day, false, String(day)]);
   });
 
+  it('sends the same request again when the selected tab is tapped again', async () => {
+    await kit.signIn();
+    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ40);
+    const c = await opened();
+    c.updateDateType(0);
+    await c.loading;
+    expect(sums()).toHaveLength(2);
+    expect(sums()[1]).toEqual(sums()[0]);
+  });
+
   it('stops at the bounds of 2000', async () => {
     await kit.signIn();
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ40);
