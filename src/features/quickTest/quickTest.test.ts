@@ -59,7 +59,7 @@ function openPage<C extends QuickTestController>(c: C): C {
 function sentFlags(api: string, method: string): unknown[] {
   return sends.mock.calls.filter(([channel]) => channel === channelName(api, method)).map(([, bytes]) => (standardMessageCodec.decodeMessage(bytes) as unknown[] | null)?.[0]);
 }
-let sends: ReturnType<typeof vi.spyOn<SimLinkKit['app'], 'send'>>;
+let sends: { mock: { calls: [string, Uint8Array | null][] } };
 
 const uploads = (path: string) => kit.server.requests.filter((r) => r.path === path);
 const toasts = () => kit.shown.map((s) => s.text);
