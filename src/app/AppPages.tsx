@@ -12,6 +12,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 const root = pageFamily(() => import('@/features/root/rootFamily'));
 const account = pageFamily(() => import('@/features/account/accountFamily'));
 const mine = pageFamily(() => import('@/features/mine/mineFamily'));
+const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -34,10 +35,10 @@ export const AppPages = {
     placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
     placeholder('/vaq/main/pages/device/about_device', 'AboutDeviceView', 'AboutDeviceBinding'),
     placeholder('/vaq/main/pages/device/more_device', 'MoreDeviceView', 'MoreDeviceBinding'),
-    placeholder('/vaq/main/pages/health/detail_heart', 'DetailHeartView', 'DetailHeartBinding'),
-    placeholder('/vaq/main/pages/health/detail_sleep', 'DetailSleepView', 'DetailSleepBinding'),
-    placeholder('/vaq/main/pages/health/detail_blood_ox', 'DetailBloodOxView', 'DetailBloodOxBinding'),
-    placeholder('/vaq/main/pages/health/detail_step', 'DetailStepView', 'DetailStepBinding'),
+    { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },
+    { name: '/vaq/main/pages/health/detail_sleep', page: detail.page((m) => <m.DetailSleepView />), binding: detail.binding((m) => new m.DetailSleepBinding()) },
+    { name: '/vaq/main/pages/health/detail_blood_ox', page: detail.page((m) => <m.DetailBloodOxView />), binding: detail.binding((m) => new m.DetailBloodOxBinding()) },
+    { name: '/vaq/main/pages/health/detail_step', page: detail.page((m) => <m.DetailStepView />), binding: detail.binding((m) => new m.DetailStepBinding()) },
     { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
@@ -45,7 +46,7 @@ export const AppPages = {
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
     placeholder('/vaq/main/tq40/female_helper', 'FemaleHelperView', 'FemaleHelperBinding'),
     placeholder('/vaq/main/tq40/female_helper/setting', 'FemaleSettingView', 'FemaleSettingBinding'),
-    placeholder('/vaq/main/module/pages/health/detail_blopressure', 'BloodPressureView', 'BloodPressureBinding'),
+    { name: '/vaq/main/module/pages/health/detail_blopressure', page: detail.page((m) => <m.BloodPressureView />), binding: detail.binding((m) => new m.BloodPressureBinding()) },
     placeholder('/vaq/main/tq62/ecg/detail_ecg', 'EcgPageView', 'EcgPageBinding'),
     placeholder('/vaq/main/tq62/ecg/test/ecg_test', 'EctTestView', 'EctTestBinding'),
     placeholder('/vaq/main/tq62/ecg/test/ecg_test/record', 'EcgRecordPageView', 'EcgRecordPageBinding'),
