@@ -60,7 +60,7 @@ export const AppPages = {
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
-    placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),
+    { name: '/vaq/main//BloodOxygenPage', page: lazyPage(() => import('@/features/trend/BloodOxygenPage'), (m) => <m.BloodOxygenPage />) },
     placeholder('/vaq/main//SleepPage', 'SleepPage'),
     placeholder('/vaq/settings//alarmClockPage', 'AlarmClockPage'),
     placeholder('/vaq/settings//AddAlarmClockPage', 'AddAlarmClockPage'),
