@@ -32,6 +32,9 @@ export abstract class DetailPageController<Resp> extends BaseController {
   /** The day, week and month events. */
   protected abstract readonly events: readonly [string, string, string];
   private _sent = 0;
+  private _pageReady = false;
+  private _tabsReady = false;
+  private _firstLoadSent = false;
 
   protected abstract makeRequest(): RangeRequest;
   protected abstract send(body: RangeRequest, onResponse: OnResponse): Promise<YResponse>;
@@ -39,12 +42,27 @@ export abstract class DetailPageController<Resp> extends BaseController {
   /** Sets the reply's start date where the page stamps it. */
   protected stamp(_model: Resp, _startDate: string): void {}
 
+  /** The first load (today) goes once the page is ready and its tabs are shown. */
   override onReady(): void {
     super.onReady();
+    this._pageReady = true;
+    this._firstLoad();
+  }
+
+  /** Called by the page once its first tab is shown and listening. */
+  tabsReady(): void {
+    this._tabsReady = true;
+    this._firstLoad();
+  }
+
+  private _firstLoad(): void {
+    if (!this._pageReady || !this._tabsReady || this._firstLoadSent) return;
     this.getData();
   }
 
   getData(): void {
+    // A tab chosen before the page was ready has loaded already.
+    this._firstLoadSent = true;
     if (!isUserLogin()) return;
     const body = this.makeRequest();
     body.mac = this.mac ?? null;

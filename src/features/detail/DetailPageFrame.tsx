@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
@@ -47,9 +47,25 @@ function DetailTabSwitch() {
   );
 }
 
-/** The shown tab's view; a sideways swipe moves to the next or previous tab. Only the shown tab is mounted. */
-function DetailTabViews({ tabs }: { tabs: readonly (() => ReactNode)[] }) {
+/** What the tab views need of the page's controller. */
+interface TabLoads {
+  tabsReady(): void;
+  selectTab(index: number): void;
+}
+
+/**
+ * The shown tab's view; a sideways swipe moves to the next or previous tab. Only the shown tab
+ * is mounted, and its range is loaded once it is: its controller listens before the query goes.
+ */
+function DetailTabViews({ tabs, loads }: { tabs: readonly (() => ReactNode)[]; loads: TabLoads }) {
   const tab = useMetricTabSwitch();
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      loads.tabsReady();
+    } else loads.selectTab(tab.index);
+  }, [tab.index, loads]);
   const start = useRef<{ x: number; y: number; free: boolean } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -76,8 +92,10 @@ function DetailTabViews({ tabs }: { tabs: readonly (() => ReactNode)[] }) {
   );
 }
 
+const NO_OP = () => {};
+
 interface DetailPageFrameProps {
-  controller: BaseController;
+  controller: BaseController & TabLoads;
   title: string;
   /** The day, week and month views. */
   tabs: readonly (() => ReactNode)[];
@@ -89,11 +107,10 @@ interface DetailPageFrameProps {
 
 /** The frame of a metric's detail page: title bar, date selector, tab switch and swipeable tab views. */
 export const DetailPageFrame = observer(function DetailPageFrame({ controller: c, title, tabs, onMore, syncTabOnPick = false }: DetailPageFrameProps) {
-  const onTab = useCallback((index: number) => c.selectTab(index), [c]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <PageTitleWidget onBack={() => vaqNavigator.pop()} title={tr(title)} showMore={onMore !== undefined} actionCallback={onMore} />
-      <MetricTabScope onChange={onTab}>
+      <MetricTabScope onChange={NO_OP}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <div style={{ border: '1px solid #E5E5E5', borderRadius: r(30), padding: `0 ${w(24)}`, margin: `${w(10)} 0` }}>
             <MetricDateTitle
@@ -106,7 +123,7 @@ export const DetailPageFrame = observer(function DetailPageFrame({ controller: c
           </div>
         </div>
         <DetailTabSwitch />
-        <DetailTabViews tabs={tabs} />
+        <DetailTabViews tabs={tabs} loads={c} />
       </MetricTabScope>
     </div>
   );

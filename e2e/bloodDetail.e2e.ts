@@ -1,0 +1,94 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+// A watch of this test alone: other tests bind the default ones on the same server.
+const TQ40 = 'C4:7B:00:22:40:01';
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** What the server stored for the device today, by the sum the pages ask for. */
+async function storedPressures(page: Page, mac: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+    const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const res = await fetch('/korvane-api/blood/pressure/sum', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Access-Token': token },
+      body: JSON.stringify({ beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, source: 1, mac: address }),
+    });
+    return ((await res.json()) as { data: { details?: unknown[] } }).data.details?.length ?? 0;
+  }, mac);
+}
+
+/** Taps the middle of slot `index` of `count` equal slots across a chart. */
+async function tapSlot(chart: Locator, index: number, count: number) {
+  const box = (await chart.boundingBox())!;
+  await chart.click({ position: { x: ((index + 0.5) / count) * box.width, y: box.height * 0.6 } });
+}
+
+test('a synced watch: the blood-pressure day and week candles, then the blood-oxygen bars and their quick measurement', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  // The wearer's watch connects (binding through the add-device page is the account pages' walk,
+  // whose stacked location prompts are being mended).
+  await sim(page, 'connect', TQ40);
+
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText('健康').click();
+  const health = root.getByTestId('health-view');
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  await expect.poll(() => storedPressures(page, TQ40), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  // Blood pressure: today's candles, the selected reading and its time.
+  await health.getByTestId('card-blood-pressure').click();
+  const bp = route(page, '/vaq/main/module/pages/health/detail_blopressure');
+  const day = bp.getByTestId('day-blood-pressure');
+  await expect(day.getByTestId('blop-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, { timeout: 10_000 });
+  await expect(day.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
+  await expect(bp.getByRole('tab', { name: '日' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/blood-pressure-day-zh.png' });
+
+  // The week: today's weekday holds the day's candle; tapping it shows its figures.
+  await bp.getByRole('tab', { name: '周' }).click();
+  const week = bp.getByTestId('week-blood-pressure');
+  await expect(week).toBeVisible();
+  const weekday = await page.evaluate(() => (new Date().getDay() + 6) % 7);
+  await expect(week.getByTestId('blop-figures')).not.toContainText('0/0', { timeout: 10_000 });
+  await tapSlot(week.getByTestId('candle-chart'), weekday, 7);
+  await expect(week.getByTestId('blop-time')).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+  await expect(week.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
+  const [sbp, dbp] = (await week.getByTestId('blop-selected').textContent())!.split('/');
+  await expect(week.getByTestId('blop-figures')).toContainText(`${sbp}/${dbp}`);
+  // An empty weekday shows 0/0 and no time.
+  if (weekday > 0) {
+    await tapSlot(week.getByTestId('candle-chart'), weekday - 1, 7);
+    await expect(week.getByTestId('blop-selected')).toHaveText('0/0');
+    await expect(week.getByTestId('blop-time')).toHaveText('');
+  }
+  await page.screenshot({ path: 'test-results/blood-pressure-week-zh.png' });
+  await bp.getByTestId('page-title-bar').click();
+  await expect(bp).toHaveCount(0);
+
+  // Blood oxygen: the day's bars, the week without "快速监测", and back to the day's measurement.
+  await health.getByTestId('card-blood-oxygen').click();
+  const ox = route(page, '/vaq/main//BloodOxygenPage');
+  await expect(ox.getByTestId('trend-summary')).toContainText(/平均血氧\d+%/, { timeout: 10_000 });
+  const quick = ox.getByRole('button', { name: '快速监测' });
+  await expect(quick).toBeVisible();
+  await page.screenshot({ path: 'test-results/blood-oxygen-day-zh.png' });
+  await ox.getByRole('tab', { name: '周' }).click();
+  await expect(ox.getByTestId('trend-summary')).toContainText('周平均血氧');
+  await expect(quick).toHaveCount(0);
+  await ox.getByRole('tab', { name: '日' }).click();
+  await expect(quick).toBeVisible();
+  await quick.click();
+  const measuring = page.getByTestId('quick-test-page');
+  await expect(measuring).toBeVisible({ timeout: 10_000 });
+  await expect(measuring).toContainText('血氧监测');
+  await page.screenshot({ path: 'test-results/blood-oxygen-quick-test-zh.png' });
+  expect(errors).toEqual([]);
+});
