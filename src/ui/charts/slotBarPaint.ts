@@ -43,6 +43,42 @@ export function slotAt(x: number, contentWidth: number, count: number): number {
   return Math.min(count - 1, Math.floor((x / contentWidth) * count));
 }
 
+const LABEL_FONT = '11px sans-serif';
+const LABEL_HEIGHT = 14;
+const labels = new Map<string, { image: OffscreenCanvas; width: number; scale: number }>();
+
+/** The selected value's text, drawn once per text and scale into a small image and reused. */
+function drawLabel(ctx: CanvasRenderingContext2D, text: string, color: string, cx: number, bottom: number): void {
+  const scale = ctx.getTransform().a || 1;
+  const key = `${text}|${color}|${scale}`;
+  let label = labels.get(key);
+  if (!label && typeof OffscreenCanvas !== 'undefined') {
+    ctx.font = LABEL_FONT;
+    const width = Math.ceil(ctx.measureText(text).width) + 2;
+    const image = new OffscreenCanvas(Math.ceil(width * scale), Math.ceil(LABEL_HEIGHT * scale));
+    const g = image.getContext('2d');
+    if (g) {
+      g.scale(scale, scale);
+      g.font = LABEL_FONT;
+      g.fillStyle = color;
+      g.textBaseline = 'bottom';
+      g.fillText(text, 1, LABEL_HEIGHT - 1);
+      if (labels.size > 256) labels.clear();
+      label = { image, width, scale };
+      labels.set(key, label);
+    }
+  }
+  if (label) {
+    ctx.drawImage(label.image, cx - label.width / 2, bottom - LABEL_HEIGHT, label.width, LABEL_HEIGHT);
+    return;
+  }
+  ctx.font = LABEL_FONT;
+  ctx.fillStyle = color;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'bottom';
+  ctx.fillText(text, cx, bottom);
+}
+
 /** Paints the bars, grid and selection that fall into the frame's window. */
 export function paintSlotBars(ctx: CanvasRenderingContext2D, f: SlotBarFrame, s: SlotBarStyle, maxY = axisTop(f.values)): void {
   const n = f.values.length;
@@ -99,12 +135,8 @@ export function paintSlotBars(ctx: CanvasRenderingContext2D, f: SlotBarFrame, s:
     ctx.beginPath();
     ctx.arc(cx, y, 3, 0, Math.PI * 2);
     ctx.fill();
-    ctx.font = '11px sans-serif';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'bottom';
-    const text = f.values[sel].toFixed(2);
     const tx = Math.max(f.left + 16, Math.min(f.left + f.width - 16, cx));
-    ctx.fillText(text, tx, Math.max(12, y - 4));
+    drawLabel(ctx, f.values[sel].toFixed(2), s.color, tx, Math.max(12, y - 4));
   }
   ctx.restore();
 }
