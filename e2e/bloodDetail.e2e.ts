@@ -92,3 +92,59 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   await page.screenshot({ path: 'test-results/blood-oxygen-quick-test-zh.png' });
   expect(errors).toEqual([]);
 });
+
+test.describe('in English at 360 px, without data', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the blood-pressure and blood-oxygen pages fit and show no raw keys', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
+    const login = route(page, '/vaq/main/pages/login');
+    await login.getByRole('textbox', { name: 'Account' }).fill('demo@korvane.test');
+    await login.getByLabel('Password', { exact: true }).fill('korvane123');
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    const root = route(page, '/root');
+    await expect(root).toBeVisible({ timeout: 10_000 });
+    // A watch of its own that has recorded nothing yet.
+    await sim(page, 'addDevice', { name: 'TQ40', address: 'C4:7B:00:22:40:02', family: 'tq40' });
+    await sim(page, 'setDataAnswer', 'silent');
+    await sim(page, 'connect', 'C4:7B:00:22:40:02');
+    await root.locator('.adm-tab-bar').getByText('Health').click();
+    const fits = async (name: string) => {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/${name}-en.png` });
+      const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
+      expect(report.overflow, name).toBe(false);
+      expect(report.text, name).not.toMatch(/undefined|NaN/);
+    };
+
+    await root.getByTestId('card-blood-pressure').click();
+    const bp = route(page, '/vaq/main/module/pages/health/detail_blopressure');
+    await expect(bp.getByTestId('day-blood-pressure')).toContainText('Quick test');
+    await fits('blood-pressure-day-empty');
+    await bp.getByRole('tab', { name: 'Month' }).click();
+    await expect(bp.getByTestId('month-blood-pressure')).toBeVisible();
+    await fits('blood-pressure-month-empty');
+    await bp.getByRole('button', { name: 'more', exact: true }).click();
+    await expect(page.getByTestId('blood-pressure-calibration')).toBeVisible();
+    await fits('blood-pressure-calibration');
+    await page.getByTestId('blood-pressure-calibration').getByTestId('page-title-bar').click();
+    await bp.getByTestId('know-blood-pressure').click();
+    await expect(page.getByTestId('about-info-content')).toBeVisible();
+    await fits('blood-pressure-about');
+    await page.goBack();
+    await bp.getByTestId('page-title-bar').click();
+
+    await root.getByTestId('card-blood-oxygen').click();
+    const ox = route(page, '/vaq/main//BloodOxygenPage');
+    await expect(ox.getByRole('button', { name: 'Quick test' })).toBeVisible();
+    await fits('blood-oxygen-day-empty');
+    await ox.getByRole('button', { name: 'Quick test' }).click();
+    await expect(page.getByTestId('quick-test-page')).toBeVisible({ timeout: 10_000 });
+    await fits('blood-oxygen-quick-test');
+    expect(errors).toEqual([]);
+  });
+});
