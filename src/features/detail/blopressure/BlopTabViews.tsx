@@ -143,7 +143,7 @@ const PeriodView = observer(function PeriodView({ c, week }: { c: PeriodBlopCont
   return (
     <div data-testid={week ? 'week-blood-pressure' : 'month-blood-pressure'}>
       <Header candle={c.candles[c.selectedIndex]} time={c.slotDetails[c.selectedIndex]?.sumDate ?? ''} />
-      <div style={{ margin: `0 ${w(30)}`, height: ScreenUnits.w(330) }}>
+      <div style={{ margin: `0 ${w(30)}`, minHeight: ScreenUnits.w(330) }}>
         <CandleChart
           items={c.candles}
           toCandle={candleOfItem}
