@@ -77,6 +77,14 @@ function pageBase(type: MonthType, start: Date | undefined, cycle: number): [Dat
   return [start, false];
 }
 
+function ArrowButton({ testId, icon, onClick }: { testId: string; icon: 'keyboard_arrow_left_rounded' | 'keyboard_arrow_right'; onClick: () => void }) {
+  return (
+    <button type="button" data-testid={testId} aria-label={testId} onClick={onClick} style={{ border: 'none', background: 'none', padding: w(10), cursor: 'pointer', display: 'flex' }}>
+      <Icon name={icon} size={r(50)} color="#787878" />
+    </button>
+  );
+}
+
 interface PageProps {
   type: MonthType;
   today: Date;
@@ -164,9 +172,10 @@ export function FemaleCalendarWidget({ onTap, start, cycle, period }: FemaleCale
     cancelAnimationFrame(animation.current);
     const from = el.scrollLeft;
     const to = el.clientWidth * page;
-    const t0 = performance.now();
+    let t0: number | undefined;
     el.style.scrollSnapType = 'none';
     const step = (t: number) => {
+      t0 ??= t;
       const p = Math.min(1, (t - t0) / ARROW_MS);
       el.scrollLeft = from + (to - from) * easeInOut(p);
       if (p < 1) animation.current = requestAnimationFrame(step);
@@ -186,20 +195,14 @@ export function FemaleCalendarWidget({ onTap, start, cycle, period }: FemaleCale
     onTap(item);
   };
 
-  const arrowButton = (testId: string, icon: 'keyboard_arrow_left_rounded' | 'keyboard_arrow_right', onClick: () => void) => (
-    <button type="button" data-testid={testId} aria-label={testId} onClick={onClick} style={{ border: 'none', background: 'none', padding: w(10), cursor: 'pointer', display: 'flex' }}>
-      <Icon name={icon} size={r(50)} color="#787878" />
-    </button>
-  );
-
   return (
     <div data-testid="female-calendar">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(10)} ${w(20)}` }}>
-        {arrowButton('calendar-prev', 'keyboard_arrow_left_rounded', () => arrow(paging.gotoPreMonth()))}
+        <ArrowButton testId="calendar-prev" icon="keyboard_arrow_left_rounded" onClick={() => arrow(paging.gotoPreMonth())} />
         <span data-testid="calendar-title" style={{ fontSize: sp(32), color: '#000000' }}>
           {paging.monthTitle}
         </span>
-        {arrowButton('calendar-next', 'keyboard_arrow_right', () => arrow(paging.gotoNextMonth()))}
+        <ArrowButton testId="calendar-next" icon="keyboard_arrow_right" onClick={() => arrow(paging.gotoNextMonth())} />
       </div>
       <div
         ref={pager}
