@@ -61,8 +61,12 @@ export class CalculateUtil {
       startMonth: this.start ? this.start.getMonth() + 1 : undefined,
       startDay: this.start?.getDate(),
     });
-    // Not awaited, and a channel without a native side is no concern of the prediction.
-    hostSettingApi.updateFemaleDay1(param).catch(() => {});
+    // Not awaited; a channel without a native side (or none installed) is no concern of the prediction.
+    try {
+      hostSettingApi.updateFemaleDay1(param).catch(() => {});
+    } catch {
+      // no channels at all
+    }
   }
 }
 

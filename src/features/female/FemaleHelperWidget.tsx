@@ -62,15 +62,15 @@ export function FemaleHelperWidget({ onTap }: { onTap: () => void }) {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500 }}>{tr('女性助手')}</div>
+              <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('女性助手')}</div>
               <div data-testid="female-card-date" style={{ fontSize: sp(24), color: GREY }}>
                 {date}
               </div>
             </div>
             <AssetPicture asset="assets/images/svg/icon_femal_helper.svg" width={r(56)} height={r(56)} />
           </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ position: 'relative', width: h(200), height: h(200), flex: 'none' }}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: h(8) }}>
+            <div style={{ position: 'relative', height: '100%', maxHeight: h(200), aspectRatio: '1', flex: 'none' }}>
               <AssetPicture asset="assets/images/svg/icon_femal_ring.svg" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
               <div style={{ position: 'absolute', inset: `0 ${w(18)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.2 }}>
                 {calculateUtil().daySet ? <CurrentDay daysTo={daysTo} /> : <span style={{ fontSize: sp(30), color: PINK }}>{tr('未设置')}</span>}
