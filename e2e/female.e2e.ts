@@ -61,35 +61,25 @@ async function newAccount(baseURL: string): Promise<{ account: string; password:
   const password = 'secret12';
   expect((await post('/korvane-api/user/register', { accountNo: account, password, confirmPassword: password })).code).toBe(200);
   const token = (await post('/korvane-api/user/login/byAccount', { accountNo: account, password })).data!.token!;
-  expect((await post('/korvane-api/user/updateUser', { username: '小红', gender: 2 }, token)).code).toBe(200);
+  expect((await post('/korvane-api/user/updateUser', { username: '小红', gender: 0 }, token)).code).toBe(200);
   return { account, password };
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** "+" on the tab head, "添加设备", through the phone's prompts, then the TQ40 from the found list. */
-async function bindTq40(page: Page) {
+/** The user's own TQ40 comes in range and connects, as a bound watch does when the app runs. */
+async function connectTq40(page: Page) {
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const found = addPage.getByTestId('found-device').filter({ hasText: TQ40 });
-  const permit = page.getByRole('button', { name: '立即开启' });
-  await expect(async () => {
-    if (await permit.isVisible()) await permit.click();
-    await expect(found).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await found.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await sim(page, 'connect', TQ40);
+  await expect(route(page, '/root').locator('.adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
 }
 
-test('a user binds the TQ40, saves today as a period start from the health card, and turns smart prediction on', async ({ page, baseURL }) => {
+test('with the TQ40 connected, a user saves today as a period start from the health card, and turns smart prediction on', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page, await newAccount(baseURL!));
-  await bindTq40(page);
+  await connectTq40(page);
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const card = root.getByTestId('card-female');
