@@ -67,19 +67,33 @@ async function newAccount(baseURL: string): Promise<{ account: string; password:
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** The user's own TQ40 comes in range and connects, as a bound watch does when the app runs. */
-async function connectTq40(page: Page) {
+/** "+" on the tab head, "添加设备", through the phone's prompts, then the user's TQ40 from the found list. */
+async function bindTq40(page: Page) {
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  await sim(page, 'connect', TQ40);
-  await expect(route(page, '/root').locator('.adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
+  const root = route(page, '/root');
+  await root.getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText('添加设备').click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const permit = page.getByRole('button', { name: '立即开启' });
+  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(addPage).toBeVisible();
+  const found = addPage.getByTestId('found-device').filter({ hasText: TQ40 });
+  await expect(permit.or(found)).toBeVisible();
+  if (await permit.isVisible()) await permit.click();
+  await found.click({ timeout: 10_000 });
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await expect(root.locator('.adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
 }
 
-test('with the TQ40 connected, a user saves today as a period start from the health card, and turns smart prediction on', async ({ page, baseURL }) => {
+test('a user binds the TQ40, saves today as a period start from the health card, and turns smart prediction on', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page, await newAccount(baseURL!));
-  await connectTq40(page);
+  await bindTq40(page);
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const card = root.getByTestId('card-female');
