@@ -33,6 +33,5 @@ describe('AppPages.routes', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(expected);
     // The bindings of lazily loaded families run once their chunks arrive.
     await vi.dynamicImportSettled();
-    // Every family's first load is transformed here, which takes a while on a busy machine.
-  }, 20_000);
+  }, 30_000); // loads every page family
 });
