@@ -57,7 +57,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
-    placeholder('/vaq/main//StepNumberPage', 'StepNumberPage'),
+    { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
     placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),
     placeholder('/vaq/main//SleepPage', 'SleepPage'),
