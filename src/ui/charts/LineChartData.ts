@@ -83,6 +83,7 @@ export interface LineTooltipItem {
   color?: Argb;
   fontSize?: number;
   textAlign?: 'left' | 'center' | 'right';
+  bold?: boolean;
 }
 
 export interface LineTouchTooltipData {

@@ -108,6 +108,7 @@ export interface TooltipText {
   color?: Argb;
   fontSize?: number;
   align?: 'left' | 'center' | 'right';
+  bold?: boolean;
 }
 
 /** A tooltip box of text lines centred on `anchorX`; its bottom at `bottom` (or its top at `top`). */
@@ -121,7 +122,7 @@ export function drawTooltipBox(
 ): void {
   const laid = items.map((item) => {
     const fontSize = item.fontSize ?? 12;
-    ctx.font = `${fontSize}px sans-serif`;
+    ctx.font = `${item.bold ? 'bold ' : ''}${fontSize}px sans-serif`;
     const lines = wrapText(ctx, item.text, 120);
     const width = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
     return { item, fontSize, lines, width, height: lines.length * fontSize * 1.2 };
@@ -139,7 +140,7 @@ export function drawTooltipBox(
   let y = top + padding.top;
   ctx.textBaseline = 'top';
   for (const l of laid) {
-    ctx.font = `${l.fontSize}px sans-serif`;
+    ctx.font = `${l.item.bold ? 'bold ' : ''}${l.fontSize}px sans-serif`;
     ctx.fillStyle = argbCss(l.item.color ?? 0xff000000);
     const align = l.item.align ?? 'center';
     ctx.textAlign = align;
