@@ -60,7 +60,7 @@ export const AppPages = {
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
     placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),
-    placeholder('/vaq/main//SleepPage', 'SleepPage'),
+    { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
     placeholder('/vaq/settings//alarmClockPage', 'AlarmClockPage'),
     placeholder('/vaq/settings//AddAlarmClockPage', 'AddAlarmClockPage'),
     placeholder('/vaq/settings//HeartRateAlarmPage', 'HeartRateAlarmPage'),
