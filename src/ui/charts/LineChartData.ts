@@ -90,6 +90,8 @@ export interface LineTouchTooltipData {
   tooltipBgColor?: Argb;
   tooltipPadding?: EdgeInsets;
   tooltipMargin?: number;
+  /** Keeps the box inside the chart's width. */
+  fitInsideHorizontally?: boolean;
   getTooltipItems?: (spots: readonly TouchLineBarSpot[]) => readonly (LineTooltipItem | null)[];
 }
 

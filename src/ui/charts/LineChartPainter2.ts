@@ -426,6 +426,7 @@ export function paintLineFrame(ctx: Canvas, frame: LineFrame, layers?: LayerCach
       { bottom: t.anchor.y - (tip?.tooltipMargin ?? 16) },
       tip?.tooltipBgColor ?? 0xffffffff,
       padding,
+      tip?.fitInsideHorizontally ? { left: 0, right: size.width } : undefined,
     );
   }
 }

@@ -69,6 +69,7 @@ export function SleepLineChartView({ points }: { points: readonly ChartSpot[] })
           tooltipBgColor: 0x0a000000,
           tooltipPadding: { left: 16, top: 8, right: 16, bottom: 8 },
           tooltipMargin: 16,
+          fitInsideHorizontally: true,
           getTooltipItems: (spots) => spots.map((s) => ({ text: movementTooltip(s.spot).join('\n'), color: TIP_COLOR, fontSize: 8, bold: true })),
         },
         touchCallback: (event, response) => {
