@@ -126,7 +126,7 @@ export const SleepSelectedView = observer(function SleepSelectedView({ c }: { c:
   void c.pageRevision;
   void c.selectRevision;
   return (
-    <div data-testid="sleep-selected" style={{ padding: `${h(10)} ${w(40)}` }}>
+    <div data-testid="sleep-selected" style={{ padding: `${h(10)} ${w(40)} ${h(40)}` }}>
       <div data-testid="sleep-selected-label" style={{ fontSize: sp(26), color: GREY }}>
         {c.selectedLabel}
       </div>

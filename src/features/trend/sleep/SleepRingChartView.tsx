@@ -6,6 +6,7 @@ import { sleepRingLayout, type RingArc, type RingCallout, type RingLayout } from
 
 const TEXT_SIZE = 12;
 const LINE_HEIGHT = 14;
+const TAIL_GAP = 2;
 
 /** Paints a ring layout on a canvas whose origin is the ring's centre. */
 export class SleepRingPainter {
@@ -13,6 +14,8 @@ export class SleepRingPainter {
     private readonly _layout: RingLayout,
     /** The stage stroke's width in pixels. */
     private readonly _strokeWidth: number,
+    /** Half the canvas's width: the callout texts stay within it. */
+    private readonly _halfWidth = Infinity,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
@@ -51,7 +54,10 @@ export class SleepRingPainter {
     ctx.fillStyle = '#000000';
     // Right to left: each line ends at the right edge of the text's box.
     const width = Math.max(...lines.map((l) => ctx.measureText(l).width));
-    lines.forEach((line, i) => ctx.fillText(line, c.textAt.x + width, c.textAt.y + i * LINE_HEIGHT));
+    // A name wider than the room left of the tail moves left off the tail; no text leaves the canvas.
+    let x = c.rightSide ? c.textAt.x : Math.min(c.textAt.x, c.tailEnd.x - TAIL_GAP - width);
+    x = Math.max(-this._halfWidth, Math.min(x, this._halfWidth - width));
+    lines.forEach((line, i) => ctx.fillText(line, x + width, c.textAt.y + i * LINE_HEIGHT));
     ctx.direction = 'ltr';
   }
 }
@@ -95,7 +101,7 @@ export function SleepRingChartView({ third, light, deep, size }: Props) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pxW, pxH);
       ctx.setTransform(dpr, 0, 0, dpr, (width / 2) * dpr, (height / 2) * dpr);
-      new SleepRingPainter(layout, strokeWidth).paint(ctx);
+      new SleepRingPainter(layout, strokeWidth, width / 2).paint(ctx);
     };
     draw();
     if (typeof ResizeObserver === 'undefined') return;
