@@ -33,6 +33,5 @@ describe('AppPages.routes', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(expected);
     // The bindings of lazily loaded families run once their chunks arrive.
     await vi.dynamicImportSettled();
-    // Loading every family's chunk takes a few seconds alone, longer beside the whole suite.
-  }, 30_000);
+  }, 30_000); // loads every page family
 });

@@ -235,7 +235,7 @@ export class HealthController
     if (!isUserLogin()) return;
     vaqEventBus.fire(new DataEvent('health_refresh_action', true));
     void apiHealth.getSportsConfig((res) => {
-      // A tab closed meanwhile asks the device for nothing.
+      // A reply after the tab closed asks the device for nothing.
       if (res.code !== 200 || this.isClosed) return;
       let target: RecordSettingModelResp;
       try {
