@@ -214,6 +214,12 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (record_id, collect_time)
    );
    CREATE INDEX oximeter_records_user ON oximeter_records (user_id, mac);`,
+  `CREATE TABLE sos_alerts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {
