@@ -4,6 +4,9 @@ import { SplashPage } from '@/features/splash/SplashPage';
 import { LoginPage } from '@/features/login/LoginPage';
 import { RootView } from '@/features/root/RootView';
 import { RootViewBinding } from '@/features/root/RootViewBinding';
+import { EctTestView } from '@/features/ecg/EctTestView';
+import { EctTestBinding } from '@/features/ecg/EctTestBinding';
+import { EcgRecordPageBinding, EcgRecordPageView } from '@/features/ecg/EcgRecordPageView';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
@@ -45,8 +48,8 @@ export const AppPages = {
     placeholder('/vaq/main/tq40/female_helper/setting', 'FemaleSettingView', 'FemaleSettingBinding'),
     placeholder('/vaq/main/module/pages/health/detail_blopressure', 'BloodPressureView', 'BloodPressureBinding'),
     placeholder('/vaq/main/tq62/ecg/detail_ecg', 'EcgPageView', 'EcgPageBinding'),
-    placeholder('/vaq/main/tq62/ecg/test/ecg_test', 'EctTestView', 'EctTestBinding'),
-    placeholder('/vaq/main/tq62/ecg/test/ecg_test/record', 'EcgRecordPageView', 'EcgRecordPageBinding'),
+    { name: '/vaq/main/tq62/ecg/test/ecg_test', page: () => <EctTestView />, binding: new EctTestBinding() },
+    { name: '/vaq/main/tq62/ecg/test/ecg_test/record', page: () => <EcgRecordPageView />, binding: new EcgRecordPageBinding() },
     placeholder('/vaq/main/tq62/temperature', 'TemperaturePageView', 'TemperaturePageBinding'),
     placeholder('/vaq/main/oximeter/bloodox', 'DetailOxiBloodOxView', 'DetailOxiBloodOxBinding'),
     placeholder('/vaq/main/oximeter/heart', 'DetailOxiHeartView', 'DetailOxiHeartBinding'),

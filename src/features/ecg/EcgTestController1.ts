@@ -5,6 +5,7 @@ import { type EventSubscription, vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import type { YResponse } from '@/core/http/YResponse';
 import { AppLog } from '@/core/log/AppLog';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { getMac } from '@/core/util/getMac';
 import { type FrameSource, TickClock, animationFrames } from '@/core/util/TickClock';
@@ -244,8 +245,8 @@ export class EcgTestController1 extends BaseTestController {
     this.onSaved();
   }
 
-  /** What a successful save does besides the toast and the event; the page closes itself. */
-  onSaved: () => void = () => {};
+  /** After a successful save the measurement page closes. */
+  onSaved: () => void = () => void vaqNavigator.pop();
 
   /** The texts of the result values, "--" for each the watch did not report. */
   get resultTexts(): { hr: string; hrv: string; qt: string } {
