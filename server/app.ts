@@ -1,12 +1,13 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { ServerContext } from './context';
 import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
 import { installTestOverrides, type RecordedRequest } from './testOverride';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './signInThrottle';
 import { userRoutes } from './routes/user';
 import { deviceRoutes } from './routes/device';
 import { measurementRoutes } from './routes/measurement';
@@ -17,6 +18,8 @@ import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { sosRoutes } from './routes/sos';
+import { tcmBindRoutes } from './routes/tcmBind';
+import { passwordRoutes } from './routes/password';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -31,6 +34,9 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
+  /** Days a sign-in's token is valid; 30 when not given. */
+  tokenLifetimeDays?: number;
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface BuiltServer {
@@ -43,6 +49,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     db: openDb(options.dbPath),
     testMode: options.testMode === true,
     log: options.log ?? (() => {}),
+    tokenLifetimeDays: options.tokenLifetimeDays ?? 30,
+    signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   app.addHook('onClose', async () => ctx.db.close());
@@ -75,6 +83,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
   sosRoutes(app, ctx);
+  tcmBindRoutes(app, ctx);
+  passwordRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
@@ -83,8 +93,29 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const indexPage = distDir ? renderedIndex(resolve(distDir, 'index.html'), appConfig) : undefined;
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
+    // Hashed build assets never change under their name; everything else is checked every time.
+    const assetsDir = resolve(distDir, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      globIgnore: ['index.html'],
+      setHeaders(res, path) {
+        res.setHeader('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'Accept-Encoding');
+      },
+    });
+    const sendIndex = async (_request: unknown, reply: FastifyReply) => {
+      const html = indexPage?.();
+      if (html === undefined) return reply.code(404).send(fail(404, 'no such path: /'));
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+    };
+    app.get('/', sendIndex);
+    app.get('/index.html', sendIndex);
   }
   const harnessDir = ctx.testMode && options.harnessDir ? resolve(options.harnessDir) : undefined;
   if (harnessDir && existsSync(harnessDir)) {
@@ -92,9 +123,33 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   }
   app.setNotFoundHandler(async (request, reply) => {
     const api = request.url.startsWith('/korvane-api/') || request.url.startsWith('/v1/');
-    if (!api && distDir && existsSync(resolve(distDir, 'index.html')) && request.method === 'GET') return reply.sendFile('index.html');
+    const html = !api && request.method === 'GET' ? indexPage?.() : undefined;
+    if (html !== undefined) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
     return reply.code(404).send(fail(404, `no such path: ${request.url.split('?')[0]}`));
   });
 
   return { app, ctx };
+}
+
+/** Where the built page takes the app's config, as an inline script (no request before the first paint). */
+const CONFIG_SLOT = /<script id="vaq-config">[^<]*<\/script>/;
+
+/**
+ * The built index.html with the app's config written into it, read again when the file
+ * changes (a rebuild under a running server); undefined while there is no build.
+ */
+function renderedIndex(path: string, config: object): () => string | undefined {
+  // Escaped so that no value can close the script element.
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  const script = `<script id="vaq-config">window.__VAQ_CONFIG__ = ${json};</script>`;
+  let cached: { mtimeMs: number; html: string } | undefined;
+  return () => {
+    if (!existsSync(path)) return undefined;
+    const { mtimeMs } = statSync(path);
+    if (cached?.mtimeMs !== mtimeMs) {
+      const page = readFileSync(path, 'utf8');
+      cached = { mtimeMs, html: CONFIG_SLOT.test(page) ? page.replace(CONFIG_SLOT, () => script) : page.replace('</head>', () => `${script}</head>`) };
+    }
+    return cached.html;
+  };
 }

@@ -26,10 +26,11 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a fresh random token; only its hash is stored. */
-export function issueToken(db: Db, userId: number): string {
+/** Issues a fresh random token valid for the given days; only its hash is stored. The user's ended tokens go. */
+export function issueToken(db: Db, userId: number, lifetimeDays = 30): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(tokenHash(token), userId);
+  db.prepare("DELETE FROM tokens WHERE user_id = ? AND (revoked = 1 OR expires_at <= datetime('now'))").run(userId);
+  db.prepare("INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, datetime('now', ?))").run(tokenHash(token), userId, `+${Math.round(lifetimeDays * 86_400)} seconds`);
   return token;
 }
 
@@ -42,7 +43,7 @@ export interface AuthUser {
   accountNo: string;
 }
 
-/** The user of the request's "Access-Token"; a missing, unknown or revoked token is code 1003. */
+/** The user of the request's "Access-Token"; a missing, unknown, revoked or expired token is code 1003. */
 export function requireUser(db: Db, request: FastifyRequest): AuthUser {
   const header = request.headers['access-token'];
   const token = Array.isArray(header) ? header[0] : header;
@@ -50,7 +51,7 @@ export function requireUser(db: Db, request: FastifyRequest): AuthUser {
   const row = db
     .prepare(
       `SELECT u.id AS id, u.account_no AS accountNo FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked = 0`,
+       WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > datetime('now')`,
     )
     .get(tokenHash(token)) as AuthUser | undefined;
   if (!row) throw new ApiError(CODE_TOKEN_INVALID, '登录状态过期，请重新登录！');

@@ -214,11 +214,20 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (record_id, collect_time)
    );
    CREATE INDEX oximeter_records_user ON oximeter_records (user_id, mac);`,
+  // Tokens end: a sign-in's token is valid until its expiry (UTC, as created_at).
+  `ALTER TABLE tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+   UPDATE tokens SET expires_at = datetime(created_at, '+30 days');`,
   `CREATE TABLE sos_alerts (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      mac TEXT NOT NULL,
      create_time TEXT NOT NULL
+   );`,
+  // The TCM devices in stock, which a binding by serial number is checked against.
+  `CREATE TABLE tcm_stock (
+     uid TEXT PRIMARY KEY,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT ''
    );`,
 ];
 

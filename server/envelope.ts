@@ -18,6 +18,8 @@ export const CODE_DEVICE_BOUND_ELSEWHERE = 1008;
 /** A record that does not exist or belongs to another user. */
 export const CODE_NOT_FOUND = 404;
 export const CODE_BAD_LOGIN = 1020;
+/** Too many failed sign-ins of the account or address for now. */
+export const CODE_TOO_FREQUENT = 10002;
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
   return { code: CODE_OK, msg, data };

@@ -1,4 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressFile } from '../scripts/precompress';
+import { buildServer } from './app';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -56,6 +62,46 @@ describe('sign-in', () => {
     expect(json.code).toBe(1003);
   });
 
+  it.each([
+    ['sign-in', '/korvane-api/user/login/byAccount', { accountNo: 'demo@korvane.test', password: 'x'.repeat(1024 * 1024) }],
+    ['registration', '/korvane-api/user/register', { accountNo: 'huge', password: 'x'.repeat(65), confirmPassword: 'x'.repeat(65) }],
+    ['sign-in', '/korvane-api/user/login/byAccount', { accountNo: 'a'.repeat(61), password: 'korvane123' }],
+  ])('refuses an overlong text at %s', async (_name, path, body) => {
+    expect((await post(path, body)).json.code).toBe(-2);
+  });
+
+  it('a token ends after its lifetime with 1003, and ended tokens go at the next sign-in', async () => {
+    const login = async () => (await post('/korvane-api/user/login/byAccount', { accountNo: server.demo.accountNo, password: server.demo.password })).json.data.token as string;
+    const token = await login();
+    const db = server.ctx.db;
+    const days = db.prepare("SELECT julianday(expires_at) - julianday('now') AS days FROM tokens ORDER BY rowid DESC LIMIT 1").get() as { days: number };
+    expect(days.days).toBeCloseTo(30, 2);
+    db.prepare("UPDATE tokens SET expires_at = datetime('now', '-1 seconds')").run();
+    expect((await get('/korvane-api/user/getLoginUser', { 'Access-Token': token })).json.code).toBe(1003);
+    const fresh = await login();
+    expect((await get('/korvane-api/user/getLoginUser', { 'Access-Token': fresh })).json.code).toBe(200);
+    expect(db.prepare('SELECT count(*) AS n FROM tokens').get()).toEqual({ n: 1 });
+  });
+
+  it('refuses every sign-in of an account after 5 failures, the right password too, with a clear code', async () => {
+    await post('/korvane-api/user/register', { accountNo: 'guessed', password: 'right-one', confirmPassword: 'right-one' });
+    for (let i = 0; i < 5; i++) expect((await post('/korvane-api/user/login/byAccount', { accountNo: 'guessed', password: `wrong${i}` })).json.code).toBe(1020);
+    expect((await post('/korvane-api/user/login/byAccount', { accountNo: 'guessed', password: 'right-one' })).json).toMatchObject({ code: 10002, msg: '登录失败次数过多，请稍后再试。', data: null });
+    expect((await post('/korvane-api/user/login/byAccount', { accountNo: server.demo.accountNo, password: server.demo.password })).json.code).toBe(200);
+  });
+
+  it('refuses every sign-in from an address past its failures, whatever the account', async () => {
+    const limited = await startTestServer({ signInLimits: { perAddress: 3 } });
+    try {
+      const login = (accountNo: string, password: string) =>
+        fetch(`${limited.url}/korvane-api/user/login/byAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo, password }) }).then(async (r) => ((await r.json()) as { code: number }).code);
+      for (const account of ['a1', 'a2', 'a3']) expect(await login(account, 'nope-nope')).toBe(1020);
+      expect(await login(limited.demo.accountNo, limited.demo.password)).toBe(10002);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('refuses a malformed JSON body with a parameter error, not a crash', async () => {
     const res = await fetch(server.url + '/korvane-api/user/login/byAccount', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"accountNo":' });
     expect(res.status).toBe(200);
@@ -103,5 +149,56 @@ describe('test overrides', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('the built app', () => {
+  const script = 'export const greeting = "hello";\n'.repeat(200);
+  let dir: string;
+  let built: Awaited<ReturnType<typeof buildServer>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vaq-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<html><head><script id="vaq-config">window.__VAQ_CONFIG__ = {};</script></head><body></body></html>');
+    writeFileSync(join(dir, 'assets/index-abc123.js'), script);
+    writeFileSync(join(dir, 'favicon.svg'), '<svg/>');
+    await precompressFile(join(dir, 'assets/index-abc123.js'));
+    built = await buildServer({ dbPath: ':memory:', distDir: dir, appConfig: { serverUrl: 'http://x</script><b>', simControl: true } });
+  });
+  afterAll(async () => {
+    await built.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends a hashed asset to a client accepting %s as %s, cached for good', async (accept, encoding, decode) => {
+    const res = await built.app.inject({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(decode(res.rawPayload).toString()).toBe(script);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each(['/', '/index.html', '/root'])('serves %s as the page with the config written in, never cached', async (url) => {
+    const res = await built.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body).toContain('window.__VAQ_CONFIG__ = {"serverUrl":"http://x\\u003c/script>\\u003cb>","simControl":true};</script></head>');
+    expect(res.body).not.toContain('window.__VAQ_CONFIG__ = {};');
+  });
+
+  it('leaves API replies and small files uncompressed', async () => {
+    const api = await built.app.inject({ url: '/korvane-api/user/getLoginUser', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(api.body)).toMatchObject({ code: 1003 });
+    const icon = await built.app.inject({ url: '/favicon.svg', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([icon.statusCode, icon.headers['content-encoding'], icon.headers['cache-control'], icon.body]).toEqual([200, undefined, 'no-cache', '<svg/>']);
   });
 });

@@ -147,7 +147,7 @@ const cases: Case[] = [
   ['calibration', TQ40, () => settings.syncBloodPressureModel(120, 80), cb.BloodPressureConfigResp, 'saveResponse', (a) => expect(a).toEqual([true])],
   ['firmware update', TQ40, async () => { const ota = new req.HostOtaReqApi(); await ota.otaInit('/fw.bin', TQ40); await ota.otaStart(); }, cb.AppsideOtaMsgApi, 'otaComplete', () =>
     expect(calls.filter((c) => c.method === 'otaProgress').map((c) => c.args[0])).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100])],
-  ['ring firmware', address.gz30, () => px4.startOta('/fw.bin', 'V2', 'V1'), cb.PX4OtaRespApi, 'px4OtaProgress', () => {}],
+  ['ring firmware starts at 0 %, not done', address.gz30, () => px4.startOta('/fw.bin', 'V2', 'V1'), cb.PX4OtaRespApi, 'px4OtaProgress', (a) => expect(a).toEqual([0, false])],
   ['face capabilities', TQ40, () => new req.HostWatchThemeReqApi().obtainThemeInfo(), cb.AppsideThemeRespApi, 'themeInfoResp', ([d]) => expect(d).toMatchObject({ dialWidth: 240, dialLength: 280 })],
   ['face switched on the watch', TQ40, () => control('switchFaceOnWatch', TQ40), cb.WatchThemeSwitchResp, 'switchThemeResponse', (a) => expect(a).toEqual([true])],
   ['custom face progress', TQ40, () => new req.HostWatchThemeReqApi().customTheme('/face.png'), cb.AppsideCustomThemeRespApi, 'sendResponse', ([p]) => expect((p as { progress: number }).progress).toBeCloseTo(0.1)],

@@ -30,9 +30,9 @@ describe('device binding', () => {
     expect(last).toMatchObject({ mac: 'C4:7B:00:00:40:01', model: 'TQ40', type: 1, logicDelete: 0, userId: String(alice.userId) });
   });
 
-  it.each(['C4:7B:00:00:40:01', 'c4:7b:00:00:40:01'])("refuses a device bound to another account and names that account (%s)", async (mac) => {
+  it.each(['C4:7B:00:00:40:01', 'c4:7b:00:00:40:01'])("refuses a device bound to another account and names that account masked (%s)", async (mac) => {
     const refused = await save(bob, mac);
-    expect(refused).toMatchObject({ code: 1008, data: { bindAccountNo: 'alice@korvane.test' } });
+    expect(refused).toMatchObject({ code: 1008, data: { bindAccountNo: 'ali***rvane.test' } });
     expect((await bob.post('/korvane-api/device/getLastBind', {})).data).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, CODE_DEVICE_BOUND_ELSEWHERE, CODE_TCM_BOUND_OTHER, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
+import { maskAccount } from '../maskAccount';
 
 /** Server device type of the TCM-capable models; every other model is type 1. */
 const TYPE_TCM = 3;
@@ -71,7 +72,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const holder = db
         .prepare('SELECT u.account_no AS accountNo FROM devices d JOIN users u ON u.id = d.user_id WHERE upper(d.mac) = upper(?) AND d.unbound = 0 AND d.user_id <> ?')
         .get(mac, user.id) as { accountNo: string } | undefined;
-      if (holder) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: holder.accountNo });
+      if (holder) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: maskAccount(holder.accountNo) });
       if (type === TYPE_TCM) {
         const other = db
           .prepare('SELECT mac, uid FROM devices WHERE user_id = ? AND type = ? AND unbound = 0 AND mac <> ? ORDER BY last_bind_time DESC LIMIT 1')

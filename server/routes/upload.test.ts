@@ -2,6 +2,7 @@ import { zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
 import { signedInClient, type TestClient } from '../testClient';
+import { MAX_INFLATED_BYTES } from '../zipCheck';
 
 let server: TestServer;
 let alice: TestClient;
@@ -34,6 +35,12 @@ describe('log upload', () => {
   ])('refuses %s', async (_name, bytes) => {
     const before = stored().length;
     expect(await upload(bytes)).toBe(-2);
+    expect(stored()).toHaveLength(before);
+  });
+
+  it('refuses an archive that inflates past the limit', async () => {
+    const before = stored().length;
+    expect(await upload(zipSync({ 'a.log': new Uint8Array(MAX_INFLATED_BYTES + 1) }, { level: 9 }))).toBe(-2);
     expect(stored()).toHaveLength(before);
   });
 

@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { unzipSync } from 'fflate';
 import type { ServerContext } from '../context';
 import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { localDateTime } from '../time';
+import { checkZipArchive, MAX_INFLATED_BYTES } from '../zipCheck';
 
 const MAX_NAME = 128;
 
-/** True when the bytes are a readable ZIP archive (an empty archive included). */
-export function isZipArchive(bytes: Uint8Array): boolean {
-  if (bytes.length < 22 || bytes[0] !== 0x50 || bytes[1] !== 0x4b) return false;
-  try {
-    unzipSync(bytes);
-    return true;
-  } catch {
-    return false;
-  }
+/** True when the bytes are a readable ZIP archive (an empty archive included) of a bounded inflated size. */
+export async function isZipArchive(bytes: Uint8Array): Promise<boolean> {
+  const check = await checkZipArchive(bytes);
+  if (check === 'too-large') throw new ApiError(CODE_BAD_PARAMS, `参数错误: the archive inflates to more than ${MAX_INFLATED_BYTES / 1024 / 1024} MB`);
+  return check === 'ok';
 }
 
 /** The app's log archives; each is stored in the database, its name only as a label. */
@@ -31,7 +27,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (part.type !== 'file' || part.fieldname !== 'file') continue;
       const bytes = await part.toBuffer();
       if (stored) continue;
-      if (!isZipArchive(bytes)) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file must be a ZIP archive');
+      if (!(await isZipArchive(bytes))) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file must be a ZIP archive');
       const name = (part.filename || 'log.zip').slice(0, MAX_NAME);
       insert.run(user.id, name, bytes, bytes.length, localDateTime());
       stored = true;

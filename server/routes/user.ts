@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { hashPassword, issueToken, requireUser, verifyPassword } from '../auth';
-import { ApiError, CODE_BAD_LOGIN, CODE_BAD_PARAMS, CODE_USER_EXISTS, ok } from '../envelope';
+import { ApiError, CODE_BAD_LOGIN, CODE_BAD_PARAMS, CODE_TOO_FREQUENT, CODE_USER_EXISTS, ok } from '../envelope';
 import { BodyReader, isDateText } from '../validate';
 import { localDateTime } from '../time';
 
 const MAX_ACCOUNT = 60;
+const MAX_PASSWORD = 64;
 const MAX_NAME = 40;
 const MAX_TEXT = 500;
 
@@ -89,14 +90,20 @@ export function userExists(ctx: ServerContext, accountNo: string): boolean {
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/korvane-api/user/login/byAccount', async (request) => {
     const body = new BodyReader(request.body);
-    const accountNo = body.string('accountNo').trim();
+    const accountNo = boundedText(body.string('accountNo').trim(), 'accountNo', MAX_ACCOUNT)!;
     // Registration stores the password without the blanks around it; sign-in compares it alike.
-    const password = body.string('password').trim();
+    const password = boundedText(body.string('password').trim(), 'password', MAX_PASSWORD)!;
+    const throttle = ctx.signInThrottle;
+    if (throttle.blocked(accountNo, request.ip)) throw new ApiError(CODE_TOO_FREQUENT, '登录失败次数过多，请稍后再试。');
     const row = ctx.db.prepare('SELECT id, password_hash, set_info_flag FROM users WHERE account_no = ?').get(accountNo) as UserRow | undefined;
     // An unknown account and a wrong password answer alike.
-    if (!row || !(await verifyPassword(password, row.password_hash))) throw new ApiError(CODE_BAD_LOGIN, '账号或密码错误');
+    if (!row || !(await verifyPassword(password, row.password_hash))) {
+      throttle.failed(accountNo, request.ip);
+      throw new ApiError(CODE_BAD_LOGIN, '账号或密码错误');
+    }
+    throttle.succeeded(accountNo);
     ctx.db.prepare('UPDATE users SET last_login_time = ? WHERE id = ?').run(localDateTime(), row.id);
-    return ok({ token: issueToken(ctx.db, row.id), setInfoFlag: row.set_info_flag });
+    return ok({ token: issueToken(ctx.db, row.id, ctx.tokenLifetimeDays), setInfoFlag: row.set_info_flag });
   });
 
   app.post('/korvane-api/user/register', async (request) => {
@@ -105,7 +112,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = body.string('password').trim();
     const confirm = body.string('confirmPassword').trim();
     if (accountNo.length === 0 || accountNo.length > MAX_ACCOUNT) throw new ApiError(CODE_BAD_PARAMS, '参数错误: accountNo must have 1 to 60 characters');
-    if (password.length < 6) throw new ApiError(CODE_BAD_PARAMS, '参数错误: password must have at least 6 characters');
+    if (password.length < 6 || password.length > MAX_PASSWORD) throw new ApiError(CODE_BAD_PARAMS, `参数错误: password must have 6 to ${MAX_PASSWORD} characters`);
     if (password !== confirm) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the passwords differ');
     if (userExists(ctx, accountNo)) throw new ApiError(CODE_USER_EXISTS, '用户已存在');
     await createUser(ctx, accountNo, password);

@@ -1,13 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
+import { signedInClient } from '../testClient';
 
 let server: TestServer;
+let token: string;
 beforeAll(async () => {
   server = await startTestServer();
+  token = (await signedInClient(server)).token;
 });
 afterAll(() => server.close());
 
-const get = async (query: string) => (await (await fetch(`${server.url}/v1/weather/get?${query}`)).json()) as { code: number; data: Record<string, unknown> };
+const get = async (query: string, headers: Record<string, string> = { 'Access-Token': token }) =>
+  (await (await fetch(`${server.url}/v1/weather/get?${query}`, { headers })).json()) as { code: number; data: Record<string, unknown> };
 
 describe('weather forecast', () => {
   it('answers any position with the same seven days, today first', async () => {
@@ -26,6 +30,10 @@ describe('weather forecast', () => {
       expect(day.low as number).toBeLessThan(day.high as number);
     }
     expect((await get('lat=-45.5&lon=-170.25')).data.city).toBeNull();
+  });
+
+  it('refuses a call without a token', async () => {
+    expect((await get('lat=31.2304&lon=121.4737', {})).code).toBe(1003);
   });
 
   it.each(['lat=91&lon=0', 'lat=0', 'lat=abc&lon=1', 'lat=1e2&lon=1'])('refuses %s', async (query) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { QueryReader } from '../validate';
+import { requireUser } from '../auth';
 
 const TEXTS = ['晴', '多云', '阴', '小雨', '中雨', '雷阵雨', '晴转多云', '阴转小雨', '雾', '小雪'] as const;
 const DAYS = 7;
@@ -68,8 +69,9 @@ export function forecastFor(lat: number, lon: number, today: Date = new Date()) 
   };
 }
 
-export function weatherRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+export function weatherRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/v1/weather/get', async (request) => {
+    requireUser(ctx.db, request);
     const query = new QueryReader(request.query);
     return ok(forecastFor(coordinate(query, 'lat', 90), coordinate(query, 'lon', 180)));
   });

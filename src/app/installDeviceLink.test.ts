@@ -20,6 +20,7 @@ import { BIND_TIMEOUT_MS, ConnectCore, connectCore } from '@/device/connect/Conn
 import { hostApi } from '@/device/connect/hostApis';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { MainWork } from '@/data/work/MainWork';
+import { connectedModel } from '@/device/notice/connectedModel';
 import { installDeviceLink } from './installDeviceLink';
 
 const TQ40 = 'C4:7B:00:00:40:01';
@@ -76,8 +77,6 @@ beforeEach(async () => {
   });
   ConnectCore.resetForTest();
   MainWork.resetForTest();
-  // The app's root reads the core first; that read registers it for the native side's calls.
-  expect(connectCore.connectStatus).toBe(false);
   dialogs = [];
   installDeviceLink((title, message, onPressed) => {
     let close!: () => void;
@@ -104,6 +103,14 @@ async function connectBySim(address: string) {
   await control('connect', address);
   await until(() => connectCore.connectStatus, `${address} connected`);
 }
+
+describe('at start', () => {
+  it('a device that connects before any page reads the core reaches it, and the forwarding sees it', async () => {
+    await control('connect', TQ40);
+    await until(() => connectedModel().connectStatus(), 'the forwarding to see the watch connected');
+    expect(connectedModel().model()).toBe('TQ40');
+  });
+});
 
 describe('scan and bind', () => {
   it('binds a scanned watch end to end: stored, registered on the server, first reads sent', async () => {

@@ -6,7 +6,7 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { YRequest, timeouts } from './YRequest';
+import { YRequest, limits, timeouts } from './YRequest';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute';
 import { DIALOG_ALREADY_BIND, DIALOG_BIND_OTHER_DEVICE } from './statusHandling';
 import { installStatusHooks } from './statusHooks';
@@ -86,6 +86,36 @@ describe('local failures', () => {
       expect((await YRequest.post({}, ME)).msg).toBe('当前网络不可用，请查看您的网络设置');
     } finally {
       timeouts.receiveMs = saved;
+    }
+  });
+
+  it('a reply larger than the limit fails locally', async () => {
+    await kit.signIn();
+    const saved = limits.replyBytes;
+    limits.replyBytes = 64 * 1024;
+    try {
+      await kit.server.override({ path: ME, data: { blob: 'x'.repeat(100 * 1024) } });
+      expect(await YRequest.post({}, ME)).toMatchObject({ code: -2, msg: `ERR_BAD_RESPONSE: maxContentLength size of ${64 * 1024} exceeded` });
+      expect((await YRequest.post({}, ME)).code).toBe(200);
+    } finally {
+      limits.replyBytes = saved;
+    }
+  });
+
+  it('a reply nested thousands deep is still answered, and logged cut short', async () => {
+    AppLog.resetForTest({ spawn: null });
+    AppLog.init({ keepDays: 5, minLevel: 'all' });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      let deep: unknown = 1;
+      for (let i = 0; i < 3000; i++) deep = { d: deep };
+      await kit.server.override({ path: ME, data: deep });
+      const res = await YRequest.post({}, ME);
+      expect(res.code).toBe(200);
+      expect(JSON.stringify(logged.mock.calls)).toContain('[…]');
+    } finally {
+      logged.mockRestore();
+      AppLog.resetForTest();
     }
   });
 
@@ -228,7 +258,7 @@ describe('secrets in logs', () => {
     AppLog.resetForTest();
   });
 
-  it('no log line holds the password or the token of a sign-in round trip', async () => {
+  it('no log line holds the password, the token or the account of a sign-in round trip', async () => {
     const { accountNo, password } = kit.server.demo;
     const login = await YRequest.post({ accountNo, password, confirmPassword: password }, '/korvane-api/user/login/byAccount');
     const token = (login.data as { token: string }).token;
@@ -236,10 +266,22 @@ describe('secrets in logs', () => {
     await YRequest.post({}, ME);
     await kit.server.override({ path: ME, status: 500, body: { echo: token } });
     await YRequest.post({}, ME);
+    UserInfoSP.getInstance().setAccount(accountNo);
+    await kit.server.override({ path: ME, msg: `no user ${accountNo}` });
+    await YRequest.post({}, ME);
     const all = lines.join('\n');
     expect(all).toContain('网络请求发送 Request path:/korvane-api/user/login/byAccount >>>>>>>>>>');
-    expect(all).toContain(accountNo);
+    expect(all).not.toContain(accountNo);
     expect(all).not.toContain(password);
     expect(all).not.toContain(token);
+  });
+
+  it('logs the coordinates of a query to two decimals', async () => {
+    await kit.signIn();
+    await YRequest.get('/v1/weather/get', { params: { lat: 45.464211, lon: 9.190336 } });
+    const all = lines.join('\n');
+    expect(all).toMatch(/"lat": 45\.46\b/);
+    expect(all).toMatch(/"lon": 9\.19\b/);
+    expect(all).not.toContain('45.4642');
   });
 });

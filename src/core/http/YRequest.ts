@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { AppLog } from '@/core/log/AppLog';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { MyInfo, VaqNetworkStatus } from '@/core/state/MyInfo';
@@ -32,6 +32,9 @@ export const statusHandlingSlot = new DebounceSlot('status handling');
  */
 export const timeouts = { connectMs: 20_000, receiveMs: 45_000 };
 
+/** The largest reply read; a larger one fails locally (-2) and is not held in memory. */
+export const limits = { replyBytes: 20 * 1024 * 1024 };
+
 let baseUrl = '';
 let client: AxiosInstance | undefined;
 let versionText = '';
@@ -47,18 +50,32 @@ function storedToken(): string | undefined {
   return token ? token : undefined;
 }
 
-/** Secret texts that must not reach a log line: the stored token. */
+/** Texts that must not reach a log line: the stored token and account. */
 function secrets(): string[] {
-  const token = storedToken();
-  return token ? [token] : [];
+  if (!GlobalConfig.isReady) return [];
+  const sp = UserInfoSP.getInstance();
+  return [sp.getToken() ?? '', sp.getAccount()].filter((s) => s !== '');
+}
+
+/** Logging never fails a call: a failure to log is logged as such. */
+function logged(write: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    try {
+      AppLog.e(`网络请求日志失败>>${error instanceof Error ? error.name : typeof error}`);
+    } catch {
+      // Nothing left to report to.
+    }
+  }
 }
 
 function logText(line: string): void {
-  AppLog.i(redactText(line, secrets()));
+  logged(() => AppLog.i(redactText(line, secrets())));
 }
 
 function logValue(value: unknown): void {
-  AppLog.jsonV(redactSecrets(value, secrets()));
+  logged(() => AppLog.jsonV(redactSecrets(value, secrets())));
 }
 
 /** Checks every reply that the client accepts (2xx) before the caller sees it. */
@@ -105,6 +122,10 @@ function readVersion(): void {
   const info = port('appInfo');
   console.log(`app version ${info.versionName()} build ${info.buildNumber()}`);
   versionText = info.versionName();
+}
+
+function replyTooLarge(): AxiosError {
+  return new AxiosError(`maxContentLength size of ${limits.replyBytes} exceeded`, AxiosError.ERR_BAD_RESPONSE);
 }
 
 function failureMessage(error: unknown): string {
@@ -155,11 +176,18 @@ async function request(spec: RequestSpec): Promise<YResponse> {
 
   let result: YResponse;
   let response: AxiosResponse<unknown>;
+  // The Node client enforces maxContentLength itself; the browser's XHR only reports progress.
+  const tooLarge = new AbortController();
   try {
     const options = {
       baseURL: baseUrl,
       timeout: timeouts.receiveMs,
       headers: new AxiosHeaders({ 'Content-Type': 'application/json', ...headers }),
+      maxContentLength: limits.replyBytes,
+      signal: tooLarge.signal,
+      onDownloadProgress: (e: AxiosProgressEvent) => {
+        if (e.loaded > limits.replyBytes) tooLarge.abort();
+      },
     };
     const c = http();
     if (method === 'get') response = await c.get(path, { ...options, params: params ?? undefined });
@@ -174,9 +202,10 @@ async function request(spec: RequestSpec): Promise<YResponse> {
         onUploadProgress: (e) => spec.onSendProgress?.(e.loaded, e.total ?? e.loaded),
       });
     }
-  } catch (error) {
+  } catch (thrown) {
+    const error = tooLarge.signal.aborted ? replyTooLarge() : thrown;
     const raw = error instanceof AxiosError ? error.response : undefined;
-    AppLog.e(redactText(`网络请求失败>>本地错误网络 path:${path}, type:${error instanceof AxiosError ? error.code : (error as Error)?.name}, message:${(error as Error)?.message}`, secrets()));
+    logged(() => AppLog.e(redactText(`网络请求失败>>本地错误网络 path:${path}, type:${error instanceof AxiosError ? error.code : (error as Error)?.name}, message:${(error as Error)?.message}`, secrets())));
     result = new YResponse(-2, failureMessage(error), raw?.data ?? null);
     spec.onResponse?.(result);
     return result;

@@ -10,6 +10,8 @@ describe('maskAccount', () => {
     ['1234567890', '1********0'],
     ['ab', '**'],
     ['', ''],
+    ['138***678', '138***678'],
+    ['ali***rvane.test', 'ali***rvane.test'],
   ])('%s gives %s', (account, masked) => {
     expect(maskAccount(account)).toBe(masked);
   });
@@ -20,7 +22,7 @@ describe('redactSecrets', () => {
     const token = 'f'.repeat(64);
     const body = { accountNo: 'a@b.c', password: 'pw1', confirmPassword: 'pw2', smsCode: '1234', hasSetPwd: true, code: 200, data: { token, note: `t=${token}` } };
     expect(redactSecrets(body, [token])).toEqual({
-      accountNo: 'a@b.c', password: '***', confirmPassword: '***', smsCode: '***', hasSetPwd: true, code: 200, data: { token: '***', note: 't=***' },
+      accountNo: '***', password: '***', confirmPassword: '***', smsCode: '***', hasSetPwd: true, code: 200, data: { token: '***', note: 't=***' },
     });
   });
 });

@@ -45,9 +45,11 @@ function dataText(data: unknown, key: string): string | null {
 
 /**
  * Masks another account's identifier: from 11 characters on, characters 4 to 8 become
- * "***"; a shorter one keeps only its first and last character.
+ * "***"; a shorter one keeps only its first and last character. A text that is masked
+ * already (the server masks it) stays as it is.
  */
 export function maskAccount(account: string): string {
+  if (account.includes('*')) return account;
   const chars = [...account];
   if (chars.length >= 11) return chars.slice(0, 3).join('') + '***' + chars.slice(8).join('');
   if (chars.length <= 2) return '*'.repeat(chars.length);
@@ -101,4 +103,11 @@ export function handleStatusCode(code: number | null, response: YResponse): void
       vaqEventBus.fire(new DataEvent('no_sos_config'));
       return;
   }
+}
+
+const OWN_REACTIONS: ReadonlySet<number> = new Set([1003, 20001, 20013, 1007, 1008, 40001]);
+
+/** Whether the status handling shows a tip or dialog of its own for a JSON reply with this code. */
+export function statusHandlingShows(code: number | null): boolean {
+  return code !== null && (TIPS[code] !== undefined || OWN_REACTIONS.has(code));
 }

@@ -85,10 +85,8 @@ export class IsolateLog {
     }
     if (message === 'close') {
       this.writerPort = null;
-      console.log('close port ' + this.tag);
       return;
     }
-    console.log('_lastIsolate kill ' + this.tag);
     this.writer?.terminate();
     this.writer = null;
     from.close();

@@ -23,8 +23,8 @@ function setup(sink: LogSink & { files: Map<string, string> } = memorySink(), no
 describe('IsolateLog with its writer', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('writes the header once, then every line in order, and goes idle after the quiet spell', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('writes the header once, then every line in order, and goes idle after the quiet spell, printing nothing', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { sink, spawner, log } = setup(memorySink(new Map([['wear_log/2024-03-01.log', 'old\n']])), () => new Date(2024, 2, 2, 8));
     for (let i = 0; i < 50; i++) log.writeLog(`line ${i}\n`);
     await until(() => log.idle);
@@ -33,6 +33,7 @@ describe('IsolateLog with its writer', () => {
     const expected = HEADER + Array.from({ length: 50 }, (_, i) => `line ${i}\n`).join('') + 'again\n';
     expect(sink.files.get('wear_log/2024-03-02.log')).toBe(expected);
     expect(sink.files.get('wear_log/2024-03-01.log')).toBe('old\n');
+    expect(printed).not.toHaveBeenCalled();
   });
 
   it('puts a line written after midnight into the new day file, however late it was logged', async () => {

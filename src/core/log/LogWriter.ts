@@ -97,11 +97,9 @@ export async function runLogWriter(info: IsolateInfo, sink: LogSink, now: () => 
   reply('close');
   await sleep(timing.closeGraceMs);
   inbox.port1.close();
-  console.log('after write left: ' + queue.length);
   while (queue.length > 0) {
     if (!(await writeQueued())) await sleep(timing.pollMs);
   }
-  console.log('write over');
   reply('over');
 }
 

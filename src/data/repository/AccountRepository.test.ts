@@ -54,6 +54,20 @@ describe('AccountRepository', () => {
     expect(sp().getAccount()).toBe('x');
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'profile'],
+    ['a number', 7],
+    ['a list', [{ accountNo: 'z' }]],
+  ])('fails on "data" of %s for the profile, and keeps the stored one', async (_name, data) => {
+    await kit.signIn();
+    sp().setAccount('kept@korvane.test');
+    sp().setHeight(181);
+    await kit.server.override({ path: ME, data });
+    expect(await new AccountRepository().getLoginUserInfo()).toBe(false);
+    expect([sp().getAccount(), sp().getHeight()]).toEqual(['kept@korvane.test', 181]);
+  });
+
   it('stores nothing when the server refuses the update', async () => {
     await kit.signIn();
     sp().setHeight(150);
@@ -75,6 +89,9 @@ describe('DeviceRepository', () => {
 
   it.each([
     ['200 without data', { code: 200, data: null }, false],
+    ['200 with a text for the record', { code: 200, data: 'ok' }, false],
+    ['200 with a number for the record', { code: 200, data: 1 }, false],
+    ['200 with a list for the record', { code: 200, data: [] }, false],
     ['a refusal', { code: 1008, data: { bindAccountNo: 'someone-else' } }, false],
   ])('addDevice answered with %s gives false', async (_name, reply, expected) => {
     await kit.signIn();
@@ -82,11 +99,12 @@ describe('DeviceRepository', () => {
     expect(await new DeviceRepository().addDevice('TQ40', 'C4:7B:00:00:40:01', 'TQ40', 1)).toBe(expected);
   });
 
-  it('reads "data": [] as a record of defaults, and a local failure as (false, none)', async () => {
+  it('fails on a list or a text for the last bound record, and on a local failure', async () => {
     await kit.signIn();
     await kit.server.override({ path: '/korvane-api/device/getLastBind', data: [] });
-    const [ok, record] = await new DeviceRepository().getLatestConnDevice();
-    expect([ok, record?.mac, record?.type]).toEqual([true, '', 0]);
+    expect(await new DeviceRepository().getLatestConnDevice()).toEqual([false, null]);
+    await kit.server.override({ path: '/korvane-api/device/getLastBind', data: 'C4:7B:00:00:40:01' });
+    expect(await new DeviceRepository().getLatestConnDevice()).toEqual([false, null]);
     await kit.server.override({ path: '/korvane-api/device/getLastBind', status: 500, body: 'x' });
     expect(await new DeviceRepository().getLatestConnDevice()).toEqual([false, null]);
   });

@@ -2,7 +2,7 @@ import { YRequest } from '@/core/http/YRequest';
 import { AppLog } from '@/core/log/AppLog';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { isUserLogin } from '@/core/util/isUserLogin';
-import { safeMap } from '@/core/util/SafeValue';
+import { isJsonMap } from '../records/JsonFields';
 import { UserInfoBean } from '../records/UserInfoBean';
 
 export interface UpdateUserInfoArgs {
@@ -27,7 +27,12 @@ export class AccountRepository {
     }
     const res = await YRequest.post({}, '/korvane-api/user/getLoginUser');
     if (res.code !== 200) return false;
-    const bean = UserInfoBean.fromJson(safeMap(res.data));
+    // A reply without a profile record fails, and the stored profile stays.
+    if (!isJsonMap(res.data)) {
+      AppLog.e('AccountRepository>>获取用户信息>>回应没有用户信息');
+      return false;
+    }
+    const bean = UserInfoBean.fromJson(res.data);
     AppLog.i(`AccountRepository>>获取用户信息>>${String(bean)}`);
     const sp = UserInfoSP.getInstance();
     sp.setAccount(bean.accountNo);

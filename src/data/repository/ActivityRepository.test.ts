@@ -46,6 +46,25 @@ describe('the day batch', () => {
     expect(body).toMatchObject({ collectTime: `2026-03-02 ${time}:00`, mac: 'AA', model: 'TQ40', totalCalorie: 50, totalDistance: 120, totalNum: 1000 });
   });
 
+  describe.each(['2026-03-29', '2026-10-25'])('in Rome on %s, when the clocks change', (date) => {
+    const savedTz = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Rome';
+    });
+    afterAll(() => {
+      if (savedTz === undefined) delete process.env.TZ;
+      else process.env.TZ = savedTz;
+    });
+
+    it('names every slot by its clock time and gives the remainder to the running one', () => {
+      const b = bean(Array.from({ length: 96 }, () => 2));
+      const data = buildStepBatch(b, totals, 'AA', 'TQ40', new Date(`${date}T10:07:00`)).data as Slot[];
+      expect(new Date(`${date}T10:07:00`).getTimezoneOffset()).not.toBe(new Date(`${date}T00:00:00`).getTimezoneOffset());
+      expect(data.map((s) => s.collectTime)).toEqual(data.map((_, i) => dayjsText(i).replace('2026-03-02', date)));
+      expect(data.findIndex((s) => s.num !== 2)).toBe(41);
+    });
+  });
+
   it('uploads an empty day with its totals', () => {
     expect(buildStepBatch(bean([]), totals, 'AA', 'TQ40', at('08:00'))).toMatchObject({ data: [], totalNum: 1000 });
   });

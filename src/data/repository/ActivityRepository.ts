@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { YRequest } from '@/core/http/YRequest';
 import type { YResponse } from '@/core/http/YResponse';
 import { AppLog } from '@/core/log/AppLog';
-import { DateTimeExt } from '@/core/util/DateTimeExt';
 import { getMac } from '@/core/util/getMac';
 import type { ActivityRecordsBean } from '@/device/activity/ActivityRecordsBean';
 import { SyncActivityRecordsDataApi } from '@/device/activity/SyncActivityRecordsDataApi';
@@ -10,9 +9,10 @@ import { connectedModel } from '@/device/notice/connectedModel';
 import type { Pair } from '../records/Pair';
 
 const UPLOAD_DELAY_MS = 500;
-const SLOT_MS = 15 * 60_000;
+const SLOT_MINUTES = 15;
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
+const p2 = (n: number) => String(n).padStart(2, '0');
 const sum = (list: readonly number[]) => list.reduce((a, b) => a + b, 0);
 
 /** The minute of the day of the 15-minute slot that runs now: the next multiple of 15 at or above now. */
@@ -29,14 +29,15 @@ export function buildStepBatch(
   model: string,
   now: Date,
 ): Record<string, unknown> {
-  const midnight = DateTimeExt.getStartTimeOfDay(now).getTime();
+  const day = dayjs(now).format('YYYY-MM-DD');
   const target = runningSlotMinute(now);
   const sums = { steps: sum(bean.steps), calorie: sum(bean.calorie), distance: sum(bean.distance) };
   const data = bean.steps.map((steps, i) => {
-    const start = new Date(midnight + i * SLOT_MS);
-    const running = start.getHours() * 60 + start.getMinutes() === target;
+    // Slot i is named by the clock time it starts at, also on a day that changes the clocks.
+    const minute = i * SLOT_MINUTES;
+    const running = minute === target;
     return {
-      collectTime: dayjs(start).format(TIME_FORMAT),
+      collectTime: `${day} ${p2(Math.floor(minute / 60))}:${p2(minute % 60)}:00`,
       // A shorter calorie or distance list than the steps has nothing for the slot: 0.
       calorie: running ? totals.calorie - sums.calorie : (bean.calorie[i] ?? 0),
       distancey: running ? totals.distance * 10 - sums.distance : (bean.distance[i] ?? 0),

@@ -1,7 +1,7 @@
 import { YRequest } from '@/core/http/YRequest';
 import { AppLog } from '@/core/log/AppLog';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
-import { safeMap } from '@/core/util/SafeValue';
+import { isJsonMap } from '../records/JsonFields';
 import { LastBindDeviceInfoBean } from '../records/LastBindDeviceInfoBean';
 import type { Pair } from '../records/Pair';
 
@@ -14,14 +14,15 @@ export class DeviceRepository {
   async addDevice(deviceName: string, mac: string, model: string, type: number): Promise<boolean> {
     const uid = GlobalConfig.prefs.getString(TCM_DEVICE_UID) ?? '';
     const res = await YRequest.post({ deviceName, mac, model, uid, type }, '/korvane-api/device/save');
-    return res.code === 200 && res.data !== null && res.data !== undefined;
+    return res.code === 200 && isJsonMap(res.data);
   }
 
   async getLatestConnDevice(): Promise<Pair<LastBindDeviceInfoBean | null>> {
     const res = await YRequest.post({}, '/korvane-api/device/getLastBind');
     if (res.code !== 200) return [false, null];
     if (res.data === null) return [true, null];
-    return [true, LastBindDeviceInfoBean.fromJson(safeMap(res.data))];
+    if (!isJsonMap(res.data)) return [false, null];
+    return [true, LastBindDeviceInfoBean.fromJson(res.data)];
   }
 
   async unbindTcmDevice(): Promise<boolean> {

@@ -1,8 +1,7 @@
 import { YRequest } from '@/core/http/YRequest';
-import { safeMap } from '@/core/util/SafeValue';
 import { EcgDetailBean } from '../records/EcgDetailBean';
 import { EcgPageBean } from '../records/EcgPageBean';
-import { readList } from '../records/JsonFields';
+import { isJsonMap, readList } from '../records/JsonFields';
 import type { Pair } from '../records/Pair';
 
 /** The signed-in user's ECG recordings on the server. */
@@ -18,6 +17,7 @@ export class EcgRepository {
     const res = await YRequest.get('/v1/ecg/get-detail', { params: { ecgMonitorRecordId } });
     if (res.code !== 200) return [false, null];
     if (res.data === null) return [true, null];
-    return [true, EcgDetailBean.fromJson(safeMap(res.data))];
+    if (!isJsonMap(res.data)) return [false, null];
+    return [true, EcgDetailBean.fromJson(res.data)];
   }
 }

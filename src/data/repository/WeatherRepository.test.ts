@@ -65,6 +65,7 @@ describe('weather from the server', () => {
 
 describe('weather push to the watch', () => {
   it("hands today's weather in the watch's codes to each model", async () => {
+    const token = await kit.signIn();
     await sim.connect(TQ40);
     expect(await new WeatherRepository().syncWeatherToDevice(...SHANGHAI)).toBe(true);
     // The push does not wait for the watch.
@@ -74,7 +75,7 @@ describe('weather push to the watch', () => {
     await sim.connect(KIN2KEEP);
     expect(await new WeatherRepository().syncWeatherToDevice(...SHANGHAI)).toBe(true);
 
-    const served = (await (await fetch(`${kit.server.url}/v1/weather/get?lat=${SHANGHAI[0]}&lon=${SHANGHAI[1]}`)).json()) as {
+    const served = (await (await fetch(`${kit.server.url}/v1/weather/get?lat=${SHANGHAI[0]}&lon=${SHANGHAI[1]}`, { headers: { 'Access-Token': token } })).json()) as {
       data: { text: string; temp: number; forecasts: { high: number; low: number }[] };
     };
     const tq40Code = new WeatherRepository()._getWeatherType(served.data.text, 'TQ40');

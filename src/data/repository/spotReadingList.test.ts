@@ -120,6 +120,8 @@ describe('EcgRepository', () => {
   it.each([
     ['"data": null', { data: null }, [true, null]],
     ['another user’s recording', { code: 404 }, [false, null]],
+    ['a text for the record', { data: 'x' }, [false, null]],
+    ['a list for the record', { data: [] }, [false, null]],
   ])('detail answered with %s', async (_name, reply, expected) => {
     await kit.server.override({ path: '/v1/ecg/get-detail', ...reply });
     expect(await new EcgRepository().getEcgDetailedData('1')).toEqual(expected);

@@ -3,7 +3,7 @@ import { AxisChartScaffold, type AxisLayout } from './AxisChartScaffold';
 import { ChartSurface } from './ChartSurface';
 import { axisValues, defaultInterval, pixelY } from './chartModel';
 import { calculateGroupsX, withResolvedBounds, type BarChartData, type BarTouchCallback, type BarTouchResponse } from './BarChartData';
-import { isInterestedForInteractions, type FlTouchEvent } from './FlTouchEvent';
+import { isInterestedForInteractions, type ChartTouchEvent } from './ChartTouchEvent';
 import { RenderBarChart } from './RenderBarChart';
 import { lerp, linearCurve, useChartTween, type Curve } from './useChartTween';
 
@@ -37,7 +37,7 @@ export function BarChart3({ data, selectedIndex, duration = 0, curve = linearCur
   const [touched, setTouched] = useState<ReadonlyMap<number, readonly number[]>>(new Map());
   const mounted = useRef(false);
   const pageCallback = useRef<BarTouchCallback | undefined>(undefined);
-  const [handler] = useState(() => (event: FlTouchEvent, response: BarTouchResponse | undefined) => {
+  const [handler] = useState(() => (event: ChartTouchEvent, response: BarTouchResponse | undefined) => {
     if (!mounted.current) return;
     pageCallback.current?.(event, response);
     const spot = response?.spot;

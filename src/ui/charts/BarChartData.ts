@@ -10,7 +10,7 @@ import type {
   RangeAnnotations,
   TitlesData,
 } from './chartModel';
-import type { FlTouchEvent } from './FlTouchEvent';
+import type { ChartTouchEvent } from './ChartTouchEvent';
 
 export interface CornerRadius {
   x: number;
@@ -100,7 +100,7 @@ export interface BarTouchResponse {
   spot: BarTouchedSpot | null;
 }
 
-export type BarTouchCallback = (event: FlTouchEvent, response: BarTouchResponse | undefined) => void;
+export type BarTouchCallback = (event: ChartTouchEvent, response: BarTouchResponse | undefined) => void;
 
 export interface BarTouchData {
   enabled?: boolean;

@@ -1,5 +1,5 @@
 import type { Offset } from './chartModel';
-import type { FlTouchEvent } from './FlTouchEvent';
+import type { ChartTouchEvent } from './ChartTouchEvent';
 
 /** Starts a timer; returns its cancel. */
 export type Schedule = (fn: () => void, ms: number) => () => void;
@@ -31,7 +31,7 @@ export class ChartGestureRecognizer {
   private timers: (() => void)[] = [];
 
   constructor(
-    private readonly emit: (event: FlTouchEvent) => void,
+    private readonly emit: (event: ChartTouchEvent) => void,
     private readonly schedule: Schedule = defaultSchedule,
   ) {}
 

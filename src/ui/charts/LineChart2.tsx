@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AxisChartScaffold, type AxisLayout } from './AxisChartScaffold';
 import { ChartSurface } from './ChartSurface';
 import { axisValues, defaultInterval, pixelX, pixelY } from './chartModel';
-import { isInterestedForInteractions, type FlTouchEvent } from './FlTouchEvent';
+import { isInterestedForInteractions, type ChartTouchEvent } from './ChartTouchEvent';
 import { withResolvedLineBounds, type LineChartData, type LineTouchCallback, type LineTouchResponse, type TouchLineBarSpot } from './LineChartData';
 import { RenderLineChart } from './RenderLineChart';
 import { lerp, linearCurve, useChartTween, type Curve } from './useChartTween';
@@ -39,7 +39,7 @@ export function LineChart2({ data, selectedIndex, duration = 0, curve = linearCu
   const [touched, setTouched] = useState<Touched>(none);
   const mounted = useRef(false);
   const pageCallback = useRef<LineTouchCallback | undefined>(undefined);
-  const [handler] = useState(() => (event: FlTouchEvent, response: LineTouchResponse | undefined) => {
+  const [handler] = useState(() => (event: ChartTouchEvent, response: LineTouchResponse | undefined) => {
     if (!mounted.current) return;
     pageCallback.current?.(event, response);
     const spots = response?.lineBarSpots;

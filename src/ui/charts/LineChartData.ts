@@ -3,31 +3,31 @@ import type {
   BorderData,
   EdgeInsets,
   ExtraLinesData,
-  FlLine,
+  ChartLine,
   GridData,
   LinearGradient,
   Offset,
   RangeAnnotations,
   TitlesData,
 } from './chartModel';
-import type { FlTouchEvent } from './FlTouchEvent';
+import type { ChartTouchEvent } from './ChartTouchEvent';
 
-export interface FlSpot {
+export interface ChartSpot {
   x: number;
   y: number;
 }
 
-export interface FlDotPainter {
+export interface ChartDotPainter {
   radius: number;
   color: Argb;
   strokeWidth?: number;
   strokeColor?: Argb;
 }
 
-export interface FlDotData {
+export interface ChartDotData {
   show?: boolean;
-  checkToShowDot?: (spot: FlSpot, bar: LineChartBarData) => boolean;
-  getDotPainter?: (spot: FlSpot, percent: number, bar: LineChartBarData, index: number) => FlDotPainter;
+  checkToShowDot?: (spot: ChartSpot, bar: LineChartBarData) => boolean;
+  getDotPainter?: (spot: ChartSpot, percent: number, bar: LineChartBarData, index: number) => ChartDotPainter;
 }
 
 export interface BarAreaData {
@@ -44,7 +44,7 @@ export interface LineShadow {
 
 export interface LineChartBarData {
   /** A null spot splits the line. */
-  spots: readonly (FlSpot | null)[];
+  spots: readonly (ChartSpot | null)[];
   /** Stroke width; 2 when absent, 0 draws no line. */
   barWidth?: number;
   /** A plain colour, drawn as a one-colour gradient; `gradient` wins when both are given. */
@@ -54,7 +54,7 @@ export interface LineChartBarData {
   shadow?: LineShadow;
   belowBarData?: BarAreaData;
   aboveBarData?: BarAreaData;
-  dotData?: FlDotData;
+  dotData?: ChartDotData;
   /** Spot indexes whose touched-spot indicator is drawn. */
   showingIndicators?: readonly number[];
 }
@@ -62,7 +62,7 @@ export interface LineChartBarData {
 export interface TouchLineBarSpot {
   bar: LineChartBarData;
   barIndex: number;
-  spot: FlSpot;
+  spot: ChartSpot;
   spotIndex: number;
   distance: number;
 }
@@ -71,11 +71,11 @@ export interface LineTouchResponse {
   lineBarSpots: TouchLineBarSpot[] | null;
 }
 
-export type LineTouchCallback = (event: FlTouchEvent, response: LineTouchResponse | undefined) => void;
+export type LineTouchCallback = (event: ChartTouchEvent, response: LineTouchResponse | undefined) => void;
 
 export interface TouchedSpotIndicatorData {
-  indicatorBelowLine: FlLine;
-  touchedSpotDotData: FlDotData;
+  indicatorBelowLine: ChartLine;
+  touchedSpotDotData: ChartDotData;
 }
 
 export interface LineTooltipItem {

@@ -1,4 +1,4 @@
-import { alphaOf, argbCss, pixelX, pixelY, type FlLine, type LinearGradient, type Offset, type Size } from './chartModel';
+import { alphaOf, argbCss, pixelX, pixelY, type ChartLine, type LinearGradient, type Offset, type Size } from './chartModel';
 import { drawAxisBase, drawTooltipBox, makeGradient, setDash, strokeSegment, type Canvas } from './axisPaint';
 import type { ChartHolder } from './BarChartPainter3';
 import { LayerCache } from './LayerCache';
@@ -6,8 +6,8 @@ import { TOUCH_LINE_COLOR } from './BarChartPainter3';
 import {
   defaultTouchedSpotIndicator,
   withResolvedLineBounds,
-  type FlDotPainter,
-  type FlSpot,
+  type ChartDotPainter,
+  type ChartSpot,
   type LineChartBarData,
   type LineChartData,
   type LineTooltipItem,
@@ -33,14 +33,14 @@ export interface LineSegment {
 export interface LineIndexDrawingInfo {
   line: LineChartBarData;
   lineIndex: number;
-  spot: FlSpot;
+  spot: ChartSpot;
   spotIndex: number;
   indicator: TouchedSpotIndicatorData;
 }
 
 export interface DrawnDot {
   at: Offset;
-  painter: FlDotPainter;
+  painter: ChartDotPainter;
 }
 
 export interface DrawnLine {
@@ -62,7 +62,7 @@ export interface LineFrame {
   data: ResolvedLineChartData;
   clip: { left: number; top: number; right: number; bottom: number } | null;
   lines: DrawnLine[];
-  indicators: (LineIndexDrawingInfo & { x: number; y: number; from: number; to: number; dot: FlDotPainter | null })[];
+  indicators: (LineIndexDrawingInfo & { x: number; y: number; from: number; to: number; dot: ChartDotPainter | null })[];
   tooltips: LineTooltip[];
 }
 
@@ -145,7 +145,7 @@ export class LineChartPainter2 {
         bottom: clip.bottom ? size.height - half(b?.bottom?.width) : size.height,
       };
     }
-    const px = (s: FlSpot): Offset => ({ x: pixelX(s.x, data.minX, data.maxX, size.width), y: pixelY(s.y, data.minY, data.maxY, size.height) });
+    const px = (s: ChartSpot): Offset => ({ x: pixelX(s.x, data.minX, data.maxX, size.width), y: pixelY(s.y, data.minY, data.maxY, size.height) });
     const touch = data.lineTouchData;
     const clampY = (y: number) => Math.min(data.maxY, Math.max(data.minY, y));
     data.lineBarsData.forEach((line, lineIndex) => {
@@ -206,7 +206,7 @@ export class LineChartPainter2 {
     return segments;
   }
 
-  private touchLineX(line: LineChartBarData, size: Size, px: (s: FlSpot) => Offset): number | null {
+  private touchLineX(line: LineChartBarData, size: Size, px: (s: ChartSpot) => Offset): number | null {
     if (line.spots.length === 0) return null;
     if (this.selectedIndex !== -1) {
       const spot = line.spots[this.selectedIndex];
@@ -248,7 +248,7 @@ export class LineChartPainter2 {
   }
 }
 
-function defaultDot(line: LineChartBarData): FlDotPainter {
+function defaultDot(line: LineChartBarData): ChartDotPainter {
   return { radius: 4, color: line.gradient?.colors[0] ?? line.color ?? 0xff000000, strokeWidth: 1, strokeColor: 0xffffffff };
 }
 
@@ -294,7 +294,7 @@ function strokeStyleOf(ctx: Canvas, line: LineChartBarData, seg: LineSegment) {
   return makeGradient(ctx, gradient, seg.minX, seg.minY, seg.maxX, seg.maxY);
 }
 
-function drawDot(ctx: Canvas, at: Offset, dot: FlDotPainter) {
+function drawDot(ctx: Canvas, at: Offset, dot: ChartDotPainter) {
   ctx.beginPath();
   ctx.arc(at.x, at.y, dot.radius, 0, Math.PI * 2);
   ctx.fillStyle = argbCss(dot.color);
@@ -318,7 +318,7 @@ function drawExtraLines(ctx: Canvas, frame: LineFrame) {
   }
 }
 
-const touchLine: FlLine = { color: TOUCH_LINE_COLOR, strokeWidth: 1 };
+const touchLine: ChartLine = { color: TOUCH_LINE_COLOR, strokeWidth: 1 };
 
 /** The areas, shadow and stroke of one line: what stays put while the touch line moves. */
 function drawLineBody(ctx: Canvas, drawn: DrawnLine, size: Size): void {

@@ -1,6 +1,6 @@
 import type { Offset, Size } from './chartModel';
 import { ChartGestureRecognizer, defaultSchedule, type Schedule } from './ChartGestureRecognizer';
-import type { BaseTouchCallback, FlTouchEvent } from './FlTouchEvent';
+import type { BaseTouchCallback, ChartTouchEvent } from './ChartTouchEvent';
 
 export interface BaseTouchData<R> {
   touchCallback?: BaseTouchCallback<R>;
@@ -78,7 +78,7 @@ export abstract class RenderBaseChart<R> {
   }
 
   /** Every event is answered at its own position and delivered unchanged. */
-  protected notifyTouchEvent(event: FlTouchEvent): void {
+  protected notifyTouchEvent(event: ChartTouchEvent): void {
     const callback = this.touchCallback;
     if (!callback) return;
     const response = event.localPosition ? this.getResponseAtLocation(event.localPosition, false) : undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Offset } from './chartModel';
-import type { FlTouchEvent } from './FlTouchEvent';
+import type { ChartTouchEvent } from './ChartTouchEvent';
 import { RenderBaseChart3 } from './RenderBaseChart3';
 import { RenderBaseChart } from './RenderBaseChart';
 import { testClock } from './testClock';
@@ -22,7 +22,7 @@ class PlainProbe extends RenderBaseChart<{ at: Offset }> {
 function setup(withCallback = true) {
   const clock = testClock();
   const calls: Call[] = [];
-  const cb = (e: FlTouchEvent, response: { at: Offset; isEnd: boolean } | undefined) => calls.push({ kind: e.kind, at: e.localPosition, response });
+  const cb = (e: ChartTouchEvent, response: { at: Offset; isEnd: boolean } | undefined) => calls.push({ kind: e.kind, at: e.localPosition, response });
   const chart = new Probe(withCallback ? { touchCallback: cb } : {}, clock.schedule);
   return { chart, calls, clock };
 }
@@ -87,7 +87,7 @@ describe('RenderBaseChart3 dispatch', () => {
   it('delivers nothing for an end with nothing remembered, and ignores a second finger', () => {
     const { chart, calls } = setup();
     chart.pointerUp(1, p(10));
-    (chart as unknown as { notifyTouchEvent(e: FlTouchEvent): void }).notifyTouchEvent({ kind: 'panEnd' });
+    (chart as unknown as { notifyTouchEvent(e: ChartTouchEvent): void }).notifyTouchEvent({ kind: 'panEnd' });
     expect(calls).toEqual([]);
     chart.pointerDown(1, p(10));
     chart.pointerDown(2, p(80));

@@ -1,5 +1,5 @@
-import type { FlTouchEvent } from './FlTouchEvent';
-import { isGestureEnd } from './FlTouchEvent';
+import type { ChartTouchEvent } from './ChartTouchEvent';
+import { isGestureEnd } from './ChartTouchEvent';
 import { RenderBaseChart } from './RenderBaseChart';
 
 /**
@@ -9,9 +9,9 @@ import { RenderBaseChart } from './RenderBaseChart';
  * place of the end event.
  */
 export abstract class RenderBaseChart3<R> extends RenderBaseChart<R> {
-  lastTouchEvent: FlTouchEvent | undefined;
+  lastTouchEvent: ChartTouchEvent | undefined;
 
-  protected override notifyTouchEvent(event: FlTouchEvent): void {
+  protected override notifyTouchEvent(event: ChartTouchEvent): void {
     const isEnd = isGestureEnd(event.kind);
     if (!isEnd) this.lastTouchEvent = event;
     const callback = this.touchCallback;

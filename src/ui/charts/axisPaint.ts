@@ -1,15 +1,15 @@
-import { argbCss, axisValues, defaultInterval, type Argb, type FlLine, type GridData, type LinearGradient, type RangeAnnotations, type Size } from './chartModel';
+import { argbCss, axisValues, defaultInterval, type Argb, type ChartLine, type GridData, type LinearGradient, type RangeAnnotations, type Size } from './chartModel';
 
 /** The canvas calls the painters use (a 2D context, or a recorder in tests). */
 export type Canvas = CanvasRenderingContext2D;
 
-export const defaultGridLine: FlLine = { color: 0x33999999, strokeWidth: 1, dashArray: [8, 4] };
+export const defaultGridLine: ChartLine = { color: 0x33999999, strokeWidth: 1, dashArray: [8, 4] };
 
 export function setDash(ctx: Canvas, dash: readonly number[] | undefined): void {
   ctx.setLineDash(dash ? [...dash] : []);
 }
 
-export function strokeSegment(ctx: Canvas, x1: number, y1: number, x2: number, y2: number, line: FlLine): void {
+export function strokeSegment(ctx: Canvas, x1: number, y1: number, x2: number, y2: number, line: ChartLine): void {
   if (line.strokeWidth <= 0) return;
   ctx.beginPath();
   ctx.moveTo(x1, y1);

@@ -29,7 +29,7 @@ export interface BorderSide {
 }
 
 /** A straight line's look: colour, width and an optional dash pattern (on, off, ...). */
-export interface FlLine {
+export interface ChartLine {
   color: Argb;
   strokeWidth: number;
   dashArray?: readonly number[];
@@ -50,8 +50,8 @@ export interface GridData {
   horizontalInterval?: number;
   drawVerticalLine?: boolean;
   verticalInterval?: number;
-  getDrawingHorizontalLine?: (value: number) => FlLine;
-  getDrawingVerticalLine?: (value: number) => FlLine;
+  getDrawingHorizontalLine?: (value: number) => ChartLine;
+  getDrawingVerticalLine?: (value: number) => ChartLine;
 }
 
 export interface BorderData {
@@ -69,11 +69,11 @@ export interface RangeAnnotations {
   vertical?: readonly { x1: number; x2: number; color: Argb }[];
 }
 
-export interface HorizontalLine extends FlLine {
+export interface HorizontalLine extends ChartLine {
   y: number;
 }
 
-export interface VerticalLine extends FlLine {
+export interface VerticalLine extends ChartLine {
   x: number;
 }
 

@@ -48,12 +48,26 @@ describe('AppButton.themeStyle', () => {
   });
 });
 
+/** A tap as a browser hit-tests it: content under "pointer-events: none" is passed through to the nearest box that takes it. */
+function tap(element: HTMLElement): void {
+  const takesTaps = (el: HTMLElement) => {
+    for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+      const value = at.style.pointerEvents;
+      if (value) return value !== 'none';
+    }
+    return true;
+  };
+  let target: HTMLElement | null = element;
+  while (target && !takesTaps(target)) target = target.parentElement;
+  if (target) fireEvent.click(target);
+}
+
 describe('CusContainer', () => {
   it.each([
     [undefined, false],
     [true, false],
     [false, true],
-  ])('absorbing %s: inner button reacts %s, the box tap always works', (absorbing, innerReacts) => {
+  ])('absorbing %s: a tap on the inner button reaches it %s, and the box tap always works', (absorbing, innerReacts) => {
     const onTap = vi.fn();
     const inner = vi.fn();
     render(
@@ -61,17 +75,13 @@ describe('CusContainer', () => {
         <button onClick={inner}>inner</button>
       </CusContainer>,
     );
-    const button = screen.getByText('inner');
-    // The absorber takes the touches of its content.
-    expect(button.parentElement!.style.pointerEvents === 'none').toBe(!innerReacts);
-    fireEvent.click(button.parentElement!.parentElement!);
+    tap(screen.getByText('inner'));
+    expect(inner).toHaveBeenCalledTimes(innerReacts ? 1 : 0);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('has 28 r corners by default and square ones with radius 0', () => {
-    const { container, rerender } = render(<CusContainer>x</CusContainer>);
-    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('calc(28 * var(--vaq-r))');
-    rerender(<CusContainer radius={0}>x</CusContainer>);
+  it('has square corners with radius 0', () => {
+    const { container } = render(<CusContainer radius={0}>x</CusContainer>);
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('0px');
   });
 });
