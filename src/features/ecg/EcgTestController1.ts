@@ -57,6 +57,8 @@ export class EcgTestController1 extends BaseTestController {
   /** The samples on the live trace, oldest first; a new list at every change. */
   waveList: readonly number[] = [];
   readonly maxShowCount = 2048;
+  /** How many samples of the recording went by on the trace before `waveList[0]`. */
+  waveStart = 0;
   /** Every sample of the recording since its start; the record's waveform. */
   ecgBuffer: number[] = [];
   testResult: EcgTestResult = {};
@@ -128,6 +130,7 @@ export class EcgTestController1 extends BaseTestController {
       this.testResult = {};
       this.riskInfo = {};
       this.waveList = [];
+      this.waveStart = 0;
       this.ecgBuffer = [];
       this._releaseProgress();
     }
@@ -168,8 +171,9 @@ export class EcgTestController1 extends BaseTestController {
     if (n <= 0) return;
     const added = this.ecgBuffer.slice(this.readIndex, this.readIndex + n);
     const joined = this.waveList.length + n <= this.maxShowCount ? [...this.waveList, ...added] : [...this.waveList, ...added].slice(-this.maxShowCount);
-    this.waveList = joined;
     this.readIndex += n;
+    this.waveStart = this.readIndex - joined.length;
+    this.waveList = joined;
   }
 
   override testDone(): void {

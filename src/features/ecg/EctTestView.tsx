@@ -22,7 +22,7 @@ const useScreenWidth = () =>
 
 /** Only the strip follows the trace, so the page does not re-render at every frame. */
 const LiveTrace = observer(function LiveTrace({ c, width }: { c: EcgTestController1; width: number }) {
-  return <EcgSparkLineWidget samples={c.waveList} width={width} height={width / 2} />;
+  return <EcgSparkLineWidget samples={c.waveList} sampleOffset={c.waveStart} width={width} height={width / 2} />;
 });
 
 function ValueCell({ value, unit, label, testId }: { value: number | undefined; unit: string; label: string; testId: string }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paperGrid, tracePoint } from './ecgPaper';
+import { type LiveSpan, paperGrid, planLivePaint, tracePoint } from './ecgPaper';
 
 describe('ECG paper geometry', () => {
   it.each([
@@ -37,5 +37,21 @@ describe('ECG paper geometry', () => {
     const [px, py] = tracePoint(i, v, ratio, height);
     expect(px).toBeCloseTo(x, 2);
     expect(py).toBeCloseTo(y, 2);
+  });
+});
+
+describe('live strip painting', () => {
+  const room = (max: number) => (n: number) => n <= max;
+  it.each<[string, LiveSpan | null, number, number, number, { afresh: boolean; span: LiveSpan }]>([
+    ['the first paint', null, 0, 600, 6000, { afresh: true, span: { first: 0, last: 599 } }],
+    ['samples added to a window that is not full', { first: 0, last: 599 }, 0, 605, 6000, { afresh: false, span: { first: 0, last: 604 } }],
+    ['a full window slid on', { first: 0, last: 2047 }, 5, 2048, 6000, { afresh: false, span: { first: 0, last: 2052 } }],
+    ['nothing new', { first: 0, last: 2052 }, 5, 2048, 6000, { afresh: false, span: { first: 0, last: 2052 } }],
+    ['no room left on the canvas', { first: 0, last: 5990 }, 3950, 2048, 5995, { afresh: true, span: { first: 3950, last: 5997 } }],
+    ['a new recording from the start', { first: 0, last: 2052 }, 0, 0, 6000, { afresh: true, span: { first: 0, last: 0 } }],
+    ['a window that skipped past what was drawn', { first: 0, last: 100 }, 200, 2048, 6000, { afresh: true, span: { first: 200, last: 2247 } }],
+    ['a window that went back', { first: 500, last: 2547 }, 100, 2048, 6000, { afresh: true, span: { first: 100, last: 2147 } }],
+  ])('%s', (_name, drawn, offset, count, max, expected) => {
+    expect(planLivePaint(drawn, offset, count, room(max))).toEqual(expected);
   });
 });

@@ -71,23 +71,56 @@ export function paintPaper(ctx: CanvasRenderingContext2D, grid: PaperGrid, width
   }
 }
 
+/** Strokes the line through samples `from` to `to` (inclusive) of the list, sample `first` at x 0. */
+export function strokeTraceSpan(
+  ctx: CanvasRenderingContext2D,
+  samples: readonly (number | null | undefined)[],
+  from: number,
+  to: number,
+  first: number,
+  ratio: number,
+  height: number,
+): void {
+  if (to < from) return;
+  ctx.beginPath();
+  for (let i = from; i <= to; i++) {
+    const [x, y] = tracePoint(i - first, samples[i], ratio, height);
+    if (i === from) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.strokeStyle = ECG_COLORS.trace;
+  ctx.lineWidth = 1.2;
+  ctx.lineCap = 'square';
+  ctx.stroke();
+}
+
 /** Paints the sample line with a dot at its newest sample, on a context in logical pixels. */
 export function paintTrace(ctx: CanvasRenderingContext2D, samples: readonly (number | null | undefined)[], ratio: number, height: number): void {
   if (samples.length === 0) return;
-  ctx.beginPath();
-  for (let i = 0; i < samples.length; i++) {
-    const [x, y] = tracePoint(i, samples[i], ratio, height);
-    if (i === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
-  }
-  // The dot goes below the line, in a path of its own.
+  // The dot goes below the line.
   const [lx, ly] = tracePoint(samples.length - 1, samples[samples.length - 1], ratio, height);
   const dot = new Path2D();
   dot.arc(lx, ly, 3, 0, Math.PI * 2);
   ctx.fillStyle = ECG_COLORS.dot;
   ctx.fill(dot);
-  ctx.strokeStyle = ECG_COLORS.trace;
-  ctx.lineWidth = 1.2;
-  ctx.lineCap = 'square';
-  ctx.stroke();
+  strokeTraceSpan(ctx, samples, 0, samples.length - 1, 0, ratio, height);
+}
+
+/** What a live strip has drawn on its sliding canvas: the running numbers of its first and last samples. */
+export interface LiveSpan {
+  first: number;
+  last: number;
+}
+
+/**
+ * How a live strip paints a window of `count` samples from running number `offset`: on from
+ * the last sample it drew, when the window still holds it and the canvas has room for the
+ * rest (`fits`, given the samples from the canvas's first); else afresh from the window's first.
+ */
+export function planLivePaint(drawn: LiveSpan | null, offset: number, count: number, fits: (samples: number) => boolean): { afresh: boolean; span: LiveSpan } {
+  const end = offset + count;
+  if (drawn && offset >= drawn.first && drawn.last >= offset && drawn.last < end && fits(end - drawn.first)) {
+    return { afresh: false, span: { first: drawn.first, last: Math.max(drawn.last, end - 1) } };
+  }
+  return { afresh: true, span: { first: offset, last: Math.max(offset, end - 1) } };
 }
