@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { MineView } from '@/features/mine/MineView';
 import { tabTitles, type RootTab } from './rootTabLayout';
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
@@ -24,5 +25,5 @@ export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
   device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
-  mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
+  mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };
