@@ -265,7 +265,7 @@ describe('EcgTestController1 sample intake and trace', () => {
     await control('nextTestOutcome', 'ecg', 'silent');
   });
 
-  it('the trace starts with the packet that brings the buffer over 512; zeros and late packets are dropped', async () => {
+  it('the trace starts with the packet that brings the buffer over 512; packets of zeros are dropped', async () => {
     c.startTest();
     await advance(0);
     packet(new Array(512).fill(0.25));
