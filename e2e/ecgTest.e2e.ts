@@ -57,13 +57,17 @@ async function signIn(page: Page, lang: Lang, user: User): Promise<void> {
 async function bindTq62(page: Page, lang: Lang, address: string): Promise<void> {
   const t = TEXTS[lang];
   await sim(page, 'addDevice', { name: 'VAQ-TQ62', address, family: 'tq62' });
-  // The phone already lets the app use Bluetooth and the location (the prompts have tests of their own).
-  for (const p of ['location', 'bluetooth', 'bluetoothConnect', 'bluetoothScan', 'bluetoothAdvertise']) await sim(page, 'phone.setPermission', p, 'granted');
   await route(page, '/root').getByRole('button', { name: '+' }).first().click();
   await page.getByTestId('popup-menu').getByText(t.add).click();
   const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
   const device = addPage.getByTestId('found-device').filter({ hasText: address });
-  await expect(device).toBeVisible({ timeout: 10_000 });
+  // The user lets the app use Bluetooth and the location, prompt by prompt.
+  const permit = page.getByRole('button', { name: t.permit });
+  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(250);
+  }
+  await expect(device).toBeVisible();
   await device.click();
   await expect(addPage).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => sim(page, 'connectedDevice')).toBe(address);
