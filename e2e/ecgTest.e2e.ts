@@ -3,6 +3,12 @@ import { passStatement, sim } from './helpers/signIn';
 
 const ECG_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 
+/** A TQ62 address of the test's own: a watch is bound to one account, and the server is shared. */
+const ownAddress = () => {
+  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
+  return `C4:7B:62:${hex()}:${hex()}:${hex()}`;
+};
+
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The texts the walk needs, in the two languages the test runs. */
@@ -106,7 +112,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 test('a recording on the TQ62: the trace, the three values, saved and found on the server', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const address = 'C4:7B:00:00:62:0E';
+  const address = ownAddress();
   const user = await registerUser(baseURL!);
   await signIn(page, 'zh', user);
   await bindTq62(page, 'zh', address);
@@ -169,7 +175,7 @@ test.describe('the measurement page in English, at 360 px', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signIn(page, 'en', await registerUser(baseURL!));
-    await bindTq62(page, 'en', 'C4:7B:00:00:62:0F');
+    await bindTq62(page, 'en', ownAddress());
     const view = await openEcgTest(page);
     await expect(view.getByText(TEXTS.en.title, { exact: true })).toBeVisible();
     await shot(page, 'en-idle-360');
