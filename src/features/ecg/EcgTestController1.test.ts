@@ -92,11 +92,11 @@ describe('EcgTestController1 over the simulated watch', () => {
     c.startTest();
     expect(c.testing).toBe(true);
     await advance(PACKET_MS - 10);
-    expect([c.progress, c.ready]).toEqual([0, false]);
+    expect([c.progress, c.traceReady]).toEqual([0, false]);
     await advance(20);
     // The first packet holds 614 samples: more than 512, so the trace may advance.
     expect(c.ecgBuffer).toHaveLength(614);
-    expect([c.progress, c.ready]).toEqual([1 / 50, true]);
+    expect([c.progress, c.traceReady]).toEqual([1 / 50, true]);
     await advance(1000);
     // About one sample every 3 ms reaches the trace.
     expect(c.waveList.length).toBeGreaterThan(290);
@@ -112,7 +112,7 @@ describe('EcgTestController1 over the simulated watch', () => {
     expect(c.ecgBuffer).toHaveLength(60 * 512);
     expect(c.testing).toBe(false);
     expect(c.finished).toBe(true);
-    expect([c.progress, c.ready, c.readIndex]).toEqual([0, false, 0]);
+    expect([c.progress, c.traceReady, c.readIndex]).toEqual([0, false, 0]);
     expect(Object.keys(c.testResult).sort()).toEqual(['heart', 'hrv', 'qt']);
     expect(Object.keys(c.riskInfo)).toEqual([...ECG_NATIVE_FINDING_KEYS]);
     const shown = [...c.waveList];
@@ -271,10 +271,10 @@ describe('EcgTestController1 sample intake and trace', () => {
     packet(new Array(512).fill(0.25));
     packet([0, 0, null]);
     await advance(50);
-    expect([c.ecgBuffer.length, c.packetCount, c.ready, c.waveList.length]).toEqual([512, 1, false, 0]);
+    expect([c.ecgBuffer.length, c.packetCount, c.traceReady, c.waveList.length]).toEqual([512, 1, false, 0]);
     packet([null, 0.5]);
     await advance(0);
-    expect([c.ecgBuffer.length, c.ready]).toEqual([514, true]);
+    expect([c.ecgBuffer.length, c.traceReady]).toEqual([514, true]);
     expect(c.ecgBuffer.slice(-2)).toEqual([0, 0.5]);
     // A frame long after the last one adds no more than what is buffered.
     await advance(10_000);

@@ -69,7 +69,8 @@ export class EcgTestController1 extends BaseTestController {
   testEndTime = new Date();
   timeText = '';
   riskInfo: Record<string, unknown> = {};
-  ready = false;
+  /** More than 512 samples are buffered, so the trace may advance. */
+  traceReady = false;
   readIndex = 0;
   /** The page's three buttons share one pending tap. */
   readonly tapSlot = new DebounceSlot('ecg test page');
@@ -161,12 +162,12 @@ export class EcgTestController1 extends BaseTestController {
     this.packetCount += 1;
     this.progress = this.packetCount / RING_PACKETS;
     for (const v of packet) this.ecgBuffer.push(v ?? 0);
-    this.ready = this.ecgBuffer.length > READY_SAMPLES;
+    this.traceReady = this.ecgBuffer.length > READY_SAMPLES;
   }
 
   /** `count` ticks of the drawing clock: each puts at most one buffered sample on the trace. */
   drawTicks(count: number): void {
-    if (!this.ready) return;
+    if (!this.traceReady) return;
     const n = Math.min(count, this.ecgBuffer.length - this.readIndex);
     if (n <= 0) return;
     const added = this.ecgBuffer.slice(this.readIndex, this.readIndex + n);
@@ -275,7 +276,7 @@ export class EcgTestController1 extends BaseTestController {
     this.progress = 0;
     this.packetCount = 0;
     this.readIndex = 0;
-    this.ready = false;
+    this.traceReady = false;
   }
 
   private _send(start: boolean): void {
