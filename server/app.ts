@@ -19,6 +19,7 @@ import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { heartSumRoutes } from './routes/heartSum';
 import { bloodSumRoutes } from './routes/bloodSum';
+import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
 import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   healthRoutes(app, ctx);
   heartSumRoutes(app, ctx);
   bloodSumRoutes(app, ctx);
+  sleepSumRoutes(app, ctx);
   sosRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
   passwordRoutes(app, ctx);

@@ -197,9 +197,8 @@ describe('step sum by grouping', () => {
     expect((await sum(bob, '2024-04-01 00:00:00', '2024-04-07 23:59:59', 5)).data).toMatchObject(empty);
   });
 
-  it('answers the goals the user saved, also for a range without slots', async ({ skip }) => {
+  it('answers the goals the user saved, also for a range without slots', async () => {
     const saved = await alice.post('/korvane-api/sport/config/save', { calorie: 350, distance: 8000, stepCount: 9000, collectTime: '2024-04-01 09:00:00' });
-    if (saved.code === 404) skip('the goals are not kept by this server');
     expect(saved.code).toBe(200);
     expect((await sum(alice, '2024-05-01 00:00:00', '2024-05-31 23:59:59', 2)).data).toMatchObject({ calorieCfg: 350, stepCountCfg: 9000, distanceCfg: 8000 });
     expect((await sum(bob, '2024-05-01 00:00:00', '2024-05-31 23:59:59', 2)).data).toMatchObject({ calorieCfg: 400, stepCountCfg: 6000, distanceCfg: 10000 });

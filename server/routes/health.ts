@@ -7,6 +7,7 @@ import { ApiError, CODE_BAD_PARAMS, CODE_NOT_FOUND, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
 import { quickTestStore } from './quickTests';
+import { STARTING_GOALS } from './healthConfig';
 
 /** A day holds at most one slot a minute. */
 export const MAX_DAY_SLOTS = 24 * 60;
@@ -404,16 +405,8 @@ interface StepSumRow {
   totalNum: number;
 }
 
-/** The goals a user has until any are saved; distance in metres. */
-export const STARTING_SPORT_GOALS = { calorie: 400, distance: 10000, stepCount: 6000 } as const;
-
-/** Reads a user's saved activity goals from the goals table, when the server keeps one. */
+/** A user's saved activity goals, or the starting goals when none were saved; distance in metres. */
 function sportGoals(db: Db): (userId: number) => { calorie: number; distance: number; stepCount: number } {
-  const hasTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sport_configs'");
-  let read: Database.Statement<unknown[]> | undefined;
-  return (userId) => {
-    if (!read && hasTable.get()) read = db.prepare('SELECT calorie, distance, step_count AS stepCount FROM sport_configs WHERE user_id = ?');
-    const row = read?.get(userId) as { calorie: number; distance: number; stepCount: number } | undefined;
-    return row ?? { ...STARTING_SPORT_GOALS };
-  };
+  const read = db.prepare('SELECT calorie, distance, step_count AS stepCount FROM sport_configs WHERE user_id = ?');
+  return (userId) => (read.get(userId) as { calorie: number; distance: number; stepCount: number } | undefined) ?? { ...STARTING_GOALS };
 }
