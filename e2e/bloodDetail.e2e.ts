@@ -1,9 +1,23 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
 
 // A watch of this test alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:22:40:01';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const PASSWORD = 'secret12';
+
+/** An account of this test alone, with its profile filled in so the sign-in goes straight to the root view. */
+async function registerUser(request: APIRequestContext): Promise<string> {
+  const account = `blood${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
 
 /** What the server stored for the device today, by the sum the pages ask for. */
 async function storedPressures(page: Page, mac: string): Promise<number> {
@@ -27,11 +41,11 @@ async function tapSlot(chart: Locator, index: number, count: number) {
   await chart.click({ position: { x: ((index + 0.5) / count) * box.width, y: box.height * 0.6 } });
 }
 
-test('a synced watch: the blood-pressure day and week candles, then the blood-oxygen bars and their quick measurement', async ({ page }) => {
+test('a synced watch: the blood-pressure day and week candles, then the blood-oxygen bars and their quick measurement', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signIn(page, { account: await registerUser(request), password: PASSWORD });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   // The wearer's watch connects (binding through the add-device page is the account pages' walk,
   // whose stacked location prompts are being mended).
@@ -96,14 +110,15 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
 test.describe('in English at 360 px, without data', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  test('the blood-pressure and blood-oxygen pages fit and show no raw keys', async ({ page }) => {
+  test('the blood-pressure and blood-oxygen pages fit and show no raw keys', async ({ page, request }) => {
+    const account = await registerUser(request);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
     const login = route(page, '/vaq/main/pages/login');
-    await login.getByRole('textbox', { name: 'Account' }).fill('demo@korvane.test');
-    await login.getByLabel('Password', { exact: true }).fill('korvane123');
+    await login.getByRole('textbox', { name: 'Account' }).fill(account);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await login.getByRole('radio').click();
     await login.getByRole('button', { name: 'Log in' }).click();
     const root = route(page, '/root');
