@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './helpers/signIn';
 
 /** Today's log file as the app names it, read from the page's origin-private file system. */
 async function readTodaysLog(page: Page): Promise<{ name: string; text: string | null }> {
@@ -43,8 +44,7 @@ test.describe('app core', () => {
   });
 
   test('a page that fails shows the error page while the app stays usable', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+    await signIn(page);
 
     await page.evaluate(() => window.vaqShell!.push('/vaq/main//SleepPage', { simFail: true }));
     const failed = page.locator('[data-route="/vaq/main//SleepPage"]');
@@ -55,15 +55,15 @@ test.describe('app core', () => {
 
     // The browser's back button leaves the failed page; other routes still open.
     await page.goBack();
-    await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+    await expect(page.locator('[data-route="/root"]')).toBeVisible();
     await expect(failed).toHaveCount(0);
 
     await page.evaluate(() => window.vaqShell!.push('/vaq/settings//alarmClockPage'));
     const alarm = page.locator('[data-route="/vaq/settings//alarmClockPage"]');
     await expect(alarm.getByTestId('placeholder-route')).toHaveText('/vaq/settings//alarmClockPage');
     await alarm.getByRole('button', { name: 'back' }).click();
-    await expect(page.locator('[data-route="/splash"]')).toBeVisible();
-    expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/splash']);
+    await expect(page.locator('[data-route="/root"]')).toBeVisible();
+    expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './helpers/signIn';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const ROUTE = '/vaq/main//MessageNoticePage';
@@ -39,13 +40,7 @@ const toggle = (view: ReturnType<Page['locator']>, label: string) => view.getByR
 test('the notification switches round trip through the watch', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // Signed in, so that the connected watch is registered and stays connected. Until the sign-in
-  // page exists, the demo account's token is stored as the sign-in stores it.
-  const login = await page.request.post('/korvane-api/user/login/byAccount', { data: { accountNo: 'demo@korvane.test', password: 'korvane123' } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem('vaq.user_info_token', `s:${t}`), token);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await signIn(page);
   await sim(page, 'connect', TQ40);
   await sim(page, 'setNoticeBits', TQ40, '1' + '0'.repeat(30) + '1');
 
@@ -84,8 +79,7 @@ test('the notification switches round trip through the watch', async ({ page }) 
 });
 
 test('access granted in the system settings shows on return and starts the notification listener', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await signIn(page);
   const view = await openNoticePage(page);
   const row = view.getByTestId('notice-permission');
   await expect(row).toContainText('关闭');

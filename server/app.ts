@@ -17,6 +17,7 @@ import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
+import { sosRoutes } from './routes/sos';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
+  sosRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

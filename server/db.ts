@@ -217,6 +217,12 @@ const MIGRATIONS: readonly string[] = [
   // Tokens end: a sign-in's token is valid until its expiry (UTC, as created_at).
   `ALTER TABLE tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
    UPDATE tokens SET expires_at = datetime(created_at, '+30 days');`,
+  `CREATE TABLE sos_alerts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {

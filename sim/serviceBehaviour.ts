@@ -15,19 +15,21 @@ export function activitySlots(device: SimDevice, now: Date = new Date()): [numbe
   return [steps, steps.map((n) => Math.round(n * 0.04)), steps.map((n) => Math.round(n * 7))];
 }
 
-/** What a simulated watch was handed by the phone: notifications and weather, in arrival order. */
+/** What a simulated watch was handed by the phone: notifications, weather and SOS answers, in arrival order. */
 export interface SimWatchInbox {
   notices: { address: string; appType: number; msg: string }[];
   weather: { address: string; weatherType: number; temp: number; high: number; low: number; city: string }[];
+  /** The phone's answers to the watch's SOS: whether the alert reached the server. */
+  sos: { address: string; ok: boolean }[];
 }
 
 /**
  * Keeps what the connected watch receives of the phone's services, for tests and demos
- * ("watchInbox"). Replaces the plain acknowledgements of these two requests.
+ * ("watchInbox"). Replaces the plain acknowledgements of these three requests.
  */
 export function installServiceBehaviour(link: SimLink): SimWatchInbox {
   const { channels: ch, sim } = link;
-  const inbox: SimWatchInbox = { notices: [], weather: [] };
+  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [] };
 
   ch.onRequest(HostSettingReqApi, 'sendSystemNotice', (appType, msg) =>
     link.withDevice((device) => void inbox.notices.push({ address: device.address, appType, msg })),
@@ -39,6 +41,7 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
       await ch.call(cb.AppsideWeatherSetRspApi, 'saveResponse', true);
     }),
   );
+  ch.onRequest(HostSettingReqApi, 'sosStatusBackToWatch', (ok) => link.withDevice((device) => void inbox.sos.push({ address: device.address, ok })));
   // The activity records method channel; "activityRecords.setAnswer" replaces the answer (null: the watch's own).
   let answer: unknown = null;
   sim.handle(ACTIVITY_RECORDS_CHANNEL, (bytes) => {
@@ -58,6 +61,7 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
   sim.addControl('clearWatchInbox', () => {
     inbox.notices.splice(0);
     inbox.weather.splice(0);
+    inbox.sos.splice(0);
   });
   return inbox;
 }

@@ -1,5 +1,9 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
 import { MessageNoticePage } from '@/features/messageNotice/MessageNoticePage';
+import { SplashPage } from '@/features/splash/SplashPage';
+import { LoginPage } from '@/features/login/LoginPage';
+import { RootView } from '@/features/root/RootView';
+import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
@@ -16,10 +20,10 @@ export const AppPages = {
   initial: '/splash',
   routes: [
     placeholder('/vaq/main/pages/register', 'RegisterView', 'RegisterBinding'),
-    placeholder('/vaq/main/pages/login', 'LoginPage'),
+    { name: '/vaq/main/pages/login', page: () => <LoginPage /> },
     placeholder('/vaq/main/pages/welcome', 'WelcomeView', 'WelcomeBinding'),
-    placeholder('/root', 'RootView', 'RootViewBinding'),
-    placeholder('/splash', 'SplashPage'),
+    { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
+    { name: '/splash', page: () => <SplashPage /> },
     placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
     placeholder('/vaq/main/pages/mine/help_feedback', 'HelpFeedbackView', 'HelpFeedbackBinding'),
     placeholder('/vaq/main/pages/mine/UserInfoPage', 'UserInfoPage'),

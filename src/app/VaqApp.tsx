@@ -4,6 +4,7 @@ import { MyInfo } from '@/core/state/MyInfo';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { vaqNavigator, type VaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqErrorPage } from '@/ui/VaqErrorPage';
+import { SnackbarHost } from '@/ui/overlay/SnackbarHost';
 import { AppPages } from './AppPages';
 import { startRootState } from './startRootState';
 import { antdLocaleFor, resolveToolkitLocale } from './toolkitLocale';
@@ -48,6 +49,7 @@ export function VaqApp({ navigator = vaqNavigator }: VaqAppProps) {
     <ConfigProvider locale={antdLocaleFor(toolkitLocale)}>
       <div className="vaq-app" lang={locales[0]}>
         <NavigatorHost navigator={navigator} errorFallback={(error, info) => <VaqErrorPage error={error} info={info} />} />
+        <SnackbarHost />
       </div>
     </ConfigProvider>
   );

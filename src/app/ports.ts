@@ -18,6 +18,8 @@ import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
 import { processPortNames } from '@/platform/notifications/PortNameRegistry';
 import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
+import { browserRingtone } from '@/platform/sound/browserRingtone';
+import { browserAppExit } from '@/platform/appExit/browserAppExit';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -46,6 +48,8 @@ export function installBrowserPorts(config: AppConfig): void {
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),
+    ringtone: browserRingtone(),
+    appExit: browserAppExit(() => simWorker.terminate()),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   });
   if (config.simControl) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AvoidDoubleExecute, Callback } from './AvoidDoubleExecute';
+import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -8,45 +8,51 @@ afterEach(() => {
 });
 
 describe('AvoidDoubleExecute', () => {
-  it('runs the first call after its delay and drops every call, of any caller, while it is pending', () => {
+  it('runs the first call of a slot after its delay and drops that slot\'s calls while it is pending', () => {
+    const slot = new DebounceSlot('a');
     const first = vi.fn();
-    const other = vi.fn();
-    AvoidDoubleExecute.execute(new Callback(first));
+    const second = vi.fn();
+    AvoidDoubleExecute.execute(slot, new Callback(first));
     vi.advanceTimersByTime(499);
-    AvoidDoubleExecute.execute(new Callback(other), { milliseconds: 10 });
+    AvoidDoubleExecute.execute(slot, new Callback(second), { milliseconds: 10 });
     expect(first).not.toHaveBeenCalled();
+    expect(slot.isPending).toBe(true);
     vi.advanceTimersByTime(1);
     expect(first).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
-    expect(other).not.toHaveBeenCalled();
-    AvoidDoubleExecute.execute(new Callback(other), { milliseconds: 10 });
+    expect(second).not.toHaveBeenCalled();
+    AvoidDoubleExecute.execute(slot, new Callback(second), { milliseconds: 10 });
     vi.advanceTimersByTime(10);
-    expect(other).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('drops calls made by the callback itself, and clears the mark when the callback throws', () => {
+  it('drops calls made by the callback on its own slot, and frees the slot when the callback throws', () => {
+    const slot = new DebounceSlot('a');
     const inner = vi.fn();
-    AvoidDoubleExecute.execute(new Callback(() => AvoidDoubleExecute.execute(new Callback(inner), { milliseconds: 1 })));
+    AvoidDoubleExecute.execute(slot, new Callback(() => AvoidDoubleExecute.execute(slot, new Callback(inner), { milliseconds: 1 })));
     vi.advanceTimersByTime(600);
     expect(inner).not.toHaveBeenCalled();
 
     AvoidDoubleExecute.execute(
+      slot,
       new Callback(() => {
         throw new Error('boom');
       }),
     );
     expect(() => vi.advanceTimersByTime(500)).toThrow('boom');
-    expect(AvoidDoubleExecute.isPending).toBe(false);
+    expect(slot.isPending).toBe(false);
   });
 
-  it('a button tapped 500 ms after a reply armed it for 800 ms does nothing', () => {
+  it('a pending run of one slot never drops another slot\'s call', () => {
+    const status = new DebounceSlot('status');
+    const sos = new DebounceSlot('sos');
     const deferredStatus = vi.fn();
-    const button = vi.fn();
-    AvoidDoubleExecute.execute(new Callback(deferredStatus), { milliseconds: 800 });
+    const snack = vi.fn();
+    AvoidDoubleExecute.execute(status, new Callback(deferredStatus), { milliseconds: 800 });
     vi.advanceTimersByTime(500);
-    AvoidDoubleExecute.execute(new Callback(button));
+    AvoidDoubleExecute.execute(sos, new Callback(snack), { milliseconds: 1000 });
     vi.advanceTimersByTime(2000);
     expect(deferredStatus).toHaveBeenCalledTimes(1);
-    expect(button).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledTimes(1);
   });
 });

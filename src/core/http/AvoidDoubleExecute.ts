@@ -3,33 +3,47 @@ export class Callback {
   constructor(readonly fn: () => void) {}
 }
 
-let pending: ReturnType<typeof setTimeout> | null = null;
+/**
+ * One caller's pending-run mark. Each caller makes its own slot, so one caller's pending run
+ * never drops another caller's call.
+ */
+export class DebounceSlot {
+  /** @internal */
+  pending: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly name: string) {}
+
+  get isPending(): boolean {
+    return this.pending !== null;
+  }
+}
+
+const armed = new Set<DebounceSlot>();
 
 /**
- * One pending-run mark for the whole app. While a run is pending every further call, from
- * any caller, is dropped; so within 800 ms after a JSON reply of `YRequest` (which defers its
- * status handling here) a debounced button does nothing, and a reply's deferred handling is
- * dropped while a button's run is pending.
+ * Thins a caller's runs: while a run of the slot is pending, every further call on that slot
+ * is dropped; otherwise the callback runs once after the delay and the slot is free again.
  */
 export const AvoidDoubleExecute = {
-  execute(callback: Callback, { milliseconds = 500 }: { milliseconds?: number } = {}): void {
-    if (pending !== null) return;
-    pending = setTimeout(() => {
+  execute(slot: DebounceSlot, callback: Callback, { milliseconds = 500 }: { milliseconds?: number } = {}): void {
+    if (slot.pending !== null) return;
+    armed.add(slot);
+    slot.pending = setTimeout(() => {
       try {
         callback.fn();
       } finally {
-        pending = null;
+        slot.pending = null;
+        armed.delete(slot);
       }
     }, milliseconds);
   },
 
-  get isPending(): boolean {
-    return pending !== null;
-  },
-
-  /** Test helper: drop a pending run. */
+  /** Test helper: drop the pending run of every slot. */
   resetForTest(): void {
-    if (pending !== null) clearTimeout(pending);
-    pending = null;
+    for (const slot of armed) {
+      if (slot.pending !== null) clearTimeout(slot.pending);
+      slot.pending = null;
+    }
+    armed.clear();
   },
 };

@@ -7,7 +7,7 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { YRequest, limits, timeouts } from './YRequest';
-import { AvoidDoubleExecute, Callback } from './AvoidDoubleExecute';
+import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute';
 import { DIALOG_ALREADY_BIND, DIALOG_BIND_OTHER_DEVICE } from './statusHandling';
 import { installStatusHooks } from './statusHooks';
 import type { YResponse } from './YResponse';
@@ -234,12 +234,12 @@ describe('status handling', () => {
     expect(names).toEqual(['no_sos_config', 'no_sos_config']);
   });
 
-  it('a debounced button does nothing within 800 ms after a JSON reply', async () => {
+  it('a debounced button still runs within 800 ms after a JSON reply', async () => {
     await YRequest.post({}, ME);
     const tapped = vi.fn();
-    AvoidDoubleExecute.execute(new Callback(tapped));
+    AvoidDoubleExecute.execute(new DebounceSlot('button'), new Callback(tapped));
     await sleep(900);
-    expect(tapped).not.toHaveBeenCalled();
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { tr } from '@/i18n/tr';
 import { hasPort, port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
 import type {} from '@/platform/files/Files';
-import { AvoidDoubleExecute, Callback } from './AvoidDoubleExecute';
+import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute';
 import { redactSecrets, redactText } from './redactSecrets';
 import { handleStatusCode } from './statusHandling';
 import { YResponse } from './YResponse';
@@ -22,6 +22,8 @@ export type OnResponse = (response: YResponse) => void;
 /** The fixed text of the upload form's "name" field. */
 const UPLOAD_FORM_NAME = 'korvane_app';
 const DEFERRED_STATUS_MS = 800;
+/** The status handling's own thinning: one tip or dialog per 800 ms of replies. */
+export const statusHandlingSlot = new DebounceSlot('status handling');
 
 /**
  * Time-outs of the exchange. axios has one time-out for the whole exchange, and the browser's
@@ -216,7 +218,7 @@ async function request(spec: RequestSpec): Promise<YResponse> {
     result = YResponse.fromJson(body);
     const code = result.code;
     const handled = result;
-    AvoidDoubleExecute.execute(new Callback(() => handleStatusCode(code, handled)), { milliseconds: DEFERRED_STATUS_MS });
+    AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => handleStatusCode(code, handled)), { milliseconds: DEFERRED_STATUS_MS });
   } else {
     result = new YResponse(404, tr('服务器开小差了'), undefined);
   }

@@ -48,14 +48,15 @@ interface HostProps {
 
 /**
  * Draws the navigator's stack: every page stays mounted, only the topmost page is shown;
- * dialogs and sheets lie over it on their barriers.
+ * dialogs and sheets above it lie over it on their barriers.
  */
 export const NavigatorHost = observer(function NavigatorHost({ navigator = vaqNavigator, errorFallback }: HostProps) {
   const stack = navigator.stack;
   const topPage = navigator.currentPage;
+  const topPageAt = topPage ? stack.indexOf(topPage) : -1;
   return (
     <div className="vaq-nav">
-      {stack.map((entry) => {
+      {stack.map((entry, at) => {
         const content = (
           <RouteContext.Provider value={entry}>
             <RouteErrorBoundary fallback={errorFallback}>{entry.view}</RouteErrorBoundary>
@@ -69,7 +70,8 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = vaqNa
           );
         }
         return (
-          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog">
+          // A dialog under a page opened above it waits there, hidden, until that page goes.
+          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog" hidden={at < topPageAt}>
             <div className="vaq-nav-barrier" data-testid="barrier" onClick={() => navigator.barrierTap(entry)} />
             <div className={`vaq-nav-${entry.kind}-body`}>{content}</div>
           </div>

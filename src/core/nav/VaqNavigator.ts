@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RouteDeps } from './RouteDeps';
 
 /** Registers a page's controller and API objects when its route opens (see `RouteDeps`). */
@@ -169,11 +169,36 @@ export class VaqNavigator {
     return this.stack.length > 1;
   }
 
-  /** The system back action: pops the top route unless it refuses a back. */
+  /**
+   * The system back action: a page with a back handler on top runs it and stays (the handler
+   * decides what happens); otherwise pops the top route unless it refuses a back.
+   */
   back(): boolean {
-    if (this.top && !this.top.backDismissible) return false;
+    const top = this.top;
+    const handler = top ? this.#backHandlers.get(top.id) : undefined;
+    if (handler) {
+      handler();
+      return false;
+    }
+    if (top && !top.backDismissible) return false;
     return this.pop();
   }
+
+  /** Gives the page `entry` its own back action (none: the plain pop); it ends with the route. */
+  setBackHandler(entry: StackEntry, handler: (() => void) | null): void {
+    action(() => {
+      if (handler && this.stack.includes(entry)) this.#backHandlers.set(entry.id, handler);
+      else this.#backHandlers.delete(entry.id);
+    })();
+  }
+
+  /** Whether the system back action does something: a pop, or the top page's own back action. */
+  get handlesBack(): boolean {
+    const top = this.top;
+    return this.canPop() || (top !== undefined && this.#backHandlers.has(top.id));
+  }
+
+  #backHandlers = observable.map<number, () => void>({}, { deep: false });
 
   /** Opens a centred dialog over everything; resolves when it is closed. */
   showDialog<T = unknown>(view: ReactNode, options: OverlayRouteOptions = {}): Promise<T | undefined> {
@@ -264,6 +289,7 @@ export class VaqNavigator {
       this.stack = next;
     })();
     for (const e of [...removed].reverse()) {
+      action(() => this.#backHandlers.delete(e.id))();
       const live = this.#live.get(e.id);
       this.#live.delete(e.id);
       RouteDeps.deleteOwnedBy(e.id);

@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 import type { VaqNavigator } from './VaqNavigator';
 
 /**
- * Makes the browser's back button pop the navigator: while something can be popped, one
+ * Makes the browser's back button pop the navigator: while something can be popped (or the
+ * top page has its own back action), one
  * extra history entry sits above the app's own; going back over it pops the top route and
  * puts the entry back while more can be popped; a route that refuses a back stays and the
  * entry is put back. At the last page a back leaves the app as
@@ -13,10 +14,10 @@ export function attachBrowserBack(nav: VaqNavigator, win: Window = window): () =
   let skipNext = false;
 
   const sync = () => {
-    if (nav.canPop() && !guarded) {
+    if (nav.handlesBack && !guarded) {
       win.history.pushState({ vaqGuard: true }, '');
       guarded = true;
-    } else if (!nav.canPop() && guarded) {
+    } else if (!nav.handlesBack && guarded) {
       guarded = false;
       skipNext = true;
       win.history.back();
@@ -40,7 +41,7 @@ export function attachBrowserBack(nav: VaqNavigator, win: Window = window): () =
   };
 
   win.addEventListener('popstate', onPop);
-  const stopReaction = reaction(() => nav.stack.length, sync, { fireImmediately: true });
+  const stopReaction = reaction(() => nav.handlesBack, sync, { fireImmediately: true });
   return () => {
     stopReaction();
     win.removeEventListener('popstate', onPop);

@@ -1,18 +1,26 @@
 import type { AppLifecyclePort } from './AppLifecycle';
 
-/** A life cycle for tests: `resume()` brings the app back to the foreground. */
+/** A life cycle for tests: `resume()` and `pause()` move the app to the foreground and the background. */
 export function fakeAppLifecycle() {
-  const listeners = new Set<() => void>();
+  const resumed = new Set<() => void>();
+  const paused = new Set<() => void>();
   return {
     onResume(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+      resumed.add(listener);
+      return () => void resumed.delete(listener);
+    },
+    onPause(listener: () => void) {
+      paused.add(listener);
+      return () => void paused.delete(listener);
     },
     resume() {
-      for (const l of [...listeners]) l();
+      for (const l of [...resumed]) l();
+    },
+    pause() {
+      for (const l of [...paused]) l();
     },
     get listening(): number {
-      return listeners.size;
+      return resumed.size + paused.size;
     },
   } satisfies AppLifecyclePort & Record<string, unknown>;
 }

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_ACCOUNT = { account: 'demo@korvane.test', password: 'korvane123' };
+
+export interface SignInOptions {
+  account?: string;
+  password?: string;
+}
+
+/**
+ * Opens the app at "/" in a fresh page and walks in as a user does: the splash, the first-run
+ * statement ("同意并继续"), the sign-in form (the demo account unless others are given, the
+ * agreement ticked, "登录"), until the root view shows. Chinese texts: the phone's locale must be zh-CN.
+ */
+export async function signIn(page: Page, { account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password }: SignInOptions = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await passStatement(page);
+  const login = page.locator('[data-route="/vaq/main/pages/login"]');
+  await expect(login).toBeVisible();
+  await login.getByRole('textbox', { name: '账号' }).fill(account);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('radio').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Agrees to the first-run statement once it shows over the splash. */
+export async function passStatement(page: Page): Promise<void> {
+  const statement = page.getByTestId('statement-dialog');
+  await expect(statement).toBeVisible({ timeout: 10_000 });
+  await statement.getByRole('button', { name: '同意并继续' }).click();
+  await expect(statement).toHaveCount(0);
+}
+
+/** Calls the simulation's control surface of the page (the wearer's side of a watch). */
+export function sim(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([m, a]) => (window as unknown as { vaqSim: { call(method: string, ...args: unknown[]): Promise<unknown> } }).vaqSim.call(m as string, ...(a as unknown[])),
+    [method, args] as const,
+  );
+}

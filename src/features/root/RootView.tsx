@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TabBar } from 'antd-mobile';
+import { r, sp, w, h } from '@/core/screen/ScreenUnits';
+import { useRouteEntry } from '@/core/nav/NavigatorHost';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { tr } from '@/i18n/tr';
+import { AssetPicture } from '@/ui/headbar/AssetPicture';
+import { showExitAppDialog } from './ExitAppDialog';
+import { RootViewController } from './RootViewController';
+import { rootTabViews, tabIcons, tabTitles } from './rootTabs';
+import './rootView.css';
+
+const ACCENT = '#12CCA2';
+const GREY = '#8E8E93';
+
+const RootTabs = observer(function RootTabs({ c }: { c: RootViewController }) {
+  const tabs = c.tabs;
+  const selected = Math.min(c.tabIndex, tabs.length - 1);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F7F9' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, index) => (
+          <div key={tab} data-tab={tab} hidden={index !== selected} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+            {rootTabViews[tab](index)}
+          </div>
+        ))}
+      </div>
+      <TabBar
+        className="vaq-root-bar"
+        activeKey={String(selected)}
+        onChange={(key) => c.selectTab(Number(key))}
+        style={{ background: '#FFFFFF', height: h(138), borderRadius: `${r(10)} ${r(10)} 0 0`, flex: 'none' }}
+      >
+        {tabs.map((tab, index) => (
+          <TabBar.Item
+            key={String(index)}
+            aria-label={tr(tabTitles[tab])}
+            icon={(active: boolean) => <AssetPicture asset={active ? tabIcons[tab].focused : tabIcons[tab].disabled} width={w(51)} height={w(51)} />}
+            title={(active: boolean) => <span style={{ fontSize: sp(24), color: active ? ACCENT : GREY }}>{tr(tabTitles[tab])}</span>}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+});
+
+/** The root view of "/root": the tab pages over the bottom bar; the back key asks to leave the app. */
+export function RootView() {
+  const [c] = useState(() => RouteDeps.find(RootViewController));
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!entry) return;
+    vaqNavigator.setBackHandler(entry, showExitAppDialog);
+    return () => vaqNavigator.setBackHandler(entry, null);
+  }, [entry]);
+  return <RootTabs c={c} />;
+}

@@ -1,0 +1,69 @@
+import { AppLog } from '@/core/log/AppLog';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { AppStatusSP } from '@/core/prefs/AppStatusSP';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { isUserLogin } from '@/core/util/isUserLogin';
+import { port } from '@/platform/registry';
+import type {} from '@/platform/appInfo/AppInfo';
+
+/** How long the splash shows before it moves on. */
+export const SPLASH_MS = 2000;
+export const LOGIN_ROUTE = '/vaq/main/pages/login';
+export const ROOT_ROUTE = '/root';
+
+export interface LaunchSteps {
+  /** Opens the first-run statement; `onAgree` runs when the user agrees. */
+  showStatement(onAgree: () => void): void;
+}
+
+/** Writes the app's version to the log. */
+export function appInfoLog(): void {
+  const info = port('appInfo');
+  AppLog.i(`App版本Code = ${info.buildNumber()}`);
+  AppLog.i(`App版本名称 = ${info.versionName()}`);
+}
+
+/** Replaces the splash by the sign-in page when no token is stored, else by the root view. */
+export function startApp(): void {
+  void vaqNavigator.replace(isUserLogin() ? ROOT_ROUTE : LOGIN_ROUTE);
+}
+
+function whenPrefsReady(run: () => void, isCancelled: () => boolean): void {
+  if (isCancelled()) return;
+  if (GlobalConfig.isReady) run();
+  else setTimeout(() => whenPrefsReady(run, isCancelled), 20);
+}
+
+/**
+ * The splash page's start: the version lines, a 2 s wait, then the next route at once when the
+ * agreement is stored, else the statement, whose agreement stores the flag, closes it and moves
+ * on. Returns the cancel, for a splash that leaves before its time.
+ */
+export function launchPage({ showStatement }: LaunchSteps): () => void {
+  let cancelled = false;
+  const isCancelled = () => cancelled;
+  try {
+    appInfoLog();
+  } catch (error) {
+    AppLog.e(`App版本信息读取失败: ${String(error)}`);
+  }
+  const timer = setTimeout(
+    () =>
+      whenPrefsReady(() => {
+        if (AppStatusSP.getInstance().getPrivacyAgreed()) {
+          startApp();
+          return;
+        }
+        showStatement(() => {
+          AppStatusSP.getInstance().setPrivacyAgreed();
+          vaqNavigator.pop();
+          startApp();
+        });
+      }, isCancelled),
+    SPLASH_MS,
+  );
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
