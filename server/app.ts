@@ -18,6 +18,7 @@ import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { sosRoutes } from './routes/sos';
+import { sportRoutes } from './routes/sport';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
   sosRoutes(app, ctx);
+  sportRoutes(app, ctx);
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
