@@ -71,6 +71,8 @@ export class SimLink {
   /** How the next spot test of a kind ends instead of with its result: aborted with a state, or silent. */
   readonly nextTestOutcome = new Map<SimSpotTest, SimTestOutcome>();
   failNextOta = false;
+  /** Workout seconds per second of real time, per device (1 when absent). */
+  readonly sportPace = new Map<string, number>();
 
   constructor(
     readonly sim: SimNative,
