@@ -283,9 +283,11 @@ export function installLinkBehaviour(link: SimLink): void {
   };
   ch.onRequest(HostSportsReqApi, 'sportsControl', (action, sportType) =>
     link.withDevice(async (device) => {
+      // The watch acts at once; its answer may come late.
+      const answer = control(device, action, sportType);
       const delay = sportAnswerDelay.get(device.address) ?? 0;
       if (delay > 0) await ch.pause(delay);
-      await ch.call(cb.AppsideSportsMsgApi, 'sportsResp', control(device, action, sportType));
+      await ch.call(cb.AppsideSportsMsgApi, 'sportsResp', answer);
     }),
   );
 
