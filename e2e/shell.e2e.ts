@@ -18,7 +18,7 @@ test('a fresh browser passes the splash, the statement and the sign-in to the ro
   await expect(bar.getByText('运动')).toBeVisible();
   await expect(root.getByTestId('tab-device')).toBeVisible();
   await bar.getByText('运动').click();
-  await expect(root.getByTestId('tab-sports')).toBeVisible();
+  await expect(root.getByTestId('sports-view')).toBeVisible();
 
   // A reload goes straight to the root view, which connects the saved watch again.
   await page.reload();

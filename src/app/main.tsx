@@ -22,6 +22,8 @@ import { exposeShellControl } from './shellControl';
 import { PlaceholderPage } from './PlaceholderPage';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
+import { openSportsDetail } from '@/features/sports/SportsDetailView';
 import './global.css';
 
 const config = readAppConfig();
@@ -38,6 +40,7 @@ vaqNavigator.setRoutes(AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
 setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
 HtmlViewRoute.install(({ type }) => <PlaceholderPage route={`HtmlView?type=${type}`} page="HtmlView" />);
+SportsDetailRoute.install(openSportsDetail);
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 

@@ -3,6 +3,7 @@ import { h, w } from '@/core/screen/ScreenUnits';
 import type { DeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { SportsView } from '@/features/sports/SportsView';
 
 export type RootTab = 'health' | 'sports' | 'device' | 'mine';
 
@@ -52,7 +53,7 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
  */
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
-  sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
+  sports: () => <SportsView />,
   device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
   mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
 };

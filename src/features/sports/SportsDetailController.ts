@@ -2,7 +2,10 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
+import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import { AppLog } from '@/core/log/AppLog';
+import { VaqSnackbar } from '@/core/overlay/VaqSnackbar';
+import { tr } from '@/i18n/tr';
 import { PageController } from '@/core/nav/PageController';
 import { getMac } from '@/core/util/getMac';
 import { AppsideSportsMsgApi, PX4SportsRespApi } from '@/device/channel/callbackApis';
@@ -22,6 +25,8 @@ export const PX4_SPORT = 'px4_sport';
 /** The watch path's delay between a command and the state it leads to. */
 export const WATCH_STEP_MS = 1000;
 export const MIN_UPLOAD_SECONDS = 60;
+export const BACK_SNACK_DELAY_MS = 1000;
+export const BACK_SNACK_MS = 3000;
 
 const WATCH_START = 1;
 const WATCH_STOP = 2;
@@ -48,6 +53,8 @@ export class SportsDetailController extends PageController implements AppsideSpo
   isActive = false;
   data: SportsRespData = new SportsRespData();
   durationText = '00:00:00';
+  /** The reminder shown when back is pressed during a workout: at most one per second. */
+  readonly backSnackSlot = new DebounceSlot('workout back reminder');
   /** The workout ended here (a stop or the device's status 2), not a record opened as a summary. */
   private _finishedLive = false;
   private _uploaded = false;
@@ -113,6 +120,21 @@ export class SportsDetailController extends PageController implements AppsideSpo
     vaqEventBus.fire(new DataEvent(SPORTS_FINISH));
     if (this.isPaused) this._stopInPause();
     this._releasePX4Timer();
+  }
+
+  /** The back key: leaves the page unless a workout is under way, which shows a reminder instead. */
+  onBackPressed(): void {
+    if (!this.isActive) {
+      this._closePage();
+      return;
+    }
+    AvoidDoubleExecute.execute(
+      this.backSnackSlot,
+      new Callback(() =>
+        VaqSnackbar.show({ title: tr('温馨提示'), message: tr('运动进行中，请结束后再试！'), background: 'rgba(18, 204, 162, 0.6)', durationMs: BACK_SNACK_MS }),
+      ),
+      { milliseconds: BACK_SNACK_DELAY_MS },
+    );
   }
 
   setLocked(locked: boolean): void {

@@ -1,0 +1,107 @@
+import type { LocationClientPort, LocationClientsPort, LocationEvent } from './LocationClient';
+
+/**
+ * A location client over the browser's Geolocation API: one fix per position report, the
+ * heading as the bearing (0 while it is unknown), no place names (they need a service
+ * online). Until the user has agreed to the privacy terms it reports nothing.
+ */
+export function browserLocationClient(geolocation: Geolocation = navigator.geolocation) {
+  const listeners = new Set<(event: LocationEvent) => void>();
+  let agreed: boolean | null = null;
+  let watchId: number | null = null;
+  const stop = () => {
+    if (watchId !== null) geolocation.clearWatch(watchId);
+    watchId = null;
+  };
+  const emit = (event: LocationEvent) => {
+    for (const listener of [...listeners]) listener(event);
+  };
+  return {
+    updatePrivacyShow: () => {},
+    updatePrivacyAgree: (hasAgree: boolean) => {
+      agreed = hasAgree;
+      if (!hasAgree) stop();
+    },
+    setApiKey: () => {},
+    setLocationOption: () => {},
+    startLocation: () => {
+      if (agreed !== true || watchId !== null) return;
+      watchId = geolocation.watchPosition(
+        (p) =>
+          emit({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            bearing: Number.isFinite(p.coords.heading) ? p.coords.heading : 0,
+            accuracy: p.coords.accuracy,
+            callbackTime: new Date(p.timestamp).toISOString(),
+          }),
+        (error) => emit({ errorCode: error.code, errorInfo: error.message }),
+        { enableHighAccuracy: true },
+      );
+    },
+    stopLocation: stop,
+    destroy: stop,
+    onLocationChanged: (listener: (event: LocationEvent) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  } satisfies LocationClientPort;
+}
+
+/**
+ * Each client uses the browser's geolocation when the browser has granted it at the client's
+ * start, else the fallback (the simulated phone). Nothing is asked of the user here.
+ */
+export function preferBrowserLocationClients(fallback: () => LocationClientPort, permissions: Permissions | undefined = navigator.permissions): LocationClientsPort {
+  return {
+    create() {
+      const browser = browserLocationClient();
+      const other = fallback();
+      const listeners = new Set<(event: LocationEvent) => void>();
+      const forward = (event: LocationEvent) => {
+        for (const listener of [...listeners]) listener(event);
+      };
+      let agreed = false;
+      let active: LocationClientPort | null = null;
+      let run = 0;
+      const both = (fn: (c: LocationClientPort) => void) => [browser, other].forEach(fn);
+      browser.onLocationChanged(forward);
+      other.onLocationChanged(forward);
+      const stop = () => {
+        run++;
+        active?.stopLocation();
+        active = null;
+      };
+      return {
+        updatePrivacyShow: (hasContains, hasShow) => both((c) => c.updatePrivacyShow(hasContains, hasShow)),
+        updatePrivacyAgree: (hasAgree) => {
+          agreed = hasAgree;
+          both((c) => c.updatePrivacyAgree(hasAgree));
+          if (!hasAgree) stop();
+        },
+        setApiKey: (keys) => both((c) => c.setApiKey(keys)),
+        setLocationOption: (option) => both((c) => c.setLocationOption(option)),
+        startLocation: () => {
+          if (!agreed) return;
+          stop();
+          const mine = run;
+          const granted = permissions ? permissions.query({ name: 'geolocation' }).then((s) => s.state === 'granted', () => false) : Promise.resolve(false);
+          void granted.then((useBrowser) => {
+            if (mine !== run) return;
+            active = useBrowser ? browser : other;
+            active.startLocation();
+          });
+        },
+        stopLocation: stop,
+        destroy: () => {
+          stop();
+          both((c) => c.destroy());
+        },
+        onLocationChanged: (listener) => {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
+      };
+    },
+  };
+}
