@@ -1,8 +1,8 @@
 /* Encode and decode speed of the channel codec against JSON on the same values. Run: npx tsx bench/codec.bench.ts */
 import { double } from '../src/device/channel/codec/DoubleValue';
 import { StandardMessageCodec } from '../src/device/channel/codec/StandardMessageCodec';
-import { _ClockDataReadRespCodec, _HostSettingReqApiCodec } from '../src/device/channel/codec/codecs';
-import { ClockData } from '../src/device/channel/records/records';
+import { _AppsideSportsMsgApiCodec, _ClockDataReadRespCodec, _HostSettingReqApiCodec } from '../src/device/channel/codec/codecs';
+import { ClockData, SportsRespData } from '../src/device/channel/records/records';
 
 const standard = new StandardMessageCodec();
 
@@ -53,6 +53,12 @@ const ecg = Array.from({ length: 512 }, (_, i) => Math.sin(i / 9) * 1.1 + 0.003 
 const ecgMessage = [ecg.map(double)];
 const clocks = Array.from({ length: 50 }, (_, i) => new ClockData({ on: i % 2 === 0, repeatDays: 127, repeatBits: '1111111', hour: i % 24, min: (i * 7) % 60, alarmType: i % 5 }));
 const clockJson = clocks.map((c) => ({ on: c.on, repeatDays: c.repeatDays, repeatBits: c.repeatBits, hour: c.hour, min: c.min, alarmType: c.alarmType }));
+// Time stamps that share their first, middle and last characters: the texts differ only in the middle.
+const sports = Array.from({ length: 50 }, (_, i) => new SportsRespData({
+  status: 1, sportType: i % 6, sportTime: `2026-12-26 ${String(8 + (i % 9)).padStart(2, '0')}:${String(i).padStart(2, '0')}:00`,
+  duration: 1800 + i, steps: 3000 + i * 7, distance: 2100 + i, calories: 120 + i, heartRate: 90 + (i % 30), extra: 0,
+}));
+const sportsJson = sports.map((s) => ({ status: s.status, sportType: s.sportType, sportTime: s.sportTime, duration: s.duration, steps: s.steps, distance: s.distance, calories: s.calories, heartRate: s.heartRate, extra: s.extra }));
 const mixed: [string, unknown][] = [
   ['mac', 'C4:7B:00:00:40:01'],
   ['name', 'TQ40'],
@@ -87,6 +93,7 @@ function makeCase(name: string, encode: () => Uint8Array | null, decode: (b: Uin
 const cases = [
   makeCase('ECG batch, 512 doubles', () => standard.encodeMessage(ecgMessage), (b) => standard.decodeMessage(b), [ecg]),
   makeCase('50 alarm-clock records', () => _HostSettingReqApiCodec.encodeMessage([clocks]), (b) => _ClockDataReadRespCodec.decodeMessage(b), [clockJson]),
+  makeCase('50 sports records, mid-text', () => _AppsideSportsMsgApiCodec.encodeMessage([sports]), (b) => _AppsideSportsMsgApiCodec.decodeMessage(b), [sportsJson]),
   makeCase('map of mixed values', () => standard.encodeMessage(mixedMap), (b) => standard.decodeMessage(b), mixedObject),
 ];
 

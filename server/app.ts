@@ -1,8 +1,8 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { ServerContext } from './context';
 import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
@@ -19,6 +19,9 @@ import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { sosRoutes } from './routes/sos';
 import { sportRoutes } from './routes/sport';
+import { tcmBindRoutes } from './routes/tcmBind';
+import { passwordRoutes } from './routes/password';
+import { personalRoutes } from './routes/personal';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -33,6 +36,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
+  /** The newest app version that the version check announces; none when absent. */
+  newestAppVersion?: string;
   /** Days a sign-in's token is valid; 30 when not given. */
   tokenLifetimeDays?: number;
   signInLimits?: Partial<SignInLimits>;
@@ -83,6 +88,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   healthRoutes(app, ctx);
   sosRoutes(app, ctx);
   sportRoutes(app, ctx);
+  tcmBindRoutes(app, ctx);
+  passwordRoutes(app, ctx);
+  personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {
@@ -91,8 +99,29 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const indexPage = distDir ? renderedIndex(resolve(distDir, 'index.html'), appConfig) : undefined;
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
+    // Hashed build assets never change under their name; everything else is checked every time.
+    const assetsDir = resolve(distDir, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      globIgnore: ['index.html'],
+      setHeaders(res, path) {
+        res.setHeader('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'Accept-Encoding');
+      },
+    });
+    const sendIndex = async (_request: unknown, reply: FastifyReply) => {
+      const html = indexPage?.();
+      if (html === undefined) return reply.code(404).send(fail(404, 'no such path: /'));
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+    };
+    app.get('/', sendIndex);
+    app.get('/index.html', sendIndex);
   }
   const harnessDir = ctx.testMode && options.harnessDir ? resolve(options.harnessDir) : undefined;
   if (harnessDir && existsSync(harnessDir)) {
@@ -100,9 +129,33 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   }
   app.setNotFoundHandler(async (request, reply) => {
     const api = request.url.startsWith('/korvane-api/') || request.url.startsWith('/v1/');
-    if (!api && distDir && existsSync(resolve(distDir, 'index.html')) && request.method === 'GET') return reply.sendFile('index.html');
+    const html = !api && request.method === 'GET' ? indexPage?.() : undefined;
+    if (html !== undefined) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
     return reply.code(404).send(fail(404, `no such path: ${request.url.split('?')[0]}`));
   });
 
   return { app, ctx };
+}
+
+/** Where the built page takes the app's config, as an inline script (no request before the first paint). */
+const CONFIG_SLOT = /<script id="vaq-config">[^<]*<\/script>/;
+
+/**
+ * The built index.html with the app's config written into it, read again when the file
+ * changes (a rebuild under a running server); undefined while there is no build.
+ */
+function renderedIndex(path: string, config: object): () => string | undefined {
+  // Escaped so that no value can close the script element.
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  const script = `<script id="vaq-config">window.__VAQ_CONFIG__ = ${json};</script>`;
+  let cached: { mtimeMs: number; html: string } | undefined;
+  return () => {
+    if (!existsSync(path)) return undefined;
+    const { mtimeMs } = statSync(path);
+    if (cached?.mtimeMs !== mtimeMs) {
+      const page = readFileSync(path, 'utf8');
+      cached = { mtimeMs, html: CONFIG_SLOT.test(page) ? page.replace(CONFIG_SLOT, () => script) : page.replace('</head>', () => `${script}</head>`) };
+    }
+    return cached.html;
+  };
 }

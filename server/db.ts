@@ -223,6 +223,27 @@ const MIGRATIONS: readonly string[] = [
      mac TEXT NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  // The TCM devices in stock, which a binding by serial number is checked against.
+  `CREATE TABLE tcm_stock (
+     uid TEXT PRIMARY KEY,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL DEFAULT ''
+   );`,
+  // The users' avatars (served at an address of their own) and their feedback.
+  `CREATE TABLE avatars (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     key TEXT NOT NULL UNIQUE,
+     mime TEXT NOT NULL,
+     content BLOB NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE feedback (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     contacts TEXT NOT NULL,
+     content TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
   // Workouts as the phone uploads them; any value may be missing.
   `CREATE TABLE sport_records (
      id INTEGER PRIMARY KEY AUTOINCREMENT,

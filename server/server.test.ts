@@ -1,4 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressFile } from '../scripts/precompress';
+import { buildServer } from './app';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -143,5 +149,56 @@ describe('test overrides', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('the built app', () => {
+  const script = 'export const greeting = "hello";\n'.repeat(200);
+  let dir: string;
+  let built: Awaited<ReturnType<typeof buildServer>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vaq-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<html><head><script id="vaq-config">window.__VAQ_CONFIG__ = {};</script></head><body></body></html>');
+    writeFileSync(join(dir, 'assets/index-abc123.js'), script);
+    writeFileSync(join(dir, 'favicon.svg'), '<svg/>');
+    await precompressFile(join(dir, 'assets/index-abc123.js'));
+    built = await buildServer({ dbPath: ':memory:', distDir: dir, appConfig: { serverUrl: 'http://x</script><b>', simControl: true } });
+  });
+  afterAll(async () => {
+    await built.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends a hashed asset to a client accepting %s as %s, cached for good', async (accept, encoding, decode) => {
+    const res = await built.app.inject({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(decode(res.rawPayload).toString()).toBe(script);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each(['/', '/index.html', '/root'])('serves %s as the page with the config written in, never cached', async (url) => {
+    const res = await built.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body).toContain('window.__VAQ_CONFIG__ = {"serverUrl":"http://x\\u003c/script>\\u003cb>","simControl":true};</script></head>');
+    expect(res.body).not.toContain('window.__VAQ_CONFIG__ = {};');
+  });
+
+  it('leaves API replies and small files uncompressed', async () => {
+    const api = await built.app.inject({ url: '/korvane-api/user/getLoginUser', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(api.body)).toMatchObject({ code: 1003 });
+    const icon = await built.app.inject({ url: '/favicon.svg', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([icon.statusCode, icon.headers['content-encoding'], icon.headers['cache-control'], icon.body]).toEqual([200, undefined, 'no-cache', '<svg/>']);
   });
 });

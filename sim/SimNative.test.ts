@@ -34,3 +34,19 @@ describe('simulated native transport', () => {
     await expect(a.app.control('pressSos', '00:00:00:00:00:00')).rejects.toThrow(/no simulated device/);
   });
 });
+
+describe('serial numbers and bind codes', () => {
+  it('gives every TCM watch a 15-character serial and every device its bind code', async () => {
+    const { app } = createInProcessSim();
+    await app.control('addDevice', { name: 'Brisk', address: 'c4:7b:00:00:12:01', family: 'tq74x' });
+    const list = (await app.control('listDevices')) as { name: string; address: string; serial: string }[];
+    const serials = Object.fromEntries(list.map((d) => [d.name, d.serial]));
+    expect(serials).toMatchObject({ 'VAQ-TQ62': 'KVNC47B00006201', TQ74X: 'KVNC47B0000740A', TQ93: 'KVNC47B00009301', Kin2Keep: 'KVNC47B00002902', Brisk: 'KVNC47B00001201' });
+    expect(serials).toMatchObject({ TQ40: '', HX2: '', TQ81: '' });
+    for (const s of Object.values(serials)) expect(s === '' || /^[A-Z0-9]{15}$/.test(s)).toBe(true);
+
+    expect(await app.control('bindCode', 'C4:7B:00:00:93:01')).toBe('NAME:TQ93MAC:C4:7B:00:00:93:01UID:KVNC47B00009301');
+    expect(await app.control('bindCode', 'c4:7b:00:00:40:01')).toBe('NAME:TQ40MAC:C4:7B:00:00:40:01UID:');
+    await expect(app.control('bindCode', '00:00:00:00:00:01')).rejects.toThrow(/no simulated device/);
+  });
+});

@@ -74,8 +74,9 @@ export class SimNative {
       return found;
     };
     this.addControl('listDevices', () =>
-      this.devices.all().map((d) => ({ name: d.name, address: d.address, family: d.family, ...d.state })),
+      this.devices.all().map((d) => ({ name: d.name, address: d.address, family: d.family, serial: d.serial, ...d.state })),
     );
+    this.addControl('bindCode', (address) => device(address).bindCode);
     this.addControl('addDevice', (spec) => {
       const d = this.devices.add(spec as SimDeviceSpec);
       return { name: d.name, address: d.address };

@@ -1,3 +1,4 @@
+import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { SeededRandom, seedOf } from './random';
 
 /** The model families that the simulated devices behave as. */
@@ -11,6 +12,18 @@ export interface SimDeviceSpec {
   family: SimFamily;
   /** Seed of the device's generated data; defaults to one derived from the address. */
   seed?: number;
+  /** The serial number of a TCM watch; defaults to one derived from the address. */
+  serial?: string;
+}
+
+/** Whether the model carries a serial number that the server validates (the TCM watches). */
+export function hasSerial(name: string): boolean {
+  return EnumDeviceType.serverDeviceType(EnumDeviceType.getType(name)) === 3;
+}
+
+/** A TCM watch's default serial number: 15 characters, "KVN" and the address's digits. */
+export function serialOf(address: string): string {
+  return `KVN${address.toUpperCase().replaceAll(':', '')}`;
 }
 
 /** What the wearer does to the device, and the link state the phone sees. */
@@ -26,6 +39,8 @@ export class SimDevice {
   readonly address: string;
   readonly family: SimFamily;
   readonly seed: number;
+  /** The serial number of a TCM watch, "" for other models. */
+  readonly serial: string;
   readonly random: SeededRandom;
   readonly state: SimDeviceState;
 
@@ -34,8 +49,14 @@ export class SimDevice {
     this.address = spec.address.toUpperCase();
     this.family = spec.family;
     this.seed = spec.seed ?? seedOf(this.address);
+    this.serial = hasSerial(this.name) ? (spec.serial ?? serialOf(this.address)) : '';
     this.random = new SeededRandom(this.seed);
     this.state = { inRange: true, worn: true, charging: false, battery: this.random.int(35, 95) };
+  }
+
+  /** The text of the device's bind QR code: its name, address and serial number. */
+  get bindCode(): string {
+    return `NAME:${this.name}MAC:${this.address}UID:${this.serial}`;
   }
 
   /** A fresh generator for one data series, so series do not depend on the order they are asked for. */

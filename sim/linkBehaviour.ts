@@ -103,7 +103,9 @@ export function installLinkBehaviour(link: SimLink): void {
     }),
   );
   ch.onRequest(HostSettingReqApi, 'readDeviceUid', () =>
-    link.withDevice((device) => ch.call(cb.DeviceUidRespApi, 'uidResp', `SN${device.address.replaceAll(':', '')}${String(device.seed % 10000).padStart(4, '0')}`)),
+    link.withDevice((device) =>
+      ch.call(cb.DeviceUidRespApi, 'uidResp', device.serial || `SN${device.address.replaceAll(':', '')}${String(device.seed % 10000).padStart(4, '0')}`),
+    ),
   );
 
   // Settings reads and writes

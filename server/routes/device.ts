@@ -4,6 +4,7 @@ import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, CODE_DEVICE_BOUND_ELSEWHERE, CODE_TCM_BOUND_OTHER, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
+import { maskAccount } from '../maskAccount';
 
 /** Server device type of the TCM-capable models; every other model is type 1. */
 const TYPE_TCM = 3;
@@ -50,14 +51,6 @@ function text(body: BodyReader, name: string, max: number): string {
   const value = body.string(name).trim();
   if (value.length > max) throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must have at most ${max} characters`);
   return value;
-}
-
-/** Another account as the binding conflict names it: masked as the app shows it, so the reply tells no stranger the account. */
-export function maskAccount(account: string): string {
-  const chars = [...account];
-  if (chars.length >= 11) return chars.slice(0, 3).join('') + '***' + chars.slice(8).join('');
-  if (chars.length <= 2) return '*'.repeat(chars.length);
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
 }
 
 export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppPages } from './AppPages';
 
@@ -26,10 +26,12 @@ describe('AppPages.routes', () => {
     expect(AppPages.initial).toBe('/splash');
   });
 
-  it('opens every route by its name', () => {
+  it('opens every route by its name', async () => {
     const nav = new VaqNavigator();
     nav.setRoutes(AppPages.routes);
     for (const name of expected) nav.push(name);
     expect(nav.stack.map((e) => e.name)).toEqual(expected);
+    // The bindings of lazily loaded families run once their chunks arrive.
+    await vi.dynamicImportSettled();
   });
 });

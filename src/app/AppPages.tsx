@@ -1,32 +1,34 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
-import { MessageNoticePage } from '@/features/messageNotice/MessageNoticePage';
+import { lazyPage, pageFamily } from '@/core/nav/pageFamily';
 import { SplashPage } from '@/features/splash/SplashPage';
-import { LoginPage } from '@/features/login/LoginPage';
-import { RootView } from '@/features/root/RootView';
-import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
  * A route whose page is not built yet: it opens the placeholder that names it. A built route
- * is written `{ name, page: () => <Page />, binding: new PageBinding() }`.
+ * loads its page family's chunk when first opened (see docs/ARCHITECTURE.md, "Start-up and
+ * loading"): `{ name, page: lazyPage(() => import('@/features/x/XPage'), (m) => <m.XPage />) }`,
+ * or with a binding through a shared `pageFamily`.
  */
+const root = pageFamily(() => import('@/features/root/rootFamily'));
+const account = pageFamily(() => import('@/features/account/accountFamily'));
+const mine = pageFamily(() => import('@/features/mine/mineFamily'));
+
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
 }
-
 
 /** The app's named routes, in their fixed order; names are matched exactly as written. */
 export const AppPages = {
   initial: '/splash',
   routes: [
-    placeholder('/vaq/main/pages/register', 'RegisterView', 'RegisterBinding'),
-    { name: '/vaq/main/pages/login', page: () => <LoginPage /> },
-    placeholder('/vaq/main/pages/welcome', 'WelcomeView', 'WelcomeBinding'),
-    { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
+    { name: '/vaq/main/pages/register', page: account.page((m) => <m.RegisterView />), binding: account.binding((m) => new m.RegisterBinding()) },
+    { name: '/vaq/main/pages/login', page: lazyPage(() => import('@/features/login/LoginPage'), (m) => <m.LoginPage />) },
+    { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
+    { name: '/root', page: root.page((m) => <m.RootView />), binding: root.binding((m) => new m.RootViewBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
-    placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
-    placeholder('/vaq/main/pages/mine/help_feedback', 'HelpFeedbackView', 'HelpFeedbackBinding'),
-    placeholder('/vaq/main/pages/mine/UserInfoPage', 'UserInfoPage'),
+    { name: '/vaq/main/pages/mine/system_setting', page: mine.page((m) => <m.SystemSettingView />), binding: mine.binding((m) => new m.SystemSettingBinding()) },
+    { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },
+    { name: '/vaq/main/pages/mine/UserInfoPage', page: mine.page((m) => <m.UserInfoPage />) },
     // BinUpdateView is made with its one flag false.
     placeholder('/vaq/main/pages/device/bin_update', 'BinUpdateView', 'BinUpdateBinding'),
     placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
@@ -36,10 +38,10 @@ export const AppPages = {
     placeholder('/vaq/main/pages/health/detail_sleep', 'DetailSleepView', 'DetailSleepBinding'),
     placeholder('/vaq/main/pages/health/detail_blood_ox', 'DetailBloodOxView', 'DetailBloodOxBinding'),
     placeholder('/vaq/main/pages/health/detail_step', 'DetailStepView', 'DetailStepBinding'),
-    placeholder('/vaq/main/pages/mine/AddDevicePage', 'AddDevicePage'),
-    placeholder('/vaq/main/pages/mine/system_setting/set_pwd', 'SetPwdView', 'SetPwdBinding'),
+    { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
+    { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
-    placeholder('/vaq/main/pages/mine/about', 'AboutView', 'AboutBinding'),
+    { name: '/vaq/main/pages/mine/about', page: mine.page((m) => <m.AboutView />), binding: mine.binding((m) => new m.AboutBinding()) },
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
     placeholder('/vaq/main/tq40/female_helper', 'FemaleHelperView', 'FemaleHelperBinding'),
     placeholder('/vaq/main/tq40/female_helper/setting', 'FemaleSettingView', 'FemaleSettingBinding'),
@@ -53,7 +55,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/hrv', 'DetailOxiHrvView', 'DetailOxiHrvBinding'),
     placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
-    { name: '/vaq/main//MessageNoticePage', page: () => <MessageNoticePage /> },
+    { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
     placeholder('/vaq/main//StepNumberPage', 'StepNumberPage'),
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
@@ -67,7 +69,7 @@ export const AppPages = {
     placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),
     placeholder('/vaq/main/pages/health/tcmContentListPage', 'TcmContentListPage'),
     placeholder('/vaq/main/pages/health/tcmInputOthersPage', 'TcmInputOthersPage'),
-    placeholder('/vaq/hide//HidePage', 'HidePage'),
+    { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
     placeholder('/vaq/main/pages/health/tcmReportPage', 'TcmReportPage'),
     placeholder('/vaq/main/pages/health/tcmOrganDetailsPage', 'TcmOrganDetailsPage'),
   ] as readonly RouteEntry[],

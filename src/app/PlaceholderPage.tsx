@@ -18,7 +18,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({ route, page }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <WearAppBar title={page} isShowBackIcon={vaqNavigator.stack[0] !== entry} />
-      <div data-testid="placeholder-route" style={{ padding: 24, color: '#A5A5A5', wordBreak: 'break-all' }}>
+      <div data-testid="placeholder-route" style={{ padding: 24, color: '#6B6B6B', wordBreak: 'break-all' }}>
         {route}
       </div>
     </div>

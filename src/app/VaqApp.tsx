@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { ConfigProvider } from 'antd-mobile';
 import { MyInfo } from '@/core/state/MyInfo';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { vaqNavigator, type VaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqErrorPage } from '@/ui/VaqErrorPage';
 import { SnackbarHost } from '@/ui/overlay/SnackbarHost';
+import { currentLocale } from '@/i18n/followedLocale';
 import { AppPages } from './AppPages';
 import { startRootState } from './startRootState';
 import { antdLocaleFor, resolveToolkitLocale } from './toolkitLocale';
@@ -15,14 +17,13 @@ function preferredLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
 }
 
-/** Follows the phone's language while the app runs; every page renders again on a change. */
+/**
+ * Follows the phone's language while the app runs; every page renders again on a change, once
+ * the translations have switched (after the new table has loaded), so that all texts change together.
+ */
 function usePhoneLocale(): readonly string[] {
   const [locales, setLocales] = useState(preferredLocales);
-  useEffect(() => {
-    const onChange = () => setLocales(preferredLocales());
-    window.addEventListener('languagechange', onChange);
-    return () => window.removeEventListener('languagechange', onChange);
-  }, []);
+  useEffect(() => reaction(currentLocale, () => setLocales(preferredLocales())), []);
   return locales;
 }
 

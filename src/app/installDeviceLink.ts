@@ -2,6 +2,7 @@ import { installStatusHooks } from '@/core/http/statusHooks';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { MainWork, type SingleDialogPresenter } from '@/data/work/MainWork';
+import { SysSettingApi } from '@/features/mine/systemSetting/SysSettingApi';
 
 /**
  * Connects the connection core and the background jobs to what they need of higher layers:
@@ -18,5 +19,6 @@ export function installDeviceLink(singleDialog: SingleDialogPresenter): void {
   installStatusHooks({
     tokenInvalidDialog: (message) => MainWork.getInstance().tokenInvalidDialog(message),
     disconnectByAppside: () => connectCore.disconnectByAppside(),
+    unbindTcmDevice: (onResponse) => new SysSettingApi().unbindTcmDevice(onResponse),
   });
 }

@@ -12,18 +12,18 @@ import { attachBrowserBack } from '@/core/nav/browserBack';
 import { installAntdRender } from '@/ui/antdRender';
 import { Dialogs } from '@/ui/dialogs/Dialogs';
 import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
-import { startTranslations } from '@/i18n/startTranslations';
+import { loadTranslations } from '@/i18n/loadTranslations';
 import { installBrowserPorts } from './ports';
 import { installDeviceLink } from './installDeviceLink';
 import { singleDialogPresenter } from './singleDialogPresenter';
 import { AppPages } from './AppPages';
 import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
-import { PlaceholderPage } from './PlaceholderPage';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
-import { openSportsDetail } from '@/features/sports/SportsDetailView';
+import { HtmlView } from '@/features/html/HtmlView';
+import { lazyWidget } from '@/ui/lazyWidget';
 import './global.css';
 
 const config = readAppConfig();
@@ -33,18 +33,22 @@ YRequest.setBaseUrl(config.serverUrl);
 setOverlayPresenter(antdOverlayPresenter);
 watchScreen();
 setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === undefined ? m : `${m} ${String(error)}`) });
-startTranslations(port('locale'));
+// Only the table of the phone's language is fetched; the first screen waits for it.
+const translationsReady = loadTranslations(port('locale'));
 setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
-setQrScanView(() => <PlaceholderPage route="QrScanView" page="QrScanView" />);
-HtmlViewRoute.install(({ type }) => <PlaceholderPage route={`HtmlView?type=${type}`} page="HtmlView" />);
-SportsDetailRoute.install(openSportsDetail);
+// The scanner (and its decoder) loads when the QR page first opens.
+const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
+setQrScanView((args) => <QrScanView args={args} />);
+HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
+// The workout page and its map load when a workout first opens.
+SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 
-createRoot(document.getElementById('root')!).render(<VaqApp />);
+void translationsReady.then(() => createRoot(document.getElementById('root')!).render(<VaqApp />));
 // A view that fails to render shows the error page in its place (see NavigatorHost); the
 // failure itself goes to the console.
 AppLog.init({ keepDays: 5, minLevel: 'all' });

@@ -19,6 +19,8 @@ import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
 import { processPortNames } from '@/platform/notifications/PortNameRegistry';
 import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
+import { browserQrScanner } from '@/platform/qrScanner/browserQrScanner';
+import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
 
@@ -50,6 +52,8 @@ export function installBrowserPorts(config: AppConfig): void {
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),
+    qrScanner: browserQrScanner(),
+    linkOpener: browserLinkOpener,
     ringtone: browserRingtone(),
     appExit: browserAppExit(() => simWorker.terminate()),
     sqlite: workerSqlite(() => new Worker(new URL('../platform/sqlite/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),

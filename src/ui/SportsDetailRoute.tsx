@@ -2,6 +2,8 @@ import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppsideSportsMsgApi } from '@/device/channel/callbackApis';
+import { hasPort } from '@/platform/registry';
+import type {} from '@/platform/channel/ChannelMessenger';
 import { NamedPagePlaceholder } from './NamedPagePlaceholder';
 
 export const SPORTS_DETAIL_VIEW = 'SportsDetailView';
@@ -22,7 +24,7 @@ type Opener = (args: SportsDetailArgs) => Promise<unknown>;
 const placeholderOpener: Opener = (args) => {
   AppsideSportsMsgApi.setup({ sportsResp: () => {} });
   return vaqNavigator.pushWidget(<NamedPagePlaceholder page={SPORTS_DETAIL_VIEW} args={args} />, SPORTS_DETAIL_VIEW, args).finally(() => {
-    AppsideSportsMsgApi.setup(null);
+    if (hasPort('channels')) AppsideSportsMsgApi.setup(null);
     vaqEventBus.fire(new DataEvent(SPORTS_FINISH));
   });
 };

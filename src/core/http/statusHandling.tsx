@@ -104,3 +104,10 @@ export function handleStatusCode(code: number | null, response: YResponse): void
       return;
   }
 }
+
+const OWN_REACTIONS: ReadonlySet<number> = new Set([1003, 20001, 20013, 1007, 1008, 40001]);
+
+/** Whether the status handling shows a tip or dialog of its own for a JSON reply with this code. */
+export function statusHandlingShows(code: number | null): boolean {
+  return code !== null && (TIPS[code] !== undefined || OWN_REACTIONS.has(code));
+}

@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { hasPort, port } from '../../platform/registry';
 import type {} from '../../platform/files/Files';
 import type {} from '../../platform/appInfo/AppInfo';
@@ -203,6 +203,8 @@ export class AppLog {
         if (bytes) entries[file] = [bytes, { level: 6 }];
       }
     });
+    // The zip code loads with the first upload, not with the app.
+    const { zipSync } = await import('fflate');
     const bytes = zipSync(entries);
     await fs.writeBytes(name, bytes);
     return { path: name, name, bytes };

@@ -71,4 +71,16 @@ describe('attachBrowserBack', () => {
     await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/root']));
     stop();
   });
+  it('gives the last page\'s own back action each browser back while it has one', async () => {
+    const nav = setUp();
+    const stop = attachBrowserBack(nav);
+    const backs: number[] = [];
+    act(() => nav.setBackHandler(nav.stack[0], () => backs.push(backs.length)));
+    act(() => window.history.back());
+    await waitFor(() => expect(backs).toEqual([0]));
+    act(() => window.history.back());
+    await waitFor(() => expect(backs).toEqual([0, 1]));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/root']);
+    stop();
+  });
 });

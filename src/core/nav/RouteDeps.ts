@@ -69,6 +69,11 @@ export const RouteDeps = {
     }
   },
 
+  /** The route whose binding is running now, if any. */
+  currentOwner(): number | null {
+    return currentOwner;
+  },
+
   /** Runs `fn` with registrations owned by the route `owner`. */
   withOwner(owner: number, fn: () => void): void {
     const previous = currentOwner;

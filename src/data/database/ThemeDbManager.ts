@@ -1,9 +1,8 @@
-import { Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { AppLog } from '@/core/log/AppLog';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/sqlite/Sqlite';
-import { AppDatabase, type AppSchema } from './AppDatabase';
-import { SqlConnectionDialect } from './SqlConnectionDialect';
+import type { AppDatabase, AppSchema } from './AppDatabase';
 import type { ThemeCacheBeanData } from './ThemeCacheBeanData';
 
 export const THEME_DB_FILE = 'vaq_korvane.db';
@@ -31,6 +30,12 @@ export class ThemeDbManager {
 
   private _open(): Promise<AppDatabase> {
     this._db ??= (async () => {
+      // Kysely and the schema load with the first query, not with the app.
+      const [{ Kysely }, { AppDatabase }, { SqlConnectionDialect }] = await Promise.all([
+        import('kysely'),
+        import('./AppDatabase'),
+        import('./SqlConnectionDialect'),
+      ]);
       const connection = await port('sqlite').open(THEME_DB_FILE);
       if (!connection.persistent) AppLog.i(`theme cache: ${connection.note ?? 'the database is not persistent'}`);
       const kysely = new Kysely<AppSchema>({ dialect: new SqlConnectionDialect(connection) });

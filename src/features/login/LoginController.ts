@@ -82,6 +82,8 @@ export class LoginController extends PageController {
   }
 
   private _onReply(response: YResponse): void {
+    // A reply to an earlier tap that arrives after the page left would replace the page shown now.
+    if (this.isClosed) return;
     if (response.code === 200) {
       this._cacheUserId(response.data);
       void vaqNavigator.replace(this._loginRespBean?.setInfoFlag === 1 ? ROOT_ROUTE : WELCOME_ROUTE);

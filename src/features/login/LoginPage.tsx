@@ -20,7 +20,8 @@ const field: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   textAlign: 'center',
-  fontSize: sp(30),
+  fontFamily: 'inherit',
+  fontSize: sp(28),
   color: '#000000',
   padding: `${h(20)} 0`,
 };

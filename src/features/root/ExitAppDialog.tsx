@@ -6,7 +6,7 @@ import type {} from '@/platform/appExit/AppExit';
 
 export const EXIT_DIALOG = 'dialog_exit_app';
 
-const textButton = { border: 'none', background: 'none', fontSize: sp(30), padding: `${h(10)} ${w(20)}`, cursor: 'pointer' } as const;
+const textButton = { border: 'none', background: 'none', fontFamily: 'inherit', fontSize: sp(30), padding: `${h(10)} ${w(20)}`, cursor: 'pointer' } as const;
 
 function ExitAppCard() {
   return (

@@ -9,7 +9,8 @@ import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { showExitAppDialog } from './ExitAppDialog';
 import { RootViewController } from './RootViewController';
-import { rootTabViews, tabIcons, tabTitles } from './rootTabs';
+import { tabIcons, tabTitles } from './rootTabLayout';
+import { rootTabViews } from './rootTabs';
 import './rootView.css';
 
 const ACCENT = '#12CCA2';

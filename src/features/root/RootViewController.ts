@@ -34,7 +34,7 @@ import { SPORTS_FINISH, SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { TAKE_PICTURE_ACTION, TAKE_PICTURE_CLOSE_ACTION, TakePictureRoute } from '@/ui/TakePictureRoute';
 import { openChargeSheet, type ChargeSheetHandle } from './ChargeStatusWidget';
 import { RootApi } from './RootApi';
-import { RING_INDEXES, tabSelectedFor, tabsFor, type RootTab } from './rootTabs';
+import { RING_INDEXES, tabSelectedFor, tabsFor, type RootTab } from './rootTabLayout';
 
 export const PAGE_SWITCH = 'vaq_page_switch';
 export const PAGE_SWITCH_DELAY_MS = 500;

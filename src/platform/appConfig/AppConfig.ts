@@ -1,4 +1,4 @@
-/** Settings the hosting page hands to the app at start ("/app-config.js" sets them before the app loads). */
+/** Settings the hosting page hands to the app at start (an inline script of the served index.html sets them before the app loads). */
 export interface AppConfig {
   /** Base address of the maker's server API, without a trailing slash. */
   serverUrl: string;

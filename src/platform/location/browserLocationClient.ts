@@ -52,10 +52,14 @@ export function browserLocationClient(geolocation: Geolocation = navigator.geolo
  * Each client uses the browser's geolocation when the browser has granted it at the client's
  * start, else the fallback (the simulated phone). Nothing is asked of the user here.
  */
-export function preferBrowserLocationClients(fallback: () => LocationClientPort, permissions: Permissions | undefined = navigator.permissions): LocationClientsPort {
+export function preferBrowserLocationClients(
+  fallback: () => LocationClientPort,
+  permissions: Permissions | undefined = globalThis.navigator?.permissions,
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+): LocationClientsPort {
   return {
     create() {
-      const browser = browserLocationClient();
+      const browser = geolocation ? browserLocationClient(geolocation) : fallback();
       const other = fallback();
       const listeners = new Set<(event: LocationEvent) => void>();
       const forward = (event: LocationEvent) => {
@@ -85,7 +89,7 @@ export function preferBrowserLocationClients(fallback: () => LocationClientPort,
           if (!agreed) return;
           stop();
           const mine = run;
-          const granted = permissions ? permissions.query({ name: 'geolocation' }).then((s) => s.state === 'granted', () => false) : Promise.resolve(false);
+          const granted = permissions && geolocation ? permissions.query({ name: 'geolocation' }).then((s) => s.state === 'granted', () => false) : Promise.resolve(false);
           void granted.then((useBrowser) => {
             if (mine !== run) return;
             active = useBrowser ? browser : other;

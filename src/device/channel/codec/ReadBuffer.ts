@@ -90,17 +90,15 @@ export class ReadBuffer {
     const at = this._take(count);
     const bytes = this.bytes;
     if (count === 0) return '';
-    if (count <= CACHED_TEXT_MAX) {
-      const cached = cachedText(bytes, at, count);
-      if (cached !== undefined) return cached;
+    if (count > CACHED_TEXT_MAX) {
+      if (count > 64) return decodeUtf8(bytes.subarray(at, at + count));
+      return isAscii(bytes, at, at + count) ? readAscii(bytes, at, at + count) : readUtf8(bytes, at, at + count);
     }
-    if (count > 64) return decodeUtf8(bytes.subarray(at, at + count));
-    const end = at + count;
-    for (let i = at; i < end; i++) {
-      if (bytes[i] >= 0x80) return readUtf8(bytes, at, end);
-    }
-    if (count > CACHED_TEXT_MAX) return readAscii(bytes, at, end);
-    return cacheText(bytes, at, count);
+    const slot = textSlot(bytes, at, count);
+    const cached = textCache[slot];
+    if (cached.length === count && sameText(cached, bytes, at)) return cached;
+    if (!isAscii(bytes, at, at + count)) return readUtf8(bytes, at, at + count);
+    return cacheText(bytes, at, count, slot);
   }
 
   /** Skips to the next multiple of `alignment`, counted from the message's first byte. */
@@ -127,36 +125,43 @@ function readAscii(bytes: Uint8Array, from: number, to: number): string {
   return text;
 }
 
+function isAscii(bytes: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    if (bytes[i] >= 0x80) return false;
+  }
+  return true;
+}
+
 /*
  * Recently read short ASCII texts (map keys, names, addresses repeat from message to message),
- * in slots picked by their length and three of their bytes. A hit is checked byte by byte, so a
- * collision only costs a rebuild, and only ASCII texts are kept, so a hit is valid UTF-8.
+ * in slots picked by a hash of every byte, so that texts differing anywhere (a list of time
+ * stamps) spread over the slots. A hit is checked byte by byte, so a collision only costs a
+ * rebuild, and only ASCII texts are kept, so a hit is valid UTF-8.
  */
 const CACHED_TEXT_MAX = 24;
 const textCache: string[] = new Array<string>(1024).fill('');
 const charCodes: number[] = [];
 
 function textSlot(bytes: Uint8Array, at: number, count: number): number {
-  const key = count ^ (bytes[at] << 5) ^ (bytes[at + (count >> 1)] << 2) ^ (bytes[at + count - 1] << 7);
-  return key & (textCache.length - 1);
+  let hash = count;
+  for (let i = at, end = at + count; i < end; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+  return (hash ^ (hash >>> 13)) & (textCache.length - 1);
 }
 
-function cachedText(bytes: Uint8Array, at: number, count: number): string | undefined {
-  const cached = textCache[textSlot(bytes, at, count)];
-  if (cached.length !== count) return undefined;
-  for (let i = 0; i < count; i++) {
-    if (cached.charCodeAt(i) !== bytes[at + i]) return undefined;
+function sameText(cached: string, bytes: Uint8Array, at: number): boolean {
+  for (let i = 0; i < cached.length; i++) {
+    if (cached.charCodeAt(i) !== bytes[at + i]) return false;
   }
-  return cached;
+  return true;
 }
 
 /** Builds a short ASCII text in one piece (a flat string compares and hashes fast) and keeps it. */
-function cacheText(bytes: Uint8Array, at: number, count: number): string {
+function cacheText(bytes: Uint8Array, at: number, count: number, slot: number): string {
   const codes = charCodes;
   codes.length = count;
   for (let i = 0; i < count; i++) codes[i] = bytes[at + i];
   const text = fromCharCode(...codes);
-  textCache[textSlot(bytes, at, count)] = text;
+  textCache[slot] = text;
   return text;
 }
 

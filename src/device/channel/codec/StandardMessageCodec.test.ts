@@ -133,3 +133,14 @@ describe('StandardMessageCodec properties', () => {
     expect(codec.decodeMessage(codec.encodeMessage(3))).toBe(3);
   });
 });
+
+describe('StandardMessageCodec short texts', () => {
+  it('reads lists of near-identical texts back exactly, message after message', () => {
+    // Same length, first, middle and last characters: only the cache's byte check tells them apart.
+    const stamps = Array.from({ length: 50 }, (_, i) => `2026-12-26 ${String(8 + (i % 9)).padStart(2, '0')}:${String(i).padStart(2, '0')}:00`);
+    const mixed = ['ab', 'aé', 'ab', '心b', 'x'.repeat(24), 'x'.repeat(25), 'x'.repeat(23) + 'é'];
+    for (const list of [stamps, [...stamps].reverse(), mixed, mixed]) {
+      expect(codec.decodeMessage(codec.encodeMessage(list))).toEqual(list);
+    }
+  });
+});

@@ -1,0 +1,177 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { passStatement, sim } from './helpers/signIn';
+import { writeQrVideo } from './helpers/qrVideo';
+
+// A TQ40 of this test's own: the shared server keeps the default one free for the demo account.
+const TQ40 = 'C4:7B:00:00:40:0E';
+const TQ74X = 'C4:7B:00:00:74:0A';
+const TQ93 = 'C4:7B:00:00:93:01';
+const SERIAL_TQ93 = 'KVNC47B00009301';
+
+interface Envelope {
+  code: number;
+  data: Record<string, unknown> | null;
+}
+
+/** The server as the app sees it: signs the account in and asks with its token. */
+async function server(baseURL: string, accountNo: string, password: string) {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<Envelope>,
+    );
+  const token = (await post('/korvane-api/user/login/byAccount', { accountNo, password })).data!.token as string;
+  return {
+    profile: () => post('/korvane-api/user/getLoginUser', {}, token),
+    lastDevice: () => post('/korvane-api/device/getLastBind', {}, token),
+    unbindTcm: () => post('/korvane-api/tcm/device/unbind', {}, token),
+  };
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
+
+async function signInAs(page: Page, account: string, password: string) {
+  const login = route(page, '/vaq/main/pages/login');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  await login.getByRole('textbox', { name: '账号' }).fill(account);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('radio').click();
+  await login.getByRole('button', { name: '登录' }).click();
+}
+
+/** "+" on the tab head, then "添加设备", through the Bluetooth and location prompts, to the found list. */
+async function openAddDevice(page: Page, found = 10) {
+  const root = route(page, '/root');
+  await root.getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText('添加设备').click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
+    const permit = page.getByRole('button', { name: '立即开启' });
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(addPage).toBeVisible();
+  const permit = page.getByRole('button', { name: '立即开启' });
+  await expect(permit.or(addPage.getByTestId('found-device').first())).toBeVisible();
+  if (await permit.isVisible()) await permit.click();
+  await expect(addPage.getByTestId('search-status')).toContainText(`已发现${found} 设备`, { timeout: 10_000 });
+  return addPage;
+}
+
+test('a new user registers, signs in, saves the welcome profile and binds the TQ40 from the list', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const account = `new${Date.now()}@korvane.test`;
+  await page.goto('/');
+  await passStatement(page);
+  await route(page, '/vaq/main/pages/login').getByText('立即注册').click();
+
+  const register = route(page, '/vaq/main/pages/register');
+  await register.getByTestId('register-account').fill(account);
+  await register.getByTestId('register-password').fill('secret12');
+  await register.getByTestId('register-confirm').fill('abc12');
+  await register.getByTestId('register-submit').click();
+  await expect(page.getByText('请同意并勾选用户协议')).toBeVisible();
+  await register.getByRole('radio').click();
+  await register.getByTestId('register-submit').click();
+  await expect(page.getByText('密码长度不能小于6')).toBeVisible();
+  await register.getByTestId('register-confirm').fill(' secret12 ');
+  await register.getByTestId('register-submit').click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await expect(register).toHaveCount(0);
+
+  await signInAs(page, account, 'secret12');
+  const welcome = route(page, '/vaq/main/pages/welcome');
+  await expect(welcome.getByText('欢迎来到Korvane')).toBeVisible({ timeout: 10_000 });
+  await welcome.getByTestId('welcome-name-input').fill('小新');
+  await welcome.getByTestId('welcome-submit').click();
+  await expect(route(page, '/root')).toBeVisible();
+  const api = await server(baseURL!, account, 'secret12');
+  expect((await api.profile()).data).toMatchObject({ username: '小新', gender: 1, birthday: '1990-12-10', height: 160, weight: 60, wearHabit: '左手' });
+
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  const addPage = await openAddDevice(page, 11);
+  await addPage.getByTestId('found-device').filter({ hasText: TQ40 }).click();
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  const bar = route(page, '/root').locator('.adm-tab-bar');
+  await expect(bar.getByText('运动')).toBeVisible();
+  await expect(bar.locator('.adm-tab-bar-item')).toHaveCount(4);
+  await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ40, type: 1 });
+  expect(errors).toEqual([]);
+});
+
+test.describe('binding TCM watches', () => {
+  let browser: Browser;
+  test.beforeAll(async () => {
+    const video = join(mkdtempSync(join(tmpdir(), 'vaq-qr-')), 'tq74x.y4m');
+    writeQrVideo(video, `NAME:TQ74XMAC:${TQ74X}UID:KVNC47B0000740A`);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+  });
+  test.afterAll(() => browser.close());
+  // The server is shared with the other tests: leave the TCM watches free for them, also after a failure.
+  let unbind: (() => Promise<unknown>) | null = null;
+  test.afterEach(async () => {
+    await unbind?.();
+    unbind = null;
+  });
+
+  test('by serial number, then by filming its QR code after unbinding the first', async ({ baseURL }) => {
+    test.setTimeout(90_000);
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['camera'] });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const account = `tcm${Date.now()}`;
+    const reg = await fetch(`${baseURL}/korvane-api/user/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: account, password: 'secret12', confirmPassword: 'secret12' }) });
+    expect(((await reg.json()) as Envelope).code).toBe(200);
+
+    await page.goto('/');
+    await passStatement(page);
+    await signInAs(page, account, 'secret12');
+    await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit').click();
+    await expect(route(page, '/root')).toBeVisible();
+    const api = await server(baseURL!, account, 'secret12');
+    unbind = api.unbindTcm;
+
+    // By serial number, from the list.
+    const addPage = await openAddDevice(page);
+    await addPage.getByTestId('found-device').filter({ hasText: TQ93 }).click();
+    await expect(dialog(page).getByText('请选择连接方式')).toBeVisible();
+    await dialog(page).getByRole('button', { name: '手动连接' }).click();
+    await dialog(page).getByTestId('input-field').fill(SERIAL_TQ93.toLowerCase());
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ93, type: 3, uid: SERIAL_TQ93.toLowerCase() });
+    expect(await sim(page, 'connectedDevice')).toBe(TQ93);
+
+    // By QR code: the account holds the TQ93, so the first scan is refused with the unbind offer.
+    const scan = async () => {
+      await route(page, '/root').getByRole('button', { name: '+' }).first().click();
+      await page.getByTestId('popup-menu').getByText('扫一扫').click();
+      const permit = page.getByRole('button', { name: '立即开启' });
+      const qr = route(page, 'QrScanView');
+      await expect(permit.or(qr)).toBeVisible();
+      if (await permit.isVisible()) await permit.click();
+      await expect(qr).toBeVisible();
+    };
+    await scan();
+    await expect(page.getByText('解除绑定')).toBeVisible({ timeout: 15_000 });
+    await expect(route(page, 'QrScanView')).toHaveCount(0);
+    await expect(route(page, '/root')).toBeVisible();
+    await page.getByRole('button', { name: '解除绑定' }).click();
+    await expect.poll(async () => (await api.lastDevice()).data).toBeNull();
+
+    await scan();
+    await expect(route(page, 'QrScanView')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(TQ74X);
+    await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ74X, type: 3, uid: 'KVNC47B0000740A' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,82 @@
+import { Suspense, use, type ReactNode } from 'react';
+import { RouteDeps } from './RouteDeps';
+import { vaqNavigator, type RouteBinding, type VaqNavigator } from './VaqNavigator';
+
+/**
+ * The pages of one family, loaded as one chunk when the first of them opens:
+ * `const login = pageFamily(() => import('@/features/login/LoginFamily'))`, then per route
+ * `{ name, page: login.page((m) => <m.LoginView />), binding: login.binding((m) => new m.LoginBinding()) }`.
+ */
+export interface PageFamily<M> {
+  /** A route's page builder: the page shows once the family is loaded, at once after that. */
+  page(render: (family: M) => ReactNode): () => ReactNode;
+  /**
+   * A route's binding: run at once when the family is loaded, else as soon as it arrives
+   * (before the page renders), with the registrations owned by its route; a route closed
+   * before that never runs it.
+   */
+  binding(make: (family: M) => RouteBinding): RouteBinding;
+  /** Starts loading the family (idempotent); resolves when it is there. */
+  preload(): Promise<M>;
+}
+
+export function pageFamily<M>(load: () => Promise<M>, navigator: VaqNavigator = vaqNavigator): PageFamily<M> {
+  let family: M | undefined;
+  let pending: Promise<M> | undefined;
+  let waiting: { owner: number | null; run: (family: M) => void }[] = [];
+
+  const preload = (): Promise<M> =>
+    (pending ??= load().then(
+      (loaded) => {
+        family = loaded;
+        const due = waiting;
+        waiting = [];
+        for (const { owner, run } of due) {
+          if (owner === null) run(loaded);
+          else if (navigator.stack.some((entry) => entry.id === owner)) RouteDeps.withOwner(owner, () => run(loaded));
+        }
+        return loaded;
+      },
+      (error: unknown) => {
+        // The next opening tries again; this one shows the error page.
+        pending = undefined;
+        waiting = [];
+        throw error;
+      },
+    ));
+
+  return {
+    preload,
+    page(render) {
+      // Each opening waits on the load it started, so a failed one stays failed (the error page).
+      function LoadedPage({ loading }: { loading: Promise<M> }) {
+        return render(use(loading));
+      }
+      return () =>
+        family !== undefined ? (
+          render(family)
+        ) : (
+          <Suspense fallback={<div className="vaq-page-loading" aria-busy="true" />}>
+            <LoadedPage loading={preload()} />
+          </Suspense>
+        );
+    },
+    binding(make) {
+      return {
+        dependencies() {
+          if (family !== undefined) {
+            make(family).dependencies();
+            return;
+          }
+          waiting.push({ owner: RouteDeps.currentOwner(), run: (loaded) => make(loaded).dependencies() });
+          void preload().catch(() => undefined);
+        },
+      };
+    },
+  };
+}
+
+/** A route's page that loads its own chunk on first opening: `lazyPage(() => import('...'), (m) => <m.Page />)`. */
+export function lazyPage<M>(load: () => Promise<M>, render: (module: M) => ReactNode): () => ReactNode {
+  return pageFamily(load).page(render);
+}

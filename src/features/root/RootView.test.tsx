@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { installPorts, resetPorts } from '@/platform/registry';
+import { memoryKv } from '@/platform/storage/memoryKv';
+import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
+import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
+import { startInProcessSim } from '@/test/inProcessSimKit';
+import { DataEvent } from '@/core/bus/DataEvent';
+import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { NavigatorHost } from '@/core/nav/NavigatorHost';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { ConnectCore } from '@/device/connect/ConnectCore';
+import { EXIT_DIALOG } from './ExitAppDialog';
+import { RootView } from './RootView';
+import { RootViewBinding } from './RootViewBinding';
+
+let exit: ReturnType<typeof fakeAppExit>;
+
+beforeEach(async () => {
+  resetPorts();
+  exit = fakeAppExit();
+  installPorts({ storage: memoryKv(), appExit: exit, lifecycle: fakeAppLifecycle() });
+  startInProcessSim();
+  GlobalConfig.resetForTest();
+  await GlobalConfig.init();
+  ConnectCore.resetForTest();
+  RouteDeps.reset();
+  vaqNavigator.setRoutes([{ name: '/root', page: () => <RootView />, binding: new RootViewBinding() }]);
+  act(() => void vaqNavigator.replaceAll('/root'));
+  render(<NavigatorHost errorFallback={() => 'failed'} />);
+});
+afterEach(() => RouteDeps.reset());
+
+const bar = () => document.querySelector('.adm-tab-bar') as HTMLElement;
+const shownTab = () => document.querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
+
+describe('RootView', () => {
+  it('shows three tabs with Device selected, and four once a four-tab watch connects', async () => {
+    expect(within(bar()).queryByText('运动')).toBeNull();
+    expect(shownTab()).toBe('device');
+    await act(async () => vaqEventBus.fire(new DataEvent('device_connect_success', 'TQ40')));
+    expect(within(bar()).getByText('运动')).toBeTruthy();
+    expect(shownTab()).toBe('device');
+    fireEvent.click(within(bar()).getByText('运动'));
+    expect(shownTab()).toBe('sports');
+  });
+
+  it('the back key asks before leaving: "取消" keeps the app, "确定" closes it', () => {
+    act(() => void vaqNavigator.back());
+    expect(vaqNavigator.isOpen(EXIT_DIALOG)).toBe(true);
+    expect(screen.getByText('确定要退出吗？')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('取消')));
+    expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['/root']);
+    act(() => void vaqNavigator.back());
+    act(() => fireEvent.click(screen.getByText('确定')));
+    expect(exit.codes).toEqual([0]);
+  });
+
+  it('a tap outside the exit dialog closes it, and the back key never removes the root', () => {
+    act(() => void vaqNavigator.back());
+    act(() => fireEvent.click(screen.getByTestId('barrier')));
+    act(() => void vaqNavigator.back());
+    act(() => void vaqNavigator.back());
+    expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['/root']);
+    expect(exit.codes).toEqual([]);
+  });
+});

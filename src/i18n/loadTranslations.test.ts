@@ -1,0 +1,128 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DeviceLocale, LocaleSource } from './DeviceLocale';
+import { intlEnUs } from './intlEnUs';
+import { intlKo } from './intlKo';
+import { intlZhHansCn } from './intlZhHansCn';
+import { loadTranslations } from './loadTranslations';
+import { currentLocale, startTranslations } from './startTranslations';
+import { tr } from './tr';
+
+function fakePhone(tag?: string) {
+  const parse = (t?: string): DeviceLocale | undefined => {
+    if (!t) return undefined;
+    const { language, script, region } = new Intl.Locale(t);
+    return { languageCode: language, ...(script ? { scriptCode: script } : {}), ...(region ? { countryCode: region } : {}) };
+  };
+  let current = parse(tag);
+  const watchers = new Set<(locale: DeviceLocale | undefined) => void>();
+  return {
+    current: () => current,
+    watch(onChange) {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+    setLanguage(next: string) {
+      current = parse(next);
+      for (const watcher of watchers) watcher(current);
+    },
+  } satisfies LocaleSource & { setLanguage(next: string): void };
+}
+
+/** A table loader whose loads finish only when the test says so. */
+function heldLoader() {
+  const real: Record<string, () => ReadonlyMap<string, string>> = { en: intlEnUs, ko: intlKo, zh_Hans: intlZhHansCn };
+  const pending: { name: string; finish: () => void; fail: () => void }[] = [];
+  const load = (name: string) =>
+    new Promise<ReadonlyMap<string, string>>((resolve, reject) => {
+      pending.push({ name, finish: () => resolve(real[name]()), fail: () => reject(new Error('offline')) });
+    });
+  return { load, pending, names: () => pending.map((p) => p.name) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  stop = undefined;
+});
+
+describe('loadTranslations', () => {
+  // Texts from every table, and one no table holds.
+  const samples = ['健康', '退出', '表盘ID:', '声明与条款内容', '哎呦哎呦！软件出异常了。', '没有这个文本'];
+
+  it.each(['en-US', 'en-GB', 'zh-CN', 'zh-TW', 'zh-Hant', 'zh-Hans-HK', 'ko-KR', 'es-MX', 'it-IT', 'fr-FR', undefined])(
+    '%s shows what the lookup over every table shows',
+    async (tag) => {
+      const eagerStop = startTranslations(fakePhone(tag));
+      const expected = samples.map(tr);
+      eagerStop();
+      stop = await loadTranslations(fakePhone(tag));
+      expect(samples.map(tr)).toEqual(expected);
+    },
+  );
+
+  it('fetches only the table of the language in use, once', async () => {
+    const loader = heldLoader();
+    const phone = fakePhone('ko-KR');
+    const ready = loadTranslations(phone, loader.load);
+    expect(tr('健康')).toBe('健康');
+    loader.pending[0].finish();
+    stop = await ready;
+    expect(tr('健康')).toBe('건강');
+    phone.setLanguage('ko-KP');
+    await flush();
+    expect(loader.names()).toEqual(['ko']);
+  });
+
+  it('switches in one step once the new table is there; a later change wins over a slower one', async () => {
+    const loader = heldLoader();
+    const phone = fakePhone('ko-KR');
+    const ready = loadTranslations(phone, loader.load);
+    loader.pending[0].finish();
+    stop = await ready;
+    const seen: string[] = [];
+    const dispose = autorun(() => seen.push(tr('健康')));
+
+    phone.setLanguage('en-US');
+    await flush();
+    expect(seen).toEqual(['건강']);
+    phone.setLanguage('zh-TW');
+    await flush();
+    loader.pending[2].finish();
+    await flush();
+    loader.pending[1].finish();
+    await flush();
+    dispose();
+    // The Chinese table stays the one chosen at start (Simplified for a Korean phone).
+    expect(loader.names()).toEqual(['ko', 'en', 'zh_Hans']);
+    expect(seen).toEqual(['건강', '健康']);
+    expect(currentLocale()).toEqual({ languageCode: 'zh', countryCode: 'TW' });
+  });
+
+  it('leaves the texts as written when a table fails to load, and tries again on the next change', async () => {
+    const loader = heldLoader();
+    const phone = fakePhone('en-US');
+    const ready = loadTranslations(phone, loader.load);
+    loader.pending[0].fail();
+    stop = await ready;
+    expect(tr('表盘ID:')).toBe('表盘ID:');
+    phone.setLanguage('en-GB');
+    await flush();
+    loader.pending[1].finish();
+    await flush();
+    expect(tr('表盘ID:')).toBe('Watch face ID:');
+  });
+
+  it('starts once while running; after the stop, texts stay as written', async () => {
+    const phone = fakePhone('ko-KR');
+    stop = await loadTranslations(phone);
+    expect(await loadTranslations(fakePhone('it-IT'))).toBe(stop);
+    stop();
+    stop = undefined;
+    phone.setLanguage('es-ES');
+    await flush();
+    expect(tr('健康')).toBe('健康');
+  });
+});
