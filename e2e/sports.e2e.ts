@@ -4,7 +4,7 @@ import { signIn, sim } from './helpers/signIn';
 const TQ40 = 'C4:7B:00:00:40:01';
 const GZ30 = 'C4:7B:00:00:30:01';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = (page: Page, name: string) => (console.log('step', name), page.screenshot({ path: test.info().outputPath(`${name}.png`) }));
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const back = (page: Page) => page.evaluate(() => history.back());
 
 /** "+" on the tab head, "添加设备", through the permission prompts, then a tap on the device found. */
@@ -57,15 +57,16 @@ test('a run on the watch with the phone moving, the summary and the new total; t
   const detail = page.getByTestId('sports-detail');
   await expect(detail.getByTestId('live-card')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible();
+  await shot(page, 'workout-open');
   const map = detail.getByTestId('sports-map');
   await expect(map).toHaveAttribute('data-position', '30.2741,120.1551');
 
-  await context.setGeolocation({ latitude: 30.2751, longitude: 120.1561 });
-  await expect(map).toHaveAttribute('data-position', '30.2751,120.1561');
-  await context.setGeolocation({ latitude: 30.2761, longitude: 120.1571 });
-  await expect(map).toHaveAttribute('data-position', '30.2761,120.1571');
+  await context.setGeolocation({ latitude: 30.2743, longitude: 120.1553 });
+  await expect(map).toHaveAttribute('data-position', '30.2743,120.1553');
+  await context.setGeolocation({ latitude: 30.2745, longitude: 120.1549 });
+  await expect(map).toHaveAttribute('data-position', '30.2745,120.1549');
   expect(Number(await map.getAttribute('data-fixes'))).toBeGreaterThanOrEqual(3);
-  await expect(map).toHaveAttribute('data-camera', '30.2761,120.1571,18,30,0');
+  await expect(map).toHaveAttribute('data-camera', '30.2745,120.1549,18,30,0');
   // The marker sits where the camera looks, and the line has a point per fix.
   const marker = await map.locator('path.vaq-own-position').boundingBox();
   const box = await map.boundingBox();
@@ -112,6 +113,8 @@ test('a run on the watch with the phone moving, the summary and the new total; t
   await sports.getByTestId('sport-tab-7').getByRole('button', { name: 'GO' }).click();
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible();
   await expect.poll(async () => seconds(await detail.getByTestId('duration').locator('[data-value]').textContent())).toBeGreaterThanOrEqual(2);
+  await shot(page, 'ring-running');
+  await detail.getByRole('button', { name: 'pause' }).click();
   await detail.getByRole('button', { name: 'stop' }).click();
   await expect(detail.getByTestId('summary-card')).toBeVisible();
   await back(page);

@@ -84,6 +84,7 @@ export class SportsDetailController extends PageController implements AppsideSpo
       _px4Tick: action,
       _onEvent: action,
     });
+    this._readArgs(_args);
   }
 
   private get _isRing(): boolean {
@@ -96,17 +97,19 @@ export class SportsDetailController extends PageController implements AppsideSpo
 
   override onInit(): void {
     this._registerAppsideMsg(true);
-    const args = this._args;
-    if (args) {
-      this.sportsType = args.sports_type;
-      this.startSportWhenOpen = args.start_sport_when_open;
-      if (args.sport_data) {
-        this.data = args.sport_data;
-        this.isFinished = true;
-        this.durationText = durationText(args.sport_data.duration ?? 0);
-      }
-    }
     this._eventSubscription = vaqEventBus.listen((event) => this._onEvent(event));
+  }
+
+  /** The page's arguments, read when the controller is made so that the page's first build shows them. */
+  private _readArgs(args: SportsDetailPageArgs | undefined): void {
+    if (!args) return;
+    this.sportsType = args.sports_type;
+    this.startSportWhenOpen = args.start_sport_when_open;
+    if (args.sport_data) {
+      this.data = args.sport_data;
+      this.isFinished = true;
+      this.durationText = durationText(args.sport_data.duration ?? 0);
+    }
   }
 
   override onReady(): void {

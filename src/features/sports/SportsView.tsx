@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Tabs } from 'antd-mobile';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
-import { connectCore } from '@/device/connect/ConnectCore';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { SportsController } from './SportsController';
@@ -38,7 +37,7 @@ const SWIPE_PX = 60;
 /** The sports tab of the root view: the head, the sport tabs and the selected sport's page. */
 export const SportsView = observer(function SportsView() {
   const c = usePageController(() => new SportsController());
-  const tabs = sportTabsFor(connectCore.model);
+  const tabs = sportTabsFor(c.modelName);
   const selected = Math.min(c.tabIndex, tabs.length - 1);
   const touchX = useRef<number | null>(null);
   return (

@@ -1,17 +1,75 @@
-import type { LocationClientPort, LocationClientsPort, LocationEvent } from './LocationClient';
+import type { LocationClientPort, LocationClientsPort, LocationEvent, LocationOption } from './LocationClient';
+
+type PositionListener = (event: LocationEvent) => void;
+
+/** One watch of the browser's position shared by every client: a second watcher may hear nothing until the position changes. */
+interface GeolocationHub {
+  latest: LocationEvent | null;
+  subscribe(listener: PositionListener): () => void;
+}
+
+const hubs = new WeakMap<Geolocation, GeolocationHub>();
+
+function hubOf(geolocation: Geolocation): GeolocationHub {
+  const found = hubs.get(geolocation);
+  if (found) return found;
+  const listeners = new Set<PositionListener>();
+  let watchId: number | null = null;
+  const hub: GeolocationHub = {
+    latest: null,
+    subscribe(listener) {
+      listeners.add(listener);
+      if (watchId === null) {
+        watchId = geolocation.watchPosition(
+          (p) => {
+            hub.latest = {
+              latitude: p.coords.latitude,
+              longitude: p.coords.longitude,
+              bearing: Number.isFinite(p.coords.heading) ? p.coords.heading : 0,
+              accuracy: p.coords.accuracy,
+              callbackTime: new Date(p.timestamp).toISOString(),
+            };
+            for (const l of [...listeners]) l(hub.latest);
+          },
+          (error) => {
+            for (const l of [...listeners]) l({ errorCode: error.code, errorInfo: error.message });
+          },
+          { enableHighAccuracy: true },
+        );
+      } else if (hub.latest) {
+        listener(hub.latest);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0 || watchId === null) return;
+        geolocation.clearWatch(watchId);
+        watchId = null;
+        hub.latest = null;
+      };
+    },
+  };
+  hubs.set(geolocation, hub);
+  return hub;
+}
 
 /**
- * A location client over the browser's Geolocation API: one fix per position report, the
- * heading as the bearing (0 while it is unknown), no place names (they need a service
- * online). Until the user has agreed to the privacy terms it reports nothing.
+ * A location client over the browser's Geolocation API: a fix per position report and, as the
+ * vendor's continuous mode does, the latest position again every interval; the heading as the
+ * bearing (0 while it is unknown), no place names (they need a service online). Until the user
+ * has agreed to the privacy terms it reports nothing.
  */
 export function browserLocationClient(geolocation: Geolocation = navigator.geolocation) {
   const listeners = new Set<(event: LocationEvent) => void>();
+  const hub = hubOf(geolocation);
   let agreed: boolean | null = null;
-  let watchId: number | null = null;
+  let intervalMs = 3000;
+  let unsubscribe: (() => void) | null = null;
+  let repeat: ReturnType<typeof setInterval> | null = null;
   const stop = () => {
-    if (watchId !== null) geolocation.clearWatch(watchId);
-    watchId = null;
+    unsubscribe?.();
+    if (repeat !== null) clearInterval(repeat);
+    unsubscribe = null;
+    repeat = null;
   };
   const emit = (event: LocationEvent) => {
     for (const listener of [...listeners]) listener(event);
@@ -23,21 +81,15 @@ export function browserLocationClient(geolocation: Geolocation = navigator.geolo
       if (!hasAgree) stop();
     },
     setApiKey: () => {},
-    setLocationOption: () => {},
+    setLocationOption: (option: LocationOption) => {
+      intervalMs = Math.max(1000, option.locationInterval);
+    },
     startLocation: () => {
-      if (agreed !== true || watchId !== null) return;
-      watchId = geolocation.watchPosition(
-        (p) =>
-          emit({
-            latitude: p.coords.latitude,
-            longitude: p.coords.longitude,
-            bearing: Number.isFinite(p.coords.heading) ? p.coords.heading : 0,
-            accuracy: p.coords.accuracy,
-            callbackTime: new Date(p.timestamp).toISOString(),
-          }),
-        (error) => emit({ errorCode: error.code, errorInfo: error.message }),
-        { enableHighAccuracy: true },
-      );
+      if (agreed !== true || unsubscribe !== null) return;
+      unsubscribe = hub.subscribe(emit);
+      repeat = setInterval(() => {
+        if (hub.latest && !('errorCode' in hub.latest)) emit({ ...hub.latest, callbackTime: new Date().toISOString() });
+      }, intervalMs);
     },
     stopLocation: stop,
     destroy: stop,

@@ -158,6 +158,7 @@ describe('the browser location client', () => {
     ]);
     c.updatePrivacyAgree(false);
     expect(geo.cleared).toBe(1);
+    c.destroy();
   });
 
   it.each([
@@ -176,5 +177,6 @@ describe('the browser location client', () => {
     await flush();
     expect(fallback.starts).toBe(used === 'fallback' ? 1 : 0);
     expect(geo.watches).toHaveLength(used === 'browser' ? 1 : 0);
+    c.destroy();
   });
 });

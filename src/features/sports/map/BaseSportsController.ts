@@ -66,6 +66,8 @@ function configuredApiKey(): string {
  * A device that is not one of the TQ40 models connecting ends all of it.
  */
 export class BaseSportsController extends PageController {
+  /** The controller's name in log lines. */
+  logName = 'BaseSportsController';
   readonly locationClient: LocationClientPort = port('locationClients').create();
   mapController: SportsMapCamera | null = null;
   eventSubscription: EventSubscription | null = null;
@@ -91,11 +93,11 @@ export class BaseSportsController extends PageController {
   }
 
   override onInit(): void {
-    AppLog.i(`${this.constructor.name}>>onInit>>地图开始定位`);
+    AppLog.i(`${this.logName}>>onInit>>地图开始定位`);
     this.locationClient.updatePrivacyShow(true, true);
     // The location service may run only once the user agreed to the privacy terms at first run.
     this.locationClient.updatePrivacyAgree(AppStatusSP.getInstance().getPrivacyAgreed());
-    hostGpsApi.gpsInit(false).catch((error: unknown) => AppLog.e(`${this.constructor.name}>>gpsInit not sent: ${String(error)}`));
+    hostGpsApi.gpsInit(false).catch((error: unknown) => AppLog.e(`${this.logName}>>gpsInit not sent: ${String(error)}`));
     void this.requestPermission();
     this.locationClient.setApiKey({ android: configuredApiKey(), ios: '' });
     this._locationListener = this.locationClient.onLocationChanged((fix) => this._onFix(fix));
@@ -112,7 +114,7 @@ export class BaseSportsController extends PageController {
 
   override onClose(): void {
     this.release();
-    AppLog.i(`${this.constructor.name}>>onClose`);
+    AppLog.i(`${this.logName}>>onClose`);
   }
 
   async requestPermission(): Promise<void> {
@@ -180,7 +182,11 @@ export class BaseSportsController extends PageController {
 }
 
 /** The controller of the sport tabs' cover map. */
-export class CoverMapController extends BaseSportsController {}
+export class CoverMapController extends BaseSportsController {
+  override logName = 'CoverMapController';
+}
 
 /** The controller of the workout page's full-page map. */
-export class DetailMapController extends BaseSportsController {}
+export class DetailMapController extends BaseSportsController {
+  override logName = 'DetailMapController';
+}

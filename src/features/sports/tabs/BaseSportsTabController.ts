@@ -58,7 +58,7 @@ export abstract class BaseSportsTabController extends PageController {
       try {
         sum = SportSumRespModel.fromJson(list[0]);
       } catch (error) {
-        AppLog.e(`${this.constructor.name}>>sum dropped: ${String(error)}`);
+        AppLog.e(`BaseSportsTabController>>sum of ${this.sportType} dropped: ${String(error)}`);
         return;
       }
       this.responseData(sum);
