@@ -97,7 +97,10 @@ export class BaseSportsController extends PageController {
     this.locationClient.updatePrivacyShow(true, true);
     // The location service may run only once the user agreed to the privacy terms at first run.
     this.locationClient.updatePrivacyAgree(AppStatusSP.getInstance().getPrivacyAgreed());
-    hostGpsApi.gpsInit(false).catch((error: unknown) => AppLog.e(`${this.logName}>>gpsInit not sent: ${String(error)}`));
+    // Without a native side the request fails; the map goes on without the GPS feed.
+    Promise.resolve()
+      .then(() => hostGpsApi.gpsInit(false))
+      .catch((error: unknown) => AppLog.e(`${this.logName}>>gpsInit not sent: ${String(error)}`));
     void this.requestPermission();
     this.locationClient.setApiKey({ android: configuredApiKey(), ios: '' });
     this._locationListener = this.locationClient.onLocationChanged((fix) => this._onFix(fix));
