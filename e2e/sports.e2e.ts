@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
 
-const TQ40 = 'C4:7B:00:00:40:01';
-const GZ30 = 'C4:7B:00:00:30:01';
+// Watches of this test's own, bound to an account of its own: the server is shared with the other tests.
+const TQ40 = 'C4:7B:00:00:40:26';
+const GZ30 = 'C4:7B:00:00:30:26';
+const PASSWORD = 'sports26';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const back = (page: Page) => page.evaluate(() => history.back());
@@ -28,6 +30,19 @@ async function bind(page: Page, address: string): Promise<void> {
   await expect(addPage).toHaveCount(0, { timeout: 10_000 });
 }
 
+/** A new account with a profile, so that its sign-in leads to the root view. */
+async function registerUser(request: APIRequestContext): Promise<string> {
+  const account = `sports${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '跑者', gender: 1, height: 172, weight: 65, birthday: '1992-04-01', wearHabit: '左手' };
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
+
 const seconds = (text: string | null) => {
   const [h, m, s] = (text ?? '').split(':').map(Number);
   return h * 3600 + m * 60 + s;
@@ -35,13 +50,15 @@ const seconds = (text: string | null) => {
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });
 
-test('a run on the watch with the phone moving, the summary and the new total; the ring\'s tabs and clock', async ({ page, context }) => {
+test('a run on the watch with the phone moving, the summary and the new total; the ring\'s tabs and clock', async ({ page, context, request }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  const account = await registerUser(request);
+  await signIn(page, { account, password: PASSWORD });
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await sim(page, 'addDevice', { name: 'GZ30', address: GZ30, family: 'gz30' });
   await bind(page, TQ40);
-  await shot(page, 'bound');
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('运动').click();
   const sports = root.getByTestId('sports-view');

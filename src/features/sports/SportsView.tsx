@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Tabs } from 'antd-mobile';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
@@ -34,14 +34,31 @@ const TAB_PAGES: Readonly<Record<number, () => ReactNode>> = {
 
 const SWIPE_PX = 60;
 
+/** Whether the element has been on screen: the root view keeps its hidden tabs mounted, and the maps start only once seen. */
+function useSeen(): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (seen || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setSeen(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen];
+}
+
 /** The sports tab of the root view: the head, the sport tabs and the selected sport's page. */
 export const SportsView = observer(function SportsView() {
   const c = usePageController(() => new SportsController());
   const tabs = sportTabsFor(c.modelName);
   const selected = Math.min(c.tabIndex, tabs.length - 1);
   const touchX = useRef<number | null>(null);
+  const [ref, seen] = useSeen();
   return (
-    <div data-testid="sports-view" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div ref={ref} data-testid="sports-view" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ padding: `${h(20)} ${w(30)} 0` }}>
         <CommonHeadWidget title={tr('运动')} />
       </div>
@@ -67,7 +84,7 @@ export const SportsView = observer(function SportsView() {
           c.selectTab(Math.min(tabs.length - 1, selected + (end < start ? 1 : -1)));
         }}
       >
-        <div key={selected}>{TAB_PAGES[tabs[selected].sportType]()}</div>
+        {seen && <div key={selected}>{TAB_PAGES[tabs[selected].sportType]()}</div>}
       </div>
     </div>
   );
