@@ -21,6 +21,7 @@ import { heartSumRoutes } from './routes/heartSum';
 import { bloodSumRoutes } from './routes/bloodSum';
 import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
+import { sportRoutes } from './routes/sport';
 import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
 import { personalRoutes } from './routes/personal';
@@ -95,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   bloodSumRoutes(app, ctx);
   sleepSumRoutes(app, ctx);
   sosRoutes(app, ctx);
+  sportRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
   passwordRoutes(app, ctx);
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });

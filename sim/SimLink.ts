@@ -80,6 +80,8 @@ export class SimLink {
   /** The next battery question is taken and never answered. */
   silenceNextBattery = false;
   failNextOta = false;
+  /** Workout seconds per second of real time, per device (1 when absent). */
+  readonly sportPace = new Map<string, number>();
 
   constructor(
     readonly sim: SimNative,

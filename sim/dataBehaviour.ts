@@ -15,6 +15,7 @@ import { SIM_SPOT_TESTS, type SimLink, type SimSettings, type SimSpotTest } from
 import { playAbortedTest } from './spotTestOutcome';
 import { defaultEcgRecording, playEcgRecording, readEcgRecordingOptions } from './ecgRecording';
 import { activitySlots } from './serviceBehaviour';
+import { WorkoutEngine } from './workoutEngine';
 import {
   bloodOxygenSeries,
   bloodPressureSeries,
@@ -243,16 +244,42 @@ export function installDataBehaviour(link: SimLink): void {
   );
   ch.onRequest(P, 'disconnectRing', () => {});
   ch.onRequest(P, 'stopPX4Scan', () => {});
-  ch.onRequest(P, 'startPX4Sport', (_sportType, action) =>
+  // The ring's workout: heart samples and growing totals every second while it runs.
+  let ringWorkout: { engine: WorkoutEngine; startedSeconds: number; samples: { heartNums: number; time: number }[] } | null = null;
+  ch.onRequest(P, 'startPX4Sport', (ringCode, action) =>
     link.withDevice(async (device) => {
-      if (action !== 1) return;
-      const r = device.series('px4sport', String(Date.now()));
-      const samples: { heartNums: number; time: number }[] = [];
-      for (let i = 0; i < 3; i++) {
-        await ch.pause();
-        samples.push({ heartNums: r.int(95, 140), time: Date.now() });
-        await ch.call(cb.PX4SportsRespApi, 'px4sportResp', JSON.stringify(samples));
+      if (action === 2) return ringWorkout?.engine.pause();
+      if (action !== 1) {
+        ringWorkout?.engine.stop();
+        ringWorkout = null;
+        return;
       }
+      if (ringWorkout?.engine.status === 'paused') return ringWorkout.engine.resume();
+      if (ringWorkout) return;
+      const samples: { heartNums: number; time: number }[] = [];
+      const workout = {
+        samples,
+        startedSeconds: Math.round(Date.now() / 1000),
+        engine: new WorkoutEngine(
+          device,
+          ringCode === 5 ? 0 : ringCode,
+          () => link.sportPace.get(device.address) ?? 1,
+          (t) => {
+            if (link.connected !== device) {
+              workout.engine.stop();
+              return;
+            }
+            samples.push({ heartNums: t.heartRate, time: Date.now() });
+            samples.splice(0, samples.length - 3);
+            void ch.call(cb.PX4SportsRespApi, 'px4sportResp', JSON.stringify(samples));
+            const total = { calories: Math.round(t.kcal * 1000), distance: t.metres, duration: t.duration, starTime: workout.startedSeconds, walkSteps: t.steps };
+            void ch.call(cb.PX4HealthRespApi, 'px4SportsTotal', JSON.stringify([total]));
+          },
+        ),
+      };
+      ringWorkout = workout;
+      samples.push({ heartNums: workout.engine.totals.heartRate, time: Date.now() });
+      await ch.call(cb.PX4SportsRespApi, 'px4sportResp', JSON.stringify(samples));
     }),
   );
   ch.onRequest(P, 'detectionTimeSetting', (on, minutes) => link.withDevice((_d, s) => void (s.detection = { on, minutes })));
