@@ -244,6 +244,16 @@ const MIGRATIONS: readonly string[] = [
      content TEXT NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  // Each user's daily activity goals (distance in metres).
+  `CREATE TABLE sport_configs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+     calorie INTEGER NOT NULL,
+     distance INTEGER NOT NULL,
+     step_count INTEGER NOT NULL,
+     collect_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {

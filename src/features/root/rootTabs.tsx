@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { HealthView } from '@/features/health/HealthView';
 import { MineView } from '@/features/mine/MineView';
 import { tabTitles, type RootTab } from './rootTabLayout';
 
@@ -22,7 +23,7 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
  * here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
  */
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
-  health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
+  health: () => <HealthView />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
   device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
   mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
