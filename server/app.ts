@@ -18,6 +18,7 @@ import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { heartSumRoutes } from './routes/heartSum';
+import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
 import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
@@ -90,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
   heartSumRoutes(app, ctx);
+  sleepSumRoutes(app, ctx);
   sosRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
   passwordRoutes(app, ctx);

@@ -1,22 +1,25 @@
 import { Suspense, use } from 'react';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PageController } from './PageController';
 import { usePageController } from './usePageController';
 
-class CountingController {
-  static started: CountingController[] = [];
-  closed = false;
-  onInit(): void {
-    CountingController.started.push(this);
+class CountingController extends PageController {
+  static made: CountingController[] = [];
+  static readied: CountingController[] = [];
+  constructor() {
+    super();
+    CountingController.made.push(this);
   }
-  onClose(): void {
-    this.closed = true;
+  override onReady(): void {
+    CountingController.readied.push(this);
   }
 }
 
 describe('usePageController', () => {
-  it('starts only the controller of the mounted page, not those of renders React threw away', async () => {
-    CountingController.started = [];
+  it('readies only the controller of the mounted page and closes those of renders React threw away', async () => {
+    CountingController.made = [];
+    CountingController.readied = [];
     let resolve!: () => void;
     const chunk = new Promise<void>((r) => (resolve = r));
     let shown: CountingController | undefined;
@@ -28,16 +31,19 @@ describe('usePageController', () => {
     }
     const view = await act(async () =>
       render(
-      <Suspense fallback={<p>loading</p>}>
-        <Page />
-      </Suspense>,
+        <Suspense fallback={<p>loading</p>}>
+          <Page />
+        </Suspense>,
       ),
     );
-    expect(CountingController.started).toHaveLength(0);
     await act(async () => resolve());
     expect(await view.findByText('page')).toBeTruthy();
-    expect(CountingController.started).toEqual([shown]);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(CountingController.readied).toEqual([shown]);
+    const thrownAway = CountingController.made.filter((c) => c !== shown);
+    expect(thrownAway.length).toBeGreaterThan(0);
+    expect(thrownAway.every((c) => c.isClosed)).toBe(true);
     view.unmount();
-    expect(shown?.closed).toBe(true);
+    expect(shown?.isClosed).toBe(true);
   });
 });

@@ -40,11 +40,12 @@ export class MessageNoticeController extends PageController implements MessageNo
   }
 
   override onInit(): void {
-    MessageNoticeConfigResp.setup(this);
     this.own(port('lifecycle').onResume(() => void this.checkPermissions()));
   }
 
   override onReady(): void {
+    // Registered once the page is mounted: a controller of a thrown-away render, closed later, unregisters.
+    MessageNoticeConfigResp.setup(this);
     void this.checkPermissions().finally(() => {
       if (!this.isClosed) this._send('readNoticeConfig', this._settings.readNoticeConfig());
     });
