@@ -75,11 +75,14 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   await shot(page, 'trend-day-zh');
 
   await sim(page, 'nextTestValues', 'heart', [76]);
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/korvane-api/heart/rate/batchUp') && r.request().postDataJSON()?.source === 2);
   await heart.getByTestId('quick-test').click();
   const testPage = page.getByTestId('quick-test-page');
   await expect(testPage).toContainText('心率监测');
   await expect(testPage.getByTestId('test-value')).toHaveText('76 BPM', { timeout: 10_000 });
   await shot(page, 'test-zh');
+  await uploaded;
+  await expect(testPage.getByTestId('test-toggle')).toHaveAttribute('aria-label', 'start');
 
   await testPage.getByRole('button', { name: 'more', exact: true }).click();
   const records = page.getByTestId('record-page');
