@@ -53,7 +53,7 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const { account } = await registerUser(request);
+  const { account, token } = await registerUser(request);
   const watch = ownAddress('C4:7B:00:21');
   const ring = ownAddress('C4:7B:00:31');
 
@@ -64,6 +64,17 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
 
   // The health tab syncs the watch's day, so the card shows its latest heart rate.
   await expect(page.getByTestId('card-heart-rate').getByTestId('value-area')).toContainText('次/分', { timeout: 30_000 });
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const halfHours = async () => {
+    const res = await request.post('/korvane-api/heart/rate/sum', {
+      data: { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: watch },
+      headers: { 'Access-Token': token },
+    });
+    return (((await res.json()) as { data: { details?: unknown[] } }).data.details ?? []).length;
+  };
+  // The sync's heart-rate upload has landed on the server.
+  await expect.poll(halfHours, { timeout: 20_000 }).toBeGreaterThan(0);
   await openHeartRate(page);
   const heart = route(page, '/vaq/main//HeartRatePage');
   await expect(heart.getByTestId('trend-summary')).toContainText('平均心率');
