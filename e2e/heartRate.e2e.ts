@@ -80,12 +80,13 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   await expect(heart.getByTestId('trend-summary')).toContainText('平均心率');
   const chart = heart.getByTestId('heart-line-chart');
   const box = (await chart.boundingBox())!;
-  // A touch before the day's line has arrived selects nothing; the user touches again.
+  // The first half hour of the day always has data, whatever the time now; a touch before the
+  // day's line has arrived selects nothing, and the user touches again.
   await expect(async () => {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 96, box.y + box.height / 2);
     await expect(heart.getByTestId('trend-selected-value')).toHaveText(/^\d+\.0$/, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  await expect(heart.getByTestId('trend-selected-label')).toHaveText(/^\d\d:\d\d$/);
+  await expect(heart.getByTestId('trend-selected-label')).toHaveText('00:00');
   await shot(page, 'trend-day-zh');
 
   await sim(page, 'nextTestValues', 'heart', [76]);
