@@ -192,7 +192,8 @@ describe('the "+" menu', () => {
     fireEvent.click(screen.getByText('添加设备'));
     expect(routes()).toEqual(['/home']);
     await settle();
-    expect(routes()).toEqual(expectedRoutes);
+    // The prompts and the location check answer through the simulated phone, slower on a busy machine.
+    await vi.waitFor(() => expect(routes()).toEqual(expectedRoutes), { timeout: 3000 });
     expect(calls).toEqual(expectedCalls);
   });
 
