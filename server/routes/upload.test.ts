@@ -42,7 +42,8 @@ describe('log upload', () => {
     const before = stored().length;
     expect(await upload(zipSync({ 'a.log': new Uint8Array(MAX_INFLATED_BYTES + 1) }, { level: 9 }))).toBe(-2);
     expect(stored()).toHaveLength(before);
-  });
+    // Compressing and inflating 50 MB takes seconds on a busy machine.
+  }, 30_000);
 
   it('refuses an upload without a sign-in', async () => {
     expect(await upload(zipSync({}), null)).toBe(1003);

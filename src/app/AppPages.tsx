@@ -61,7 +61,7 @@ export const AppPages = {
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
-    placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
+    { name: '/vaq/main//HeartRatePage', page: lazyPage(() => import('@/features/trend/HeartRatePage'), (m) => <m.HeartRatePage />) },
     { name: '/vaq/main//BloodOxygenPage', page: lazyPage(() => import('@/features/trend/BloodOxygenPage'), (m) => <m.BloodOxygenPage />) },
     { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
     placeholder('/vaq/settings//alarmClockPage', 'AlarmClockPage'),

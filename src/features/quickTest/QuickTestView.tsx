@@ -16,6 +16,8 @@ interface QuickTestLook {
   animation: string;
   /** The value text and the unit of the hub's current result. */
   value(rapid: RapidTest): string;
+  /** The value text before any result. */
+  empty: string;
   unit: string;
   records: () => ReactNode;
 }
@@ -25,6 +27,7 @@ const LOOKS = {
     title: '血氧监测',
     animation: 'assets/jsons/blood_ox_test.json',
     value: (t: RapidTest) => (t.bloodOx < 1 ? '--' : String(t.bloodOx)),
+    empty: '--',
     unit: '%',
     records: () => <BloodTestRecordView />,
   },
@@ -32,6 +35,7 @@ const LOOKS = {
     title: '心率监测',
     animation: 'assets/jsons/heat_test.json',
     value: (t: RapidTest) => (t.heart < 1 ? '--' : `${t.heart} `),
+    empty: '--',
     unit: 'BPM',
     records: () => <HeartRecordView />,
   },
@@ -39,6 +43,7 @@ const LOOKS = {
     title: '血压监测',
     animation: 'assets/jsons/blood_pressure.json',
     value: (t: RapidTest) => (t.sbp < 1 ? '--/--' : `${t.sbp}/${t.dbp}`),
+    empty: '--/--',
     unit: 'mmHg',
     records: () => <BloodPressureRecordView />,
   },
@@ -84,7 +89,8 @@ const QuickTestPage = observer(function QuickTestPage({ c, look }: { c: QuickTes
           <span style={{ color: '#FF0000', fontSize: sp(30) }}>{tr('检测到未正确佩戴，请调整后再试！')}</span>
         ) : (
           <>
-            <span style={{ color: '#000000', fontSize: sp(80), fontWeight: 600 }}>{look.value(c.rapidTest)}</span>
+            <span style={{ color: '#000000', fontSize: sp(80), fontWeight: 600 }}>{/* The hub is taken when the page mounts, after its first render. */}
+            {c.rapidTest ? look.value(c.rapidTest) : look.empty}</span>
             <span style={{ color: '#A5A5A5', fontSize: sp(30) }}>{look.unit === '%' ? '%' : tr(look.unit)}</span>
           </>
         )}

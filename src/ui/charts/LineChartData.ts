@@ -45,6 +45,8 @@ export interface LineShadow {
 export interface LineChartBarData {
   /** A null spot splits the line. */
   spots: readonly (ChartSpot | null)[];
+  /** false joins the spots with straight segments; curved when absent. */
+  isCurved?: boolean;
   /** Stroke width; 2 when absent, 0 draws no line. */
   barWidth?: number;
   /** A plain colour, drawn as a one-colour gradient; `gradient` wins when both are given. */

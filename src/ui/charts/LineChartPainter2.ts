@@ -67,7 +67,7 @@ export interface LineFrame {
 }
 
 /** The curve through a run of pixel points: each control point 0.35 of half the neighbours' span away. */
-export function smoothSegment(points: Offset[]): LineSegment {
+export function smoothSegment(points: Offset[], smoothness = SMOOTHNESS): LineSegment {
   const controls: [Offset, Offset][] = [];
   let temp = { x: 0, y: 0 };
   let minX = Infinity;
@@ -84,7 +84,7 @@ export function smoothSegment(points: Offset[]): LineSegment {
     const prev = points[i - 1];
     const next = points[i + 1] ?? p;
     const c1 = { x: prev.x + temp.x, y: prev.y + temp.y };
-    temp = { x: ((next.x - prev.x) / 2) * SMOOTHNESS, y: ((next.y - prev.y) / 2) * SMOOTHNESS };
+    temp = { x: ((next.x - prev.x) / 2) * smoothness, y: ((next.y - prev.y) / 2) * smoothness };
     controls.push([c1, { x: p.x - temp.x, y: p.y - temp.y }]);
   }
   return { points, controls, minX, maxX, minY, maxY };
@@ -93,16 +93,17 @@ export function smoothSegment(points: Offset[]): LineSegment {
 /** The line's pixel segments, split at null spots. */
 export function lineSegments(line: LineChartBarData, data: ResolvedLineChartData, size: Size): LineSegment[] {
   const out: LineSegment[] = [];
+  const smoothness = line.isCurved === false ? 0 : SMOOTHNESS;
   let run: Offset[] = [];
   for (const s of line.spots) {
     if (!s) {
-      if (run.length) out.push(smoothSegment(run));
+      if (run.length) out.push(smoothSegment(run, smoothness));
       run = [];
       continue;
     }
     run.push({ x: pixelX(s.x, data.minX, data.maxX, size.width), y: pixelY(s.y, data.minY, data.maxY, size.height) });
   }
-  if (run.length) out.push(smoothSegment(run));
+  if (run.length) out.push(smoothSegment(run, smoothness));
   return out;
 }
 

@@ -96,6 +96,15 @@ describe('line layout', () => {
     expect(smoothSegment([{ x: 5, y: 5 }]).controls).toEqual([]);
   });
 
+  it('joins the spots with straight segments when the line is not curved', () => {
+    const data = withResolvedLineBounds(chartData([line([0, 100, 0], { isCurved: false })]));
+    const [seg] = lineSegments(data.lineBarsData[0], data, size);
+    seg.controls.forEach(([c1, c2], i) => {
+      expect(c1).toEqual(seg.points[i]);
+      expect(c2).toEqual(seg.points[i + 1]);
+    });
+  });
+
   it('fails on a mismatched indicator or tooltip count', () => {
     const withIndicators = chartData([line([1, 2], { showingIndicators: [0, 1] })], { lineTouchData: { getTouchedSpotIndicator: () => [] } });
     expect(() => make(withIndicators).paint(null)).toThrow('indicatorsData and touchedSpotOffsets size should be same');

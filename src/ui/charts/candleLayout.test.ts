@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { candleAxis, gridLines, hitSlot, interpolateCandles, layoutCandles } from './candleLayout';
+import { paintCandles } from './candlePaint';
 
 const c = (bottom: number, top: number) => ({ bottom, top });
 const seven = [c(0, 0), c(0, 0), c(60, 120), c(0, 0), c(0, 0), c(0, 0), c(0, 0)];
@@ -46,5 +47,41 @@ describe('candle layout', () => {
   it('a tween runs from the old candles to the new, a new slot growing from 0', () => {
     expect(interpolateCandles([c(60, 100)], [c(80, 140), c(50, 90)], 0.5)).toEqual([c(70, 120), c(25, 45)]);
     expect(interpolateCandles([c(60, 100), c(1, 2)], [c(80, 140)], 1)).toEqual([c(80, 140)]);
+  });
+});
+
+describe('candle painting', () => {
+  /** A 2D context that records the overlay fills and the written labels. */
+  function recorder() {
+    const calls: string[] = [];
+    const ctx = new Proxy(
+      { globalCompositeOperation: 'source-over', measureText: () => ({ width: 30 }) } as Record<string, unknown>,
+      {
+        get(target, key: string) {
+          if (key in target) return target[key];
+          return (...args: unknown[]) => {
+            if (key === 'fillRect' && target.globalCompositeOperation === 'overlay') calls.push(`mark ${String(args[0])}`);
+            if (key === 'fillText') calls.push(`text ${String(args[0])}`);
+            if (key === 'roundRect') calls.push('bar');
+          };
+        },
+        set(target, key: string, value) {
+          target[key] = value;
+          return true;
+        },
+      },
+    );
+    return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+  }
+  const item = { color: '#FB3E5D', radius: 4, spacing: 10, minWidth: 4 };
+
+  it.each([
+    [2, ['bar', 'mark 200', 'bar', 'text 120.00']],
+    [7, ['bar']],
+    [-1, ['bar']],
+  ])('selection %i of seven slots', (index, calls) => {
+    const { ctx, calls: drawn } = recorder();
+    paintCandles(ctx, { candles: seven, width: 700, height: 240, item, selection: { index, background: '#FFFFFFCC', showValue: true } });
+    expect(drawn).toEqual(calls);
   });
 });

@@ -1,0 +1,176 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+const PASSWORD = 'secret12';
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/heart-shots/${name}.png` });
+
+/** A watch or ring of this test's own, so that the shared server's bindings stay apart. */
+function ownAddress(prefix: string): string {
+  const n = Math.floor(Math.random() * 0xffff);
+  return `${prefix}:${(n >> 8).toString(16).padStart(2, '0').toUpperCase()}:${(n & 0xff).toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+/** Registers an account with a profile, as registration and the welcome page would; returns it and its token. */
+async function registerUser(request: APIRequestContext): Promise<{ account: string; token: string }> {
+  const account = `heart${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '小心', gender: 0, height: 170, weight: 62, birthday: '1988-04-02', wearHabit: '左手' };
+  await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  return { account, token };
+}
+
+/** "+" on the tab head, "添加设备", through the Bluetooth and location prompts, and a tap on the device in the found list. */
+async function bindFromList(page: Page, address: string, addText = '添加设备', permitText = '立即开启') {
+  const root = route(page, '/root');
+  await root.getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText(addText).click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
+    const permit = page.getByRole('button', { name: permitText });
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(addPage).toBeVisible();
+  const device = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permit = page.getByRole('button', { name: permitText });
+  await expect(permit.or(device)).toBeVisible();
+  if (await permit.isVisible()) await permit.click();
+  await device.click();
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The heart-rate card of the health tab. */
+async function openHeartRate(page: Page) {
+  await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
+  await page.getByTestId('card-heart-rate').click();
+  await expect(route(page, '/vaq/main//HeartRatePage')).toBeVisible();
+}
+
+test('the heart-rate page: a touched point, a quick measurement, its record, the wear hint, and the ring without a battery question', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { account, token } = await registerUser(request);
+  const watch = ownAddress('C4:7B:00:21');
+  const ring = ownAddress('C4:7B:00:31');
+
+  await signIn(page, { account, password: PASSWORD });
+  await sim(page, 'addDevice', { name: 'TQ40', address: watch, family: 'tq40' });
+  await sim(page, 'addDevice', { name: 'GZ30', address: ring, family: 'gz30' });
+  await bindFromList(page, watch);
+
+  // The health tab syncs the watch's day, so the card shows its latest heart rate.
+  await expect(page.getByTestId('card-heart-rate').getByTestId('value-area')).toContainText('次/分', { timeout: 30_000 });
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const halfHours = async () => {
+    const res = await request.post('/korvane-api/heart/rate/sum', {
+      data: { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: watch },
+      headers: { 'Access-Token': token },
+    });
+    return (((await res.json()) as { data: { details?: unknown[] } }).data.details ?? []).length;
+  };
+  // The sync's heart-rate upload has landed on the server.
+  await expect.poll(halfHours, { timeout: 20_000 }).toBeGreaterThan(0);
+  await openHeartRate(page);
+  const heart = route(page, '/vaq/main//HeartRatePage');
+  await expect(heart.getByTestId('trend-summary')).toContainText('平均心率');
+  const chart = heart.getByTestId('heart-line-chart');
+  const box = (await chart.boundingBox())!;
+  // The first half hour of the day always has data, whatever the time now; a touch before the
+  // day's line has arrived selects nothing, and the user touches again.
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 96, box.y + box.height / 2);
+    await expect(heart.getByTestId('trend-selected-value')).toHaveText(/^\d+\.0$/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(heart.getByTestId('trend-selected-label')).toHaveText('00:00');
+  await shot(page, 'trend-day-zh');
+
+  await sim(page, 'nextTestValues', 'heart', [76]);
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/korvane-api/heart/rate/batchUp') && r.request().postDataJSON()?.source === 2);
+  await heart.getByTestId('quick-test').click();
+  const testPage = page.getByTestId('quick-test-page');
+  await expect(testPage).toContainText('心率监测');
+  await expect(testPage.getByTestId('test-value')).toHaveText('76 BPM', { timeout: 10_000 });
+  await shot(page, 'test-zh');
+  await uploaded;
+  await expect(testPage.getByTestId('test-toggle')).toHaveAttribute('aria-label', 'start');
+
+  await testPage.getByRole('button', { name: 'more', exact: true }).click();
+  const records = page.getByTestId('record-page');
+  await expect(records.getByTestId('record-row').filter({ hasText: '76BPM' })).toContainText(watch);
+  await shot(page, 'records-zh');
+  await records.getByTestId('page-title-bar').click();
+
+  await page.clock.install();
+  await sim(page, 'takeOff', watch);
+  await testPage.getByTestId('test-toggle').click();
+  await expect(testPage.getByTestId('test-toggle')).toHaveAttribute('aria-label', 'stop');
+  await page.clock.fastForward('01:01');
+  await expect(testPage.getByTestId('test-value')).toHaveText('检测到未正确佩戴，请调整后再试！');
+  await shot(page, 'test-timed-out-zh');
+  await testPage.getByTestId('page-title-bar').click();
+  await expect(testPage).toHaveCount(0);
+
+  await heart.getByRole('button', { name: 'back' }).click();
+  await bindFromList(page, ring);
+  await openHeartRate(page);
+  // A question would stay unanswered: the ring's page opens without one.
+  await sim(page, 'silenceNextBattery');
+  await route(page, '/vaq/main//HeartRatePage').getByTestId('quick-test').click();
+  await expect(page.getByTestId('quick-test-page')).toContainText('心率监测');
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the heart-rate page, a silent test and its empty records', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const { account } = await registerUser(request);
+    const watch = ownAddress('C4:7B:00:22');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Agree and continue' }).click();
+    const login = route(page, '/vaq/main/pages/login');
+    await login.getByRole('textbox', { name: 'Account' }).fill(account);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
+
+    await sim(page, 'addDevice', { name: 'TQ40', address: watch, family: 'tq40' });
+    await bindFromList(page, watch, 'Add device', 'Turn on now');
+    await route(page, '/root').locator('.adm-tab-bar').getByText('Health').click();
+    await page.getByTestId('card-heart-rate').click();
+    const heart = route(page, '/vaq/main//HeartRatePage');
+    await expect(heart.getByTestId('trend-summary')).toContainText('Avg heart rate', { timeout: 10_000 });
+    await shot(page, 'trend-day-en');
+    await page.setViewportSize({ width: 360, height: 780 });
+    await shot(page, 'trend-day-en-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await heart.getByText('Week', { exact: true }).click();
+    await expect(heart.getByTestId('heart-range-chart')).toBeVisible();
+    await expect(heart.getByTestId('quick-test')).toHaveCount(0);
+    await shot(page, 'trend-week-en');
+    await heart.getByText('Day', { exact: true }).click();
+
+    await sim(page, 'nextTestOutcome', 'heart', 'silent');
+    await heart.getByTestId('quick-test').click();
+    const testPage = page.getByTestId('quick-test-page');
+    await expect(testPage).toContainText('Heart rate test');
+    await expect(testPage.getByTestId('test-value')).toHaveText('--BPM');
+    await shot(page, 'test-en');
+    await testPage.getByRole('button', { name: 'more', exact: true }).click();
+    await expect(page.getByTestId('record-empty')).toContainText('No records');
+    await shot(page, 'records-empty-en');
+    await page.getByTestId('record-page').getByTestId('page-title-bar').click();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await shot(page, 'test-en-360');
+    expect(errors).toEqual([]);
+  });
+});
