@@ -21,15 +21,17 @@ export interface SimWatchInbox {
   weather: { address: string; weatherType: number; temp: number; high: number; low: number; city: string }[];
   /** The phone's answers to the watch's SOS: whether the alert reached the server. */
   sos: { address: string; ok: boolean }[];
+  /** The user's body data as the watch received it. */
+  userInfo: { address: string; gender: number; weight: number; height: number }[];
 }
 
 /**
  * Keeps what the connected watch receives of the phone's services, for tests and demos
- * ("watchInbox"). Replaces the plain acknowledgements of these three requests.
+ * ("watchInbox"). Replaces the plain acknowledgements of these four requests.
  */
 export function installServiceBehaviour(link: SimLink): SimWatchInbox {
   const { channels: ch, sim } = link;
-  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [] };
+  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [], userInfo: [] };
 
   ch.onRequest(HostSettingReqApi, 'sendSystemNotice', (appType, msg) =>
     link.withDevice((device) => void inbox.notices.push({ address: device.address, appType, msg })),
@@ -40,6 +42,9 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
       inbox.weather.push({ address: device.address, weatherType: w.weatherType ?? 0, temp: w.temp ?? 0, high: w.high ?? 0, low: w.low ?? 0, city: w.city ?? '' });
       await ch.call(cb.AppsideWeatherSetRspApi, 'saveResponse', true);
     }),
+  );
+  ch.onRequest(HostSettingReqApi, 'updateUserIno', (gender, weight, height) =>
+    link.withDevice((device) => void inbox.userInfo.push({ address: device.address, gender, weight, height })),
   );
   ch.onRequest(HostSettingReqApi, 'sosStatusBackToWatch', (ok) => link.withDevice((device) => void inbox.sos.push({ address: device.address, ok })));
   // The activity records method channel; "activityRecords.setAnswer" replaces the answer (null: the watch's own).
@@ -62,6 +67,7 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
     inbox.notices.splice(0);
     inbox.weather.splice(0);
     inbox.sos.splice(0);
+    inbox.userInfo.splice(0);
   });
   return inbox;
 }

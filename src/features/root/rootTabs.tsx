@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { lazyWidget } from '@/ui/lazyWidget';
 import { tabTitles, type RootTab } from './rootTabLayout';
+
+const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
@@ -23,6 +26,6 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
-  device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
+  device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
   mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
 };
