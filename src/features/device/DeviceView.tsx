@@ -65,6 +65,7 @@ const DeviceCard = observer(function DeviceCard({ c }: { c: DeviceController }) 
           borderRadius: h(30),
           padding: `${h(10)} ${w(28)}`,
           fontSize: sp(26),
+          fontFamily: 'inherit',
           background: connected ? ACCENT : '#F0F0F0',
           color: connected ? '#FFFFFF' : '#FFC300',
           cursor: 'pointer',
@@ -76,7 +77,7 @@ const DeviceCard = observer(function DeviceCard({ c }: { c: DeviceController }) 
   );
 });
 
-const linkStyle = { border: 'none', background: 'none', color: ACCENT, fontSize: sp(28), padding: `${h(10)} ${w(10)}`, cursor: 'pointer' } as const;
+const linkStyle = { border: 'none', background: 'none', fontFamily: 'inherit', color: ACCENT, fontSize: sp(28), padding: `${h(10)} ${w(10)}`, cursor: 'pointer' } as const;
 
 const SYSTEM_ICONS: Record<string, string> = {
   固件升级: 'assets/images/svg/icon_device_update.svg',
