@@ -114,6 +114,21 @@ test('the TQ40: connected with its battery and menu, and the low-battery dialog 
   await shot(page, 'low-battery-zh');
   await low.getByRole('button', { name: '知道了' }).click();
   await expect(low).toHaveCount(0);
+  // Out of range: the chip says it is connecting, the pill offers to reconnect, the system rows need the connection.
+  await sim(page, 'goOutOfRange', TQ40);
+  await expect(tab.getByTestId('device-card')).toContainText('设备连接中...');
+  await tab.getByRole('button', { name: '关于设备' }).click();
+  await expect(page.getByText('设备未连接')).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 780 });
+  await shot(page, 'tq40-disconnected-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await sim(page, 'comeBackInRange', TQ40);
+  await expect(tab.getByTestId('device-card')).toContainText('已连接', { timeout: 10_000 });
+  await tab.getByRole('button', { name: '关于设备' }).click();
+  await expect(route(page, '/vaq/main/pages/device/about_device')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, '/vaq/main/pages/device/about_device')).toHaveCount(0);
+
   // The TQ40's unbinding is not supported: the name is emptied, the binding stays.
   await tab.getByRole('button', { name: '解除绑定' }).click();
   await expect(page.getByText('当前设备未适配')).toBeVisible();

@@ -25,7 +25,7 @@ describe('menu rows', () => {
     ['紧急联系人设置', 'BriskSettingWidget', 'SosListView'],
   ] as const)('%s (%s) opens %s only when the contacts permission is granted', (title, menu, page) => {
     let answer = false;
-    const gate = vi.spyOn(AppPermissions, 'requestContact').mockImplementation((callback) => callback(answer));
+    const gate = vi.spyOn(AppPermissions, 'requestContact').mockImplementation(async (callback) => callback(answer));
     act(() => openMenuRow(rowOf(title, menu)));
     expect(top()?.name).toBe('/root');
     answer = true;
