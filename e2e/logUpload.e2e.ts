@@ -32,10 +32,13 @@ test('the log upload sends the day\'s file from OPFS as a real ZIP, which the se
 
   expect(await page.evaluate((t) => window.logUpload!.upload(t), token)).toBe(true);
 
+  // Other tests upload archives to the same server: this one is the archive with the marker.
   const held = (await (await request.get('/__test/appLogs')).json()) as { name: string; base64: string }[];
-  expect(held).toHaveLength(1);
-  expect(held[0].name).toMatch(/^korvane_android_.*\.zip$/);
-  const entries = unzipSync(new Uint8Array(Buffer.from(held[0].base64, 'base64')));
+  const archives = held.map((h) => ({ name: h.name, entries: unzipSync(new Uint8Array(Buffer.from(h.base64, 'base64'))) }));
+  const mine = archives.filter((a) => a.entries[day] && new TextDecoder().decode(a.entries[day]).includes(marker));
+  expect(mine).toHaveLength(1);
+  expect(mine[0].name).toMatch(/^korvane_android_.*\.zip$/);
+  const entries = mine[0].entries;
   expect(Object.keys(entries)).toContain(day);
   expect(new TextDecoder().decode(entries[day])).toContain(marker);
 

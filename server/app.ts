@@ -20,6 +20,8 @@ import { healthRoutes } from './routes/health';
 import { sosRoutes } from './routes/sos';
 import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
+import { personalRoutes } from './routes/personal';
+import { healthConfigRoutes } from './routes/healthConfig';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -34,6 +36,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
+  /** The app configuration's audit switch, "1" unless set. */
+  auditFlag?: '0' | '1';
+  /** The newest app version that the version check announces; none when absent. */
+  newestAppVersion?: string;
   /** Days a sign-in's token is valid; 30 when not given. */
   tokenLifetimeDays?: number;
   signInLimits?: Partial<SignInLimits>;
@@ -85,6 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   sosRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
   passwordRoutes(app, ctx);
+  personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
+  healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
 
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
   app.get('/app-config.js', async (_request, reply) => {

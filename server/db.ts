@@ -229,6 +229,31 @@ const MIGRATIONS: readonly string[] = [
      mac TEXT NOT NULL,
      model TEXT NOT NULL DEFAULT ''
    );`,
+  // The users' avatars (served at an address of their own) and their feedback.
+  `CREATE TABLE avatars (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     key TEXT NOT NULL UNIQUE,
+     mime TEXT NOT NULL,
+     content BLOB NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE feedback (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     contacts TEXT NOT NULL,
+     content TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
+  // Each user's daily activity goals (distance in metres).
+  `CREATE TABLE sport_configs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+     calorie INTEGER NOT NULL,
+     distance INTEGER NOT NULL,
+     step_count INTEGER NOT NULL,
+     collect_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {

@@ -17,7 +17,9 @@ const { app, ctx } = await buildServer({
   distDir: process.env.DIST_DIR || resolve(root, 'dist'),
   testMode: process.env.SERVER_TEST_MODE === '1',
   harnessDir: process.env.HARNESS_DIR || resolve(root, 'dist-harness'),
+  newestAppVersion: process.env.NEWEST_APP_VERSION || '',
   appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0' },
+  auditFlag: process.env.AUDIT_FLAG === '0' ? '0' : '1',
   log: process.env.SERVER_QUIET === '1' ? undefined : (line) => console.log(`[server] ${line}`),
   tokenLifetimeDays: Number(process.env.TOKEN_LIFETIME_DAYS) > 0 ? Number(process.env.TOKEN_LIFETIME_DAYS) : undefined,
 });

@@ -62,7 +62,10 @@ export type SimTestOutcome = { abort: number } | 'silent';
 /** The link state of the simulated native layer: which device is connected, and its settings. */
 export class SimLink {
   readonly channels: SimChannels;
-  connected: SimDevice | null = null;
+  private _connected: SimDevice | null = null;
+  private readonly _connectionListeners = new Set<(device: SimDevice | null) => void>();
+  /** What the device answers to a data request: everything, nothing, or only the end mark. */
+  dataAnswer: 'full' | 'silent' | 'finishOnly' = 'full';
   /** The device to reconnect when it comes back in range, until the app cancels it. */
   autoConnect: SimDevice | null = null;
   private readonly _settings = new Map<string, SimSettings>();
@@ -77,6 +80,22 @@ export class SimLink {
     options?: SimChannelsOptions,
   ) {
     this.channels = new SimChannels(sim, options);
+  }
+
+  get connected(): SimDevice | null {
+    return this._connected;
+  }
+
+  set connected(device: SimDevice | null) {
+    if (device === this._connected) return;
+    this._connected = device;
+    for (const listener of [...this._connectionListeners]) listener(device);
+  }
+
+  /** Hears every change of the connected device; returns the function that stops it. */
+  onConnectionChange(listener: (device: SimDevice | null) => void): () => void {
+    this._connectionListeners.add(listener);
+    return () => void this._connectionListeners.delete(listener);
   }
 
   settingsOf(device: SimDevice): SimSettings {

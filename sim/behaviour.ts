@@ -4,6 +4,7 @@ import type { SimNative } from './SimNative';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
 import { installNoticeBehaviour } from './noticeBehaviour';
+import { installOximeterBehaviour } from './oximeterBehaviour';
 import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
 import { installServiceBehaviour } from './serviceBehaviour';
@@ -39,6 +40,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installDataBehaviour(link);
+  installOximeterBehaviour(link);
   installNoticeBehaviour(link);
   installServiceBehaviour(link);
   installPhoneBehaviour(sim);

@@ -13,6 +13,7 @@ import {
 import type { SimDevice } from './devices';
 import { SIM_SPOT_TESTS, type SimLink, type SimSettings, type SimSpotTest } from './SimLink';
 import { playAbortedTest } from './spotTestOutcome';
+import { activitySlots } from './serviceBehaviour';
 import {
   bloodOxygenSeries,
   bloodPressureSeries,
@@ -38,6 +39,7 @@ export function installDataBehaviour(link: SimLink): void {
 
   ch.onRequest(HostSettingReqApi, 'readAutoCollectConfig', () =>
     link.withDevice(async (_d, { intervals }) => {
+      if (link.dataAnswer === 'silent') return;
       const byType: [number, number][] = [
         [24, intervals.heart],
         [25, intervals.bloodOxygen],
@@ -53,11 +55,16 @@ export function installDataBehaviour(link: SimLink): void {
 
   ch.onRequest(HostDataReqApi, 'getHealthData', () =>
     link.withDevice(async (device, settings) => {
+      if (link.dataAnswer === 'silent') return;
       await ch.call(cb.AppsideCommonDataMsgApi, 'processStart');
-      await playStoredData(device, settings, now());
+      if (link.dataAnswer === 'full') await playStoredData(device, settings, now());
       await ch.call(cb.AppsideCommonDataMsgApi, 'processFinish');
     }),
   );
+  sim.addControl('setDataAnswer', (mode) => {
+    if (mode !== 'full' && mode !== 'silent' && mode !== 'finishOnly') throw new Error(`no data answer ${String(mode)}`);
+    link.dataAnswer = mode;
+  });
   ch.onRequest(HostDataReqApi, 'clearTask', () => {});
 
   async function playStoredData(device: SimDevice, { intervals: iv }: SimSettings, at: Date): Promise<void> {
@@ -147,6 +154,30 @@ export function installDataBehaviour(link: SimLink): void {
       case 'gz30':
         break;
       default: {
+        // The day's totals and latest readings come first: the activity upload needs the totals.
+        const [slotSteps, slotCalories, slotDistance] = activitySlots(device, at);
+        const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+        const last = pressure[pressure.length - 1];
+        await ch.call(
+          cb.AppsideDataMsgApi,
+          'responseSportsTotal',
+          SERIES_TYPE,
+          new SportData({ steps: sum(slotSteps), calories: sum(slotCalories), distance: Math.round(sum(slotDistance) / 10) }),
+        );
+        await ch.call(
+          cb.AppsideDataMsgApi,
+          'responseHealthData',
+          SERIES_TYPE,
+          new HealthData({
+            heartRate: heart[heart.length - 1],
+            bloodOxygen: spo2[spo2.length - 1],
+            extraValue: 0,
+            systolic: last.systolic,
+            diastolic: last.diastolic,
+            bodyTemp: Math.round(bodyTemperatureSeries(device, at, 60).at(-1)! * 10),
+            roomTemp: Math.round(roomTemperatureSeries(device, at, 60).at(-1)! * 10),
+          }),
+        );
         const api = cb.AppsideTQ40DataMsgApi;
         await ch.call(api, 'responseTQ40HeartData', SERIES_TYPE, heart);
         await ch.call(api, 'responseTQ40BloodOxData', SERIES_TYPE, spo2);
@@ -255,18 +286,6 @@ export function installDataBehaviour(link: SimLink): void {
       await ch.call(cb.OximeterDeviceInfoResp, 'oxiDeviceInfo', 0, device.address, settings.firmware, device.seed % 100000, 0, 0);
       await ch.call(cb.OximeterReadRespApi, 'readResponse', 0, device.state.battery, 'ok');
       await ch.call(cb.OximeterReadRespApi, 'oximeterFinish');
-    }),
-  );
-  ch.onRequest(O, 'openChartDataCollect', () =>
-    link.withDevice(async (device) => {
-      const r = device.series('oximeterLive', String(Date.now()));
-      for (let round = 0; round < 5; round++) {
-        await ch.pause();
-        const pulse = r.int(62, 88);
-        await ch.call(cb.OximeterDeviceRespApi, 'autoResp', 0, r.int(95, 99), pulse, r.int(25, 60), r.int(20, 90));
-        const wave = Array.from({ length: 60 }, (_, i) => Math.round((50 + 40 * Math.sin(((round * 60 + i) / 250) * 2 * Math.PI * (pulse / 60))) * 100) / 100);
-        await ch.call(cb.OximeterDeviceRespApi, 'waveDataResp', wave);
-      }
     }),
   );
   ch.onRequest(O, 'requestFunction', () => link.withDevice((device) => link.resetSettings(device)));

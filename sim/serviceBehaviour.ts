@@ -8,11 +8,11 @@ import { stepSeries } from './series';
 
 const SLOTS_PER_DAY = 96;
 
-/** The watch's 15-minute slots of today: steps, calories and distance (in tenths), the later slots 0. */
+/** The watch's 15-minute slots of today: steps, calories and distance in metres, the later slots 0. */
 export function activitySlots(device: SimDevice, now: Date = new Date()): [number[], number[], number[]] {
   const steps = stepSeries(device, now, 15).slice(0, SLOTS_PER_DAY);
   while (steps.length < SLOTS_PER_DAY) steps.push(0);
-  return [steps, steps.map((n) => Math.round(n * 0.04)), steps.map((n) => Math.round(n * 7))];
+  return [steps, steps.map((n) => Math.round(n * 0.04)), steps.map((n) => Math.round(n * 0.7))];
 }
 
 /** What a simulated watch was handed by the phone: notifications, weather and SOS answers, in arrival order. */

@@ -39,7 +39,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   if (ctx.testMode) {
     // End-to-end tests read back what the server holds.
     app.get('/__test/appLogs', async () =>
-      (db.prepare('SELECT file_name AS name, content FROM app_logs ORDER BY id').all() as { name: string; content: Buffer }[]).map((row) => ({
+      (
+        db.prepare('SELECT l.file_name AS name, l.content, u.account_no AS accountNo FROM app_logs l JOIN users u ON u.id = l.user_id ORDER BY l.id').all() as {
+          name: string;
+          content: Buffer;
+          accountNo: string;
+        }[]
+      ).map((row) => ({
+        accountNo: row.accountNo,
         name: row.name,
         base64: row.content.toString('base64'),
       })),

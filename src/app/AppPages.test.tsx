@@ -33,5 +33,5 @@ describe('AppPages.routes', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(expected);
     // The bindings of lazily loaded families run once their chunks arrive.
     await vi.dynamicImportSettled();
-  });
+  }, 30_000); // loads every page family
 });

@@ -11,6 +11,7 @@ import { PlaceholderPage } from './PlaceholderPage';
  */
 const root = pageFamily(() => import('@/features/root/rootFamily'));
 const account = pageFamily(() => import('@/features/account/accountFamily'));
+const mine = pageFamily(() => import('@/features/mine/mineFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -25,9 +26,9 @@ export const AppPages = {
     { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
     { name: '/root', page: root.page((m) => <m.RootView />), binding: root.binding((m) => new m.RootViewBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
-    placeholder('/vaq/main/pages/mine/system_setting', 'SystemSettingView', 'SystemSettingBinding'),
-    placeholder('/vaq/main/pages/mine/help_feedback', 'HelpFeedbackView', 'HelpFeedbackBinding'),
-    placeholder('/vaq/main/pages/mine/UserInfoPage', 'UserInfoPage'),
+    { name: '/vaq/main/pages/mine/system_setting', page: mine.page((m) => <m.SystemSettingView />), binding: mine.binding((m) => new m.SystemSettingBinding()) },
+    { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },
+    { name: '/vaq/main/pages/mine/UserInfoPage', page: mine.page((m) => <m.UserInfoPage />) },
     // BinUpdateView is made with its one flag false.
     placeholder('/vaq/main/pages/device/bin_update', 'BinUpdateView', 'BinUpdateBinding'),
     placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
@@ -40,7 +41,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
-    placeholder('/vaq/main/pages/mine/about', 'AboutView', 'AboutBinding'),
+    { name: '/vaq/main/pages/mine/about', page: mine.page((m) => <m.AboutView />), binding: mine.binding((m) => new m.AboutBinding()) },
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
     placeholder('/vaq/main/tq40/female_helper', 'FemaleHelperView', 'FemaleHelperBinding'),
     placeholder('/vaq/main/tq40/female_helper/setting', 'FemaleSettingView', 'FemaleSettingBinding'),
@@ -68,7 +69,7 @@ export const AppPages = {
     placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),
     placeholder('/vaq/main/pages/health/tcmContentListPage', 'TcmContentListPage'),
     placeholder('/vaq/main/pages/health/tcmInputOthersPage', 'TcmInputOthersPage'),
-    placeholder('/vaq/hide//HidePage', 'HidePage'),
+    { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
     placeholder('/vaq/main/pages/health/tcmReportPage', 'TcmReportPage'),
     placeholder('/vaq/main/pages/health/tcmOrganDetailsPage', 'TcmOrganDetailsPage'),
   ] as readonly RouteEntry[],

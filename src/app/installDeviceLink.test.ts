@@ -12,6 +12,7 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import type { DataEvent } from '@/core/bus/DataEvent';
 import { YRequest } from '@/core/http/YRequest';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
 import * as cb from '@/device/channel/callbackApis';
 import { CHANNEL_PREFIX } from '@/device/channel/defineRequestApi';
@@ -20,6 +21,8 @@ import { BIND_TIMEOUT_MS, ConnectCore, connectCore } from '@/device/connect/Conn
 import { hostApi } from '@/device/connect/hostApis';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { MainWork } from '@/data/work/MainWork';
+import { DIALOG_BIND_OTHER_DEVICE } from '@/core/http/statusHandling';
+import { SysSettingApi } from '@/features/mine/systemSetting/SysSettingApi';
 import { connectedModel } from '@/device/notice/connectedModel';
 import { installDeviceLink } from './installDeviceLink';
 
@@ -329,5 +332,21 @@ describe('expired sign-in', () => {
     expect(dialogs).toEqual([]);
     expect([...prefs().getKeys()]).toEqual([]);
     expect(prefs().getString('device_mac')).toBeUndefined();
+  });
+});
+
+describe('the TCM device of another binding', () => {
+  it("the 1007 dialog's unbind goes through the system settings' call", async () => {
+    const unbind = vi.spyOn(SysSettingApi.prototype, 'unbindTcmDevice');
+    prefs().setString('tcm_device_uid', 'VAQ001');
+    await kit.server.override({ path: '/korvane-api/device/save', code: 1007, data: { mac: 'C4:7B:00:00:74:0A', uid: 'VAQ001' } });
+    await YRequest.post({}, '/korvane-api/device/save');
+    const entry = await until(() => vaqNavigator.stack.find((e) => e.name === DIALOG_BIND_OTHER_DEVICE), 'the 1007 dialog');
+    (entry.view as { props: { onUnbind: () => void } }).props.onUnbind();
+    await until(() => texts().includes('success:解绑成功！'), 'the unbind');
+    expect(unbind).toHaveBeenCalledTimes(1);
+    expect(kit.server.requests.at(-1)?.path).toBe('/korvane-api/tcm/device/unbind');
+    expect(prefs().getString('tcm_device_uid')).toBe('');
+    unbind.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { MainWork, type SingleDialogPresenter } from '@/data/work/MainWork';
+import { SysSettingApi } from '@/features/mine/systemSetting/SysSettingApi';
 
 /**
  * Connects the connection core and the background jobs to what they need of higher layers:
@@ -20,5 +21,6 @@ export function installDeviceLink(singleDialog: SingleDialogPresenter): void {
   installStatusHooks({
     tokenInvalidDialog: (message) => MainWork.getInstance().tokenInvalidDialog(message),
     disconnectByAppside: () => connectCore.disconnectByAppside(),
+    unbindTcmDevice: (onResponse) => new SysSettingApi().unbindTcmDevice(onResponse),
   });
 }

@@ -51,11 +51,19 @@ export abstract class PageController {
     return cancel;
   }
 
-  /** Called once by whoever made the controller. */
-  start(): void {
+  /**
+   * Called once by whoever made the controller. With `readyLater`, `onReady` waits for `ready`
+   * (a page made during a render that React may throw away gets it once it is mounted).
+   */
+  start({ readyLater = false }: { readyLater?: boolean } = {}): void {
     if (this.#state !== 'new') return;
     this.#state = 'started';
     this.onInit();
+    if (!readyLater) this.ready();
+  }
+
+  /** Runs `onReady` in the next turn, unless the controller closes first. */
+  ready(): void {
     setTimeout(() => {
       if (this.#state === 'started') this.onReady();
     }, 0);

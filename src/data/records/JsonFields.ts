@@ -61,6 +61,10 @@ export class JsonFields {
   double(key: string, fallback = 0.0): number {
     return this._read(key, 'a number', isDouble, fallback);
   }
+  /** The value under `key` as it stands (undefined when missing). */
+  raw(key: string): unknown {
+    return this._json[key];
+  }
   bool(key: string, fallback = false): boolean {
     return this._read(key, 'a flag', (v): v is boolean => typeof v === 'boolean', fallback);
   }

@@ -1,5 +1,7 @@
 import { YRequest, type OnResponse } from '@/core/http/YRequest';
 import type { YResponse } from '@/core/http/YResponse';
+import { hasPort, port } from '@/platform/registry';
+import type {} from '@/platform/appInfo/AppInfo';
 import type { BloodOxUploadModel } from '../records/upload/BloodOxUploadModel';
 import type { BloodPressureModel } from '../records/upload/BloodPressureModel';
 import type { HeartUploadModel } from '../records/upload/HeartUploadModel';
@@ -7,6 +9,12 @@ import type { PiUploadModel } from '../records/upload/PiUploadModel';
 import type { SleepUploadModel } from '../records/upload/SleepUploadModel';
 import type { StepUploadModel } from '../records/upload/StepUploadModel';
 import type { TemperatureUploadModel } from '../records/upload/TemperatureUploadModel';
+
+/** The app's version as the server check wants it: the text before its first "-". */
+export function configVersion(version: string): string {
+  const cut = version.indexOf('-');
+  return cut < 0 ? version : version.slice(0, cut);
+}
 
 export const HealthPaths = {
   heart: '/korvane-api/heart/rate/batchUp',
@@ -24,6 +32,22 @@ export const HealthPaths = {
  * reply to the callback for every outcome.
  */
 export class HealthApi {
+  /** The app configuration (the audit switch). */
+  getAppConfig(onResponse: OnResponse): Promise<YResponse> {
+    const version = hasPort('appInfo') ? port('appInfo').versionName() : '';
+    return YRequest.post({ platform: 'android', version: configVersion(version) }, '/korvane-api/app/config/query', { onResponse });
+  }
+
+  /** The daily goals; the reply's data is a `RecordSettingModelResp`. */
+  getSportsConfig(onResponse: OnResponse): Promise<YResponse> {
+    return YRequest.post({}, '/korvane-api/sport/config/get', { onResponse });
+  }
+
+  /** The latest stored value of every measure of the device; the reply's data is a `HomeLatestModel`. */
+  getLatestDeviceData(mac: string, dataTypes: readonly number[], onResponse: OnResponse): Promise<YResponse> {
+    return YRequest.post({ dataTypes: [...dataTypes], mac }, '/korvane-api/index', { onResponse });
+  }
+
   uploadHeart(body: HeartUploadModel, onResponse?: OnResponse): Promise<YResponse> {
     return YRequest.post(body.toJson(), HealthPaths.heart, { onResponse });
   }

@@ -3,6 +3,8 @@ import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
+import { HealthView } from '@/features/health/HealthView';
+import { MineView } from '@/features/mine/MineView';
 import { tabTitles, type RootTab } from './rootTabLayout';
 
 const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
@@ -24,8 +26,8 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
  * here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
  */
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
-  health: (tabIndex) => <TabPlaceholder tab="health" page="HealthView" tabIndex={tabIndex} />,
+  health: () => <HealthView />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
   device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
-  mine: (tabIndex) => <TabPlaceholder tab="mine" page="MineView" tabIndex={tabIndex} />,
+  mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };

@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp } from '@/core/screen/ScreenUnits';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { USER_INFO_UPDATED } from '@/core/bus/profileEvents';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { isUserLogin } from '@/core/util/isUserLogin';
 import { tr } from '@/i18n/tr';
@@ -9,7 +10,7 @@ import { AppTextWidget } from '../widgets/AppTextWidget';
 import { greetingFor } from './greeting';
 import { HeadBarPopupButton } from './HeadBarPopupButton';
 
-export const USER_INFO_UPDATED = 'user_info_updated';
+export { USER_INFO_UPDATED } from '@/core/bus/profileEvents';
 
 /** The greeting of this hour, one blank and the signed-in user's name (nothing when signed out). */
 export function greetingLine(now = new Date()): string {

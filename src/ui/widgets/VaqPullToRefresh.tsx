@@ -2,10 +2,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { tr } from '@/i18n/tr';
+import type { RefreshController } from './RefreshController';
 
 interface VaqPullToRefreshProps {
-  /** Resolving false or rejecting ends the refresh as failed. */
-  onRefresh: () => Promise<unknown>;
+  /**
+   * Resolving false or rejecting ends the refresh as failed. With `controller`, the refresh
+   * stays open after `onRefresh` until the controller is told how it ended.
+   */
+  onRefresh: () => Promise<unknown> | void;
+  controller?: RefreshController;
   children: ReactNode;
   disabled?: boolean;
 }
@@ -16,8 +21,9 @@ function clock(d: Date): string {
 }
 
 /** Pull-to-refresh with the app's header: centred status text and the time of the last refresh. */
-export function VaqPullToRefresh({ onRefresh, children, disabled }: VaqPullToRefreshProps) {
+export function VaqPullToRefresh({ onRefresh, controller, children, disabled }: VaqPullToRefreshProps) {
   const failed = useRef(false);
+  const idle = useRef(false);
   const [last, setLast] = useState<Date | null>(null);
 
   const statusText = (status: PullStatus): string => {
@@ -29,6 +35,7 @@ export function VaqPullToRefresh({ onRefresh, children, disabled }: VaqPullToRef
       case 'refreshing':
         return tr('刷新中...');
       case 'complete':
+        if (idle.current) return '';
         return failed.current ? tr('刷新失败') : tr('刷新完成');
     }
   };
@@ -38,14 +45,24 @@ export function VaqPullToRefresh({ onRefresh, children, disabled }: VaqPullToRef
       disabled={disabled}
       onRefresh={async () => {
         let ok: boolean;
+        idle.current = false;
         try {
-          ok = (await onRefresh()) !== false;
+          if (controller) {
+            const ended = controller.begin();
+            onRefresh();
+            const end = await ended;
+            idle.current = end === 'none';
+            ok = end !== 'failed';
+          } else {
+            ok = (await onRefresh()) !== false;
+          }
         } catch (e) {
           console.error('refresh failed', e);
+          controller?.refreshFailed();
           ok = false;
         }
         failed.current = !ok;
-        setLast(new Date());
+        if (!idle.current) setLast(new Date());
       }}
       renderText={(status) => (
         <div style={{ textAlign: 'center', lineHeight: 1.4 }}>

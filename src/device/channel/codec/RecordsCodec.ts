@@ -71,7 +71,32 @@ export class RecordsCodec extends StandardMessageCodec {
     if (count < fields.length) throw shortFieldList(recordName, count, fields.length);
     const result = new record();
     const values = result as unknown as Record<string, unknown>;
+    const bytes = buffer.bytes;
     for (let i = 0; i < count; i++) {
+      if (i < fields.length && buffer.position < bytes.length) {
+        // A field of its own kind (or absent) is read without the general dispatch.
+        const [name, kind] = fields[i];
+        const type = bytes[buffer.position];
+        if (type === ValueType.null) {
+          buffer.position++;
+          continue;
+        }
+        if (type === ValueType.string && kind === 'string') {
+          buffer.position++;
+          values[name] = buffer.getUtf8(this.readSize(buffer));
+          continue;
+        }
+        if (type === ValueType.int32 && kind === 'int') {
+          buffer.position++;
+          values[name] = buffer.getInt32();
+          continue;
+        }
+        if ((type === ValueType.true || type === ValueType.false) && kind === 'bool') {
+          buffer.position++;
+          values[name] = type === ValueType.true;
+          continue;
+        }
+      }
       const raw = this.readValue(buffer, depth + 1);
       if (i < fields.length && raw !== null) values[fields[i][0]] = fieldFromWire(recordName, fields[i], i, raw);
     }

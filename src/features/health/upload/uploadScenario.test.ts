@@ -240,12 +240,14 @@ describe("a simulated day reaches the server and comes back", () => {
     await bind(VY7);
     const readings: number[][] = [];
     cb.OximeterDeviceRespApi.setup({ autoResp: (_t, bo, hr, hrv, pi) => void readings.push([bo, hr, hrv, pi]), waveDataResp: () => {} });
+    // The oximeter streams a reading a second by itself; faster here.
+    await sim.app.control('setOximeterTick', 5);
     await hostOximeterReqApi.openChartDataCollect();
-    await vi.waitFor(() => expect(readings).toHaveLength(5));
+    await vi.waitFor(() => expect(readings.length).toBeGreaterThanOrEqual(5));
 
     // The health tab lets one reading through every 2 s.
     const oximeter = new OximeterUploadImpl(deps);
-    for (const [bo, hr, hrv, pi] of readings) {
+    for (const [bo, hr, hrv, pi] of readings.slice(0, 5)) {
       oximeter.uploadData(bo, hr, hrv, pi);
       await Promise.all(posts);
       vi.setSystemTime(new Date(Date.now() + 2000));

@@ -1,0 +1,111 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+// Devices of this test alone: other tests bind the default ones to their own accounts on the same server.
+const TQ40 = 'C4:7B:00:16:40:01';
+const VY7 = 'C4:7B:00:16:07:01';
+
+/** A finger pulling the list down through the browser's touch input. */
+async function pullDown(page: Page, target: Locator, dy = 320) {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The signed-in user's token as the app stored it. */
+async function token(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('vaq.user_info_token') ?? '');
+  const found = raw.match(/[0-9a-f]{64}/);
+  return found ? found[0] : raw;
+}
+
+/** What the server answers as the latest stored values of a device. */
+async function latest(page: Page, mac: string): Promise<Record<string, unknown>> {
+  const t = await token(page);
+  return page.evaluate(
+    async ([accessToken, address]) => {
+      const res = await fetch('/korvane-api/index', { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': accessToken }, body: JSON.stringify({ dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac: address }) });
+      return ((await res.json()) as { data: Record<string, unknown> }).data;
+    },
+    [t, mac] as const,
+  );
+}
+
+const valueOf = (page: Page, card: string) => page.getByTestId(card).getByTestId('value-area');
+
+test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  const root = page.locator('[data-route="/root"]');
+  const bar = root.locator('.adm-tab-bar');
+
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await sim(page, 'addDevice', { name: 'VY7', address: VY7, family: 'oximeter' });
+
+  // The wearer's watch connects (binding it through the add-device page is the account pages' walk);
+  // the user opens the Health tab and sees the simulated day.
+  await sim(page, 'connect', TQ40);
+  await expect(bar.getByText('运动')).toBeVisible();
+  await bar.getByText('健康').click();
+  const health = root.getByTestId('health-view');
+  await expect(health).toBeVisible();
+  await expect(valueOf(page, 'card-heart-rate')).toHaveText(/^\d+次\/分\d{2}:\d{2}$/, { timeout: 10_000 });
+  await expect(valueOf(page, 'card-blood-oxygen')).toHaveText(/^\d+ %/);
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/);
+  // The simulated wearer sleeps until 07:00 (so counts steps from 08:00 at the latest); sleep callbacks count from 06:00 to 22:00.
+  const hour = await page.evaluate(() => new Date().getHours());
+  if (hour >= 8) {
+    await expect(valueOf(page, 'card-steps')).toHaveText(/^\d+步\d{2}:\d{2}$/);
+    await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(/^\d+\/6000步$/);
+  } else {
+    await expect(valueOf(page, 'card-steps')).toHaveText('暂无数据');
+  }
+  if (hour >= 6 && hour < 22) await expect(valueOf(page, 'card-sleep')).toHaveText(/^\d+时\d{2}分/);
+  // The server holds the day's records.
+  await expect
+    .poll(
+      async () => {
+        const stored = await latest(page, TQ40);
+        return Object.keys(stored).filter((k) => stored[k] !== null);
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual(expect.arrayContaining(hour >= 8 ? ['heartRate', 'bloodOxygen', 'stepSum'] : ['heartRate', 'bloodOxygen']));
+  await page.screenshot({ path: 'test-results/health-tq40-zh.png' });
+
+  // A pull asks the watch again and ends as a success.
+  await pullDown(page, health.getByTestId('health-scroll'));
+  await expect(health.getByText('刷新完成')).toBeVisible({ timeout: 8_000 });
+
+  // The pulse oximeter connects instead: its layout, its values and its moving wave.
+  await sim(page, 'connect', VY7);
+  await bar.getByText('健康').click();
+  const wave = health.getByTestId('oximeter-wave');
+  await expect(wave).toBeVisible({ timeout: 10_000 });
+  await expect(valueOf(page, 'card-pi')).toHaveText(/^\d+\.\d %/, { timeout: 10_000 });
+  await expect(wave).toHaveAttribute('data-points', '30', { timeout: 10_000 });
+  const picture = () => wave.locator('canvas').nth(1).evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  const first = await picture();
+  await expect.poll(picture, { timeout: 5_000 }).not.toBe(first);
+  await page.screenshot({ path: 'test-results/health-oximeter-zh.png' });
+
+  // The wearer walks away: no data on the cards, and a pull says to connect.
+  await sim(page, 'goOutOfRange', VY7);
+  await expect(valueOf(page, 'card-heart-rate')).toHaveText('暂无数据', { timeout: 10_000 });
+  await expect(valueOf(page, 'card-pi')).toHaveText('暂无数据');
+  await pullDown(page, health.getByTestId('health-scroll'));
+  await expect(page.getByText('请连接设备')).toBeVisible({ timeout: 5_000 });
+  await page.screenshot({ path: 'test-results/health-disconnected-zh.png' });
+  expect(errors).toEqual([]);
+});
