@@ -155,6 +155,8 @@ test('the VAQ-TQ62 unbinds on the server, then the GZ30 binds and unbinds locall
     await expect(tab.getByTestId('theme-card')).toHaveCount(0);
     await expect(tab.getByTestId('device-card')).toContainText('电量', { timeout: 10_000 });
     await shot(page, 'tq62-zh');
+    // The health tab's sync after the connection closes the overlay a second after it ends; let it end first.
+    await page.waitForTimeout(2500);
 
     await tab.getByRole('button', { name: '解除绑定' }).click();
     await expect(dialog(page)).toContainText('解除绑定的时同时移除服务器上与当前账号的绑定关系');
