@@ -45,8 +45,7 @@ test('the notification switches round trip through the watch', async ({ page }) 
   await sim(page, 'setNoticeBits', TQ40, '1' + '0'.repeat(30) + '1');
 
   let view = await openNoticePage(page);
-  // The health tab's sync, started by the connection, goes over the link before the page's read.
-  await expect(toggle(view, '来电Call')).toHaveAttribute('aria-checked', 'true', { timeout: 15_000 });
+  await expect(toggle(view, '来电Call')).toHaveAttribute('aria-checked', 'true');
   await expect(toggle(view, '其他Other APP')).toHaveAttribute('aria-checked', 'true');
   await expect(toggle(view, '微信Wechat')).toHaveAttribute('aria-checked', 'false');
   await expect(toggle(view, '全选')).toHaveAttribute('aria-checked', 'false');
