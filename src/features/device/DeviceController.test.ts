@@ -9,6 +9,7 @@ import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { WeatherSP } from '@/core/prefs/WeatherSP';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { CHANNEL_PREFIX } from '@/device/channel/defineRequestApi';
@@ -184,6 +185,15 @@ describe('the connection watch', () => {
     await run(23_000, 500);
     expect(count('HostBleReqApi.startConnect')).toBe(watches ? 1 : 0);
     expect(GlobalConfig.prefs.getString(DEVICE_MAC_KEY)).toBe(watches ? TQ40 : '');
+  });
+
+  it('signed out: no last-bound request (it would bring the sign-in dialog), and the watch starts', async () => {
+    UserInfoSP.getInstance().setToken('');
+    bound(TQ40, 'TQ40');
+    open();
+    await run(23_000, 500);
+    expect(kit.server.requests.some((r) => r.path === '/korvane-api/device/getLastBind')).toBe(false);
+    expect(count('HostBleReqApi.startConnect')).toBe(1);
   });
 
   it('a failed last-bound request writes nothing and the watch starts', async () => {

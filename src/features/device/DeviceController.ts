@@ -7,6 +7,7 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { WeatherSP } from '@/core/prefs/WeatherSP';
 import { getMac } from '@/core/util/getMac';
+import { isUserLogin } from '@/core/util/isUserLogin';
 import { tr } from '@/i18n/tr';
 import { BluetoothEnable } from '@/device/bluetooth/BluetoothEnable';
 import { Bluetooth$GpsOpen } from '@/device/bluetooth/Bluetooth$GpsOpen';
@@ -154,6 +155,11 @@ export class DeviceController
   // Last-bound check and connection watch
 
   private async _checkIsConnectDevice(): Promise<void> {
+    // Signed out there is no account to ask, and the server would answer with the sign-in dialog.
+    if (!isUserLogin()) {
+      void this._checkDeviceConnectStatus(true);
+      return;
+    }
     const [ok, record] = await new DeviceRepository().getLatestConnDevice();
     if (this.isClosed) return;
     if (ok) GlobalConfig.prefs.setString(LATEST_DEVICE_MAC_KEY, record?.mac ?? '');
