@@ -21,17 +21,19 @@ export interface SimWatchInbox {
   weather: { address: string; weatherType: number; temp: number; high: number; low: number; city: string }[];
   /** The phone's answers to the watch's SOS: whether the alert reached the server. */
   sos: { address: string; ok: boolean }[];
+  /** Every cycle state the phone sent: its eight values in order (state, two day counts, period, cycle, year, month, day). */
+  female: { address: string; values: (number | null)[] }[];
   /** The user's body data as the watch received it. */
   userInfo: { address: string; gender: number; weight: number; height: number }[];
 }
 
 /**
  * Keeps what the connected watch receives of the phone's services, for tests and demos
- * ("watchInbox"). Replaces the plain acknowledgements of these four requests.
+ * ("watchInbox"). Replaces the plain acknowledgements of these requests.
  */
 export function installServiceBehaviour(link: SimLink): SimWatchInbox {
   const { channels: ch, sim } = link;
-  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [], userInfo: [] };
+  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [], female: [], userInfo: [] };
 
   ch.onRequest(HostSettingReqApi, 'sendSystemNotice', (appType, msg) =>
     link.withDevice((device) => void inbox.notices.push({ address: device.address, appType, msg })),
@@ -47,6 +49,9 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
     link.withDevice((device) => void inbox.userInfo.push({ address: device.address, gender, weight, height })),
   );
   ch.onRequest(HostSettingReqApi, 'sosStatusBackToWatch', (ok) => link.withDevice((device) => void inbox.sos.push({ address: device.address, ok })));
+  ch.onRequest(HostSettingReqApi, 'updateFemaleDay1', (param) =>
+    link.withDevice((device) => void inbox.female.push({ address: device.address, values: param.encode() as (number | null)[] })),
+  );
   // The activity records method channel; "activityRecords.setAnswer" replaces the answer (null: the watch's own).
   let answer: unknown = null;
   sim.handle(ACTIVITY_RECORDS_CHANNEL, (bytes) => {
@@ -67,6 +72,7 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
     inbox.notices.splice(0);
     inbox.weather.splice(0);
     inbox.sos.splice(0);
+    inbox.female.splice(0);
     inbox.userInfo.splice(0);
   });
   return inbox;

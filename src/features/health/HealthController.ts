@@ -235,7 +235,8 @@ export class HealthController
     if (!isUserLogin()) return;
     vaqEventBus.fire(new DataEvent('health_refresh_action', true));
     void apiHealth.getSportsConfig((res) => {
-      if (res.code !== 200) return;
+      // A reply after the tab closed asks the device for nothing.
+      if (res.code !== 200 || this.isClosed) return;
       let target: RecordSettingModelResp;
       try {
         target = RecordSettingModelResp.fromJson(safeMap(res.data));

@@ -8,6 +8,8 @@ import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { RecordSettingModelResp } from '@/data/records/RecordSettingModel';
 import { AboutInfoView } from '@/ui/widgets/AboutInfoView';
 import { installPorts, resetPorts } from '@/platform/registry';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { memoryKv } from '@/platform/storage/memoryKv';
 import { BloodPressureWidget } from './cards/BloodPressureWidget';
 import { dateLine, decimalText, sleepParts, timeLine } from './cards/cardTexts';
 import { SportsRecordWidget } from './cards/SportsRecordWidget';
@@ -16,9 +18,12 @@ import { HealthController } from './HealthController';
 import { blocksFor } from './healthLayout';
 import { HealthBody, HealthRoutes } from './HealthView';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetPorts();
-  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
+  // The female helper's card reads its cycle settings from the preference store.
+  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} }, storage: memoryKv() });
+  GlobalConfig.resetForTest();
+  await GlobalConfig.init();
   ConnectCore.resetForTest();
   MyInfo.resetForTest();
 });

@@ -11,7 +11,7 @@ import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { EcgWidget } from '@/ui/cards/EcgWidget';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
-import { FemaleHelperWidget } from '@/ui/cards/FemaleHelperWidget';
+import { FemaleHelperWidget } from '@/features/female/FemaleHelperWidget';
 import { ReSportsRecordWidget } from '@/ui/cards/ReSportsRecordWidget';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';

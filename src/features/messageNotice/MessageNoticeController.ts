@@ -14,9 +14,6 @@ import { NOTICE_SWITCHES, NOTICE_TEXT_LENGTH, type NoticeSwitch, reverseString, 
  * The notification settings page: which apps' notifications the watch shows, read from the
  * watch when the page opens and written back after every change.
  */
-/** The controller that is the handler of the notice configuration's answers now. */
-const registered: { current: MessageNoticeController | null } = { current: null };
-
 export class MessageNoticeController extends PageController implements MessageNoticeConfigResp {
   /** Whether the phone grants the app notification access. */
   isPermission = false;
@@ -43,21 +40,18 @@ export class MessageNoticeController extends PageController implements MessageNo
   }
 
   override onInit(): void {
-    registered.current = this;
-    MessageNoticeConfigResp.setup(this);
     this.own(port('lifecycle').onResume(() => void this.checkPermissions()));
   }
 
   override onReady(): void {
+    // Registered once the page is mounted: a controller of a thrown-away render, closed later, unregisters.
+    MessageNoticeConfigResp.setup(this);
     void this.checkPermissions().finally(() => {
       if (!this.isClosed) this._send('readNoticeConfig', this._settings.readNoticeConfig());
     });
   }
 
   override onClose(): void {
-    // A controller of a render that was thrown away closes after the shown page's one registered.
-    if (registered.current !== this) return;
-    registered.current = null;
     MessageNoticeConfigResp.setup(null);
   }
 

@@ -6,6 +6,9 @@ interface SettingToggleWidgetProps {
   onChanged: (value: boolean) => void;
   /** The switch's accessible name. */
   label?: string;
+  /** Track colour when on, a hex text (the app's green by default). */
+  activeColor?: string;
+  testId?: string;
 }
 
 const ON = ColorUtil.css('#12CCA2');
@@ -19,7 +22,7 @@ const ANIMATION = '400ms ease';
  * A two-state switch in the iOS style. A tap flips the switch's own value at once, then calls
  * `onChanged` with the new value; a new `value` from the owner replaces it.
  */
-export function SettingToggleWidget({ value, onChanged, label }: SettingToggleWidgetProps) {
+export function SettingToggleWidget({ value, onChanged, label, activeColor, testId }: SettingToggleWidgetProps) {
   const [on, setOn] = useState(value);
   const [given, setGiven] = useState(value);
   if (value !== given) {
@@ -32,6 +35,7 @@ export function SettingToggleWidget({ value, onChanged, label }: SettingToggleWi
       role="switch"
       aria-checked={on}
       aria-label={label}
+      data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         const next = !on;
@@ -46,7 +50,7 @@ export function SettingToggleWidget({ value, onChanged, label }: SettingToggleWi
         padding: 0,
         border: 'none',
         borderRadius: HEIGHT / 2,
-        background: on ? ON : OFF,
+        background: on ? (activeColor ? ColorUtil.css(activeColor) : ON) : OFF,
         transition: `background-color ${ANIMATION}`,
         cursor: 'pointer',
       }}
