@@ -22,7 +22,7 @@ test('a fresh browser passes the splash, the statement and the sign-in to the ro
   await expect(bar.getByText('运动')).toBeVisible();
   await expect(root.getByTestId('tab-device')).toBeVisible();
   await bar.getByText('运动').click();
-  await expect(root.getByTestId('tab-sports')).toBeVisible();
+  await expect(root.getByTestId('sports-view')).toBeVisible();
 
   // The wearer raises an SOS: the snack bar shows, the server holds the alert and the watch hears it arrived.
   await sim(page, 'pressSos', TQ40);

@@ -254,6 +254,22 @@ const MIGRATIONS: readonly string[] = [
      collect_time TEXT NOT NULL,
      update_time TEXT NOT NULL
    );`,
+  // Workouts as the phone uploads them; any value may be missing.
+  `CREATE TABLE sport_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     mac TEXT,
+     model TEXT,
+     type INTEGER,
+     collect_time TEXT,
+     duration INTEGER,
+     distance INTEGER,
+     calorie INTEGER,
+     step_count INTEGER,
+     heart_rate INTEGER,
+     create_time TEXT NOT NULL
+   );
+   CREATE INDEX sport_records_user ON sport_records (user_id, type, collect_time);`,
 ];
 
 export function openDb(path: string): Db {

@@ -9,6 +9,7 @@ import {
   HostSystemControl,
 } from '@/device/channel/requestApis';
 import type { SimDevice } from './devices';
+import { type WorkoutTotals, WorkoutEngine, dateTimeText } from './workoutEngine';
 import type { SimLink } from './SimLink';
 
 /** Scanning, connecting, the watch settings and the events that a watch raises by itself. */
@@ -61,15 +62,38 @@ export function installLinkBehaviour(link: SimLink): void {
     return connect(device);
   });
 
+  // The GPS feed: gpsInit(true) answers once; gpsInit(false) starts the feed of the sports maps.
+  let gpsSignal = 24;
+  let gpsFeed: ReturnType<typeof setInterval> | null = null;
   ch.onRequest(HostGpsControlReqApi, 'gpsInit', async (flag) => {
-    if (!flag) return;
+    if (!flag) {
+      if (gpsFeed === null) {
+        gpsFeed = setInterval(() => void ch.call(cb.AppsideGpsMsgMsgApi, 'gpsResponse', gpsSignal), 1000);
+        (gpsFeed as { unref?: () => void }).unref?.();
+      }
+      await ch.call(cb.AppsideGpsMsgMsgApi, 'gpsResponse', gpsSignal);
+      return;
+    }
     await ch.call(cb.AppsideGpsMsgMsgApi, 'gpsResponse', 24);
     await ch.call(cb.AppsideGpsMsgMsgApi, 'locationUpdate', 121.4737, 31.2304);
+  });
+  /** The signal value of the GPS feed, sent at once when the feed runs. */
+  sim.addControl('setGpsSignal', (value) => {
+    gpsSignal = Number(value);
+    if (gpsFeed !== null) return ch.call(cb.AppsideGpsMsgMsgApi, 'gpsResponse', gpsSignal);
+  });
+  sim.addControl('stopGpsFeed', () => {
+    if (gpsFeed !== null) clearInterval(gpsFeed);
+    gpsFeed = null;
   });
 
   // Battery and device information
   ch.onRequest(HostSettingReqApi, 'getBatteryValue', () =>
     link.withDevice(async (device, settings) => {
+      if (link.silenceNextBattery) {
+        link.silenceNextBattery = false;
+        return;
+      }
       const { battery, charging } = device.state;
       await ch.call(cb.AppsideSettingMsgApi, 'preparing');
       await ch.call(
@@ -208,26 +232,68 @@ export function installLinkBehaviour(link: SimLink): void {
   );
 
   // Workouts on the watch
+  const workouts = new Map<string, { engine: WorkoutEngine; started: Date }>();
+  const sportPace = link.sportPace;
+  const sportAnswerDelay = new Map<string, number>();
+  const lastStop = new Map<string, SportsRespData>();
+  const report = (status: number, sportType: number, started: Date, t?: WorkoutTotals) =>
+    new SportsRespData({
+      status,
+      sportType,
+      sportTime: dateTimeText(started),
+      duration: t?.duration ?? 0,
+      steps: t?.steps ?? 0,
+      distance: Math.floor((t?.metres ?? 0) / 10),
+      calories: t?.kcal ?? 0,
+      heartRate: t?.heartRate ?? 0,
+      extra: 0,
+    });
+  const startWorkout = (device: SimDevice, sportType: number) => {
+    workouts.get(device.address)?.engine.stop();
+    const started = new Date();
+    const engine = new WorkoutEngine(
+      device,
+      sportType,
+      () => sportPace.get(device.address) ?? 1,
+      (t) => {
+        if (link.connected !== device) {
+          engine.stop();
+          return;
+        }
+        void ch.call(cb.AppsideSportsMsgApi, 'sportsResp', report(1, t.sportType, started, t));
+      },
+    );
+    workouts.set(device.address, { engine, started });
+    return report(1, sportType, started, engine.totals);
+  };
+  /** The watch's answer to a start (1), pause (3) or stop (2), from the phone or the watch's own buttons. */
+  const control = (device: SimDevice, action: number, sportType: number): SportsRespData => {
+    const running = workouts.get(device.address);
+    if (action === 1) {
+      if (running?.engine.status === 'paused') {
+        running.engine.resume();
+        return report(1, running.engine.totals.sportType, running.started, running.engine.totals);
+      }
+      if (running) return report(1, running.engine.totals.sportType, running.started, running.engine.totals);
+      return startWorkout(device, sportType);
+    }
+    if (action === 3) {
+      running?.engine.pause();
+      return report(3, running?.engine.totals.sportType ?? sportType, running?.started ?? new Date(), running?.engine.totals);
+    }
+    running?.engine.stop();
+    workouts.delete(device.address);
+    const stopped = report(2, running?.engine.totals.sportType ?? sportType, running?.started ?? new Date(), running?.engine.totals);
+    lastStop.set(device.address, stopped);
+    return stopped;
+  };
   ch.onRequest(HostSportsReqApi, 'sportsControl', (action, sportType) =>
     link.withDevice(async (device) => {
-      const status = action === 1 ? 1 : action === 2 ? 2 : 3;
-      const r = device.series('workout', String(sportType));
-      const duration = status === 1 ? 0 : r.int(300, 2400);
-      await ch.call(
-        cb.AppsideSportsMsgApi,
-        'sportsResp',
-        new SportsRespData({
-          status,
-          sportType,
-          sportTime: `${String(Math.floor(duration / 60)).padStart(2, '0')}:${String(duration % 60).padStart(2, '0')}`,
-          duration,
-          steps: Math.round(duration * 2.4),
-          distance: Math.round(duration * 2.1),
-          calories: Math.round(duration / 12),
-          heartRate: r.int(95, 150),
-          extra: 0,
-        }),
-      );
+      // The watch acts at once; its answer may come late.
+      const answer = control(device, action, sportType);
+      const delay = sportAnswerDelay.get(device.address) ?? 0;
+      if (delay > 0) await ch.pause(delay);
+      await ch.call(cb.AppsideSportsMsgApi, 'sportsResp', answer);
     }),
   );
 
@@ -283,8 +349,28 @@ export function installLinkBehaviour(link: SimLink): void {
     return ch.call(cb.SportsTargetRespApi, 'sportsTargetResp', goals.calories, goals.steps, goals.distance);
   });
   sim.addControl('startSportOnWatch', (address, sportType) => {
-    connectedOrThrow(address);
-    return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', new SportsRespData({ status: 1, sportType: Number(sportType ?? 0), sportTime: '00:00', duration: 0, steps: 0, distance: 0, calories: 0, heartRate: 0, extra: 0 }));
+    const device = connectedOrThrow(address);
+    return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', startWorkout(device, Number(sportType ?? 0)));
+  });
+  // The wearer's own buttons on a running workout.
+  for (const [name, action] of [['pauseSportOnWatch', 3], ['resumeSportOnWatch', 1], ['stopSportOnWatch', 2]] as const) {
+    sim.addControl(name, (address) => {
+      const device = connectedOrThrow(address);
+      return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', control(device, action, workouts.get(device.address)?.engine.totals.sportType ?? 0));
+    });
+  }
+  sim.addControl('repeatSportStop', (address) => {
+    const stopped = lastStop.get(connectedOrThrow(address).address);
+    if (!stopped) throw new Error('no workout has stopped on this watch');
+    return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', stopped);
+  });
+  /** Workout seconds per second of real time (1 by default). */
+  sim.addControl('setSportPace', (address, pace) => void sportPace.set(String(address).toUpperCase(), Math.max(1, Number(pace))));
+  /** Milliseconds the watch waits before it answers the phone's workout commands. */
+  sim.addControl('setSportAnswerDelay', (address, ms) => void sportAnswerDelay.set(String(address).toUpperCase(), Math.max(0, Number(ms))));
+  sim.addControl('sportOnWatch', (address) => {
+    const running = workouts.get(String(address).toUpperCase());
+    return running ? { status: running.engine.status, ...running.engine.totals } : null;
   });
 }
 

@@ -21,6 +21,7 @@ import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { HtmlView } from '@/features/html/HtmlView';
 import { lazyWidget } from '@/ui/lazyWidget';
 import './global.css';
@@ -42,6 +43,8 @@ vaqNavigator.setRoutes(AppPages.routes);
 const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
 setQrScanView((args) => <QrScanView args={args} />);
 HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
+// The workout page and its map load when a workout first opens.
+SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 

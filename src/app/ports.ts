@@ -14,6 +14,7 @@ import { simulatedPermissions } from '@/platform/permissions/simulatedPermission
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
 import { simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
+import { preferBrowserLocationClients } from '@/platform/location/browserLocationClient';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
 import { processPortNames } from '@/platform/notifications/PortNameRegistry';
@@ -47,6 +48,7 @@ export function installBrowserPorts(config: AppConfig): void {
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
     locationClient: simulatedLocationClient(),
+    locationClients: preferBrowserLocationClients(() => simulatedLocationClient()),
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),

@@ -45,7 +45,6 @@ describe('RootView', () => {
     expect(shownTab()).toBe('device');
     fireEvent.click(within(bar()).getByText('运动'));
     expect(shownTab()).toBe('sports');
-    expect(screen.getByText('SportsView (1)')).toBeTruthy();
   });
 
   it('the back key asks before leaving: "取消" keeps the app, "确定" closes it', () => {

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
-import { lazyWidget } from '@/ui/lazyWidget';
 import { HealthView } from '@/features/health/HealthView';
 import { MineView } from '@/features/mine/MineView';
+import { lazyWidget } from '@/ui/lazyWidget';
 import { tabTitles, type RootTab } from './rootTabLayout';
 
+// The sports tab and its maps load when the tab is first built.
+const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
 const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
@@ -27,7 +29,7 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
  */
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: () => <HealthView />,
-  sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
+  sports: () => <SportsView />,
   device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
   mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };

@@ -34,8 +34,14 @@ export interface LocationClientPort {
 
 import type {} from '../registry';
 
+/** Makes a location client of its own for each user that starts and stops it by itself. */
+export interface LocationClientsPort {
+  create(): LocationClientPort;
+}
+
 declare module '../registry' {
   interface PlatformPorts {
     locationClient: LocationClientPort;
+    locationClients: LocationClientsPort;
   }
 }

@@ -17,6 +17,7 @@ export const SIMULATED_PLACE: SimulatedPlace = { city: '上海市', province: '�
 export function simulatedLocationClient(place: SimulatedPlace = SIMULATED_PLACE, firstFixMs = 300) {
   const listeners = new Set<(event: LocationEvent) => void>();
   let interval = 3000;
+  let refused = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
     if (timer !== null) clearTimeout(timer);
@@ -29,14 +30,18 @@ export function simulatedLocationClient(place: SimulatedPlace = SIMULATED_PLACE,
   };
   return {
     updatePrivacyShow: () => {},
-    updatePrivacyAgree: () => {},
+    // Like the vendor's service, nothing is located once the user is known not to have agreed.
+    updatePrivacyAgree: (hasAgree: boolean) => {
+      refused = !hasAgree;
+      if (refused) stop();
+    },
     setApiKey: () => {},
     setLocationOption: (option: LocationOption) => {
       interval = Math.max(1000, option.locationInterval);
     },
     startLocation: () => {
       stop();
-      timer = setTimeout(fix, firstFixMs);
+      if (!refused) timer = setTimeout(fix, firstFixMs);
     },
     stopLocation: stop,
     destroy: stop,

@@ -192,8 +192,9 @@ describe('the "+" menu', () => {
     fireEvent.click(screen.getByText('添加设备'));
     expect(routes()).toEqual(['/home']);
     await settle();
-    expect(routes()).toEqual(expectedRoutes);
-    expect(calls).toEqual(expectedCalls);
+    // On a loaded machine the permission round trips may take longer than the settling pause.
+    await waitFor(() => expect(routes()).toEqual(expectedRoutes));
+    await waitFor(() => expect(calls).toEqual(expectedCalls));
   });
 
   it('"添加设备" from a bar with popPage replaces the current page', async () => {
