@@ -318,6 +318,8 @@ export class HealthController
     AvoidDoubleExecute.execute(
       latestDataSlot,
       new Callback(() => {
+        // Signed out there is nothing stored to read, and the server would answer with the sign-in dialog.
+        if (!isUserLogin()) return;
         void apiHealth.getLatestDeviceData(getMac(), LATEST_DATA_TYPES, (res) => {
           if (res.code !== 200) return;
           let model: HomeLatestModel;

@@ -3,6 +3,7 @@ import { AvoidDoubleExecute, Callback } from '@/core/http/AvoidDoubleExecute';
 import { statusHandlingSlot } from '@/core/http/YRequest';
 import { YResponse } from '@/core/http/YResponse';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { apiHealth } from '@/data/repository/HealthApi';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
@@ -134,6 +135,7 @@ describe('the debounced calls', () => {
     installPorts({ storage: memoryKv() });
     GlobalConfig.resetForTest();
     await GlobalConfig.init();
+    UserInfoSP.getInstance().setToken('token');
     const latest = vi.spyOn(apiHealth, 'getLatestDeviceData').mockResolvedValue(new YResponse(200, '', {}));
     AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => {}), { milliseconds: 800 });
     c.autoResp(0, 97, 72, 40, 15);

@@ -9,6 +9,7 @@ import { tabTitles, type RootTab } from './rootTabLayout';
 
 // The sports tab and its maps load when the tab is first built.
 const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
+const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
@@ -29,6 +30,6 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: () => <HealthView />,
   sports: () => <SportsView />,
-  device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
+  device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
   mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };
