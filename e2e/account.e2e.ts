@@ -161,10 +161,10 @@ test.describe('binding TCM watches', () => {
       await expect(qr).toBeVisible();
     };
     await scan();
-    await expect(page.getByText('解除绑定')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('alertdialog').getByText('解除绑定')).toBeVisible({ timeout: 15_000 });
     await expect(route(page, 'QrScanView')).toHaveCount(0);
     await expect(route(page, '/root')).toBeVisible();
-    await page.getByRole('button', { name: '解除绑定' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '解除绑定' }).click();
     await expect.poll(async () => (await api.lastDevice()).data).toBeNull();
 
     await scan();

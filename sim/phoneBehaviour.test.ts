@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BluetoothEnable } from '@/device/bluetooth/BluetoothEnable';
 import { BluetoothManager } from '@/device/bluetooth/BluetoothManager';
 import { BluetoothState } from '@/device/bluetooth/BluetoothState';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
@@ -36,6 +37,13 @@ describe('the simulated phone', () => {
     await expect(port('bluetoothAdapter').requestEnable()).resolves.toBe('false');
     await control('phone.setBluetoothAnswer', 'grant');
     await expect(port('bluetoothAdapter').requestEnable()).resolves.toBe('true');
+    await expect(new BluetoothManager().getBluetoothState()).resolves.toBe(BluetoothState.on);
+    // The same switch answers the app's own method channel.
+    await control('phone.setBluetooth', 'off');
+    await control('phone.setBluetoothAnswer', 'refuse');
+    await expect(BluetoothEnable.enableBluetooth()).resolves.toBe('false');
+    await control('phone.setBluetoothAnswer', 'grant');
+    await expect(BluetoothEnable.enableBluetooth()).resolves.toBe('true');
     await expect(new BluetoothManager().getBluetoothState()).resolves.toBe(BluetoothState.on);
 
     await control('phone.setBluetooth', 'broken');

@@ -53,6 +53,11 @@ export function installPhoneBehaviour(sim: SimNative): SimPhone {
     if (sim.faultFor('bluetooth_manager') === 'error') return codec.encodeErrorEnvelope('unavailable', 'Bluetooth adapter unavailable');
     return codec.encodeSuccessEnvelope(phone.bluetooth);
   });
+  sim.handle('bluetooth_enable', (bytes) => {
+    const call = codec.decodeMethodCall(bytes);
+    if (call.method !== 'enableBluetooth') return null;
+    return codec.encodeSuccessEnvelope(phone.requestBluetoothOn());
+  });
   // Used by the simulated platform ports.
   sim.addControl('phone.permissionStatus', (p) => phone.permissions.get(permission(p)));
   sim.addControl('phone.requestPermissions', (ps) => phone.request((ps as unknown[]).map(permission)));

@@ -23,6 +23,8 @@ export interface SimWatchInbox {
   sos: { address: string; ok: boolean }[];
   /** Every cycle state the phone sent: its eight values in order (state, two day counts, period, cycle, year, month, day). */
   female: { address: string; values: (number | null)[] }[];
+  /** The user's body data as the watch received it. */
+  userInfo: { address: string; gender: number; weight: number; height: number }[];
 }
 
 /**
@@ -31,7 +33,7 @@ export interface SimWatchInbox {
  */
 export function installServiceBehaviour(link: SimLink): SimWatchInbox {
   const { channels: ch, sim } = link;
-  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [], female: [] };
+  const inbox: SimWatchInbox = { notices: [], weather: [], sos: [], female: [], userInfo: [] };
 
   ch.onRequest(HostSettingReqApi, 'sendSystemNotice', (appType, msg) =>
     link.withDevice((device) => void inbox.notices.push({ address: device.address, appType, msg })),
@@ -42,6 +44,9 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
       inbox.weather.push({ address: device.address, weatherType: w.weatherType ?? 0, temp: w.temp ?? 0, high: w.high ?? 0, low: w.low ?? 0, city: w.city ?? '' });
       await ch.call(cb.AppsideWeatherSetRspApi, 'saveResponse', true);
     }),
+  );
+  ch.onRequest(HostSettingReqApi, 'updateUserIno', (gender, weight, height) =>
+    link.withDevice((device) => void inbox.userInfo.push({ address: device.address, gender, weight, height })),
   );
   ch.onRequest(HostSettingReqApi, 'sosStatusBackToWatch', (ok) => link.withDevice((device) => void inbox.sos.push({ address: device.address, ok })));
   ch.onRequest(HostSettingReqApi, 'updateFemaleDay1', (param) =>
@@ -68,6 +73,7 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
     inbox.weather.splice(0);
     inbox.sos.splice(0);
     inbox.female.splice(0);
+    inbox.userInfo.splice(0);
   });
   return inbox;
 }

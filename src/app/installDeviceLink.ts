@@ -1,5 +1,6 @@
 import { installStatusHooks } from '@/core/http/statusHooks';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
+import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { MainWork, type SingleDialogPresenter } from '@/data/work/MainWork';
 import { SysSettingApi } from '@/features/mine/systemSetting/SysSettingApi';
@@ -14,6 +15,7 @@ export function installDeviceLink(singleDialog: SingleDialogPresenter): void {
   ConnectCore.getInstance().init();
   ConnectCore.getInstance().installServices({
     addDevice: (deviceName, mac, model, type) => new DeviceRepository().addDevice(deviceName, mac, model, type),
+    resetTcmStatus: () => TcmStatusUploadRepository.getInstance().resetStatus(),
   });
   MainWork.getInstance().setDialogPresenter(singleDialog);
   installStatusHooks({

@@ -161,3 +161,17 @@ describe('MessageNoticeController', () => {
     ]);
   });
 });
+
+describe('a controller of a render that was thrown away', () => {
+  it('closing it after the shown page started leaves the shown page the handler of the answers', async () => {
+    await control('connect', TQ40);
+    await control('setNoticeBits', TQ40, '1' + '0'.repeat(31));
+    const thrownAway = new MessageNoticeController(access);
+    thrownAway.start();
+    const shown = await openPage();
+    thrownAway.close();
+    const before = shown.switches;
+    await new HostSettingReqApi().readNoticeConfig();
+    await until(() => shown.switches !== before, 'the answer on the shown page');
+  });
+});

@@ -14,6 +14,9 @@ import { NOTICE_SWITCHES, NOTICE_TEXT_LENGTH, type NoticeSwitch, reverseString, 
  * The notification settings page: which apps' notifications the watch shows, read from the
  * watch when the page opens and written back after every change.
  */
+/** The controller that is the handler of the notice configuration's answers now. */
+const registered: { current: MessageNoticeController | null } = { current: null };
+
 export class MessageNoticeController extends PageController implements MessageNoticeConfigResp {
   /** Whether the phone grants the app notification access. */
   isPermission = false;
@@ -40,6 +43,7 @@ export class MessageNoticeController extends PageController implements MessageNo
   }
 
   override onInit(): void {
+    registered.current = this;
     MessageNoticeConfigResp.setup(this);
     this.own(port('lifecycle').onResume(() => void this.checkPermissions()));
   }
@@ -51,6 +55,9 @@ export class MessageNoticeController extends PageController implements MessageNo
   }
 
   override onClose(): void {
+    // A controller of a render that was thrown away closes after the shown page's one registered.
+    if (registered.current !== this) return;
+    registered.current = null;
     MessageNoticeConfigResp.setup(null);
   }
 

@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { lazyWidget } from '@/ui/lazyWidget';
 import { HealthView } from '@/features/health/HealthView';
 import { MineView } from '@/features/mine/MineView';
 import { tabTitles, type RootTab } from './rootTabLayout';
+
+const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
@@ -25,6 +28,6 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
 export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
   health: () => <HealthView />,
   sports: (tabIndex) => <TabPlaceholder tab="sports" page="SportsView" tabIndex={tabIndex} />,
-  device: (tabIndex) => <TabPlaceholder tab="device" page="DeviceView" tabIndex={tabIndex} />,
+  device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
   mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };

@@ -8,15 +8,18 @@ interface PillButtonProps {
   onClick: () => void;
   children: ReactNode;
   style?: CSSProperties;
+  /** A disabled button takes no taps and shows faded. */
+  disabled?: boolean;
 }
 
 /** The solid, pill-shaped button of the dialogs: 95 height units high, label at 36 font units. */
-export function PillButton({ color, textColor = '#FFFFFF', onClick, children, style }: PillButtonProps) {
+export function PillButton({ color, textColor = '#FFFFFF', onClick, children, style, disabled }: PillButtonProps) {
   return (
     <Button
       block
       shape="rounded"
       onClick={onClick}
+      disabled={disabled}
       style={
         {
           '--background-color': color,
