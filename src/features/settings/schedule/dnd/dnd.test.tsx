@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppsideDndMsgApi } from '@/device/channel/callbackApis';
@@ -25,7 +26,7 @@ const dnd = async () => {
 };
 const save = () => screen.getByRole('button', { name: '保存' }) as HTMLButtonElement;
 const value = (id: string) => screen.getByTestId(`${id}-value`).textContent;
-async function open(view: JSX.Element, name: string) {
+async function open(view: ReactNode, name: string) {
   act(() => void vaqNavigator.pushWidget(view, name));
   await tick(20);
 }
