@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
@@ -24,7 +25,7 @@ export function confirmDays(chosen: readonly boolean[], requireDay: boolean): Da
 }
 
 /** "重复": the seven days with check marks; "选择完成" closes it with the mask and its summary. */
-export function DaySelectWidget({ initValue, requireDay }: { initValue: number; requireDay: boolean }) {
+export const DaySelectWidget = observer(function DaySelectWidget({ initValue, requireDay }: { initValue: number; requireDay: boolean }) {
   const entry = useRouteEntry();
   const [labels] = useState(dayLabels);
   const [chosen, setChosen] = useState(() => daysOfMask(initValue));
@@ -76,7 +77,7 @@ export function DaySelectWidget({ initValue, requireDay }: { initValue: number; 
       </div>
     </div>
   );
-}
+});
 
 /** Pushes the selector; resolves with its result, or undefined when the user went back. */
 export function pushDaySelect(initValue: number, requireDay: boolean): Promise<DaySelectResult | undefined> {
