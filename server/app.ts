@@ -17,6 +17,7 @@ import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
+import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
 import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
+  sleepSumRoutes(app, ctx);
   sosRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
   passwordRoutes(app, ctx);

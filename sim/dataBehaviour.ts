@@ -13,13 +13,13 @@ import {
 import type { SimDevice } from './devices';
 import { SIM_SPOT_TESTS, type SimLink, type SimSettings, type SimSpotTest } from './SimLink';
 import { playAbortedTest } from './spotTestOutcome';
+import { defaultEcgRecording, playEcgRecording, readEcgRecordingOptions } from './ecgRecording';
 import { activitySlots } from './serviceBehaviour';
 import {
   bloodOxygenSeries,
   bloodPressureSeries,
   bodyTemperatureSeries,
   dayKey,
-  ecgSamples,
   heartSeries,
   hhmm,
   lastNight,
@@ -354,21 +354,12 @@ export function installDataBehaviour(link: SimLink): void {
       await finish(ok);
     }),
   );
-  ch.onRequest(T, 'startEcgTest', (start) =>
-    spotTest('ecg', start, async (device, running) => {
-      const r = device.series('ecgTest', String(Date.now()));
-      const heartRate = r.int(62, 88);
-      const ok = await repeat(5, running, (i) => ch.call(cb.AppsideTestControlMsgApi, 'ecgDataToApp', ecgSamples(device, 128, heartRate, i * 128)));
-      if (!ok) return;
-      await ch.call(cb.AppsideTestControlMsgApi, 'ecgTestResp', 1, heartRate, r.int(360, 420), r.int(25, 70));
-      await ch.call(
-        cb.AppsideEcgRiskInfoMsgApi,
-        'ecgRiskInfo',
-        JSON.stringify({ heartRate, rhythm: 'normal', arrhythmia: 0, prematureBeats: 0, atrialFibrillation: 0, measuredAt: stamp(new Date()) }),
-      );
-      await finish(running());
-    }),
-  );
+  let ecgOptions = defaultEcgRecording();
+  sim.addControl('ecgRecording', (options) => {
+    ecgOptions = readEcgRecordingOptions(ecgOptions, options);
+    return { ...ecgOptions };
+  });
+  ch.onRequest(T, 'startEcgTest', (start) => spotTest('ecg', start, (device, running) => playEcgRecording(ch, device, ecgOptions, running)));
 
   // Firmware update of the watches
   ch.onRequest(HostOtaReqApi, 'otaInit', () => link.withDevice(() => ch.call(cb.AppsideOtaMsgApi, 'otaConnected')));

@@ -7,6 +7,7 @@ import { ClockData, ContactsBean, DndConfigBean, WatchThemeSendData, WeatherBean
 import * as req from '@/device/channel/requestApis';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { installSimBehaviour } from './behaviour';
+import { ECG_NATIVE_FINDING_KEYS } from './ecgRecording';
 import { createInProcessSim } from './inProcess';
 import type { SimNative } from './SimNative';
 import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
@@ -137,8 +138,11 @@ const cases: Case[] = [
   ['ring blood-oxygen test', address.gz30, () => px4.startPX4Bo2Test(true), cb.PX4Bo2TestRespApi, 'px4BoResp', ([json]) => inRange(94, 99)(JSON.parse(json as string).map((r: { value: number }) => r.value))],
   ['ring heart-rate test', address.gz30, () => px4.startPX4HeartTest(true), cb.PX4HeartTestRespApi, 'px4Heart', ([json]) => expect(JSON.parse(json as string)).toHaveLength(1)],
   ['ECG findings after the samples', TQ40, () => new req.HostTestControlReqApi().startEcgTest(true), cb.AppsideEcgRiskInfoMsgApi, 'ecgRiskInfo', ([json]) => {
-    expect(JSON.parse(json as string)).toHaveProperty('heartRate');
-    expect(calls.filter((c) => c.method === 'ecgDataToApp').length).toBe(5);
+    expect(Object.keys(JSON.parse(json as string))).toEqual([...ECG_NATIVE_FINDING_KEYS]);
+    const packets = calls.filter((c) => c.method === 'ecgDataToApp');
+    expect(packets).toHaveLength(50);
+    expect(packets.reduce((n, c) => n + (c.args[0] as number[]).length, 0)).toBe(60 * 512);
+    expect(calls.map((c) => c.method).slice(-3)).toEqual(['ecgTestResp', 'testFinish', 'ecgRiskInfo']);
   }],
   ['calibration', TQ40, () => settings.syncBloodPressureModel(120, 80), cb.BloodPressureConfigResp, 'saveResponse', (a) => expect(a).toEqual([true])],
   ['firmware update', TQ40, async () => { const ota = new req.HostOtaReqApi(); await ota.otaInit('/fw.bin', TQ40); await ota.otaStart(); }, cb.AppsideOtaMsgApi, 'otaComplete', () =>

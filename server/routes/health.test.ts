@@ -136,10 +136,82 @@ describe('latest values and the step sum', () => {
     expect((await alice.post('/korvane-api/step/batchUp', steps)).code).toBe(200);
     await bob.post('/korvane-api/step/batchUp', steps);
     const range = { beginCollectTime: '2024-03-07 00:00:00', endCollectTime: '2024-03-07 23:59:59', groupBy: 1, mac: RING };
-    expect((await alice.post('/korvane-api/step/sum', range)).data).toEqual({ totalNum: 150, totalDistance: 70, totalCalorie: 4 });
-    expect((await alice.post('/korvane-api/step/sum', { ...range, endCollectTime: '2024-03-07 00:15:00' })).data).toEqual({ totalNum: 120, totalDistance: 70, totalCalorie: 4 });
+    expect((await alice.post('/korvane-api/step/sum', range)).data).toMatchObject({ totalNum: 150, totalDistance: 70, totalCalorie: 4 });
+    expect((await alice.post('/korvane-api/step/sum', { ...range, endCollectTime: '2024-03-07 00:15:00' })).data).toMatchObject({ totalNum: 120, totalDistance: 70, totalCalorie: 4 });
     const latest = (await alice.post('/korvane-api/index', { dataTypes: [4, 5], mac: RING })).data as Record<string, unknown>;
     expect(latest.step).toMatchObject({ num: 30, collectTime: '2024-03-07 00:30:00' });
     expect(latest.stepSum).toEqual({ totalNum: 150, totalDistance: 70, totalCalorie: 4, lastCollectTime: '2024-03-07 00:30:00' });
+  });
+});
+
+describe('step sum by grouping', () => {
+  const WATCH = 'C4:7B:00:00:40:09';
+  const slot = (collectTime: string, num: number, distancey: number, calorie = 1) => ({ collectTime, calorie, distancey, num, mac: WATCH, model: 'TQ40' });
+  const day = (date: string, slots: ReturnType<typeof slot>[]) => ({
+    data: slots,
+    collectTime: `${date} 23:00:00`,
+    mac: WATCH,
+    model: 'TQ40',
+    totalCalorie: 99,
+    // The watch's own total, in tens of metres: the sum is taken from the slots.
+    totalDistance: 9999,
+    totalNum: 99999,
+  });
+  const sum = (client: TestClient, begin: string, end: string, groupBy: number, extra: object = {}) =>
+    client.post('/korvane-api/step/sum', { beginCollectTime: begin, endCollectTime: end, groupBy, mac: WATCH, ...extra });
+
+  beforeAll(async () => {
+    await alice.post('/korvane-api/step/batchUp', day('2024-04-01', [slot('2024-04-01 08:00:00', 500, 350), slot('2024-04-01 08:15:00', 1200, 840)]));
+    await alice.post('/korvane-api/step/batchUp', day('2024-04-03', [slot('2024-04-03 23:45:00', 300, 210, 2)]));
+    await alice.post('/korvane-api/step/batchUp', day('2024-03-31', [slot('2024-03-31 12:00:00', 7, 5)]));
+  });
+
+  it('answers one row per slot for groupBy 5 and 1, one per day for 2, newest first, with integer totals and averages over days with slots', async () => {
+    const week = { totalNum: 2000, totalDistance: 1400, totalCalorie: 4, avgNum: 1000, avgDistance: 700, startDate: '2024-04-01 00:00:00' };
+    for (const groupBy of [5, 1]) {
+      const res = await sum(alice, '2024-04-01 00:00:00', '2024-04-07 23:59:59', groupBy);
+      expect(res.code).toBe(200);
+      expect(res.data).toMatchObject(week);
+      expect((res.data as { details: unknown[] }).details).toEqual([
+        { sumDate: '2024-04-03 23:45:00', totalCalorie: 2, totalDistance: 210, totalNum: 300 },
+        { sumDate: '2024-04-01 08:15:00', totalCalorie: 1, totalDistance: 840, totalNum: 1200 },
+        { sumDate: '2024-04-01 08:00:00', totalCalorie: 1, totalDistance: 350, totalNum: 500 },
+      ]);
+    }
+    const days = await sum(alice, '2024-04-01 00:00:00', '2024-04-07 23:59:59', 2);
+    expect(days.data).toMatchObject(week);
+    expect(Object.keys(days.data as object)).toEqual([
+      'startDate', 'avgDistance', 'avgNum', 'calorieCfg', 'details', 'distanceCfg', 'stepCountCfg', 'totalCalorie', 'totalDistance', 'totalNum',
+    ]);
+    expect((days.data as { details: unknown[] }).details).toEqual([
+      { sumDate: '2024-04-03 00:00:00', totalCalorie: 2, totalDistance: 210, totalNum: 300 },
+      { sumDate: '2024-04-01 00:00:00', totalCalorie: 2, totalDistance: 1190, totalNum: 1700 },
+    ]);
+    // An odd average is rounded to a whole number.
+    expect((await sum(alice, '2024-03-31 00:00:00', '2024-04-01 23:59:59', 2)).data).toMatchObject({ totalNum: 1707, avgNum: 854, avgDistance: 598 });
+  });
+
+  it("sums an empty range, and another account's device, as nothing, with the starting goals", async () => {
+    const empty = { totalNum: 0, totalDistance: 0, totalCalorie: 0, avgNum: 0, avgDistance: 0, details: [], calorieCfg: 400, stepCountCfg: 6000, distanceCfg: 10000 };
+    expect((await sum(alice, '2024-05-01 00:00:00', '2024-05-31 23:59:59', 2)).data).toMatchObject(empty);
+    expect((await sum(bob, '2024-04-01 00:00:00', '2024-04-07 23:59:59', 5)).data).toMatchObject(empty);
+  });
+
+  it('answers the goals the user saved, also for a range without slots', async () => {
+    const saved = await alice.post('/korvane-api/sport/config/save', { calorie: 350, distance: 8000, stepCount: 9000, collectTime: '2024-04-01 09:00:00' });
+    expect(saved.code).toBe(200);
+    expect((await sum(alice, '2024-05-01 00:00:00', '2024-05-31 23:59:59', 2)).data).toMatchObject({ calorieCfg: 350, stepCountCfg: 9000, distanceCfg: 8000 });
+    expect((await sum(bob, '2024-05-01 00:00:00', '2024-05-31 23:59:59', 2)).data).toMatchObject({ calorieCfg: 400, stepCountCfg: 6000, distanceCfg: 10000 });
+  });
+
+  it.each([
+    ['groupBy 4', { groupBy: 4 }],
+    ['no groupBy', { groupBy: null }],
+    ['a malformed begin', { beginCollectTime: '2024-04-01' }],
+    ['a malformed end', { endCollectTime: '2024-04-31 00:00:00' }],
+    ['no mac', { mac: null }],
+    ['an empty mac', { mac: '' }],
+  ])('refuses %s as a parameter error', async (_name, extra) => {
+    expect((await sum(alice, '2024-04-01 00:00:00', '2024-04-07 23:59:59', 2, extra)).code).toBe(-2);
   });
 });

@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, CODE_NOT_FOUND, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
+import { STARTING_GOALS } from './healthConfig';
 
 /** A day holds at most one slot a minute. */
 export const MAX_DAY_SLOTS = 24 * 60;
@@ -345,13 +346,62 @@ function latestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/korvane-api/step/sum', async (request) => {
     const user = requireUser(db, request);
-    const body = new BodyReader(request.body);
-    const f = fieldsOf(body);
+    const f = fieldsOf(new BodyReader(request.body));
     const begin = f.time('beginCollectTime');
     const end = f.time('endCollectTime');
-    f.optInt('groupBy');
-    const mac = body.optString('mac') ?? '';
-    const { totalNum, totalDistance, totalCalorie } = stepTotals.get(user.id, mac, begin, end) as Record<string, number>;
-    return ok({ totalNum, totalDistance, totalCalorie });
+    const groupBy = f.int('groupBy');
+    if (!STEP_GROUPINGS.has(groupBy)) bad('groupBy must be 1, 2 or 5');
+    const mac = f.text('mac');
+    if (mac === '') bad('mac is required');
+    return ok(stepSum(user.id, mac, begin, end, groupBy));
   });
+
+  const stepSlotRows = db.prepare(
+    `SELECT collect_time AS sumDate, calorie AS totalCalorie, distance AS totalDistance, num AS totalNum FROM step_slots
+     WHERE user_id = ? AND mac = ? AND collect_time BETWEEN ? AND ? ORDER BY collect_time DESC`,
+  );
+  const stepDayRows = db.prepare(
+    `SELECT substr(collect_time, 1, 10) || ' 00:00:00' AS sumDate, SUM(calorie) AS totalCalorie, SUM(distance) AS totalDistance,
+       SUM(num) AS totalNum FROM step_slots
+     WHERE user_id = ? AND mac = ? AND collect_time BETWEEN ? AND ? GROUP BY substr(collect_time, 1, 10) ORDER BY sumDate DESC`,
+  );
+  const goalsOf = sportGoals(db);
+
+  /** The range's totals and rows (newest first), daily averages over the days with slots, and the user's goals. */
+  function stepSum(userId: number, mac: string, begin: string, end: string, groupBy: number) {
+    const days = stepDayRows.all(userId, mac, begin, end) as StepSumRow[];
+    const details = groupBy === 2 ? days : (stepSlotRows.all(userId, mac, begin, end) as StepSumRow[]);
+    const total = (key: keyof Omit<StepSumRow, 'sumDate'>) => days.reduce((a, d) => a + d[key], 0);
+    const [totalNum, totalDistance, totalCalorie] = [total('totalNum'), total('totalDistance'), total('totalCalorie')];
+    const perDay = (n: number) => (days.length === 0 ? 0 : Math.round(n / days.length));
+    const goals = goalsOf(userId);
+    return {
+      startDate: begin,
+      avgDistance: perDay(totalDistance),
+      avgNum: perDay(totalNum),
+      calorieCfg: goals.calorie,
+      details,
+      distanceCfg: goals.distance,
+      stepCountCfg: goals.stepCount,
+      totalCalorie,
+      totalDistance,
+      totalNum,
+    };
+  }
+}
+
+/** The groupings of the step sum: 1 and 5 one row per slot, 2 one row per day. */
+const STEP_GROUPINGS = new Set([1, 2, 5]);
+
+interface StepSumRow {
+  sumDate: string;
+  totalCalorie: number;
+  totalDistance: number;
+  totalNum: number;
+}
+
+/** A user's saved activity goals, or the starting goals when none were saved; distance in metres. */
+function sportGoals(db: Db): (userId: number) => { calorie: number; distance: number; stepCount: number } {
+  const read = db.prepare('SELECT calorie, distance, step_count AS stepCount FROM sport_configs WHERE user_id = ?');
+  return (userId) => (read.get(userId) as { calorie: number; distance: number; stepCount: number } | undefined) ?? { ...STARTING_GOALS };
 }

@@ -13,6 +13,7 @@ const root = pageFamily(() => import('@/features/root/rootFamily'));
 const account = pageFamily(() => import('@/features/account/accountFamily'));
 const mine = pageFamily(() => import('@/features/mine/mineFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
+const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -48,8 +49,8 @@ export const AppPages = {
     { name: '/vaq/main/tq40/female_helper/setting', page: female.page((m) => <m.FemaleSettingView />), binding: female.binding((m) => new m.FemaleSettingBinding()) },
     placeholder('/vaq/main/module/pages/health/detail_blopressure', 'BloodPressureView', 'BloodPressureBinding'),
     placeholder('/vaq/main/tq62/ecg/detail_ecg', 'EcgPageView', 'EcgPageBinding'),
-    placeholder('/vaq/main/tq62/ecg/test/ecg_test', 'EctTestView', 'EctTestBinding'),
-    placeholder('/vaq/main/tq62/ecg/test/ecg_test/record', 'EcgRecordPageView', 'EcgRecordPageBinding'),
+    { name: '/vaq/main/tq62/ecg/test/ecg_test', page: ecg.page((m) => <m.EctTestView />), binding: ecg.binding((m) => new m.EctTestBinding()) },
+    { name: '/vaq/main/tq62/ecg/test/ecg_test/record', page: ecg.page((m) => <m.EcgRecordPageView />), binding: ecg.binding((m) => new m.EcgRecordPageBinding()) },
     placeholder('/vaq/main/tq62/temperature', 'TemperaturePageView', 'TemperaturePageBinding'),
     placeholder('/vaq/main/oximeter/bloodox', 'DetailOxiBloodOxView', 'DetailOxiBloodOxBinding'),
     placeholder('/vaq/main/oximeter/heart', 'DetailOxiHeartView', 'DetailOxiHeartBinding'),
@@ -58,10 +59,10 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
-    placeholder('/vaq/main//StepNumberPage', 'StepNumberPage'),
+    { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
     placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),
-    placeholder('/vaq/main//SleepPage', 'SleepPage'),
+    { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
     { name: '/vaq/settings//alarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AlarmClockPage'), (m) => <m.AlarmClockPage />) },
     { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
     placeholder('/vaq/settings//HeartRateAlarmPage', 'HeartRateAlarmPage'),

@@ -73,6 +73,23 @@ export class JsonFields {
     const value = this._json[key];
     return value === undefined || value === null ? null : this.int(key);
   }
+  /** A number that may be absent: null when missing or null. */
+  optDouble(key: string): number | null {
+    const value = this._json[key];
+    return value === undefined || value === null ? null : this.double(key);
+  }
+  /** A text that may be absent: null when missing or null. */
+  optString(key: string): string | null {
+    const value = this._json[key];
+    return value === undefined || value === null ? null : this.string(key);
+  }
+  /** A list that may be absent: null when missing or null; anything but a list fails. */
+  optList(key: string): unknown[] | null {
+    const value = this._json[key];
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) throw new RecordTypeError(this.record, key, 'a list', value);
+    return value;
+  }
   requiredString(key: string): string {
     return this._read(key, 'a text', (v): v is string => typeof v === 'string', undefined);
   }

@@ -61,7 +61,7 @@ describe('the quick-test hub on the simulated watch', () => {
       expect(h.roomTemperature).toBeGreaterThan(20);
     }],
     ['body temperature with state 2 only stores', 'temperature', 2, null, [], (h) => expect(h.temperature).toBeLessThan(35)],
-    ['ECG', 'ecg', null, /test_finish/, [...ecgSamples(5), /^ecg_test \{"heart":\d+,"qt":\d+,"hrv":\d+\}$/, 'test_finish'], () => {}],
+    ['ECG', 'ecg', null, /test_finish/, [...ecgSamples(50), /^ecg_test \{"heart":\d+,"qt":\d+,"hrv":\d+\}$/, 'test_finish'], () => {}],
     ...[2, 6, 254].map((state): [string, Kind, number, RegExp, (string | RegExp)[], () => void] => [
       `ECG aborted with ${state}`, 'ecg', state, /test_abort/, [...ecgSamples(2), 'ecg_test {"heart":0,"qt":0,"hrv":0}', `test_abort ${state}`], () => {},
     ]),

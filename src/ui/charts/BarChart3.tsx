@@ -68,8 +68,13 @@ export function BarChart3({ data, selectedIndex, duration = 0, curve = linearCur
   const target = withIndicators(effective);
 
   const [chart] = useState(() => new RenderBarChart(selectedIndex, shown, target));
+  // Only new data or a new index bring the line back to the given group; a render of the touch
+  // state alone leaves it where the touch put it.
+  const given = useRef({ data, selectedIndex });
   useLayoutEffect(() => {
-    chart.update(selectedIndex, shown, target);
+    const rebuilt = given.current.data !== data || given.current.selectedIndex !== selectedIndex;
+    given.current = { data, selectedIndex };
+    chart.update(rebuilt ? selectedIndex : chart.selectedIndex, shown, target);
   });
 
   const xAxis: AxisLayout = {

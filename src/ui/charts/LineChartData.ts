@@ -83,12 +83,15 @@ export interface LineTooltipItem {
   color?: Argb;
   fontSize?: number;
   textAlign?: 'left' | 'center' | 'right';
+  bold?: boolean;
 }
 
 export interface LineTouchTooltipData {
   tooltipBgColor?: Argb;
   tooltipPadding?: EdgeInsets;
   tooltipMargin?: number;
+  /** Keeps the box inside the chart's width. */
+  fitInsideHorizontally?: boolean;
   getTooltipItems?: (spots: readonly TouchLineBarSpot[]) => readonly (LineTooltipItem | null)[];
 }
 

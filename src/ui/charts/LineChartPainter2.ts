@@ -421,11 +421,12 @@ export function paintLineFrame(ctx: Canvas, frame: LineFrame, layers?: LayerCach
   for (const t of frame.tooltips) {
     drawTooltipBox(
       ctx,
-      t.items.map((i) => ({ text: i.text, color: i.color, fontSize: i.fontSize, align: i.textAlign })),
+      t.items.map((i) => ({ text: i.text, color: i.color, fontSize: i.fontSize, align: i.textAlign, bold: i.bold })),
       t.anchor.x,
       { bottom: t.anchor.y - (tip?.tooltipMargin ?? 16) },
       tip?.tooltipBgColor ?? 0xffffffff,
       padding,
+      tip?.fitInsideHorizontally ? { left: 0, right: size.width } : undefined,
     );
   }
 }

@@ -108,6 +108,7 @@ export interface TooltipText {
   color?: Argb;
   fontSize?: number;
   align?: 'left' | 'center' | 'right';
+  bold?: boolean;
 }
 
 /** A tooltip box of text lines centred on `anchorX`; its bottom at `bottom` (or its top at `top`). */
@@ -118,10 +119,12 @@ export function drawTooltipBox(
   place: { bottom: number } | { top: number },
   bg: Argb,
   padding: { left: number; top: number; right: number; bottom: number },
+  /** When given, the box is moved sideways to stay between these x values. */
+  within?: { left: number; right: number },
 ): void {
   const laid = items.map((item) => {
     const fontSize = item.fontSize ?? 12;
-    ctx.font = `${fontSize}px sans-serif`;
+    ctx.font = `${item.bold ? 'bold ' : ''}${fontSize}px sans-serif`;
     const lines = wrapText(ctx, item.text, 120);
     const width = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
     return { item, fontSize, lines, width, height: lines.length * fontSize * 1.2 };
@@ -130,7 +133,8 @@ export function drawTooltipBox(
   const textHeight = laid.reduce((s, l) => s + l.height, 0) + 4 * Math.max(0, laid.length - 1);
   const boxW = textWidth + padding.left + padding.right;
   const boxH = textHeight + 4 + padding.top + padding.bottom;
-  const left = anchorX - boxW / 2;
+  let left = anchorX - boxW / 2;
+  if (within) left = Math.max(within.left, Math.min(left, within.right - boxW));
   const top = 'bottom' in place ? place.bottom - boxH : place.top;
   ctx.beginPath();
   ctx.roundRect(left, top, boxW, boxH, 4);
@@ -139,11 +143,11 @@ export function drawTooltipBox(
   let y = top + padding.top;
   ctx.textBaseline = 'top';
   for (const l of laid) {
-    ctx.font = `${l.fontSize}px sans-serif`;
+    ctx.font = `${l.item.bold ? 'bold ' : ''}${l.fontSize}px sans-serif`;
     ctx.fillStyle = argbCss(l.item.color ?? 0xff000000);
     const align = l.item.align ?? 'center';
     ctx.textAlign = align;
-    const x = align === 'left' ? left + padding.left : align === 'right' ? left + boxW - padding.right : anchorX;
+    const x = align === 'left' ? left + padding.left : align === 'right' ? left + boxW - padding.right : left + boxW / 2;
     for (const line of l.lines) {
       ctx.fillText(line, x, y);
       y += l.fontSize * 1.2;

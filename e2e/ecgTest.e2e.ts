@@ -1,0 +1,203 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { passStatement, sim } from './helpers/signIn';
+
+const ECG_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
+
+/** A TQ62 address of the test's own: a watch is bound to one account, and the server is shared. */
+const ownAddress = () => {
+  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
+  return `C4:7B:62:${hex()}:${hex()}:${hex()}`;
+};
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The texts the walk needs, in the two languages the test runs. */
+const TEXTS = {
+  zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', add: '添加设备', permit: '立即开启', save: '保存数据', report: '查看报告', title: 'ECG监测' },
+  en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', add: 'Add device', permit: 'Turn on now', save: 'Save data', report: 'View report', title: 'ECG measurement' },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+interface User {
+  account: string;
+  password: string;
+}
+
+/**
+ * A user of the test's own, registered on the server: a TQ62 is a TCM watch, and an account
+ * holds one, so the tests running beside each other may not share the demo account.
+ */
+async function registerUser(baseURL: string): Promise<User> {
+  const user = { account: `ecg${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`, password: 'secret12' };
+  const res = await fetch(`${baseURL}/korvane-api/user/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accountNo: user.account, password: user.password, confirmPassword: user.password }),
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(200);
+  return user;
+}
+
+/** "/" in a fresh page: the splash, the statement, the sign-in and the first profile, to the root view. */
+async function signIn(page: Page, lang: Lang, user: User): Promise<void> {
+  const t = TEXTS[lang];
+  await page.goto('/');
+  if (lang === 'zh') await passStatement(page);
+  else {
+    await page.getByRole('button', { name: t.agree }).click({ timeout: 10_000 });
+  }
+  const login = route(page, '/vaq/main/pages/login');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  await login.getByRole('textbox', { name: t.account }).fill(user.account);
+  await login.getByLabel(t.password, { exact: true }).fill(user.password);
+  await login.getByRole('radio').click();
+  await login.getByRole('button', { name: t.logIn }).click();
+  const welcome = route(page, '/vaq/main/pages/welcome');
+  await expect(welcome.getByTestId('welcome-submit')).toBeVisible({ timeout: 10_000 });
+  await welcome.getByTestId('welcome-name-input').fill('Ann');
+  await welcome.getByTestId('welcome-submit').click();
+  await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Binds a TQ62 of the test's own through "+", "添加设备" and the found list, as a user does. */
+async function bindTq62(page: Page, lang: Lang, address: string): Promise<void> {
+  const t = TEXTS[lang];
+  await sim(page, 'addDevice', { name: 'VAQ-TQ62', address, family: 'tq62' });
+  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText(t.add).click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const device = addPage.getByTestId('found-device').filter({ hasText: address });
+  // The user lets the app use Bluetooth and the location, prompt by prompt.
+  const permit = page.getByRole('button', { name: t.permit });
+  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(250);
+  }
+  await expect(device).toBeVisible();
+  await device.click();
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => sim(page, 'connectedDevice')).toBe(address);
+}
+
+/** No page of the app leads to the measurement yet (the ECG page comes later): the navigator opens its route. */
+async function openEcgTest(page: Page) {
+  await page.evaluate((name) => window.vaqShell!.push(name), ECG_ROUTE);
+  const view = route(page, ECG_ROUTE);
+  await expect(view.getByTestId('ecg-start')).toBeVisible({ timeout: 10_000 });
+  return view;
+}
+
+/** How many pixels of the strip are the trace's red. */
+function tracePixels(page: Page): Promise<number> {
+  return page.getByTestId('ecg-strip').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 120 && data[i + 2] < 120) n++;
+    return n;
+  });
+}
+
+async function recordsOf(baseURL: string, user: User, day: string) {
+  const post = (path: string, body: unknown) => fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const token = (await post('/korvane-api/user/login/byAccount', { accountNo: user.account, password: user.password })).data.token as string;
+  const q = new URLSearchParams({ beginCreateTime: `${day} 00:00:00`, endCreateTime: `${day} 23:59:59`, needCount: 'true', pageNum: '1', pageSize: '1000' });
+  const page = await fetch(`${baseURL}/v1/ecg/page?${q}`, { headers: { 'Access-Token': token } }).then((r) => r.json());
+  const records = page.data as Record<string, unknown>[];
+  const detailOf = async (id: string) => (await fetch(`${baseURL}/v1/ecg/get-detail?ecgMonitorRecordId=${id}`, { headers: { 'Access-Token': token } }).then((r) => r.json())).data;
+  return { records, detailOf };
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg/${name}.png` });
+
+test('a recording on the TQ62: the trace, the three values, saved and found on the server', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const address = ownAddress();
+  const user = await registerUser(baseURL!);
+  await signIn(page, 'zh', user);
+  await bindTq62(page, 'zh', address);
+  const view = await openEcgTest(page);
+  await expect(view.getByText('ECG监测', { exact: true })).toBeVisible();
+  for (const cell of ['ecg-heart', 'ecg-qt', 'ecg-hrv']) await expect(view.getByTestId(`${cell}-value`)).toHaveText('--');
+  await expect(view.getByTestId('ecg-save')).toHaveCount(0);
+  await shot(page, 'zh-idle');
+
+  await sim(page, 'ecgRecording', { pace: 'fast' });
+  // Two taps within 500 ms start once.
+  await view.getByTestId('ecg-start').click();
+  await view.getByTestId('ecg-start').click();
+  await expect(view.getByTestId('ecg-ring')).toBeVisible();
+  await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
+  await expect.poll(() => tracePixels(page)).toBeGreaterThan(200);
+  await shot(page, 'zh-recording');
+
+  await expect(view.getByTestId('ecg-save')).toBeVisible({ timeout: 10_000 });
+  await expect(view.getByTestId('ecg-report')).toBeVisible();
+  await expect(view.getByTestId('ecg-ring')).toHaveCount(0);
+  const values: Record<string, number> = {};
+  for (const cell of ['ecg-heart', 'ecg-qt', 'ecg-hrv']) {
+    await expect(view.getByTestId(`${cell}-value`)).toHaveText(/^\d+$/);
+    values[cell] = Number(await view.getByTestId(`${cell}-value`).textContent());
+  }
+  expect(values['ecg-heart']).toBeGreaterThanOrEqual(62);
+  expect(await tracePixels(page)).toBeGreaterThan(200);
+  await shot(page, 'zh-ended');
+
+  await view.getByTestId('ecg-save').click();
+  await expect(page.getByText('保存成功！')).toBeVisible({ timeout: 5_000 });
+  await expect(view).toHaveCount(0);
+  await expect(route(page, '/root')).toBeVisible();
+
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const { records, detailOf } = await recordsOf(baseURL!, user, today);
+  const mine = records.filter((r) => r.deviceId === address);
+  expect(mine).toEqual([expect.objectContaining({ heartRate: values['ecg-heart'], qt: values['ecg-qt'], hrv: values['ecg-hrv'] })]);
+  const detail = await detailOf(String(mine[0].ecgMonitorRecordId));
+  expect(JSON.parse(detail.ecgData as string)).toHaveLength(60 * 512);
+  expect(Object.values(JSON.parse(detail.ecgDetail as string)).every((v) => typeof v === 'number')).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the measurement page in English, at 360 px', () => {
+  let browser: Browser;
+  test.beforeAll(({ browser: b }) => {
+    browser = b;
+  });
+
+  test('idle, recording and ended, with the report placeholder', async ({ baseURL }) => {
+    const context = await browser.newContext({ baseURL, locale: 'en-US', viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, 'en', await registerUser(baseURL!));
+    await bindTq62(page, 'en', ownAddress());
+    const view = await openEcgTest(page);
+    await expect(view.getByText(TEXTS.en.title, { exact: true })).toBeVisible();
+    await shot(page, 'en-idle-360');
+    await sim(page, 'ecgRecording', { pace: 'fast' });
+    await view.getByTestId('ecg-start').click();
+    await expect(view.getByTestId('ecg-ring')).toBeVisible();
+    await expect.poll(() => tracePixels(page)).toBeGreaterThan(200);
+    await shot(page, 'en-recording-360');
+    await expect(view.getByTestId('ecg-report')).toBeVisible({ timeout: 10_000 });
+    await expect(view.getByText(TEXTS.en.save)).toBeVisible();
+    await shot(page, 'en-ended-360');
+    const box = await view.getByTestId('ecg-report').boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+
+    await view.getByTestId('ecg-report').click();
+    const report = page.getByTestId('placeholder-route').filter({ hasText: 'EcgReportView' });
+    await expect(report).toContainText('"samples":30720');
+    // The report stands in the measurement's place.
+    expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root', 'EcgReportView']);
+    await expect(view).toHaveCount(0);
+    await shot(page, 'en-report-360');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

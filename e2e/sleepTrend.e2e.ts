@@ -1,0 +1,242 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+// Watches of this test alone: other tests bind the default ones to their own accounts.
+const TQ40 = 'C4:7B:00:23:40:01';
+const TQ40_EN = 'C4:7B:00:23:40:02';
+const ROUTE = '/vaq/main//SleepPage';
+const PASSWORD = 'secret12';
+
+/**
+ * A zone whose clock stands between 08:00 and 20:59 now: the health tab keeps the watch's night
+ * only from 06:00 to 21:59, and the night is filed two hours after the sync.
+ */
+function daytimeZone(): string {
+  const hour = new Date().getUTCHours();
+  if (hour >= 8 && hour <= 20) return 'UTC';
+  return hour <= 12 ? 'Asia/Shanghai' : 'America/New_York';
+}
+test.use({ timezoneId: daytimeZone() });
+
+interface Night {
+  deepLen: number;
+  lightLen: number;
+  weekLen: number;
+  sleepTime: string;
+  weekTime: string;
+  otherData: string;
+  collectTime: string;
+}
+
+/** Today's night of a watch as the server keeps it, once the sync has stored it. */
+async function storedNight(page: Page, mac: string): Promise<Night> {
+  let night: Night | undefined;
+  await expect
+    .poll(
+      async () => {
+        night = await page.evaluate(async (address) => {
+          const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+          const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+          const d = new Date();
+          const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+          const res = await fetch('/korvane-api/sleep/sum', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'Access-Token': token },
+            body: JSON.stringify({ beginCollectTime: day, endCollectTime: day, mac: address }),
+          });
+          return ((await res.json()) as { data: { details: Night[] } }).data.details[0];
+        }, mac);
+        return night !== undefined;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return night!;
+}
+
+/** A finger through the browser's touch input: down at a point, and later up. */
+async function finger(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** The page x of column i of n, each `width` wide, spread evenly over the chart area. */
+async function columnAt(chart: Locator, i: number, n: number, width: number) {
+  const box = (await chart.boundingBox())!;
+  const each = (box.width - n * width) / (n + 1);
+  return { x: box.x + each * (i + 1) + width * (i + 0.5), y: box.y + box.height - 4 };
+}
+
+/** The page x of the chart's marker line, read from the canvas row just above the chart area. */
+async function markerX(chart: Locator): Promise<number | null> {
+  return chart.evaluate((layer) => {
+    const canvas = layer.parentElement!.querySelector('canvas')!;
+    const dpr = canvas.width / canvas.getBoundingClientRect().width;
+    const top = -parseFloat(canvas.style.top);
+    const row = canvas.getContext('2d')!.getImageData(0, Math.round((top - 5) * dpr), canvas.width, 1).data;
+    let best = -1;
+    for (let i = 0, alpha = 0; i < canvas.width; i++) if (row[i * 4 + 3] > alpha) [alpha, best] = [row[i * 4 + 3], i];
+    return best < 0 ? null : canvas.getBoundingClientRect().left + best / dpr;
+  });
+}
+
+const hm = (minutes: number) => `${Math.trunc(minutes / 60)}时${minutes % 60}分钟`;
+
+/** "+", "添加设备", through the Bluetooth and location prompts (every one that shows), to the found list; then the watch. */
+async function bindFromList(page: Page, address: string) {
+  const root = page.locator('[data-route="/root"]');
+  await root.getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText('添加设备').click();
+  const addPage = page.locator('[data-route="/vaq/main/pages/mine/AddDevicePage"]');
+  const watch = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permits = page.getByRole('button', { name: '立即开启' });
+  // Until the watch is listed and no prompt is left over it.
+  for (let i = 0; i < 80; i++) {
+    if ((await permits.count()) > 0) await permits.last().click({ timeout: 2_000 }).catch(() => {});
+    else if (await watch.isVisible()) break;
+    else await page.waitForTimeout(200);
+  }
+  await watch.click({ timeout: 10_000 });
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** An account of this test's own, with its profile, so that the sign-in goes straight to the tabs. */
+async function registerUser(request: APIRequestContext): Promise<string> {
+  const account = `sleep${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '小眠', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' };
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
+
+test("a user binds the TQ40, syncs it and reads last night's stages, movement and its column of the week", async ({ page, request }, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await bindFromList(page, TQ40);
+  const root = page.locator('[data-route="/root"]');
+  await expect(root.locator('.adm-tab-bar').getByText('运动')).toBeVisible();
+
+  // The health tab syncs the connected watch; its night reaches the server.
+  await root.locator('.adm-tab-bar').getByText('健康').click();
+  const sleepCard = root.getByTestId('card-sleep');
+  await expect(sleepCard.getByTestId('value-area')).toHaveText(/^\d+时\d{2}分/, { timeout: 15_000 });
+  const night = await storedNight(page, TQ40);
+  const total = night.deepLen + night.lightLen + night.weekLen;
+
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+  await sleepCard.click();
+  const trend = page.locator(`[data-route="${ROUTE}"]`);
+  await expect(trend.getByRole('heading', { name: '睡眠' })).toBeVisible();
+  await expect(trend.getByRole('tab', { selected: true })).toHaveText('日');
+  await expect(trend.getByTestId('sleep-total')).toHaveText(hm(total));
+  await expect(trend.getByTestId('sleep-fall-asleep')).toContainText(night.sleepTime);
+  await expect(trend.getByTestId('sleep-wake-up')).toContainText(night.weekTime);
+  await expect(trend.getByTestId('sleep-deep')).toContainText(hm(night.deepLen));
+  const percent = (m: number) => `${(Math.round((m / total) * 1000) / 10).toFixed(1)}%`;
+  await expect(trend.getByTestId('sleep-ring')).toHaveAttribute('aria-label', new RegExp(`深睡 ${percent(night.deepLen).replace('.', '\\.')}`));
+  await expect(trend).not.toContainText('NaN');
+  await page.screenshot({ path: info.outputPath('sleep-day-zh.png'), fullPage: true });
+
+  // A finger on the movement chart at the 50th value: 22:50 and that value.
+  const stages = JSON.parse(night.otherData) as number[];
+  const chart = trend.getByTestId('sleep-movement-chart');
+  await chart.scrollIntoViewIfNeeded();
+  const box = (await chart.boundingBox())!;
+  const lift = await finger(page, box.x + (50 / 720) * box.width, box.y + box.height / 2);
+  await expect(trend.getByTestId('sleep-movement-tooltip')).toHaveText(`22:50\nBody motion frequency:${stages[50]}`);
+  await page.screenshot({ path: info.outputPath('sleep-movement-touch-zh.png') });
+  await lift();
+
+  // The week: last night's column, touched.
+  await trend.getByRole('tab', { name: '周' }).click();
+  await expect(trend.getByTestId('sleep-avg-sleep')).toHaveText(`${hm(total)}周平均睡眠`);
+  await expect(trend.getByTestId('sleep-selected-label')).toHaveText('--');
+  const today = await page.evaluate(() => new Date().getDay());
+  const columns = trend.getByTestId('sleep-chart');
+  const column = await columnAt(columns, today, 7, (30 * 390) / 750);
+  const sunday = await columnAt(columns, 0, 7, (30 * 390) / 750);
+  expect(await markerX(columns)).toBeCloseTo(sunday.x, -0.5);
+  const up = await finger(page, column.x, column.y);
+  await up();
+  // The marker stays on the touched column.
+  await expect.poll(() => markerX(columns)).toBeGreaterThan(column.x - 2);
+  expect(await markerX(columns)).toBeLessThan(column.x + 2);
+  await expect(trend.getByTestId('sleep-selected-label')).toHaveText(night.collectTime.slice(0, 10));
+  await expect(trend.getByTestId('sleep-selected-total')).toHaveText(hm(total));
+  await expect(trend.getByTestId('sleep-selected-text')).toHaveText(`入睡时间${night.sleepTime} - ${night.weekTime}起床时间`);
+  await page.screenshot({ path: info.outputPath('sleep-week-zh.png'), fullPage: true });
+
+  // A week before: no columns to select, averages of nothing.
+  await trend.getByTestId('date-previous').click();
+  await expect(trend.getByTestId('sleep-avg-sleep')).toHaveText('0时0分钟周平均睡眠');
+  const empty = await finger(page, column.x, column.y);
+  await empty();
+  await expect(trend.getByTestId('sleep-selected-label')).toHaveText('--');
+  await expect(trend.getByTestId('sleep-selected-total')).toHaveText('-时-分钟');
+  await page.screenshot({ path: info.outputPath('sleep-week-empty-zh.png'), fullPage: true });
+
+  await trend.getByRole('tab', { name: '月' }).click();
+  await expect(trend.getByTestId('sleep-avg-sleep')).toContainText('月平均睡眠');
+  await page.screenshot({ path: info.outputPath('sleep-month-zh.png'), fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English at 360 px', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the day, an empty day, the week and the month fit and show no raw values', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('statement-dialog')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
+    const login = page.locator('[data-route="/vaq/main/pages/login"]');
+    await login.getByRole('textbox', { name: 'Account' }).fill('demo@korvane.test');
+    await login.getByLabel('Password', { exact: true }).fill('korvane123');
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    const root = page.locator('[data-route="/root"]');
+    await expect(root).toBeVisible({ timeout: 10_000 });
+
+    // The wearer's watch connects from its side; the health tab syncs it.
+    await sim(page, 'addDevice', { name: 'TQ40', address: TQ40_EN, family: 'tq40' });
+    await sim(page, 'connect', TQ40_EN);
+    await expect(root.locator('.adm-tab-bar').getByText('Sports')).toBeVisible();
+    await root.locator('.adm-tab-bar').getByText('Health').click();
+    await storedNight(page, TQ40_EN);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+    await root.getByTestId('card-sleep').click();
+    const trend = page.locator(`[data-route="${ROUTE}"]`);
+    await expect(trend.getByTestId('sleep-total')).toHaveText(/^[1-9]\d*h\d+/);
+
+    const fits = async (name: string) => {
+      await page.screenshot({ path: info.outputPath(`${name}-en.png`), fullPage: true });
+      const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
+      expect(report.overflow, name).toBe(false);
+      expect(report.text, name).not.toMatch(/undefined|NaN/);
+    };
+    await fits('sleep-day');
+    await trend.getByTestId('date-previous').click();
+    await expect(trend.getByTestId('sleep-total')).toHaveText('0h0min');
+    await fits('sleep-day-empty');
+    await trend.getByRole('tab', { name: 'Week' }).click();
+    await expect(trend.getByTestId('sleep-avg-sleep')).toBeVisible();
+    await fits('sleep-week');
+    await trend.getByRole('tab', { name: 'Month' }).click();
+    await fits('sleep-month');
+    expect(errors).toEqual([]);
+  });
+});
+

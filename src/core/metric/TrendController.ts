@@ -1,0 +1,208 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { YResponse } from '../http/YResponse';
+import { AppLog } from '../log/AppLog';
+import { PageController } from '../nav/PageController';
+import { GlobalConfig } from '../prefs/GlobalConfig';
+import { DEVICE_MAC_KEY } from '../util/getMac';
+import { isUserLogin } from '../util/isUserLogin';
+import { safeMap } from '../util/SafeValue';
+import { stepTrendDate, trendArrows, trendDateText, trendPeriodOf, trendRangeTexts, TrendDateType, type TrendPeriod } from './trendDates';
+
+/** The last bound device's address, kept by the device tab. */
+const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
+
+/** The update id of the selected-value line, the one view a chart touch redraws. */
+export const SELECT_DATA_VIEW = 'selectDataView';
+
+/** What one load asked for: its period and the request texts. */
+export interface TrendRequest {
+  period: TrendPeriod;
+  begin: string;
+  end: string;
+  /** The grouping key of the page and type; null for a page without one. */
+  groupBy: number | null;
+  mac: string;
+}
+
+/**
+ * The frame shared by the trend pages (steps, heart rate, blood oxygen, sleep): the selected
+ * date and date type, the arrows and their bounds, the date text, loading a period's sums and
+ * the selected-value line. A page adds its request, its reply record, its layout and its slot
+ * text. Views redraw on `update()`: the whole page, or only the selected-value line.
+ *
+ * Only the reply to the latest load is laid out, for the period and type it was asked for; an
+ * older reply, or one that arrives after the page closed, is dropped.
+ */
+export abstract class TrendController<R> extends PageController {
+  selectedDate = new Date();
+  dateText = '';
+  dateType: TrendDateType = TrendDateType.day;
+  /** One per chart slot: its time of day or date. */
+  slotLabels: string[] = [];
+  beginText = '';
+  endText = '';
+  selectedLabel = '--';
+  selectedValue = '--';
+  /** The period's totals and averages as (label, value). */
+  summaryItems: [string, string][] = [];
+  nextEnabled = false;
+  previousEnabled = false;
+  mac: string | undefined = undefined;
+  /** The date type the slot lists were laid out for. */
+  slotType: TrendDateType = TrendDateType.day;
+
+  /** Bumped by each redraw of the whole page, and of the selected-value line. */
+  pageRevision = 0;
+  selectRevision = 0;
+
+  /** The latest load: it settles when its reply is laid out or dropped. */
+  loading: Promise<void> = Promise.resolve();
+  private _loadSeq = 0;
+
+  /** Whether the arrows step whole years at type 3. */
+  protected readonly yearStep: boolean = true;
+  /** Whether the request texts carry the time of day. */
+  protected readonly rangeWithTime: boolean = true;
+
+  /** The grouping key for a date type; null when the page's request has none. */
+  protected abstract groupByOf(type: TrendDateType): number | null;
+  /** Posts the page's sum query. */
+  protected abstract postRequest(request: TrendRequest): Promise<YResponse>;
+  /** Reads the reply's data (a map); throws on a value of the wrong type. */
+  protected abstract readReply(data: Record<string, unknown>): R;
+  /** Empties the page's slot lists (the labels and summary are emptied by the frame). */
+  protected abstract clearSlots(): void;
+  /** Fills the slot lists, labels and summary from a reply, for the period it was asked for. */
+  protected abstract layOut(reply: R, period: TrendPeriod): void;
+  /** The selected-value text of the slot at `index`, or undefined when the page has no slot values. */
+  protected abstract slotValueText(index: number): string | undefined;
+
+  constructor() {
+    super();
+    makeObservable<TrendController<R>, '_updateDateIconState' | '_updateDateText'>(this, {
+      pageRevision: observable,
+      selectRevision: observable,
+      update: action,
+      updateDateType: action,
+      addDate: action,
+      lessenDate: action,
+      updateDate: action,
+      selectDataPosition: action,
+      _updateDateIconState: action,
+      _updateDateText: action,
+    });
+  }
+
+  /** Redraws the whole page, or only the views under the given update ids. */
+  update(ids?: readonly string[]): void {
+    if (ids?.includes(SELECT_DATA_VIEW)) this.selectRevision++;
+    else if (!ids) this.pageRevision++;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.mac = readDeviceMac();
+    this.updateDateType(TrendDateType.day);
+  }
+
+  updateDateType(type: TrendDateType): void {
+    this.dateType = type;
+    this._updateDateIconState();
+    this.loading = this._updateChartData();
+    this._updateDateText();
+  }
+
+  addDate(): void {
+    this._moveTo(stepTrendDate(this.selectedDate, this.dateType, 1, this.yearStep));
+  }
+
+  lessenDate(): void {
+    this._moveTo(stepTrendDate(this.selectedDate, this.dateType, -1, this.yearStep));
+  }
+
+  /** A day picked in the calendar; the date type stays. */
+  updateDate(date: Date): void {
+    this._moveTo(new Date(date.getTime()));
+  }
+
+  private _moveTo(date: Date): void {
+    this.selectedDate = date;
+    this._updateDateIconState();
+    this._updateDateText();
+    this.loading = this._updateChartData();
+  }
+
+  protected _updateDateIconState(): void {
+    const arrows = trendArrows(this.selectedDate, this.dateType);
+    if (arrows) {
+      this.previousEnabled = arrows.previous;
+      this.nextEnabled = arrows.next;
+    }
+    this.update();
+  }
+
+  protected _updateDateText(): void {
+    this.dateText = trendDateText(this.selectedDate, this.dateType);
+    this.update();
+  }
+
+  /** Loads the selected period; resolves when its reply is laid out or dropped. */
+  async _updateChartData(): Promise<void> {
+    const seq = ++this._loadSeq;
+    // Shown by the redraws of the arrows and the date text.
+    this.selectedLabel = '--';
+    this.selectedValue = '--';
+    if (!isUserLogin()) return;
+    const type = this.dateType;
+    const period = trendPeriodOf(this.selectedDate, type);
+    const { begin, end } = trendRangeTexts(period, this.rangeWithTime);
+    this.beginText = begin;
+    this.endText = end;
+    const mac = this.mac;
+    if (!mac) return;
+    let res: YResponse;
+    try {
+      res = await this.postRequest({ period, begin, end, groupBy: this.groupByOf(type), mac });
+    } catch (error) {
+      AppLog.e(`${this.constructor.name} >>> request failed: ${String(error)}`);
+      return;
+    }
+    if (seq !== this._loadSeq || this.isClosed) {
+      AppLog.i(`${this.constructor.name} >>> dropped the reply of ${begin} - ${end}: a later load is running`);
+      return;
+    }
+    this.clearSlots();
+    this.slotLabels = [];
+    this.summaryItems = [];
+    this.slotType = type;
+    if (res.code !== 200) return;
+    let reply: R;
+    try {
+      reply = this.readReply(safeMap(res.data));
+    } catch (error) {
+      AppLog.e(`${this.constructor.name} >>> dropped an unreadable reply of ${begin} - ${end}: ${String(error)}`);
+      return;
+    }
+    this.layOut(reply, period);
+    this.update();
+  }
+
+  /** Shows the slot at `index` (or nothing for -1) in the selected-value line. */
+  selectDataPosition(index: number): void {
+    this.selectedLabel = '--';
+    this.selectedValue = '--';
+    if (index !== -1) {
+      if (this.slotLabels.length > 0 && index in this.slotLabels) this.selectedLabel = this.slotLabels[index];
+      const text = this.slotValueText(index);
+      if (text !== undefined) this.selectedValue = text;
+    }
+    this.update([SELECT_DATA_VIEW]);
+  }
+}
+
+/** The device whose data the trend pages request: "device_mac", else "latest_device_mac". */
+export function readDeviceMac(): string | undefined {
+  const prefs = GlobalConfig.prefs;
+  const mac = prefs.getString(DEVICE_MAC_KEY);
+  return mac ? mac : prefs.getString(LATEST_DEVICE_MAC_KEY);
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { SleepBarChartData } from './SleepBarChartData';
+import {
+  axisLeftLabel,
+  BAR_TOP_GAP,
+  MOVEMENT_LABEL_STEP,
+  MOVEMENT_MAX_X,
+  MOVEMENT_TOP_GAP,
+  movementBottomLabel,
+  movementTooltip,
+  movementTop,
+  sleepBarBottomLabel,
+  sleepBarTop,
+  sleepBarTouchIndex,
+  sleepRodStack,
+} from './sleepChartScale';
+import { sleepRingLayout } from './sleepRingGeometry';
+
+const bar = (deep: number, light: number, rem: number) => new SleepBarChartData(deep, light, rem);
+/** The labels of an axis from 0 to its end, at every `step`, as the chart asks for them. */
+const leftLabels = (top: number, gap: number, step: number) => {
+  const out: string[] = [];
+  for (let v = 0; v <= top + gap; v += step) out.push(axisLeftLabel(v, top, gap));
+  return out;
+};
+
+describe('sleep columns', () => {
+  it.each([
+    ['no columns', [], 4, ['0', '1', '2', '3', '4']],
+    ['a week of empty nights', [bar(0, 0, 0), bar(0, 0, 0)], 4, ['0', '1', '2', '3', '4']],
+    ['a longest night of 480 minutes', [bar(120, 300, 60), bar(10, 20, 0)], 484, ['0', '121', '242', '363', '484']],
+    ['a night of a whole step', [bar(2, 2, 0)], 8, ['0', '2', '4', '6', '8']],
+    ['a short night', [bar(1, 0.5, 0)], 4, ['0', '1', '2', '3', '4']],
+  ])('%s: top and left labels', (_name, bars, top, labels) => {
+    expect(sleepBarTop(bars)).toBe(top);
+    expect(leftLabels(top, BAR_TOP_GAP, top / 4)).toEqual(labels);
+    expect(axisLeftLabel(top + BAR_TOP_GAP, top, BAR_TOP_GAP)).toBe('');
+  });
+
+  const labelled = (type: number, count: number) =>
+    Array.from({ length: count }, (_, v) => [v, sleepBarBottomLabel(type, v, count)] as const).filter(([, l]) => l !== null).map(([v, l]) => `${v}:${l}`);
+  it.each([
+    [1, 7, ['0:周日', '1:周一', '2:周二', '3:周三', '4:周四', '5:周五', '6:周六']],
+    [1, 9, ['0:周日', '1:周一', '2:周二', '3:周三', '4:周四', '5:周五', '6:周六']],
+    [2, 28, ['0:01', '7:08', '14:15', '21:22', '27:28']],
+    [2, 29, ['0:01', '7:08', '14:15', '21:22', '28:29']],
+    [2, 30, ['0:01', '7:08', '14:15', '22:23', '29:30']],
+    [2, 31, ['0:01', '7:08', '14:15', '23:24', '30:31']],
+    [2, 27, []],
+    [0, 7, []],
+    [3, 12, []],
+  ])('bottom labels of type %i with %i columns', (type, count, labels) => {
+    expect(labelled(type, count)).toEqual(labels);
+  });
+
+  it('stacks deep, light and the third stage from the base', () => {
+    expect(sleepRodStack(bar(90, 200, 30)).map((s) => [s.fromY, s.toY, s.color.toString(16)])).toEqual([
+      [0, 90, 'ff5727bd'],
+      [90, 290, 'ff905ff9'],
+      [290, 320, 'ffffd200'],
+    ]);
+  });
+
+  it.each([
+    ['a down on a night', 'tapDown', { index: 3, total: 420 }, 3],
+    ['a move onto a night', 'panUpdate', { index: 5, total: 1 }, 5],
+    ['a long press on a night', 'longPressStart', { index: 0, total: 60 }, 0],
+    ['a hover over a night', 'pointerHover', { index: 2, total: 60 }, 2],
+    ['a column of total 0', 'tapDown', { index: 4, total: 0 }, -1],
+    ['beside every column', 'panUpdate', null, -1],
+    ['the lift of a tap', 'tapUp', { index: 3, total: 420 }, null],
+    ['a cancelled tap', 'tapCancel', null, null],
+    ['the end of a drag', 'panEnd', { index: 3, total: 420 }, null],
+    ['a cancelled drag', 'panCancel', null, null],
+    ['the end of a long press', 'longPressEnd', { index: 3, total: 420 }, null],
+    ['the pointer leaving', 'pointerExit', null, null],
+  ] as const)('touch: %s gives %s', (_name, kind, touched, index) => {
+    expect(sleepBarTouchIndex(kind, touched)).toBe(index);
+  });
+
+  it('writes a column in its text form', () => {
+    expect(String(bar(90, 212.5, 0))).toBe('SleepBarChartData{deepSleepTime: 90.0, lightSleepTime: 212.5, remTime: 0.0}');
+  });
+});
+
+describe('body-movement chart', () => {
+  it.each([
+    ['no points', [], 200, ['0', '50', '100', '150', '200']],
+    ['points up to 250', [0, 120, 250, 3], 300, ['0', '50', '100', '150', '200', '250', '300']],
+    ['a whole step', [100], 200, ['0', '50', '100', '150', '200']],
+    ['stage values of a watch', [1, 2, 0, 1], 100, ['0', '50', '100']],
+    ['values that are not numbers beside a number', [Number.NaN, 40], 100, ['0', '50', '100']],
+    ['only values that are not numbers', [Number.NaN], 200, ['0', '50', '100', '150', '200']],
+  ])('%s: top and left labels', (_name, ys, top, labels) => {
+    expect(movementTop(ys.map((y, x) => ({ x, y })))).toBe(top);
+    expect(leftLabels(top, MOVEMENT_TOP_GAP, MOVEMENT_LABEL_STEP)).toEqual(labels);
+    expect(axisLeftLabel(top + MOVEMENT_TOP_GAP, top, MOVEMENT_TOP_GAP)).toBe('');
+  });
+
+  it('labels the bottom at 22:00, 01:00, 04:00, 07:00 and 10:00 only', () => {
+    const labels = Array.from({ length: MOVEMENT_MAX_X + 1 }, (_, x) => [x, movementBottomLabel(x)]).filter(([, l]) => l !== null);
+    expect(labels).toEqual([
+      [0, '22:00'],
+      [180, '01:00'],
+      [360, '04:00'],
+      [540, '07:00'],
+      [720, '10:00'],
+    ]);
+  });
+
+  it.each([
+    [{ x: 95, y: 12.9 }, ['23:35', 'Body motion frequency:12']],
+    [{ x: 0, y: 0 }, ['22:00', 'Body motion frequency:0']],
+    [{ x: 121, y: 2 }, ['00:01', 'Body motion frequency:2']],
+    [{ x: 720, y: 300 }, ['10:00', 'Body motion frequency:300']],
+  ])('tooltip of %o', (spot, lines) => {
+    expect(movementTooltip(spot)).toEqual(lines);
+  });
+});
+
+describe('stage ring', () => {
+  const deg = (rad: number) => Math.round((rad * 180) / Math.PI);
+  const arcs = (layout: ReturnType<typeof sleepRingLayout>) => layout.arcs.map((a) => [a.color.toString(16), deg(a.startAngle), deg(a.sweepAngle)]);
+  const labels = (layout: ReturnType<typeof sleepRingLayout>) => layout.callouts.map((c) => `${c.name} ${c.percent}${c.crowded ? ' crowded' : ''}`);
+
+  it('draws 0.1, 0.6 and 0.3 from 12 o\'clock over 36°, 216° and 108°, with their figures', () => {
+    const layout = sleepRingLayout({ third: 0.1, light: 0.6, deep: 0.3 }, 200, 200);
+    expect(deg(layout.background.startAngle)).toBe(-90);
+    expect(deg(layout.background.sweepAngle)).toBe(360);
+    expect(arcs(layout)).toEqual([
+      ['fffff619', -90, 36],
+      ['ff905ff9', -54, 216],
+      ['ff5727bd', 162, 108],
+    ]);
+    // Light's middle (54°) lies within 0.5 of the third's (-72°) in absolute value.
+    expect(labels(layout)).toEqual(['快速眼动 10.0%', '浅睡 60.0% crowded', '深睡 30.0%']);
+    const [third, light, deep] = layout.callouts;
+    const at = (o: { x: number; y: number }) => [Math.round(o.x), Math.round(o.y)];
+    // r = 200: from the stroke's middle (100) out to 150, the tail 20 along x, the text beside it.
+    expect([at(third.from), at(third.end), at(third.tailEnd), at(third.textAt), third.rightSide]).toEqual([[31, -95], [46, -143], [66, -143], [76, -150], true]);
+    // The first crowded callout moves by 5 and 10, to the right and down below π/2.
+    expect([at(light.end), light.rightSide]).toEqual([[93, 131], true]);
+    expect([at(deep.from), at(deep.end), at(deep.tailEnd), at(deep.textAt), deep.rightSide]).toEqual([[-81, -59], [-121, -88], [-141, -88], [-191, -95], false]);
+  });
+
+  it('moves each crowded callout of one painting further than the last', () => {
+    const layout = sleepRingLayout({ third: 0.02, light: 0.03, deep: 0.95 }, 100, 120);
+    expect(labels(layout)).toEqual(['快速眼动 2.0%', '浅睡 3.0% crowded', '深睡 95.0% crowded']);
+    const [, light, deep] = layout.callouts;
+    const plain = (a: number) => ({ x: 100 * Math.cos(a), y: 100 * Math.sin(a) });
+    // r is the smaller side (100), so the callouts reach 100; below π/2 right and down, above it left and up.
+    expect(light.end.x - plain(light.angle).x).toBeCloseTo(5);
+    expect(light.end.y - plain(light.angle).y).toBeCloseTo(10);
+    expect(deep.angle).toBeGreaterThan(Math.PI / 2);
+    expect(deep.end.x - plain(deep.angle).x).toBeCloseTo(-10);
+    expect(deep.end.y - plain(deep.angle).y).toBeCloseTo(-20);
+    // A new painting starts from (5, 10) again.
+    const again = sleepRingLayout({ third: 0.02, light: 0.03, deep: 0.95 }, 100, 120);
+    expect(again.callouts[1].end).toEqual(light.end);
+  });
+
+  it.each([
+    ['all shares 0', { third: 0, light: 0, deep: 0 }],
+    ['shares that are not numbers', { third: Number.NaN, light: Number.NaN, deep: Number.NaN }],
+  ])('%s: the background only, no figure', (_name, shares) => {
+    const layout = sleepRingLayout(shares, 200, 200);
+    expect([layout.arcs, layout.callouts]).toEqual([[], []]);
+  });
+
+  it('a stage whose predecessor is not drawn compares with 0', () => {
+    const layout = sleepRingLayout({ third: 0, light: 0, deep: 1 }, 200, 200);
+    expect(arcs(layout)).toEqual([['ff5727bd', -90, 360]]);
+    // The middle is π/2, more than 0.5 from 0.
+    expect(labels(layout)).toEqual(['深睡 100.0%']);
+    const small = sleepRingLayout({ third: 0.5, light: 0, deep: 0.05 }, 200, 200);
+    // Deep's middle, -90° + 180° + 9° = 99°, against 0: not crowded, although the third's middle (0°) is near.
+    expect(labels(small)).toEqual(['快速眼动 50.0% crowded', '深睡 5.0%']);
+  });
+});
