@@ -6,7 +6,8 @@ import { setConnectedModel } from '@/device/notice/connectedModel';
 import { startSchedule, tick } from '../scheduleTestKit';
 import { AddAlarmClockPage } from './AddAlarmClockPage';
 import { AlarmClockPage } from './AlarmClockPage';
-import { ROUTE_ADD_ALARM_CLOCK } from './AlarmClockController';
+import { AlarmClockController, ROUTE_ADD_ALARM_CLOCK } from './AlarmClockController';
+import { hostSettingApi } from '@/device/connect/hostApis';
 import { getAlarmClockList, getAlarmClockTypeNameByTypeValue } from './alarmClockType';
 
 const LIST = '/vaq/settings//alarmClockPage';
@@ -129,6 +130,19 @@ describe('the alarm list', () => {
     await tick(700);
     expect(await watchClocks()).toHaveLength(1);
     expect(kit.toasts()).toEqual([]);
+  });
+});
+
+describe('a list controller of a render that was thrown away', () => {
+  it('closing it after the shown page registered leaves the shown page the handler of the answers', async () => {
+    const thrownAway = new AlarmClockController();
+    thrownAway.start();
+    await openList([clock(7)]);
+    thrownAway.close();
+    await kit.seedClocks([clock(7), clock(8)]);
+    await act(() => hostSettingApi.readClockList());
+    await tick(50);
+    expect(rows()).toHaveLength(2);
   });
 });
 
