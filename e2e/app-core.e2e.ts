@@ -60,7 +60,7 @@ test.describe('app core', () => {
 
     await page.evaluate(() => window.vaqShell!.push('/vaq/settings//alarmClockPage'));
     const alarm = page.locator('[data-route="/vaq/settings//alarmClockPage"]');
-    await expect(alarm.getByTestId('placeholder-route')).toHaveText('/vaq/settings//alarmClockPage');
+    await expect(alarm.getByTestId('alarm-clock-page')).toBeVisible();
     await alarm.getByRole('button', { name: 'back' }).click();
     await expect(page.locator('[data-route="/root"]')).toBeVisible();
     expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root']);

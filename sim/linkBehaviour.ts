@@ -62,6 +62,14 @@ export function installLinkBehaviour(link: SimLink): void {
     return connect(device);
   });
 
+  // A device's settings as the watch keeps them (the threshold table as a list of its entries).
+  sim.addControl('deviceSettings', (address) => {
+    const device = sim.devices.get(String(address).toUpperCase());
+    if (!device) throw new Error(`no simulated device ${String(address)}`);
+    const { thresholds, ...rest } = link.settingsOf(device);
+    return structuredClone({ ...rest, thresholds: [...thresholds] });
+  });
+
   // The GPS feed: gpsInit(true) answers once; gpsInit(false) starts the feed of the sports maps.
   let gpsSignal = 24;
   let gpsFeed: ReturnType<typeof setInterval> | null = null;

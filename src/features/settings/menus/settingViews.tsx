@@ -6,6 +6,8 @@ import { NamedPagePlaceholder } from '@/ui/NamedPagePlaceholder';
 import { AppPermissions } from '@/ui/permissions/AppPermissions';
 import { openSettingDialog, SettingDialogFrame } from '@/ui/settings/SettingDialogFrame';
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
+import { DndSettingView, TQ62DndSettingView } from '../schedule/dnd/DndSettingView';
+import { LongSitSettingView } from '../schedule/longSit/LongSitSettingView';
 import type { MenuRow } from './settingMenus';
 
 /** A setting dialog whose content comes later: the dialog's frame over the name of its view. */
@@ -24,7 +26,11 @@ function DialogPlaceholder({ view, args }: { view: string; args?: Record<string,
  * placeholder here, one line each, e.g. `HourSettingView: () => <HourSettingView />`.
  */
 export const settingDialogViews: Record<string, (args?: Record<string, unknown>) => ReactNode> = {};
-export const settingPageViews: Record<string, () => ReactNode> = {};
+export const settingPageViews: Record<string, () => ReactNode> = {
+  DndSettingView: () => <DndSettingView />,
+  TQ62DndSettingView: () => <TQ62DndSettingView />,
+  LongSitSettingView: () => <LongSitSettingView />,
+};
 
 /** Opens what one menu row opens; the contact rows ask for the contacts permission first. */
 export function openMenuRow(row: MenuRow): void {
