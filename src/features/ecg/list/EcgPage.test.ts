@@ -73,7 +73,7 @@ describe('the ECG page lists', () => {
 describe('the battery check before a measurement', () => {
   let sim: SimLinkKit;
   let day: DayEcgController;
-  let push: ReturnType<typeof vi.spyOn>;
+  let push: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
   const toasts = () => kit.shown.map((r) => `${r.kind} ${r.text}`);
 
   beforeEach(async () => {
@@ -81,7 +81,8 @@ describe('the battery check before a measurement', () => {
     await kit.signIn();
     sim = startSimLink();
     await sim.connect(TQ62);
-    push = vi.spyOn(vaqNavigator, 'push').mockResolvedValue(undefined);
+    push = vi.fn((_name: string, _args?: unknown) => Promise.resolve<unknown>(undefined));
+    vi.spyOn(vaqNavigator, 'push').mockImplementation(push);
     day = new DayEcgController();
     day.start();
     await vi.waitFor(() => expect(day.pageReady).toBe(true));
