@@ -1,4 +1,4 @@
-import { hasPort, port } from '../registry';
+import { port } from '../registry';
 
 /** The phone's photo gallery: saves an encoded image under a name; true when it was saved. */
 export interface GalleryPort {
@@ -48,5 +48,5 @@ export class MemoryGallery implements GalleryPort {
 }
 
 export function gallery(): GalleryPort {
-  return hasPort('gallery') ? port('gallery') : browserGallery;
+  return port('gallery');
 }
