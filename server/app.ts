@@ -36,7 +36,7 @@ export interface ServerOptions {
   harnessDir?: string;
   testMode?: boolean;
   /** What the served app is told at start (see the app's AppConfig). */
-  appConfig?: { serverUrl?: string; simControl?: boolean };
+  appConfig?: { serverUrl?: string; simControl?: boolean; articleUrl?: string };
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
@@ -102,7 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
 
-  const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true };
+  const articleUrl = options.appConfig?.articleUrl ?? '';
+  const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true, ...(articleUrl ? { articleUrl } : {}) };
   app.get('/app-config.js', async (_request, reply) => {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');
     return `window.__VAQ_CONFIG__ = ${JSON.stringify(appConfig)};\n`;

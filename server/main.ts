@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { buildArticleServer } from './articles';
 import { demoAccountFromEnv, ensureDemoAccount } from './demo';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -18,7 +19,7 @@ const { app, ctx } = await buildServer({
   testMode: process.env.SERVER_TEST_MODE === '1',
   harnessDir: process.env.HARNESS_DIR || resolve(root, 'dist-harness'),
   newestAppVersion: process.env.NEWEST_APP_VERSION || '',
-  appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0' },
+  appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0', articleUrl: process.env.ARTICLE_URL || '' },
   auditFlag: process.env.AUDIT_FLAG === '0' ? '0' : '1',
   log: process.env.SERVER_QUIET === '1' ? undefined : (line) => console.log(`[server] ${line}`),
   tokenLifetimeDays: Number(process.env.TOKEN_LIFETIME_DAYS) > 0 ? Number(process.env.TOKEN_LIFETIME_DAYS) : undefined,
@@ -37,6 +38,15 @@ try {
   process.exit(1);
 }
 
+// The reference articles run scripts: they are served from an origin of their own.
+const articlePort = Number(process.env.ARTICLE_PORT || port + 1);
+const articles = buildArticleServer();
+try {
+  await articles.listen({ port: articlePort, host });
+} catch (error) {
+  console.error(`The article server could not start on port ${articlePort}: ${(error as Error).message}`);
+}
+
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 console.log(`App: http://${host}:${actualPort}/`);
@@ -44,6 +54,7 @@ console.log(`Demo account: ${demo.accountNo} / ${demo.password}`);
 
 const stop = async () => {
   await app.close();
+  await articles.close();
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -23,6 +23,7 @@ import { browserQrScanner } from '@/platform/qrScanner/browserQrScanner';
 import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
+import { browserGallery } from '@/platform/gallery/Gallery';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -35,6 +36,7 @@ export function installBrowserPorts(config: AppConfig): void {
   const phone = (method: string, ...args: unknown[]) => channels.control(method, ...args);
   const notificationListener = simulatedNotificationListener();
   installPorts({
+    gallery: browserGallery,
     storage: localStorageKv(),
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,

@@ -4,6 +4,8 @@ export interface AppConfig {
   serverUrl: string;
   /** Whether the simulation's control surface is exposed on `window.vaqSim`. */
   simControl: boolean;
+  /** Origin of the reference articles (a host of their own); empty for the serving host's next port. */
+  articleUrl: string;
 }
 
 declare global {
@@ -16,5 +18,5 @@ export function readAppConfig(win: Pick<Window, '__VAQ_CONFIG__' | 'location'> =
   const given = win.__VAQ_CONFIG__ ?? {};
   const fromBuild = import.meta.env?.VITE_SERVER_URL as string | undefined;
   const serverUrl = (given.serverUrl || fromBuild || win.location.origin).replace(/\/+$/, '');
-  return { serverUrl, simControl: given.simControl === true || import.meta.env?.DEV === true };
+  return { serverUrl, simControl: given.simControl === true || import.meta.env?.DEV === true, articleUrl: (given.articleUrl ?? '').replace(/\/+$/, '') };
 }

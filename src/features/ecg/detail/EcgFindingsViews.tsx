@@ -1,0 +1,151 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { PageController } from '@/core/nav/PageController';
+import { usePageController } from '@/core/nav/usePageController';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { h, sp, w } from '@/core/screen/ScreenUnits';
+import type { EcgDetailBean } from '@/data/records/EcgDetailBean';
+import { tr } from '@/i18n/tr';
+import { readAppConfig } from '@/platform/appConfig/AppConfig';
+import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
+import { Icon } from '@/ui/widgets/Icon';
+import { DETAIL_INFO, ECG_FINDING_ROWS, findingValue, getRangeColor, rangeIndexOf, referenceUrl, riskOf, type DetailInfoData } from './ecgFindings';
+
+/** A findings row: its label, and the level, percentage and colour of its value. */
+export function EcgLeadItemWidget({ value, title, onTap }: { value: number; title: string; onTap: () => void }) {
+  const risk = riskOf(value);
+  return (
+    <div role="button" data-testid="ecg-lead-item" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${h(26)} ${w(30)}`, borderBottom: '1px solid #EEEEEE', cursor: 'pointer' }}>
+      <span style={{ width: w(400), fontSize: sp(28), color: '#000000' }}>{title}</span>
+      <span style={{ flex: 1, textAlign: 'right', fontSize: sp(28), color: risk.color }}>{tr(`${tr(risk.level)}${value}%`)}</span>
+    </div>
+  );
+}
+
+/** The 32 findings of a record, each leading to its reference article. */
+export function EcgRiskInfoView({ detail }: { detail: EcgDetailBean | null }) {
+  const host = articleHost();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <PageTitleWidget onBack={() => vaqNavigator.pop()} title={tr('ECG导联详情')} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {ECG_FINDING_ROWS.map(([label, key, path]) => (
+          <EcgLeadItemWidget
+            key={key}
+            value={findingValue(detail, key)}
+            title={tr(label)}
+            onTap={() => {
+              const args = { title: tr(label), url: referenceUrl(host, path) };
+              void vaqNavigator.pushWidget(<RiskWebInfoView title={args.title} url={args.url} />, 'RiskWebInfoView', args);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The reference articles' own origin: the app setting, else the serving host's next port. */
+export function articleHost(loc: Pick<Location, 'protocol' | 'hostname' | 'port'> = window.location): string {
+  const given = readAppConfig().articleUrl;
+  if (given) return given;
+  const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80)) + 1;
+  return `${loc.protocol}//${loc.hostname}:${port}`;
+}
+
+export class RiskWebInfoController extends PageController {
+  progress = 0;
+  constructor() {
+    super();
+    makeObservable(this, { progress: observable, onProgress: action });
+  }
+  /** A load's progress report, 0 to 100. */
+  onProgress(p: number): void {
+    this.progress = Math.max(0, Math.min(100, p)) / 100;
+  }
+}
+
+const LoadBar = observer(function LoadBar({ c }: { c: RiskWebInfoController }) {
+  if (c.progress >= 1) return null;
+  return (
+    <div data-testid="risk-web-progress" style={{ height: 2, background: '#E5E5E5', flex: 'none' }}>
+      <div style={{ height: 2, width: `${c.progress * 100}%`, background: '#12CCA2' }} />
+    </div>
+  );
+});
+
+/**
+ * A finding's reference article. The article runs scripts, so it is framed from an origin of its
+ * own without same-origin rights: it cannot reach the app's storage or token.
+ */
+export function RiskWebInfoView({ title, url }: { title: string; url: string }) {
+  const c = usePageController(() => new RiskWebInfoController());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, flex: 'none', background: '#FFFFFF', boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)', zIndex: 1 }}>
+        <button type="button" aria-label="back" onClick={() => vaqNavigator.pop()} style={{ width: 56, height: 56, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <Icon name="arrow_back_ios_new_rounded" size={w(30)} color="#484848" />
+        </button>
+        <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: sp(40), fontWeight: 400, color: '#131313', pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      </header>
+      <LoadBar c={c} />
+      <iframe
+        data-testid="risk-web-frame"
+        title={title}
+        src={url}
+        sandbox="allow-scripts allow-forms"
+        ref={(frame) => {
+          if (frame && !frame.dataset.started) {
+            frame.dataset.started = '1';
+            c.onProgress(0);
+          }
+        }}
+        onLoad={() => c.onProgress(100)}
+        style={{ flex: 1, width: '100%', border: 'none', background: 'transparent' }}
+      />
+    </div>
+  );
+}
+
+export class DetailInfoViewController extends PageController {
+  rangeIndex = 0;
+  constructor(readonly data: DetailInfoData) {
+    super();
+  }
+  override onInit(): void {
+    this.rangeIndex = rangeIndexOf(this.data.showType, this.data.value);
+  }
+}
+
+export function DetailRangeWidget({ rangeIndex }: { rangeIndex: number }) {
+  return (
+    <div style={{ display: 'flex', borderRadius: w(30), overflow: 'hidden', border: '1px solid #E0E0E0', margin: `${h(40)} 0` }}>
+      {['偏低', '正常', '偏高'].map((label, i) => (
+        <div key={label} data-testid={`range-${i}`} aria-selected={i === rangeIndex} style={{ flex: 1, textAlign: 'center', padding: `${h(16)} 0`, fontSize: sp(28), background: i === rangeIndex ? getRangeColor(i) : '#FFFFFF', color: i === rangeIndex ? '#FFFFFF' : '#616161' }}>
+          {tr(label)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One of a record's values against its reference range. */
+export function DetailInfoView({ data }: { data: DetailInfoData }) {
+  const c = usePageController(() => new DetailInfoViewController(data));
+  const unit = data.showType === 'hr' ? DETAIL_INFO.hr.unit : '毫秒';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <PageTitleWidget onBack={() => vaqNavigator.pop()} title={data.title} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: w(50) }}>
+        <div style={{ color: '#000000', fontSize: sp(30) }}>{tr('本次测量结果：')}</div>
+        <div style={{ textAlign: 'center', margin: `${h(30)} 0` }}>
+          <span data-testid="detail-value" style={{ fontSize: sp(100), color: getRangeColor(c.rangeIndex) }}>{data.value}</span>
+          <span style={{ fontSize: sp(30), color: '#9E9E9E', marginLeft: w(10) }}>{tr(unit)}</span>
+        </div>
+        <div style={{ color: '#FF8A80', fontSize: sp(26) }}>{data.rangeText}</div>
+        <DetailRangeWidget rangeIndex={c.rangeIndex} />
+        <div style={{ color: '#9E9E9E', fontSize: sp(26), lineHeight: 1.6 }}>{data.explainText}</div>
+      </div>
+    </div>
+  );
+}

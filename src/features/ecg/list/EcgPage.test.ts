@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataEvent } from '@/core/bus/DataEvent';
+import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { dayText } from '@/core/metric/metricDates';
+import { AppsideBatteryBean } from '@/device/channel/records/records';
+import { ConnectCore } from '@/device/connect/ConnectCore';
+import { seedEcgRecord, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
+import { startSimLink, type SimLinkKit } from '@/test/simLink';
+// The date pickers are views; these tests drive the controllers only.
+vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
+vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
+vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
+
+import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, EcgTabController } from './EcgPageController';
+
+const TQ62 = 'C4:7B:00:00:62:01';
+let kit: ServerKit;
+
+beforeAll(async () => {
+  kit = await startServerKit();
+  const user = userIdOf(kit.server.ctx, kit.server.demo.accountNo);
+  const today = dayText(new Date());
+  seedEcgRecord(kit.server.ctx, user, { startTime: `${today} 08:10:00`, endTime: `${today} 08:11:00`, createTime: `${today} 08:10:00`, heartRate: 72, hrv: 40, qt: 380, samples: [0.1, 0.2] });
+  seedEcgRecord(kit.server.ctx, user, { startTime: '2000-01-03 09:00:00', endTime: '2000-01-03 09:01:00', createTime: '2000-01-03 09:00:00', samples: [0.3] });
+});
+afterAll(() => kit.close());
+
+const settle = () => vi.waitFor(() => new Promise((r) => setTimeout(r, 20)));
+const requests = () => kit.server.requests.filter((r) => r.path === '/v1/ecg/page');
+
+function openPage() {
+  const page = new EcgPageController();
+  const tabs = [new DayEcgController(), new EcgTabController('ecg_week'), new EcgTabController('ecg_month')];
+  for (const t of tabs) t.start();
+  page.start();
+  return { page, tabs, close: () => [page, ...tabs].forEach((c) => c.close()) };
+}
+
+describe('the ECG page lists', () => {
+  beforeEach(async () => {
+    await kit.reset();
+    kit.server.clearRequests();
+  });
+
+  it('loads the shown tab and hands the records to that tab only; a stored record reloads it', async () => {
+    await kit.signIn();
+    const { page, tabs, close } = openPage();
+    await vi.waitFor(() => expect(tabs[0].records.map((r) => r.heartRate)).toEqual([72]));
+    expect(requests()[0].query).toMatchObject({ beginCreateTime: `${dayText(new Date())} 00:00:00`, endCreateTime: `${dayText(new Date())} 23:59:59` });
+    page.selectTab(2);
+    await vi.waitFor(() => expect(tabs[2].records).toHaveLength(1));
+    expect(tabs[1].records).toEqual([]);
+    page.onMonthPicked(new Date(2000, 0, 1));
+    await vi.waitFor(() => expect(tabs[2].records.map((r) => r.createTime)).toEqual(['2000-01-03 09:00:00']));
+    const before = requests().length;
+    vaqEventBus.fire(new DataEvent('ecg_save', ''));
+    await vi.waitFor(() => expect(requests().length).toBe(before + 1));
+    close();
+  });
+
+  it('sends nothing when signed out and shows the empty lists', async () => {
+    UserInfoSP.getInstance().setToken('');
+    const { tabs, close } = openPage();
+    await settle();
+    expect(requests()).toEqual([]);
+    expect(tabs.map((t) => t.records.length)).toEqual([0, 0, 0]);
+    close();
+  });
+});
+
+describe('the battery check before a measurement', () => {
+  let sim: SimLinkKit;
+  let day: DayEcgController;
+  let push: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
+  const toasts = () => kit.shown.map((r) => `${r.kind} ${r.text}`);
+
+  beforeEach(async () => {
+    await kit.reset();
+    await kit.signIn();
+    sim = startSimLink();
+    await sim.connect(TQ62);
+    push = vi.fn((_name: string, _args?: unknown) => Promise.resolve<unknown>(undefined));
+    vi.spyOn(vaqNavigator, 'push').mockImplementation(push);
+    day = new DayEcgController();
+    day.start();
+    await vi.waitFor(() => expect(day.pageReady).toBe(true));
+  });
+  afterEach(() => {
+    day.close();
+    vi.restoreAllMocks();
+    ConnectCore.resetForTest();
+  });
+
+  it.each([
+    [80, false, [], [ECG_TEST_ROUTE]],
+    [11, false, [], [ECG_TEST_ROUTE]],
+    [10, false, ['error 电量过低，请充电后再试。'], []],
+    [80, true, ['error 设备充电中，请充电完成后再试。'], []],
+  ])('level %i charging %s', async (level, charging, shown, pushed) => {
+    await sim.app.control('setBattery', TQ62, level);
+    await sim.app.control('setCharging', TQ62, charging);
+    day.checkBattery();
+    await vi.waitFor(() => expect(toasts().length + push.mock.calls.length).toBeGreaterThan(0));
+    await settle();
+    expect(toasts()).toEqual(shown);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
+  });
+
+  it('acts once per tap, only on its own request, and not after closing', async () => {
+    day.response(0, new AppsideBatteryBean({ level: 80 }));
+    expect(push).not.toHaveBeenCalled();
+    day.checkBattery();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    day.response(0, new AppsideBatteryBean({ level: 80 }));
+    expect(push).toHaveBeenCalledTimes(1);
+    day.checkBattery();
+    day.close();
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a missing charging flag as not charging and ignores an answer without a level', async () => {
+    day.checkBattery();
+    day.response(0, new AppsideBatteryBean({}));
+    expect(push).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    day.response(0, new AppsideBatteryBean({ level: 50 }));
+    expect(toasts()).toEqual([]);
+    expect(push).toHaveBeenCalledWith(ECG_TEST_ROUTE);
+  });
+
+  it('only asks to connect when no watch is connected', async () => {
+    sim.disconnect();
+    day.checkBattery();
+    await settle();
+    expect(toasts()).toEqual(['error 请连接设备']);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

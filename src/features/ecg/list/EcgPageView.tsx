@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { h, sp, w } from '@/core/screen/ScreenUnits';
+import type { EcgPageBean } from '@/data/records/EcgPageBean';
+import { tr } from '@/i18n/tr';
+import { MetricDateTitle, MetricTabBar, MetricTabScope, useMetricTab } from '@/ui/metric/MetricTabs';
+import { Icon } from '@/ui/widgets/Icon';
+import { openEcgDetail } from '../detail/openEcgDetail';
+import { DayEcgController, EcgPageController, EcgTabController, ECG_TAB_EVENTS } from './EcgPageController';
+import { EcgItemWidget } from './EcgItemWidget';
+
+/** The clock part of a "yyyy-MM-dd HH:mm:ss" text. */
+export const clockOf = (time: string) => {
+  const i = time.indexOf(' ');
+  return i < 0 ? '' : time.slice(i + 1);
+};
+
+function RecordList({ records }: { records: readonly EcgPageBean[] }) {
+  if (records.length === 0) {
+    return (
+      <div data-testid="ecg-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(160) }}>
+        <img src="assets/images/svg/icon_no_pressure.svg" alt="" style={{ width: w(300) }} />
+        <div style={{ color: '#BDBDBD', fontSize: sp(28), marginTop: h(20) }}>{tr('无记录')}</div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(20)} ${w(30)}` }}>
+      {records.map((r, i) => (
+        <EcgItemWidget key={`${r.ecgMonitorRecordId}-${i}`} startText={clockOf(r.createTime)} endText={clockOf(r.endTime)} heartRate={r.heartRate} hrv={r.hrv} qt={r.qt} onTap={() => openEcgDetail(r)} />
+      ))}
+      <div style={{ height: h(20) }} />
+    </div>
+  );
+}
+
+const TabList = observer(function TabList({ index }: { index: number }) {
+  const c = usePageController(() => new EcgTabController(ECG_TAB_EVENTS[index]));
+  return <RecordList records={c.records} />;
+});
+
+const DayTab = observer(function DayTab() {
+  const c = usePageController(() => new DayEcgController());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div style={{ flex: 1 }}>
+        <RecordList records={c.records} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(30)} 0 ${h(60)}` }}>
+        <Button data-testid="ecg-quick-test" shape="rounded" onClick={() => c.checkBattery()} style={{ '--background-color': '#4CAF50', '--border-color': '#4CAF50', '--text-color': '#FFFFFF', width: w(500), fontSize: sp(30) } as React.CSSProperties}>
+          {tr('快速监测')}
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+function Tabs() {
+  const tab = useMetricTab();
+  const pane = (i: number, child: React.ReactNode) => (
+    <div data-testid={`ecg-tab-${i}`} style={{ display: tab.index === i ? 'block' : 'none', height: '100%' }}>{child}</div>
+  );
+  return (
+    <div style={{ flex: 1, overflowY: 'auto' }}>
+      {pane(0, <DayTab />)}
+      {pane(1, <TabList index={1} />)}
+      {pane(2, <TabList index={2} />)}
+    </div>
+  );
+}
+
+/** The ECG page: the records of a day, a week or a month, and the way into a measurement. */
+export const EcgPageView = observer(function EcgPageView() {
+  const [c] = useState(() => RouteDeps.find(EcgPageController));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(100), padding: `0 ${w(20)}`, background: '#FFFFFF' }}>
+        <button type="button" aria-label="back" onClick={() => vaqNavigator.pop()} style={{ border: 'none', background: 'none', padding: w(10), cursor: 'pointer' }}>
+          <Icon name="arrow_back_ios_new_rounded" size={w(40)} color="#000000" />
+        </button>
+        <div style={{ fontSize: sp(36), fontWeight: 500 }}>{tr('ECG')}</div>
+        <div style={{ width: w(60), visibility: 'hidden' }} />
+      </div>
+      <MetricTabScope onChange={(i) => c.selectTab(i)}>
+        <div style={{ background: '#FFFFFF', padding: `0 ${w(30)} ${h(20)}` }}>
+          <div style={{ textAlign: 'center' }}>
+            <MetricDateTitle text={c.startDate} onTap={(tab) => c.showPicker(tab)} />
+          </div>
+          <MetricTabBar />
+        </div>
+        <Tabs />
+      </MetricTabScope>
+    </div>
+  );
+});
