@@ -282,6 +282,8 @@ export function installLinkBehaviour(link: SimLink): void {
     const { goals } = link.settingsOf(connectedOrThrow(address));
     return ch.call(cb.SportsTargetRespApi, 'sportsTargetResp', goals.calories, goals.steps, goals.distance);
   });
+  // The daily goals the watch holds: steps, distance in tens of metres, calories.
+  sim.addControl('sportsGoals', (address) => ({ ...link.settingsOf(connectedOrThrow(address)).goals }));
   sim.addControl('startSportOnWatch', (address, sportType) => {
     connectedOrThrow(address);
     return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', new SportsRespData({ status: 1, sportType: Number(sportType ?? 0), sportTime: '00:00', duration: 0, steps: 0, distance: 0, calories: 0, heartRate: 0, extra: 0 }));
