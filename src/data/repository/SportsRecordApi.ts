@@ -4,7 +4,7 @@ import type { StepRequestModel } from '../records/StepSumModels';
 
 /** The step-history calls; the reply's data is a `StepRespModel`. */
 export class SportsRecordApi {
-  getStepHistoryData(model: StepRequestModel, onResponse: OnResponse): Promise<YResponse> {
+  getStepHistoryData(model: Pick<StepRequestModel, 'toJson'>, onResponse: OnResponse): Promise<YResponse> {
     return YRequest.post(model.toJson(), '/korvane-api/step/sum', { onResponse });
   }
 }
