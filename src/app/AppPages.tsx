@@ -59,7 +59,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
-    placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
+    { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
     placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),

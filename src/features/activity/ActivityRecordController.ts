@@ -284,6 +284,11 @@ export class ActivityRecordController extends PageController {
     this.update([DISTANCE_SELECT_VIEW]);
   }
 
+  /** A pull: starts a load and does not wait for it. */
+  refresh(): void {
+    this.loading = this.updateData();
+  }
+
   /** The goals row: the goals page, with the server's goals when this page holds them; then a reload. */
   async openGoals(): Promise<void> {
     const args = this.goalsFromServer ? { dis: this.distanceGoal, cal: this.calorieGoal, step: this.stepGoal } : {};
