@@ -244,16 +244,27 @@ export class ActivityRecordController extends PageController {
       const m = minuteOfDay(d.sumDate);
       if (m !== null && !bySlot.has(m)) bySlot.set(m, d);
     }
+    // New lists, so that the charts see the change.
+    const labels: string[] = [];
+    const calories: number[] = [];
+    const steps: number[] = [];
+    const km: number[] = [];
+    const texts: string[] = [];
     for (let k = 0; k < DAY_SLOTS; k++) {
       const minute = 15 * k;
-      this.slotLabels.push(`${p2(Math.floor(minute / 60))}:${p2(minute % 60)}`);
+      labels.push(`${p2(Math.floor(minute / 60))}:${p2(minute % 60)}`);
       const d = bySlot.get(minute);
       const metres = d?.totalDistance ?? 0;
-      this.calorieValues.push(d?.totalCalorie ?? 0);
-      this.stepValues.push(d?.totalNum ?? 0);
-      this.distanceValues.push(metres / 1000);
-      this.distanceTexts.push(d ? `${(metres / 1000).toFixed(2)}${tr('公里')} ${metres}${tr('米')}` : '-');
+      calories.push(d?.totalCalorie ?? 0);
+      steps.push(d?.totalNum ?? 0);
+      km.push(metres / 1000);
+      texts.push(d ? `${(metres / 1000).toFixed(2)}${tr('公里')} ${metres}${tr('米')}` : '-');
     }
+    this.slotLabels = labels;
+    this.calorieValues = calories;
+    this.stepValues = steps;
+    this.distanceValues = km;
+    this.distanceTexts = texts;
     this.update();
   }
 
