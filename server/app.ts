@@ -17,6 +17,8 @@ import { stepRoutes } from './routes/step';
 import { weatherRoutes } from './routes/weather';
 import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
+import { heartSumRoutes } from './routes/heartSum';
+import { bloodSumRoutes } from './routes/bloodSum';
 import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
 import { tcmBindRoutes } from './routes/tcmBind';
@@ -89,6 +91,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   weatherRoutes(app, ctx);
   uploadRoutes(app, ctx);
   healthRoutes(app, ctx);
+  heartSumRoutes(app, ctx);
+  bloodSumRoutes(app, ctx);
   sleepSumRoutes(app, ctx);
   sosRoutes(app, ctx);
   tcmBindRoutes(app, ctx);

@@ -73,6 +73,12 @@ export class SimLink {
   testRun = 0;
   /** How the next spot test of a kind ends instead of with its result: aborted with a state, or silent. */
   readonly nextTestOutcome = new Map<SimSpotTest, SimTestOutcome>();
+  /** The values the next spot test of a kind reports: [value], or [systolic, diastolic]. */
+  readonly nextTestValues = new Map<SimSpotTest, number[]>();
+  /** The result text the ring sends for its next blood-oxygen or heart-rate test. */
+  readonly nextRingResult = new Map<'heart' | 'bloodOx', string>();
+  /** The next battery question is taken and never answered. */
+  silenceNextBattery = false;
   failNextOta = false;
 
   constructor(

@@ -260,13 +260,19 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(P, 'startPX4Bo2Test', (start) =>
     spotTest(null, start, async (device) => {
       await ch.pause(ch.stepMs * 4);
-      await ch.call(cb.PX4Bo2TestRespApi, 'px4BoResp', JSON.stringify([{ isEnd: true, time: Math.round(Date.now() / 1000), value: device.series('px4bo', String(Date.now())).int(95, 99) }]));
+      const given = takeRingResult('bloodOx');
+      await ch.call(
+        cb.PX4Bo2TestRespApi,
+        'px4BoResp',
+        given ?? JSON.stringify([{ isEnd: true, time: Math.round(Date.now() / 1000), value: device.series('px4bo', String(Date.now())).int(95, 99) }]),
+      );
     }),
   );
   ch.onRequest(P, 'startPX4HeartTest', (start) =>
     spotTest(null, start, async (device) => {
       await ch.pause(ch.stepMs * 4);
-      await ch.call(cb.PX4HeartTestRespApi, 'px4Heart', JSON.stringify([{ heartNums: device.series('px4hr', String(Date.now())).int(60, 90), time: Date.now() }]));
+      const given = takeRingResult('heart');
+      await ch.call(cb.PX4HeartTestRespApi, 'px4Heart', given ?? JSON.stringify([{ heartNums: device.series('px4hr', String(Date.now())).int(60, 90), time: Date.now() }]));
     }),
   );
   ch.onRequest(P, 'startOta', () =>
@@ -291,6 +297,17 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(O, 'requestFunction', () => link.withDevice((device) => link.resetSettings(device)));
 
   // Spot measurements on the watches
+  const takeRingResult = (kind: 'heart' | 'bloodOx') => {
+    const text = link.nextRingResult.get(kind);
+    link.nextRingResult.delete(kind);
+    return text;
+  };
+  /** The values set for the next test of a kind, taken once. */
+  const takeValues = (kind: SimSpotTest) => {
+    const values = link.nextTestValues.get(kind);
+    link.nextTestValues.delete(kind);
+    return values;
+  };
   async function spotTest(kind: SimSpotTest | null, start: boolean, play: (device: SimDevice, stillRunning: () => boolean) => Promise<void>): Promise<void> {
     const run = ++link.testRun;
     if (!start) return;
@@ -298,6 +315,8 @@ export function installDataBehaviour(link: SimLink): void {
     if (kind) link.nextTestOutcome.delete(kind);
     if (outcome === 'silent') return;
     await link.withDevice(async (device) => {
+      // A device that is not worn measures nothing and stays silent.
+      if (!device.state.worn) return;
       const running = () => link.testRun === run && link.connected === device;
       if (outcome && kind) await playAbortedTest(ch, kind, outcome.abort, device, running);
       else await play(device, running);
@@ -308,6 +327,15 @@ export function installDataBehaviour(link: SimLink): void {
     if (outcome === null || outcome === undefined) link.nextTestOutcome.delete(kind as SimSpotTest);
     else link.nextTestOutcome.set(kind as SimSpotTest, outcome === 'silent' ? 'silent' : { abort: Number(outcome) });
   });
+  sim.addControl('nextTestValues', (kind, values) => {
+    if (!SIM_SPOT_TESTS.includes(kind as SimSpotTest)) throw new Error(`no spot test "${String(kind)}"`);
+    link.nextTestValues.set(kind as SimSpotTest, (values as unknown[]).map(Number));
+  });
+  sim.addControl('nextRingResult', (kind, text) => {
+    if (kind !== 'heart' && kind !== 'bloodOx') throw new Error(`no ring test "${String(kind)}"`);
+    link.nextRingResult.set(kind, String(text));
+  });
+  sim.addControl('silenceNextBattery', () => void (link.silenceNextBattery = true));
   const T = HostTestControlReqApi;
   const repeat = async (times: number, running: () => boolean, step: (i: number) => Promise<void>) => {
     for (let i = 0; i < times; i++) {
@@ -323,22 +351,25 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(T, 'startHeartTest', (start) =>
     spotTest('heart', start, async (device, running) => {
       const r = device.series('heartTest', String(Date.now()));
-      await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'heartTestResp', 0, r.int(62, 92))));
+      const given = takeValues('heart');
+      await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'heartTestResp', 0, given?.[0] ?? r.int(62, 92))));
     }),
   );
   ch.onRequest(T, 'startBloodTest', (start) =>
     spotTest('bloodOx', start, async (device, running) => {
       const r = device.series('bloodTest', String(Date.now()));
-      await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'bloodTestResp', 0, r.int(95, 99))));
+      const given = takeValues('bloodOx');
+      await finish(await repeat(3, running, () => ch.call(cb.AppsideTestControlMsgApi, 'bloodTestResp', 0, given?.[0] ?? r.int(95, 99))));
     }),
   );
   ch.onRequest(T, 'startBloodPressureTest', (start) =>
     spotTest('bloodPressure', start, async (device, running) => {
       const r = device.series('bpTest', String(Date.now()));
+      const given = takeValues('bloodPressure');
       await finish(
         await repeat(2, running, () => {
-          const systolic = r.int(108, 132);
-          return ch.call(cb.AppsideTestControlMsgApi, 'bloodPressureTestResp', 0, systolic, systolic - r.int(38, 48));
+          const systolic = given?.[0] ?? r.int(108, 132);
+          return ch.call(cb.AppsideTestControlMsgApi, 'bloodPressureTestResp', 0, systolic, given?.[1] ?? systolic - r.int(38, 48));
         }),
       );
     }),

@@ -70,6 +70,10 @@ export function installLinkBehaviour(link: SimLink): void {
   // Battery and device information
   ch.onRequest(HostSettingReqApi, 'getBatteryValue', () =>
     link.withDevice(async (device, settings) => {
+      if (link.silenceNextBattery) {
+        link.silenceNextBattery = false;
+        return;
+      }
       const { battery, charging } = device.state;
       await ch.call(cb.AppsideSettingMsgApi, 'preparing');
       await ch.call(

@@ -21,7 +21,7 @@ export async function playAbortedTest(ch: SimChannels, kind: SimSpotTest, state:
     case 'bloodPressure':
       return ch.call(api, 'bloodPressureTestResp', state, 0, 0);
     case 'temperature':
-      return ch.call(api, 'temperatureTestResp', state, Math.round((34 + r.next()) * 10) / 10);
+      return ch.call(api, 'temperatureTestResp', state, Math.floor((34 + r.next()) * 10) / 10);
     case 'ecg': {
       const heartRate = r.int(62, 88);
       for (let i = 0; i < 2; i++) {

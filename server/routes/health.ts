@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, CODE_NOT_FOUND, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
+import { quickTestStore } from './quickTests';
 import { STARTING_GOALS } from './healthConfig';
 
 /** A day holds at most one slot a minute. */
@@ -159,13 +160,15 @@ export function storeStepCountSlots(db: Db, userId: number, slots: StepCountSlot
 export function healthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
   const storeSlots = slotStore(db);
+  const storeQuickTests = quickTestStore(db);
 
   app.post('/korvane-api/heart/rate/batchUp', async (request) => {
     const user = requireUser(db, request);
     const body = new BodyReader(request.body);
     const source = readSource(body, false);
-    const rows = readItems(body, (it) => ({ time: it.time(), value: it.optInt('hr'), mac: it.text('mac'), model: it.text('model') }));
+    const rows = readItems(body, (it) => ({ time: it.time(), value: it.optInt('hr'), mac: it.text('mac'), model: it.optText('model') ?? '' }));
     storeSlots(user.id, 'heart', rows, source);
+    if (source === 2) storeQuickTests(user.id, 'heart', rows);
     return ok({});
   });
 
@@ -173,8 +176,9 @@ export function healthRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(db, request);
     const body = new BodyReader(request.body);
     const source = readSource(body, false);
-    const rows = readItems(body, (it) => ({ value: it.optNumber('bo'), time: it.time(), mac: it.text('mac'), model: it.text('model') }));
+    const rows = readItems(body, (it) => ({ value: it.optNumber('bo'), time: it.time(), mac: it.text('mac'), model: it.optText('model') ?? '' }));
     storeSlots(user.id, 'bloodOxygen', rows, source);
+    if (source === 2) storeQuickTests(user.id, 'bloodOxygen', rows);
     return ok({});
   });
 
@@ -187,6 +191,7 @@ export function healthRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const source = readSource(body, true);
     const rows = readItems(body, (it) => ({ time: it.time(), value2: it.optInt('dbp'), value: it.optInt('sbp'), mac, model }));
     storeSlots(user.id, 'bloodPressure', rows, source);
+    if (source === 2) storeQuickTests(user.id, 'bloodPressure', rows);
     return ok({});
   });
 

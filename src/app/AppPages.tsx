@@ -12,6 +12,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 const root = pageFamily(() => import('@/features/root/rootFamily'));
 const account = pageFamily(() => import('@/features/account/accountFamily'));
 const mine = pageFamily(() => import('@/features/mine/mineFamily'));
+const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 const activity = pageFamily(() => import('@/features/activity/activityFamily'));
@@ -37,10 +38,10 @@ export const AppPages = {
     placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
     placeholder('/vaq/main/pages/device/about_device', 'AboutDeviceView', 'AboutDeviceBinding'),
     placeholder('/vaq/main/pages/device/more_device', 'MoreDeviceView', 'MoreDeviceBinding'),
-    placeholder('/vaq/main/pages/health/detail_heart', 'DetailHeartView', 'DetailHeartBinding'),
-    placeholder('/vaq/main/pages/health/detail_sleep', 'DetailSleepView', 'DetailSleepBinding'),
-    placeholder('/vaq/main/pages/health/detail_blood_ox', 'DetailBloodOxView', 'DetailBloodOxBinding'),
-    placeholder('/vaq/main/pages/health/detail_step', 'DetailStepView', 'DetailStepBinding'),
+    { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },
+    { name: '/vaq/main/pages/health/detail_sleep', page: detail.page((m) => <m.DetailSleepView />), binding: detail.binding((m) => new m.DetailSleepBinding()) },
+    { name: '/vaq/main/pages/health/detail_blood_ox', page: detail.page((m) => <m.DetailBloodOxView />), binding: detail.binding((m) => new m.DetailBloodOxBinding()) },
+    { name: '/vaq/main/pages/health/detail_step', page: detail.page((m) => <m.DetailStepView />), binding: detail.binding((m) => new m.DetailStepBinding()) },
     { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     { name: '/vaq/main/pages/health/sports_record/record_setting', page: activity.page((m) => <m.RecordSettingView />), binding: activity.binding((m) => new m.RecordSettingBinding()) },
@@ -48,7 +49,7 @@ export const AppPages = {
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
     { name: '/vaq/main/tq40/female_helper', page: female.page((m) => <m.FemaleHelperView />), binding: female.binding((m) => new m.FemaleHelperBinding()) },
     { name: '/vaq/main/tq40/female_helper/setting', page: female.page((m) => <m.FemaleSettingView />), binding: female.binding((m) => new m.FemaleSettingBinding()) },
-    placeholder('/vaq/main/module/pages/health/detail_blopressure', 'BloodPressureView', 'BloodPressureBinding'),
+    { name: '/vaq/main/module/pages/health/detail_blopressure', page: detail.page((m) => <m.BloodPressureView />), binding: detail.binding((m) => new m.BloodPressureBinding()) },
     placeholder('/vaq/main/tq62/ecg/detail_ecg', 'EcgPageView', 'EcgPageBinding'),
     { name: '/vaq/main/tq62/ecg/test/ecg_test', page: ecg.page((m) => <m.EctTestView />), binding: ecg.binding((m) => new m.EctTestBinding()) },
     { name: '/vaq/main/tq62/ecg/test/ecg_test/record', page: ecg.page((m) => <m.EcgRecordPageView />), binding: ecg.binding((m) => new m.EcgRecordPageBinding()) },
@@ -62,7 +63,7 @@ export const AppPages = {
     { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     placeholder('/vaq/main//HeartRatePage', 'HeartRatePage'),
-    placeholder('/vaq/main//BloodOxygenPage', 'BloodOxygenPage'),
+    { name: '/vaq/main//BloodOxygenPage', page: lazyPage(() => import('@/features/trend/BloodOxygenPage'), (m) => <m.BloodOxygenPage />) },
     { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
     placeholder('/vaq/settings//alarmClockPage', 'AlarmClockPage'),
     placeholder('/vaq/settings//AddAlarmClockPage', 'AddAlarmClockPage'),

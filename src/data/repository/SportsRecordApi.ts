@@ -1,10 +1,10 @@
 import { type OnResponse, YRequest } from '@/core/http/YRequest';
 import type { YResponse } from '@/core/http/YResponse';
-import type { StepRequestModel } from '../records/StepSumModels';
+import type { JsonMap } from '../records/JsonFields';
 
-/** The step-history calls; the reply's data is a `StepRespModel`. */
+/** The step-history calls; the reply's data is a step sum. Without `onResponse` the caller awaits the reply. */
 export class SportsRecordApi {
-  getStepHistoryData(model: Pick<StepRequestModel, 'toJson'>, onResponse: OnResponse): Promise<YResponse> {
+  getStepHistoryData(model: { toJson(): JsonMap }, onResponse?: OnResponse): Promise<YResponse> {
     return YRequest.post(model.toJson(), '/korvane-api/step/sum', { onResponse });
   }
 }

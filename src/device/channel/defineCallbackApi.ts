@@ -13,9 +13,17 @@ export interface CallbackApi<M extends MethodDefs> {
   readonly def: ApiDef<M>;
   /**
    * Installs one handler per method, bound to `impl`, replacing any earlier registration of
-   * this API; `null` removes the handlers, so the native side's calls reach nothing.
+   * this API; `null` removes the handlers, so the native side's calls reach nothing. Returns
+   * the object that held the API before (null when none did).
    */
-  setup(impl: CallbackImpl<M> | null): void;
+  setup(impl: CallbackImpl<M> | null): CallbackImpl<M> | null;
+  /** The object that holds the API now, or null. */
+  holder(): CallbackImpl<M> | null;
+  /**
+   * Gives the API back to `previous` when `impl` still holds it; a later registrant keeps it.
+   * For an object that took the API for a while and hands it back when it closes.
+   */
+  restore(impl: CallbackImpl<M>, previous: CallbackImpl<M> | null): void;
 }
 
 /** Reads a callback's message into its declared arguments, or says why it cannot. */
@@ -63,14 +71,26 @@ function handlerFor(def: ApiDef, method: string, impl: Record<string, (...args: 
 /** A callback API: its channels, codec and argument types, and its `setup`. */
 export function defineCallbackApi<const M extends MethodDefs>(name: string, codec: StandardMessageCodec, methods: M): CallbackApi<M> {
   const def: ApiDef<M> = { name, codec, methods };
-  return {
+  // The holder per messenger, so a test's fresh messenger starts with none.
+  const holders = new WeakMap<object, CallbackImpl<M> | null>();
+  const api: CallbackApi<M> = {
     def,
     setup(impl) {
       const messenger = port('channels');
+      const previous = holders.get(messenger) ?? null;
       for (const method of Object.keys(methods)) {
         const handler = impl ? handlerFor(def, method, impl as unknown as Record<string, (...args: unknown[]) => unknown>) : null;
         messenger.setMessageHandler(channelName(name, method), handler);
       }
+      holders.set(messenger, impl);
+      return previous;
+    },
+    holder() {
+      return holders.get(port('channels')) ?? null;
+    },
+    restore(impl, previous) {
+      if (api.holder() === impl) api.setup(previous);
     },
   };
+  return api;
 }

@@ -42,6 +42,11 @@ export function useMetricTab(): MetricTabState {
   return useScope();
 }
 
+/** The shown tab of the enclosing `MetricTabScope` and the switch to another (as a swipe makes it). */
+export function useMetricTabSwitch(): MetricTabState & { select(index: number): void } {
+  return useScope();
+}
+
 /** The "日", "周", "月" tab bar of the enclosing scope. */
 export function MetricTabBar() {
   const scope = useScope();

@@ -1,0 +1,165 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+// A watch of this test alone: other tests bind the default ones on the same server.
+const TQ40 = 'C4:7B:00:22:40:01';
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const PASSWORD = 'secret12';
+
+/** An account of this test alone, with its profile filled in so the sign-in goes straight to the root view. */
+async function registerUser(request: APIRequestContext): Promise<string> {
+  const account = `blood${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
+
+/** What the server stored for the device today, by the sum the pages ask for. */
+async function storedPressures(page: Page, mac: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+    const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const res = await fetch('/korvane-api/blood/pressure/sum', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Access-Token': token },
+      body: JSON.stringify({ beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, source: 1, mac: address }),
+    });
+    return ((await res.json()) as { data: { details?: unknown[] } }).data.details?.length ?? 0;
+  }, mac);
+}
+
+/** Taps the middle of slot `index` of `count` equal slots across a chart. */
+async function tapSlot(chart: Locator, index: number, count: number) {
+  const box = (await chart.boundingBox())!;
+  await chart.click({ position: { x: ((index + 0.5) / count) * box.width, y: box.height * 0.6 } });
+}
+
+test('a synced watch: the blood-pressure day and week candles, then the blood-oxygen bars and their quick measurement', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  // The wearer's watch connects (binding through the add-device page is the account pages' walk,
+  // whose stacked location prompts are being mended).
+  await sim(page, 'connect', TQ40);
+
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText('健康').click();
+  const health = root.getByTestId('health-view');
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  await expect.poll(() => storedPressures(page, TQ40), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  // Blood pressure: today's candles, the selected reading and its time.
+  await health.getByTestId('card-blood-pressure').click();
+  const bp = route(page, '/vaq/main/module/pages/health/detail_blopressure');
+  const day = bp.getByTestId('day-blood-pressure');
+  await expect(day.getByTestId('blop-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, { timeout: 10_000 });
+  await expect(day.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
+  await expect(bp.getByRole('tab', { name: '日' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/blood-pressure-day-zh.png' });
+
+  // The week: today's weekday holds the day's candle; tapping it shows its figures.
+  await bp.getByRole('tab', { name: '周' }).click();
+  const week = bp.getByTestId('week-blood-pressure');
+  await expect(week).toBeVisible();
+  const weekday = await page.evaluate(() => (new Date().getDay() + 6) % 7);
+  await expect(week.getByTestId('blop-figures')).not.toContainText('0/0', { timeout: 10_000 });
+  await tapSlot(week.getByTestId('candle-chart'), weekday, 7);
+  await expect(week.getByTestId('blop-time')).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+  await expect(week.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
+  const [sbp, dbp] = (await week.getByTestId('blop-selected').textContent())!.split('/');
+  await expect(week.getByTestId('blop-figures')).toContainText(`${sbp}/${dbp}`);
+  // An empty weekday shows 0/0 and no time.
+  if (weekday > 0) {
+    await tapSlot(week.getByTestId('candle-chart'), weekday - 1, 7);
+    await expect(week.getByTestId('blop-selected')).toHaveText('0/0');
+    await expect(week.getByTestId('blop-time')).toHaveText('');
+  }
+  await page.screenshot({ path: 'test-results/blood-pressure-week-zh.png' });
+  await bp.getByTestId('page-title-bar').click();
+  await expect(bp).toHaveCount(0);
+
+  // Blood oxygen: the day's bars, the week without "快速监测", and back to the day's measurement.
+  await health.getByTestId('card-blood-oxygen').click();
+  const ox = route(page, '/vaq/main//BloodOxygenPage');
+  await expect(ox.getByTestId('trend-summary')).toContainText(/平均血氧\d+%/, { timeout: 10_000 });
+  const quick = ox.getByRole('button', { name: '快速监测' });
+  await expect(quick).toBeVisible();
+  await page.screenshot({ path: 'test-results/blood-oxygen-day-zh.png' });
+  await ox.getByRole('tab', { name: '周' }).click();
+  await expect(ox.getByTestId('trend-summary')).toContainText('周平均血氧');
+  await expect(quick).toHaveCount(0);
+  await ox.getByRole('tab', { name: '日' }).click();
+  await expect(quick).toBeVisible();
+  await quick.click();
+  const measuring = page.getByTestId('quick-test-page');
+  await expect(measuring).toBeVisible({ timeout: 10_000 });
+  await expect(measuring).toContainText('血氧监测');
+  await page.screenshot({ path: 'test-results/blood-oxygen-quick-test-zh.png' });
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English at 360 px, without data', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the blood-pressure and blood-oxygen pages fit and show no raw keys', async ({ page, request }) => {
+    const account = await registerUser(request);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
+    const login = route(page, '/vaq/main/pages/login');
+    await login.getByRole('textbox', { name: 'Account' }).fill(account);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    const root = route(page, '/root');
+    await expect(root).toBeVisible({ timeout: 10_000 });
+    // A watch of its own that has recorded nothing yet.
+    await sim(page, 'addDevice', { name: 'TQ40', address: 'C4:7B:00:22:40:02', family: 'tq40' });
+    await sim(page, 'setDataAnswer', 'silent');
+    await sim(page, 'connect', 'C4:7B:00:22:40:02');
+    await root.locator('.adm-tab-bar').getByText('Health').click();
+    const fits = async (name: string) => {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/${name}-en.png` });
+      const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
+      expect(report.overflow, name).toBe(false);
+      expect(report.text, name).not.toMatch(/undefined|NaN/);
+    };
+
+    await root.getByTestId('card-blood-pressure').click();
+    const bp = route(page, '/vaq/main/module/pages/health/detail_blopressure');
+    await expect(bp.getByTestId('day-blood-pressure')).toContainText('Quick test');
+    await fits('blood-pressure-day-empty');
+    await bp.getByRole('tab', { name: 'Month' }).click();
+    await expect(bp.getByTestId('month-blood-pressure')).toBeVisible();
+    await fits('blood-pressure-month-empty');
+    await bp.getByRole('button', { name: 'more', exact: true }).click();
+    await expect(page.getByTestId('blood-pressure-calibration')).toBeVisible();
+    await fits('blood-pressure-calibration');
+    await page.getByTestId('blood-pressure-calibration').getByTestId('page-title-bar').click();
+    await bp.getByTestId('know-blood-pressure').click();
+    await expect(page.getByTestId('about-info-content')).toBeVisible();
+    await fits('blood-pressure-about');
+    await page.goBack();
+    await bp.getByTestId('page-title-bar').click();
+
+    await root.getByTestId('card-blood-oxygen').click();
+    const ox = route(page, '/vaq/main//BloodOxygenPage');
+    await expect(ox.getByRole('button', { name: 'Quick test' })).toBeVisible();
+    await fits('blood-oxygen-day-empty');
+    await ox.getByRole('button', { name: 'Quick test' }).click();
+    await expect(page.getByTestId('quick-test-page')).toBeVisible({ timeout: 10_000 });
+    await fits('blood-oxygen-quick-test');
+    expect(errors).toEqual([]);
+  });
+});

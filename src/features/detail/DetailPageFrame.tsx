@@ -1,0 +1,130 @@
+import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { r, sp, w } from '@/core/screen/ScreenUnits';
+import { tr } from '@/i18n/tr';
+import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
+import type { BaseController } from '@/ui/metric/BaseController';
+import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch } from '@/ui/metric/MetricTabs';
+
+/** The indicator of the tab switch slides this long. */
+export const TAB_INDICATOR_MS = 500;
+/** A sideways swipe of at least this many pixels changes the tab. */
+const SWIPE_PX = 60;
+
+/** The three-segment switch "日", "周", "月" with its sliding white indicator. */
+function DetailTabSwitch() {
+  const tab = useMetricTabSwitch();
+  return (
+    <div role="tablist" data-testid="detail-tab-switch" style={{ position: 'relative', display: 'flex', margin: `${w(10)} ${w(30)}`, background: '#F0F0F0', borderRadius: r(40), padding: w(6) }}>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: w(6),
+          bottom: w(6),
+          left: w(6),
+          width: `calc((100% - ${w(12)}) / 3)`,
+          background: '#FFFFFF',
+          borderRadius: r(36),
+          transform: `translateX(${tab.index * 100}%)`,
+          transition: `transform ${TAB_INDICATOR_MS}ms ease`,
+        }}
+      />
+      {METRIC_TAB_LABELS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab.index === i}
+          onClick={() => tab.select(i)}
+          style={{ position: 'relative', flex: 1, border: 'none', background: 'none', padding: `${w(16)} 0`, fontSize: sp(28), color: '#000000', cursor: 'pointer' }}
+        >
+          {tr(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** What the tab views need of the page's controller. */
+interface TabLoads {
+  tabsReady(): void;
+  selectTab(index: number): void;
+}
+
+/**
+ * The shown tab's view; a sideways swipe moves to the next or previous tab. Only the shown tab
+ * is mounted, and its range is loaded once it is: its controller listens before the query goes.
+ */
+function DetailTabViews({ tabs, loads }: { tabs: readonly (() => ReactNode)[]; loads: TabLoads }) {
+  const tab = useMetricTabSwitch();
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      loads.tabsReady();
+    } else loads.selectTab(tab.index);
+  }, [tab.index, loads]);
+  const start = useRef<{ x: number; y: number; free: boolean } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    // A chart that scrolls sideways keeps its own swipes.
+    const free = !(e.target as Element).closest?.('[data-own-swipe]');
+    start.current = { x: t.clientX, y: t.clientY, free };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const s = start.current;
+    start.current = null;
+    const t = e.changedTouches[0];
+    if (!s || !s.free || !t) return;
+    const dx = t.clientX - s.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - s.y)) return;
+    const next = tab.index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < tabs.length) tab.select(next);
+  };
+  return (
+    <div data-testid="detail-tab-views" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div key={tab.index} data-testid={`detail-tab-${tab.index}`}>
+        {tabs[tab.index]?.()}
+      </div>
+    </div>
+  );
+}
+
+const NO_OP = () => {};
+
+interface DetailPageFrameProps {
+  controller: BaseController & TabLoads;
+  title: string;
+  /** The day, week and month views. */
+  tabs: readonly (() => ReactNode)[];
+  /** Shows the "more" icon, which calls this. */
+  onMore?: () => void;
+  /** The date selector first sets the controller's tab from the switch. */
+  syncTabOnPick?: boolean;
+}
+
+/** The frame of a metric's detail page: title bar, date selector, tab switch and swipeable tab views. */
+export const DetailPageFrame = observer(function DetailPageFrame({ controller: c, title, tabs, onMore, syncTabOnPick = false }: DetailPageFrameProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <PageTitleWidget onBack={() => vaqNavigator.pop()} title={tr(title)} showMore={onMore !== undefined} actionCallback={onMore} />
+      <MetricTabScope onChange={NO_OP}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div style={{ border: '1px solid #E5E5E5', borderRadius: r(30), padding: `0 ${w(24)}`, margin: `${w(10)} 0` }}>
+            <MetricDateTitle
+              text={c.startDate}
+              onTap={(tab) => {
+                if (syncTabOnPick) c.tabIndex = tab.index;
+                c.showPicker(tab);
+              }}
+            />
+          </div>
+        </div>
+        <DetailTabSwitch />
+        <DetailTabViews tabs={tabs} loads={c} />
+      </MetricTabScope>
+    </div>
+  );
+});

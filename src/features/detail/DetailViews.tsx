@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { DepToken } from '@/core/nav/RouteDeps';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { DayBloodOxView, MonthBloodOxView, WeekBloodOxView } from './bloodOx/BloodOxTabViews';
+import { DayBloodPressureView, MonthBloodPressureView, WeekBloodPressureView } from './blopressure/BlopTabViews';
+import { BloodPressureCalibrationView } from './blopressure/BloodPressureCalibrationView';
+import { BloodPressureController, DetailBloodOxController, DetailHeartController, DetailSleepController, DetailStepController } from './DetailControllers';
+import { DetailPageFrame } from './DetailPageFrame';
+
+function useRouteController<T>(token: DepToken<T>): T {
+  const [c] = useState(() => RouteDeps.find(token));
+  return c;
+}
+
+/** The tabs of a metric whose charts come later: empty until then. */
+const EMPTY_TABS = [() => null, () => null, () => null] as const;
+
+export function DetailHeartView() {
+  const c = useRouteController(DetailHeartController);
+  return <DetailPageFrame controller={c} title="心率" tabs={EMPTY_TABS} syncTabOnPick />;
+}
+
+export function DetailSleepView() {
+  const c = useRouteController(DetailSleepController);
+  return <DetailPageFrame controller={c} title="睡眠" tabs={EMPTY_TABS} syncTabOnPick />;
+}
+
+export function DetailStepView() {
+  const c = useRouteController(DetailStepController);
+  return <DetailPageFrame controller={c} title="计步" tabs={EMPTY_TABS} />;
+}
+
+export function DetailBloodOxView() {
+  const c = useRouteController(DetailBloodOxController);
+  return <DetailPageFrame controller={c} title="血氧" tabs={[() => <DayBloodOxView />, () => <WeekBloodOxView />, () => <MonthBloodOxView />]} />;
+}
+
+export function BloodPressureView() {
+  const c = useRouteController(BloodPressureController);
+  return (
+    <DetailPageFrame
+      controller={c}
+      title="血压"
+      tabs={[() => <DayBloodPressureView />, () => <WeekBloodPressureView />, () => <MonthBloodPressureView />]}
+      onMore={() => void vaqNavigator.pushWidget(<BloodPressureCalibrationView />)}
+      syncTabOnPick
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { candleAxis, gridLines, hitSlot, interpolateCandles, layoutCandles } from './candleLayout';
+
+const c = (bottom: number, top: number) => ({ bottom, top });
+const seven = [c(0, 0), c(0, 0), c(60, 120), c(0, 0), c(0, 0), c(0, 0), c(0, 0)];
+
+describe('candle layout', () => {
+  it.each([
+    ['only positive values start at 0', [c(50, 120), c(60, 90)], { min: 0, max: 120 }],
+    ['a negative bottom moves the start below 0', [c(-20, 40)], { min: -20, max: 40 }],
+    ['empty slots only', [c(0, 0)], { min: 0, max: 0 }],
+    ['no candles', [], { min: 0, max: 0 }],
+  ])('axis: %s', (_name, candles, axis) => {
+    expect(candleAxis(candles)).toEqual(axis);
+  });
+
+  it('seven slots share the width; only the third has height, in the middle of its slot', () => {
+    const bars = layoutCandles(seven, 700, 240, { spacing: 20, minWidth: 4 });
+    expect(bars.map((b) => b.slotLeft)).toEqual([0, 100, 200, 300, 400, 500, 600]);
+    expect(bars.filter((b) => b.height > 0).map((b) => b.index)).toEqual([2]);
+    expect(bars[2]).toMatchObject({ x: 220, width: 60, y: 0, height: 120 });
+    expect(layoutCandles([c(0, 10)], 10, 100, { spacing: 20, minWidth: 4 })[0]).toMatchObject({ x: 3, width: 4 });
+  });
+
+  it.each([
+    [450, 4],
+    [0, 0],
+    [699.9, 6],
+    [700, 6],
+    [-1, -1],
+    [701, -1],
+  ])('a tap at x %d hits slot %d', (x, slot) => {
+    expect(hitSlot(x, 700, 7)).toBe(slot);
+  });
+
+  it('grid: lines from the axis start every step, labels cut to whole numbers, none on the axis end', () => {
+    const lines = gridLines({ min: -10.5, max: 89.5 }, { horizontalStep: 50, verticalStep: 3 }, 7, 700, 100);
+    expect(lines.horizontal).toEqual([
+      { y: 100, label: '-10' },
+      { y: 50, label: '39' },
+      { y: 0, label: null },
+    ]);
+    expect(lines.vertical).toEqual([0, 300, 600]);
+  });
+
+  it('a tween runs from the old candles to the new, a new slot growing from 0', () => {
+    expect(interpolateCandles([c(60, 100)], [c(80, 140), c(50, 90)], 0.5)).toEqual([c(70, 120), c(25, 45)]);
+    expect(interpolateCandles([c(60, 100), c(1, 2)], [c(80, 140)], 1)).toEqual([c(80, 140)]);
+  });
+});
