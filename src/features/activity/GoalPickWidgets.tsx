@@ -20,7 +20,7 @@ function GoalPicker({ title, unit, wheel, value, onConfirm, testId }: PickProps 
   const values = wheelValues(wheel);
   const [index, setIndex] = useState(() => wheelStartIndex(wheel, value));
   return (
-    <div data-testid={testId} style={{ width: w(630), maxWidth: '90vw', background: '#FFFFFF', borderRadius: r(28), padding: `${h(36)} ${w(30)}`, boxSizing: 'border-box' }}>
+    <div data-testid={testId} style={{ width: w(630), maxWidth: '90vw', margin: '0 auto', background: '#FFFFFF', borderRadius: r(28), padding: `${h(36)} ${w(30)}`, boxSizing: 'border-box' }}>
       <div style={{ textAlign: 'center', fontSize: sp(34), color: '#000000', fontWeight: 500 }}>{title}</div>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', margin: `${h(30)} 0` }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ITEM_PX, marginTop: -ITEM_PX / 2, background: '#F1F9F7', borderRadius: r(12), pointerEvents: 'none' }} />
