@@ -7,6 +7,14 @@ const ROUTE = '/vaq/main//ActivityRecordsPage';
 const GOALS = '/vaq/main/pages/health/sports_record/record_setting';
 const PASSWORD = 'secret12';
 
+/** A zone whose clock stands between 10:00 and 22:59 now, so that the watch has walked today already. */
+function daytimeZone(): string {
+  const zones = ['UTC', 'Asia/Shanghai', 'America/New_York', 'Asia/Tokyo', 'America/Los_Angeles', 'Europe/Rome'];
+  const hourIn = (timeZone: string) => Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' }).format(new Date()));
+  return zones.find((z) => hourIn(z) >= 10 && hourIn(z) <= 22) ?? 'UTC';
+}
+test.use({ timezoneId: daytimeZone() });
+
 /** "+", "添加设备", through the Bluetooth and location prompts, to the found list; then the watch. */
 async function bindFromList(page: Page, address: string, texts = { add: '添加设备', permit: '立即开启' }) {
   const root = page.locator('[data-route="/root"]');
