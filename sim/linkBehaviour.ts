@@ -356,6 +356,8 @@ export function installLinkBehaviour(link: SimLink): void {
     const { goals } = link.settingsOf(connectedOrThrow(address));
     return ch.call(cb.SportsTargetRespApi, 'sportsTargetResp', goals.calories, goals.steps, goals.distance);
   });
+  // The daily goals the watch holds: steps, distance in tens of metres, calories.
+  sim.addControl('sportsGoals', (address) => ({ ...link.settingsOf(connectedOrThrow(address)).goals }));
   sim.addControl('startSportOnWatch', (address, sportType) => {
     const device = connectedOrThrow(address);
     return ch.call(cb.AppsideSportsMsgApi, 'sportsResp', startWorkout(device, Number(sportType ?? 0)));

@@ -15,6 +15,7 @@ const mine = pageFamily(() => import('@/features/mine/mineFamily'));
 const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
+const activity = pageFamily(() => import('@/features/activity/activityFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -43,7 +44,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/health/detail_step', page: detail.page((m) => <m.DetailStepView />), binding: detail.binding((m) => new m.DetailStepBinding()) },
     { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
-    placeholder('/vaq/main/pages/health/sports_record/record_setting', 'RecordSettingView', 'RecordSettingBinding'),
+    { name: '/vaq/main/pages/health/sports_record/record_setting', page: activity.page((m) => <m.RecordSettingView />), binding: activity.binding((m) => new m.RecordSettingBinding()) },
     { name: '/vaq/main/pages/mine/about', page: mine.page((m) => <m.AboutView />), binding: mine.binding((m) => new m.AboutBinding()) },
     placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
     { name: '/vaq/main/tq40/female_helper', page: female.page((m) => <m.FemaleHelperView />), binding: female.binding((m) => new m.FemaleHelperBinding()) },
@@ -59,7 +60,7 @@ export const AppPages = {
     placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
     placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
-    placeholder('/vaq/main//ActivityRecordsPage', 'ActivityRecordsPage'),
+    { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
     { name: '/vaq/main//HeartRatePage', page: lazyPage(() => import('@/features/trend/HeartRatePage'), (m) => <m.HeartRatePage />) },
     { name: '/vaq/main//BloodOxygenPage', page: lazyPage(() => import('@/features/trend/BloodOxygenPage'), (m) => <m.BloodOxygenPage />) },

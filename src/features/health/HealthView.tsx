@@ -206,8 +206,8 @@ const SportRingStatus = observer(function SportRingStatus({ c }: { c: HealthCont
   const target = c.sportTarget;
   const onTap = () => {
     if (typeNow() === 28) {
-      // A goal the reply left out goes to the goal page as its starting value.
-      open(HealthRoutes.goals, { dis: target.distance ?? 10000, cal: target.calorie ?? 400, step: target.stepCount ?? 6000 })();
+      // A goal the reply left out is read by the goals page from the server.
+      open(HealthRoutes.goals, { dis: target.distance, cal: target.calorie, step: target.stepCount })();
     } else {
       open(HealthRoutes.activity)();
     }

@@ -12,7 +12,7 @@ type AnyTrend = TrendController<unknown>;
 
 const DATE_TABS = ['日', '周', '月'];
 
-function CalendarGlyph() {
+export function CalendarGlyph() {
   return (
     <svg viewBox="0 0 24 24" width={r(40)} height={r(40)} aria-hidden="true" style={{ display: 'block' }}>
       <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" fill="none" stroke="#000000" strokeWidth="1.8" />

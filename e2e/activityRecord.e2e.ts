@@ -1,0 +1,193 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+// A watch of this test alone: other tests bind the default ones to their own accounts.
+const TQ40 = 'C4:7B:00:24:40:01';
+const ROUTE = '/vaq/main//ActivityRecordsPage';
+const GOALS = '/vaq/main/pages/health/sports_record/record_setting';
+const PASSWORD = 'secret12';
+
+/** A zone whose clock stands between 10:00 and 22:59 now, so that the watch has walked today already. */
+function daytimeZone(): string {
+  const zones = ['UTC', 'Asia/Shanghai', 'America/New_York', 'Asia/Tokyo', 'America/Los_Angeles', 'Europe/Rome'];
+  const hourIn = (timeZone: string) => Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' }).format(new Date()));
+  return zones.find((z) => hourIn(z) >= 10 && hourIn(z) <= 22) ?? 'UTC';
+}
+test.use({ timezoneId: daytimeZone() });
+
+/** "+", "添加设备", through the Bluetooth and location prompts, to the found list; then the watch. */
+async function bindFromList(page: Page, address: string, texts = { add: '添加设备', permit: '立即开启' }) {
+  const root = page.locator('[data-route="/root"]');
+  await root.getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText(texts.add).click();
+  const addPage = page.locator('[data-route="/vaq/main/pages/mine/AddDevicePage"]');
+  const watch = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permits = page.getByRole('button', { name: texts.permit });
+  for (let i = 0; i < 80; i++) {
+    if ((await permits.count()) > 0) await permits.last().click({ timeout: 2_000 }).catch(() => {});
+    else if (await watch.isVisible()) break;
+    else await page.waitForTimeout(200);
+  }
+  await watch.click({ timeout: 10_000 });
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function registerUser(request: APIRequestContext): Promise<string> {
+  const account = `goals${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '小动', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' };
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
+
+interface Slot {
+  sumDate: string;
+  totalNum: number;
+}
+
+/** A server call from the page, with the signed-in user's token. */
+function post<T>(page: Page, path: string, body: unknown): Promise<T> {
+  return page.evaluate(
+    async ([p, b]) => {
+      const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+      const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+      const res = await fetch(p as string, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(b) });
+      return ((await res.json()) as { data: unknown }).data;
+    },
+    [path, body],
+  ) as Promise<T>;
+}
+
+/** Today's quarter hours of the watch as the server keeps them, once the sync has stored them. */
+async function todaysSlots(page: Page): Promise<Slot[]> {
+  let slots: Slot[] = [];
+  await expect
+    .poll(
+      async () => {
+        const day = await page.evaluate(() => {
+          const d = new Date();
+          return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        });
+        const data = await post<{ details: Slot[] }>(page, '/korvane-api/step/sum', { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 1, mac: TQ40 });
+        slots = data.details.filter((s) => s.totalNum > 0);
+        return slots.length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  return slots;
+}
+
+/** The page point of bar i of n, each `width` wide, spread evenly over the chart area. */
+async function barAt(chart: Locator, i: number, n: number, width: number) {
+  const box = (await chart.boundingBox())!;
+  const each = (box.width - n * width) / (n + 1);
+  return { x: box.x + each * (i + 1) + width * (i + 0.5), y: box.y + box.height - 4 };
+}
+
+async function tap(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a user opens the day of the ring card, touches a step bar and sets a new distance goal that the watch then holds', async ({ page, request }, info) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await bindFromList(page, TQ40);
+  const root = page.locator('[data-route="/root"]');
+  await root.locator('.adm-tab-bar').getByText('健康').click();
+  const slots = await todaysSlots(page);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+
+  await root.getByTestId('sports-record').click();
+  const day = page.locator(`[data-route="${ROUTE}"]`);
+  await expect(day.getByRole('heading', { name: '活动记录' })).toBeVisible();
+  await expect(day.getByTestId('activity-strip-item').first()).toHaveAttribute('data-selected', 'true');
+  const [, hh, mm] = /(\d{2}):(\d{2})/.exec(slots[0].sumDate)!;
+  const k = (Number(hh) * 60 + Number(mm)) / 15;
+  const steps = day.getByTestId('activity-steps-chart');
+  await steps.scrollIntoViewIfNeeded();
+  await expect(day.getByTestId('activity-steps-figure')).toContainText('/6000步');
+  const bar = await barAt(steps, k, 96, (9 * 390) / 750);
+  await tap(page, bar.x, bar.y);
+  await expect(day.getByTestId('activity-steps-selection')).toHaveText(`${slots[0].totalNum}${hh}:${mm}`);
+  await page.screenshot({ path: info.outputPath('activity-day-zh.png'), fullPage: true });
+
+  await day.getByTestId('activity-goals-row').click();
+  const goals = page.locator(`[data-route="${GOALS}"]`);
+  await expect(goals.getByTestId('goal-distance-goal')).toHaveText('目标 10 公里');
+  await goals.getByTestId('goal-distance').click();
+  const wheel = page.getByTestId('goal-pick-distance-wheel');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '1');
+  await wheel.focus();
+  for (let i = 0; i < 3; i++) await wheel.press('ArrowDown');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '4');
+  await page.screenshot({ path: info.outputPath('goals-picker-zh.png') });
+  await page.getByTestId('goal-pick-distance').getByRole('button', { name: '确认' }).click();
+  await expect(goals.getByTestId('goal-distance-goal')).toHaveText('目标 25 公里');
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect.poll(() => sim(page, 'sportsGoals', TQ40)).toEqual({ steps: 6000, distance: 2500, calories: 400 });
+  await page.screenshot({ path: info.outputPath('goals-zh.png') });
+  await goals.getByRole('button', { name: 'back' }).click();
+  await expect(goals).toHaveCount(0);
+  await expect(day.getByTestId('activity-distance-figure')).toContainText('/25公里');
+
+  // Six days back: no records; the goals are still the user's.
+  await day.getByTestId('activity-strip-item').last().click();
+  await expect(day.getByTestId('activity-strip-item').last()).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByText('无数据', { exact: true })).toBeVisible();
+  await expect(day.getByTestId('activity-distance-figure')).toContainText('/25公里');
+  await expect(day.getByTestId('activity-calorie-figure')).toContainText('/400千卡');
+  await page.screenshot({ path: info.outputPath('activity-empty-zh.png'), fullPage: true });
+  await day.getByTestId('activity-goals-row').click();
+  await expect(goals.getByTestId('goal-distance-goal')).toHaveText('目标 25 公里');
+  await expect(goals.getByTestId('goal-step-goal')).toHaveText('目标 6000 步');
+  await expect(goals.getByTestId('goal-kal-goal')).toHaveText('目标 400 千卡');
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English at 360 px', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the day and the goals fit and show no raw keys', async ({ page, request }, info) => {
+    test.setTimeout(90_000);
+    const TQ40_EN = 'C4:7B:00:24:40:02';
+    const account = await registerUser(request);
+    await page.goto('/');
+    await expect(page.getByTestId('statement-dialog')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
+    const login = page.locator('[data-route="/vaq/main/pages/login"]');
+    await login.getByRole('textbox', { name: 'Account' }).fill(account);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
+    await sim(page, 'addDevice', { name: 'TQ40', address: TQ40_EN, family: 'tq40' });
+    await bindFromList(page, TQ40_EN, { add: 'Add device', permit: 'Turn on now' });
+    const root = page.locator('[data-route="/root"]');
+    await root.locator('.adm-tab-bar').getByText('Health').click();
+    await root.getByTestId('sports-record').click();
+    const day = page.locator(`[data-route="${ROUTE}"]`);
+    await expect(day.getByTestId('activity-steps-chart')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(day).not.toContainText('undefined');
+    await expect(day).not.toContainText('NaN');
+    expect(await day.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: info.outputPath('activity-en-360.png'), fullPage: true });
+    await day.getByTestId('activity-goals-row').click();
+    const goals = page.locator(`[data-route="${GOALS}"]`);
+    await expect(goals.getByTestId('goal-distance-goal')).toHaveText(/10/);
+    await expect(goals).not.toContainText('undefined');
+    expect(await goals.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: info.outputPath('goals-en-360.png'), fullPage: true });
+  });
+});

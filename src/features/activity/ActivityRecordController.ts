@@ -1,0 +1,310 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { YResponse } from '@/core/http/YResponse';
+import { AppLog } from '@/core/log/AppLog';
+import { dayText } from '@/core/metric/metricDates';
+import { stepTrendDate, trendArrows, TrendDateType } from '@/core/metric/trendDates';
+import { PageController } from '@/core/nav/PageController';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { calendarDaysBetween } from '@/core/util/DateTimeExt';
+import { DEVICE_MAC_KEY } from '@/core/util/getMac';
+import { isUserLogin } from '@/core/util/isUserLogin';
+import { safeMap } from '@/core/util/SafeValue';
+import { StepRequestModel, StepRespModel, type Details } from '@/data/records/sum/StepSum';
+import { SportsRecordApi } from '@/data/repository/SportsRecordApi';
+import { tr } from '@/i18n/tr';
+import { RECORD_SETTING_ROUTE } from './RecordSettingController';
+
+export const DAY_SLOTS = 96;
+export const STRIP_DAYS = 7;
+export const CALORIE_SELECT_VIEW = 'calorieSelectDataView';
+export const STEPS_SELECT_VIEW = 'stepsSelectDataView';
+export const DISTANCE_SELECT_VIEW = 'distanceSelectDataView';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const TIME_PART = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/;
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const stamp = (d: Date, time: string) => `${dayText(d)} ${time}`;
+
+/** The minute of the day of a record's "yyyy-MM-dd HH:mm" start; null when unreadable. */
+function minuteOfDay(sumDate: string | null): number | null {
+  const m = TIME_PART.exec(sumDate ?? '');
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+/**
+ * One day of activity against the user's goals: the day's totals, the quarter-hour calories,
+ * steps and distance, a strip of the seven calendar days ending on the day of opening, the
+ * arrows and the calendar. Distances are the server's metres. Only the reply to the latest load
+ * is laid out; the goals are always the ones the server gave.
+ */
+export class ActivityRecordController extends PageController {
+  selectedDate: Date;
+  dateText = '';
+  dayCalorie = 0;
+  daySteps = 0;
+  /** Metres. */
+  dayDistance = 0;
+  calorieGoal = 300;
+  stepGoal = 6000;
+  /** Metres. */
+  distanceGoal = 5000;
+  /** Whether the three goals are the server's (the goals page is opened with them only then). */
+  goalsFromServer = false;
+  slotLabels: string[] = [];
+  calorieValues: number[] = [];
+  stepValues: number[] = [];
+  /** Kilometres. */
+  distanceValues: number[] = [];
+  distanceTexts: string[] = [];
+  selectedCalorie = '-';
+  selectedCalorieTime = '-';
+  selectedSteps = '-';
+  selectedStepsTime = '-';
+  selectedDistance = '-';
+  selectedDistanceTime = '-';
+  nextEnabled = false;
+  previousEnabled = false;
+  /** The strip's days at 00:00, the day of opening first. */
+  stripDays: Date[] = [];
+
+  pageRevision = 0;
+  calorieRevision = 0;
+  stepsRevision = 0;
+  distanceRevision = 0;
+
+  /** The latest load: it settles when its reply is laid out or dropped. */
+  loading: Promise<void> = Promise.resolve();
+  private _seq = 0;
+
+  constructor(
+    private readonly _api = new SportsRecordApi(),
+    private readonly _now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.selectedDate = _now();
+    makeObservable<ActivityRecordController, '_updateDateIconState' | '_updateDateText' | '_initTopDateBar' | '_apply'>(this, {
+      pageRevision: observable,
+      calorieRevision: observable,
+      stepsRevision: observable,
+      distanceRevision: observable,
+      update: action,
+      addDate: action,
+      lessenDate: action,
+      updateDate: action,
+      setSelectWeekItem: action,
+      selectCalorieDataPosition: action,
+      selectStepsDataPosition: action,
+      selectDistanceDataPosition: action,
+      _updateDateIconState: action,
+      _updateDateText: action,
+      _initTopDateBar: action,
+      _apply: action,
+    });
+  }
+
+  /** Redraws the whole page, or only the views under the given update ids. */
+  update(ids?: readonly string[]): void {
+    if (!ids) this.pageRevision++;
+    else {
+      if (ids.includes(CALORIE_SELECT_VIEW)) this.calorieRevision++;
+      if (ids.includes(STEPS_SELECT_VIEW)) this.stepsRevision++;
+      if (ids.includes(DISTANCE_SELECT_VIEW)) this.distanceRevision++;
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._initTopDateBar();
+    this._updateDateIconState();
+    this._updateDateText();
+    this.loading = this.updateData();
+  }
+
+  private _initTopDateBar(): void {
+    const d = this.selectedDate;
+    this.stripDays = Array.from({ length: STRIP_DAYS }, (_, p) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - p));
+    this.update();
+  }
+
+  /** The strip position whose calendar day is the selected one; -1 when none is. */
+  get selectedStripIndex(): number {
+    return this.stripDays.findIndex((day) => calendarDaysBetween(day, this.selectedDate) === 0);
+  }
+
+  addDate(): void {
+    this._moveTo(stepTrendDate(this.selectedDate, TrendDateType.day, 1));
+  }
+
+  lessenDate(): void {
+    this._moveTo(stepTrendDate(this.selectedDate, TrendDateType.day, -1));
+  }
+
+  /** A day picked in the calendar. */
+  updateDate(date: Date): void {
+    this._moveTo(new Date(date.getTime()));
+  }
+
+  /** The strip's own day at position p. */
+  setSelectWeekItem(p: number): void {
+    const day = this.stripDays[p];
+    if (!day) return;
+    this._moveTo(new Date(day.getTime()));
+  }
+
+  private _moveTo(date: Date): void {
+    this.selectedDate = date;
+    this._resetSelections();
+    this._updateDateIconState();
+    this._updateDateText();
+    this.loading = this.updateData();
+  }
+
+  private _updateDateIconState(): void {
+    const arrows = trendArrows(this.selectedDate, TrendDateType.day, this._now());
+    if (arrows) {
+      this.previousEnabled = arrows.previous;
+      this.nextEnabled = arrows.next;
+    }
+    this.update();
+  }
+
+  private _updateDateText(): void {
+    this.dateText = dayText(this.selectedDate);
+    this.update();
+  }
+
+  private _resetSelections(): void {
+    this.selectedCalorie = this.selectedCalorieTime = '-';
+    this.selectedSteps = this.selectedStepsTime = '-';
+    this.selectedDistance = this.selectedDistanceTime = '-';
+  }
+
+  /** Loads the selected day; resolves when its reply is laid out or dropped. */
+  async updateData(): Promise<void> {
+    const seq = ++this._seq;
+    if (!isUserLogin()) return;
+    this.slotLabels = [];
+    this.calorieValues = [];
+    this.stepValues = [];
+    this.distanceValues = [];
+    this.distanceTexts = [];
+    this._resetSelections();
+    const day = new Date(this.selectedDate.getTime());
+    const model = new StepRequestModel();
+    model.beginCollectTime = stamp(day, '00:00:00');
+    model.endCollectTime = stamp(day, '23:59:59');
+    model.groupBy = 1;
+    model.mac = GlobalConfig.prefs.getString(DEVICE_MAC_KEY) ?? null;
+    if (!model.mac) return;
+    let res: YResponse;
+    try {
+      res = await this._api.getStepHistoryData(model, () => {});
+    } catch (error) {
+      AppLog.e(`ActivityRecordController >>> request failed: ${String(error)}`);
+      return;
+    }
+    if (seq !== this._seq || this.isClosed) {
+      AppLog.i(`ActivityRecordController >>> dropped the reply of ${model.beginCollectTime}: a later load is running`);
+      return;
+    }
+    if (res.code !== 200) return;
+    let reply: StepRespModel;
+    try {
+      reply = StepRespModel.fromJson(safeMap(res.data));
+    } catch (error) {
+      AppLog.e(`ActivityRecordController >>> dropped an unreadable reply: ${String(error)}`);
+      return;
+    }
+    this._apply(reply);
+  }
+
+  private _apply(reply: StepRespModel): void {
+    this.dayCalorie = reply.totalCalorie ?? 0;
+    this.daySteps = Math.trunc(reply.totalNum ?? 0);
+    this.dayDistance = Math.trunc(reply.totalDistance ?? 0);
+    const { calorieCfg, stepCountCfg, distanceCfg } = reply;
+    if (isInt(calorieCfg) && isInt(stepCountCfg) && isInt(distanceCfg)) {
+      this.calorieGoal = calorieCfg;
+      this.stepGoal = stepCountCfg;
+      this.distanceGoal = distanceCfg;
+      this.goalsFromServer = true;
+    } else {
+      this.goalsFromServer = false;
+    }
+    const details = reply.details ?? [];
+    if (details.length === 0) {
+      VaqLoading.showInfo(tr('无数据'));
+      this.update();
+      return;
+    }
+    const bySlot = new Map<number, Details>();
+    for (const d of details) {
+      const m = minuteOfDay(d.sumDate);
+      if (m !== null && !bySlot.has(m)) bySlot.set(m, d);
+    }
+    // New lists, so that the charts see the change.
+    const labels: string[] = [];
+    const calories: number[] = [];
+    const steps: number[] = [];
+    const km: number[] = [];
+    const texts: string[] = [];
+    for (let k = 0; k < DAY_SLOTS; k++) {
+      const minute = 15 * k;
+      labels.push(`${p2(Math.floor(minute / 60))}:${p2(minute % 60)}`);
+      const d = bySlot.get(minute);
+      const metres = d?.totalDistance ?? 0;
+      calories.push(d?.totalCalorie ?? 0);
+      steps.push(d?.totalNum ?? 0);
+      km.push(metres / 1000);
+      texts.push(d ? `${(metres / 1000).toFixed(2)}${tr('公里')} ${metres}${tr('米')}` : '-');
+    }
+    this.slotLabels = labels;
+    this.calorieValues = calories;
+    this.stepValues = steps;
+    this.distanceValues = km;
+    this.distanceTexts = texts;
+    this.update();
+  }
+
+  selectCalorieDataPosition(index: number): void {
+    this.selectedCalorie = this.selectedCalorieTime = '-';
+    if (index !== -1) {
+      if (index in this.slotLabels) this.selectedCalorieTime = this.slotLabels[index];
+      if (index in this.calorieValues) this.selectedCalorie = String(Math.trunc(this.calorieValues[index]));
+    }
+    this.update([CALORIE_SELECT_VIEW]);
+  }
+
+  selectStepsDataPosition(index: number): void {
+    this.selectedSteps = this.selectedStepsTime = '-';
+    if (index !== -1) {
+      if (index in this.slotLabels) this.selectedStepsTime = this.slotLabels[index];
+      if (index in this.stepValues) this.selectedSteps = String(Math.trunc(this.stepValues[index]));
+    }
+    this.update([STEPS_SELECT_VIEW]);
+  }
+
+  selectDistanceDataPosition(index: number): void {
+    this.selectedDistance = this.selectedDistanceTime = '-';
+    if (index !== -1) {
+      if (index in this.slotLabels) this.selectedDistanceTime = this.slotLabels[index];
+      if (index in this.distanceTexts) this.selectedDistance = this.distanceTexts[index];
+    }
+    this.update([DISTANCE_SELECT_VIEW]);
+  }
+
+  /** A pull: starts a load and does not wait for it. */
+  refresh(): void {
+    this.loading = this.updateData();
+  }
+
+  /** The goals row: the goals page, with the server's goals when this page holds them; then a reload. */
+  async openGoals(): Promise<void> {
+    const args = this.goalsFromServer ? { dis: this.distanceGoal, cal: this.calorieGoal, step: this.stepGoal } : {};
+    await vaqNavigator.push(RECORD_SETTING_ROUTE, args);
+    if (this.isClosed) return;
+    this.loading = this.updateData();
+  }
+}
