@@ -15,6 +15,9 @@ export default defineConfig({
   resolve: { alias },
   test: {
     env: { TZ: process.env.TZ },
+    // Console output goes straight to the terminal: a late log line of a test's pending request
+    // (a reply after the test ended) then cannot fail the run while a worker closes.
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,
