@@ -1,39 +1,10 @@
 // Draws the device pictures (public/assets/images/png/device/*.png) with Node built-ins only.
 // Run: node scripts/drawDeviceIcons.mjs
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { png } from './png.mjs';
 
 const SIZE = 160;
 const SS = 4; // samples per pixel side
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function png(rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) rgba.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 // Shapes are inside-tests on the 160 x 160 grid; later shapes paint over earlier ones.
 const roundRect = (cx, cy, w, h, r) => (x, y) => {
@@ -136,5 +107,5 @@ const icons = {
 
 const dir = new URL('../public/assets/images/png/device/', import.meta.url);
 mkdirSync(dir, { recursive: true });
-for (const [name, layers] of Object.entries(icons)) writeFileSync(new URL(`${name}.png`, dir), png(render(layers)));
+for (const [name, layers] of Object.entries(icons)) writeFileSync(new URL(`${name}.png`, dir), png(SIZE, SIZE, render(layers)));
 console.log(`${Object.keys(icons).length} pictures in ${dir.pathname}`);
