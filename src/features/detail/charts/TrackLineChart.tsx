@@ -7,7 +7,8 @@ export function valueAxis(values: readonly number[], ticks = 4): { min: number; 
   let lo = Math.min(...values);
   let hi = Math.max(...values);
   if (lo === hi) {
-    lo -= 10;
+    // A flat line stands inside an axis that does not go below 0 for values that do not.
+    lo = lo >= 0 ? Math.max(0, lo - 10) : lo - 10;
     hi += 10;
   }
   const raw = (hi - lo) / ticks;
@@ -17,6 +18,9 @@ export function valueAxis(values: readonly number[], ticks = 4): { min: number; 
   const max = Math.ceil(hi / step) * step;
   return { min, max: max === min ? min + step : max, step };
 }
+
+/** A value axis label: whole numbers, or one decimal when the step is below 1. */
+export const axisLabel = (v: number, step: number) => (step < 1 ? v.toFixed(1) : String(Math.round(v)));
 
 /** The position of the point nearest to `x` among `count` points spread over `width` (insets included). */
 export function nearestPoint(x: number, width: number, count: number, inset: number): number {
@@ -110,7 +114,7 @@ export function TrackLineChart({ points, selectedIndex, onSelect, tooltip, heigh
           <g key={v}>
             <line x1={plotLeft} x2={width} y1={y(v)} y2={y(v)} stroke="#EEEEEE" strokeWidth={1} />
             <text x={plotLeft - 6} y={y(v) + 4} textAnchor="end" fontSize={11} fill="#A5A5A5">
-              {Math.round(v)}
+              {axisLabel(v, axis.step)}
             </text>
           </g>
         ))}

@@ -45,7 +45,7 @@ const MovementCurve = observer(function MovementCurve({ c }: { c: DaySleepContro
             </>
           )}
         />
-        <div data-testid="movement-labels" style={{ display: 'flex', justifyContent: 'space-between', width, marginLeft: ScreenUnits.w(70) - 34, color: '#A5A5A5', fontSize: sp(20), marginTop: w(6) }}>
+        <div data-testid="movement-labels" style={{ display: 'flex', justifyContent: 'space-between', width: width - ScreenUnits.w(70), marginLeft: ScreenUnits.w(70), color: '#A5A5A5', fontSize: sp(20), marginTop: w(6) }}>
           {c.halfHourLabels.map((l, i) => (
             <span key={i}>{l}</span>
           ))}

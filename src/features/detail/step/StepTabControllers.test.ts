@@ -4,6 +4,7 @@ import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { StepRespModel } from '@/data/records/sum/StepSum';
+import { kmText } from './StepTabViews';
 import { DayStepController, MonthStepController, stepGridStep, stepSlotText, WeekStepController, type PeriodStepController } from './StepTabControllers';
 
 let toasts: string[];
@@ -112,5 +113,9 @@ describe('the step week and month tabs', () => {
     [12000, 2400, 2400],
   ])('largest value %i: grid step %i on the day, %i on the week and month', (max, dayStep, periodStep) => {
     expect([stepGridStep(max, 3), stepGridStep(max, 6)]).toEqual([dayStep, periodStep]);
+  });
+
+  it('shows the server\'s metres as kilometres with two decimals', () => {
+    expect([kmText(6300), kmText(0), kmText(17468)]).toEqual(['6.30', '0.00', '17.47']);
   });
 });
