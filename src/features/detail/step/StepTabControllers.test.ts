@@ -4,8 +4,7 @@ import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { StepRespModel } from '@/data/records/sum/StepSum';
-import { kmText } from './StepTabViews';
-import { DayStepController, MonthStepController, stepGridStep, stepSlotText, WeekStepController, type PeriodStepController } from './StepTabControllers';
+import { DayStepController, kmText, MonthStepController, stepGridStep, stepSlotText, WeekStepController, type PeriodStepController } from './StepTabControllers';
 
 let toasts: string[];
 let restore: () => void;

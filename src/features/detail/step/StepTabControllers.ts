@@ -35,6 +35,9 @@ export function stepDayLayout(interval: number): StepDayLayout {
 /** The horizontal grid step: a fifth of the largest value, or the tab's own step below 5. */
 export const stepGridStep = (maxSteps: number, small: number) => (maxSteps >= 5 ? Math.floor(maxSteps / 5) : small);
 
+/** The server's metres as kilometres with two decimals. */
+export const kmText = (metres: number) => (metres / 1000).toFixed(2);
+
 /** A slot's value as the header shows it: an empty slot reads "0.0". */
 export const stepSlotText = (v: number | null) => (v === null ? '0.0' : String(v));
 

@@ -10,12 +10,9 @@ import type { SlotBarStyle } from '@/ui/charts/slotBarPaint';
 import { DayHourWidget1 } from '@/ui/metric/bloodOxWidgets';
 import { ChartSelectedWidget } from '@/ui/widgets/ChartSelectedWidget';
 import { NoDataStatusWidget } from '@/ui/widgets/NoDataStatusWidget';
-import { DayStepController, MonthStepController, stepSlotText, WeekStepController, type PeriodStepController } from './StepTabControllers';
+import { DayStepController, kmText, MonthStepController, stepSlotText, WeekStepController, type PeriodStepController } from './StepTabControllers';
 
 const GREEN = '#12CCA2';
-
-/** Metres as kilometres with two decimals. */
-export const kmText = (metres: number) => (metres / 1000).toFixed(2);
 
 /** One figure of the totals: the value with its unit, and the title under them. */
 export function StepItemWidget({ value, unit, title }: { value: string; unit: string; title: string }) {
