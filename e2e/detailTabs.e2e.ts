@@ -141,6 +141,13 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await heart.getByTestId('heart-day-line').click({ position: { x: 120, y: 60 } });
   await expect(heart.getByTestId('track-box')).toContainText('心率：');
   await fits(page, info.outputPath('heart-day-zh.png'));
+  // "快速监测" asks the watch for its battery and opens the heart-rate measurement.
+  await heart.getByRole('button', { name: '快速监测' }).click();
+  const testPage = page.getByTestId('quick-test-page');
+  await expect(testPage).toContainText('心率监测', { timeout: 10_000 });
+  await expect(testPage.getByTestId('test-value')).toHaveText(/^\d+ BPM$/, { timeout: 15_000 });
+  await page.evaluate(() => window.vaqShell!.pop());
+  await expect(testPage).toHaveCount(0);
   await page.evaluate(() => window.vaqShell!.pop());
   await visitTabs(page, HEART_ROUTE, ['日', '周', '月'], (i) => info.outputPath(`heart-${i}-zh.png`));
 
