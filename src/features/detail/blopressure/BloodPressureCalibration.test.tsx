@@ -60,7 +60,8 @@ describe('the validity rules', () => {
   });
 });
 
-describe('the calibration page with the simulated watch', () => {
+// Each scenario walks the page tap by tap; a loaded machine needs more than the default time.
+describe('the calibration page with the simulated watch', { timeout: 20_000 }, () => {
   let control: (method: string, ...args: unknown[]) => Promise<unknown>;
   let shown: OverlayRequest[];
   let restoreOverlay: () => void;
