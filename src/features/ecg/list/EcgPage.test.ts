@@ -112,7 +112,7 @@ describe('the battery check before a measurement', () => {
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
   });
 
-  it('acts once per tap, only on its own request, and not after closing, when the earlier holder gets the answers back', async () => {
+  it('acts once per tap on the answer to its own request, also after another holder took the callbacks, and gives them back on closing', async () => {
     day.close();
     const holder = { response: vi.fn(), preparing() {}, respNameVersion() {}, processFinish() {} };
     AppsideSettingMsgApi.setup(holder);
@@ -120,6 +120,8 @@ describe('the battery check before a measurement', () => {
     day.start();
     await vi.waitFor(() => expect(day.pageReady).toBe(true));
     expect(AppsideSettingMsgApi.holder()).toBe(day.entry);
+    // The device tab takes the callbacks again on a root tab switch; the tap takes them back.
+    AppsideSettingMsgApi.setup(holder);
     day.entry.response(0, new AppsideBatteryBean({ level: 80 }));
     expect(push).not.toHaveBeenCalled();
     day.checkBattery();
