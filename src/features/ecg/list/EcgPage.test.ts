@@ -15,7 +15,7 @@ vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
 vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
 vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
-import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, EcgTabController } from './EcgPageController';
+import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 
 const TQ62 = 'C4:7B:00:00:62:01';
 let kit: ServerKit;
@@ -34,7 +34,7 @@ const requests = () => kit.server.requests.filter((r) => r.path === '/v1/ecg/pag
 
 function openPage() {
   const page = new EcgPageController();
-  const tabs = [new DayEcgController(), new EcgTabController('ecg_week'), new EcgTabController('ecg_month')];
+  const tabs = [new DayEcgController(), new WeekEcgController(), new MonthEcgController()];
   for (const t of tabs) t.start();
   page.start();
   return { page, tabs, close: () => [page, ...tabs].forEach((c) => c.close()) };

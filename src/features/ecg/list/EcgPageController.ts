@@ -89,6 +89,20 @@ export class EcgTabController extends PageController {
   }
 }
 
+/** The week tab's list. */
+export class WeekEcgController extends EcgTabController {
+  constructor() {
+    super(ECG_TAB_EVENTS[1]);
+  }
+}
+
+/** The month tab's list. */
+export class MonthEcgController extends EcgTabController {
+  constructor() {
+    super(ECG_TAB_EVENTS[2]);
+  }
+}
+
 /** The day tab's entry: an answer without a level leaves the check open. */
 class EcgDayEntry extends DayTestEntry {
   override response(type: number, bean: AppsideBatteryBean): void {

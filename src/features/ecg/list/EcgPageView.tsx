@@ -10,7 +10,7 @@ import { tr } from '@/i18n/tr';
 import { MetricDateTitle, MetricTabBar, MetricTabScope, useMetricTab, useTabSwipe } from '@/ui/metric/MetricTabs';
 import { Icon } from '@/ui/widgets/Icon';
 import { openEcgDetail } from '../detail/openEcgDetail';
-import { DayEcgController, EcgPageController, EcgTabController, ECG_TAB_EVENTS } from './EcgPageController';
+import { DayEcgController, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 import { EcgItemWidget } from './EcgItemWidget';
 
 /** The clock part of a "yyyy-MM-dd HH:mm:ss" text. */
@@ -38,8 +38,14 @@ function RecordList({ records }: { records: readonly EcgPageBean[] }) {
   );
 }
 
-const TabList = observer(function TabList({ index }: { index: number }) {
-  const c = usePageController(() => new EcgTabController(ECG_TAB_EVENTS[index]));
+// Each tab has a controller class of its own: a page's controllers are told apart by their class.
+const WeekTab = observer(function WeekTab() {
+  const c = usePageController(() => new WeekEcgController());
+  return <RecordList records={c.records} />;
+});
+
+const MonthTab = observer(function MonthTab() {
+  const c = usePageController(() => new MonthEcgController());
   return <RecordList records={c.records} />;
 });
 
@@ -83,8 +89,8 @@ function Tabs() {
     <div data-testid="ecg-tab-views" {...swipe} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <div style={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(-${(tab.index * 100) / 3}%)`, transition: `transform ${TAB_SWITCH_MS}ms ease` }}>
         {pane(0, <DayTab />)}
-        {pane(1, <TabList index={1} />)}
-        {pane(2, <TabList index={2} />)}
+        {pane(1, <WeekTab />)}
+        {pane(2, <MonthTab />)}
       </div>
     </div>
   );
