@@ -88,6 +88,16 @@ test('the ECG page from the health card: a record made there, played, its findin
     return Buffer.concat(chunks);
   });
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  type Saved = { name: string; mimeType: string; size: number }[];
+  const saved = () => page.evaluate(() => (window as unknown as { vaqSim: { gallery: { saved(): Saved } } }).vaqSim.gallery.saved());
+  expect(await saved()).toEqual([{ name: file.suggestedFilename().replace(/\.png$/, ''), mimeType: 'image/png', size: bytes.length }]);
+
+  // A gallery that refuses the image: the error toast, nothing saved.
+  await page.evaluate(() => (window as unknown as { vaqSim: { gallery: { failNext(): void } } }).vaqSim.gallery.failNext());
+  await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await report.getByTestId('report-save').click();
+  await expect(page.getByText('保存失败')).toBeVisible({ timeout: 20_000 });
+  expect(await saved()).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
