@@ -17,6 +17,8 @@ test('the ECG page from the health card: a record made there, played, its findin
   await bindTq62(page, 'zh', address);
 
   await route(page, '/root').getByText('健康', { exact: true }).last().click();
+  await expect(route(page, '/root').getByTestId('card-ecg').getByTestId('date-line')).toHaveText(/^\d+ 月 \d+ 日$/);
+  await shot(page, 'zh-card');
   await route(page, '/root').getByTestId('card-ecg').click();
   const list = route(page, PAGE_ROUTE);
   await expect(list.getByTestId('ecg-tab-0').getByTestId('ecg-empty')).toBeVisible({ timeout: 10_000 });

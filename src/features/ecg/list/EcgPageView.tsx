@@ -111,7 +111,13 @@ export const EcgPageView = observer(function EcgPageView() {
       <MetricTabScope onChange={(i) => c.selectTab(i)}>
         <div style={{ background: '#FFFFFF', padding: `0 ${w(30)} ${h(20)}` }}>
           <div style={{ textAlign: 'center' }}>
-            <MetricDateTitle text={c.startDate} onTap={(tab) => c.showPicker(tab)} />
+            <MetricDateTitle
+              text={c.startDate}
+              onTap={(tab) => {
+                c.tabIndex = tab.index;
+                c.showPicker(tab);
+              }}
+            />
           </div>
           <MetricTabBar />
         </div>
