@@ -42,7 +42,7 @@ vaqNavigator.setRoutes(AppPages.routes);
 // The scanner (and its decoder) loads when the QR page first opens.
 const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
 setQrScanView((args) => <QrScanView args={args} />);
-HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
+HtmlViewRoute.install(({ type, document }) => <HtmlView type={type} document={document} />);
 // The workout page and its map load when a workout first opens.
 SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);

@@ -18,9 +18,10 @@ const Progress = observer(function Progress({ c }: { c: HtmlController }) {
   );
 });
 
-/** The user agreement (type 0) or the privacy policy (type 1) in the phone's language. */
-export function HtmlView({ type }: { type: number }) {
-  const c = usePageController(() => new HtmlController(type));
+/** The user agreement (type 0) or the privacy policy (type 1) in the phone's language, or a given document. */
+export function HtmlView({ type, document }: { type: number; document?: { asset: string; title: string } }) {
+  const c = usePageController(() => new HtmlController(type, document?.asset));
+  const title = document ? tr(document.title) : DOCUMENT_TITLES[type] ? tr(DOCUMENT_TITLES[type]) : '';
   const entry = useRouteEntry();
   useEffect(() => {
     if (!entry) return;
@@ -41,14 +42,14 @@ export function HtmlView({ type }: { type: number }) {
           <Icon name="arrow_back_ios_new_rounded" size={w(30)} color="#484848" />
         </button>
         <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: sp(40), fontWeight: 400, color: '#131313', pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {DOCUMENT_TITLES[type] ? tr(DOCUMENT_TITLES[type]) : ''}
+          {title}
         </h1>
       </header>
       <Progress c={c} />
       {c.asset === null ? null : (
         <iframe
           ref={(frame) => c.attachFrame(frame)}
-          title={DOCUMENT_TITLES[type] ? tr(DOCUMENT_TITLES[type]) : ''}
+          title={title}
           src={`/${c.asset}`}
           sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"
           onLoad={() => c.onFrameLoad()}
