@@ -9,7 +9,7 @@ import { type Details, TempSumRespModel, TemperData } from '@/data/records/sum/T
 import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { tr } from '@/i18n/tr';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
-import { TEMP_EVENTS } from './TemperaturePageController';
+import { TEMP_EVENTS } from './tempEvents';
 
 export const DAY_SLOTS = 48;
 

@@ -9,10 +9,9 @@ import { TempSumRequestModel, TempSumRespModel } from '@/data/records/sum/TempSu
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { BaseController } from '@/ui/metric/BaseController';
 import { TemperatureApi } from './TemperatureApi';
+import { TEMP_EVENTS } from './tempEvents';
 
 export const TEMPERATURE_ROUTE = '/vaq/main/tq62/temperature';
-/** The tab events, by tab index: day, week, month. */
-export const TEMP_EVENTS = ['temp_day', 'temp_week', 'temp_month'] as const;
 
 /** The route argument "room_type"; undefined when it is missing or unknown. */
 export function roomTypeOf(args: unknown): EnumRoomTYpe | undefined {

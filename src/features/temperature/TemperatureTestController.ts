@@ -15,9 +15,13 @@ const QUICK_TEST_SOURCE = 2;
 
 /**
  * The body-temperature measurement: starts when the page is ready, stops on a tap, on the
- * 60 s wear time-out, on charging and when the page closes; a final value above 0 is stored.
+ * 60 s wear time-out, on charging and when the page closes; a final value above 0 is stored,
+ * once per measurement.
  */
 export class TemperatureTestController extends BaseTestController {
+  /** A started measurement has not stored its result yet: the watch ends it twice (state 1, then its end call). */
+  private _awaitingResult = false;
+
   constructor(readonly api: HealthApi = new TempTestApi()) {
     super();
     makeObservable(this, { startTest: action });
@@ -40,11 +44,14 @@ export class TemperatureTestController extends BaseTestController {
       return;
     }
     this.testing = !this.testing;
+    this._awaitingResult = this.testing;
     this._command(this.testing);
     this.testTimeOut();
   }
 
   testDone(): void {
+    if (!this._awaitingResult) return;
+    this._awaitingResult = false;
     if (this.rapidTest.temperature > 0) this._uploadTemperature();
   }
 
