@@ -26,11 +26,11 @@ const IGNORED: ReadonlySet<TouchKind> = new Set<TouchKind>(['tapUp', 'tapCancel'
 const dashed = { color: 0xffe0e0e0, strokeWidth: 0.5, dashArray: [5, 5] };
 
 /** One summary cell: the value with "°C", then its label. */
-export function ItemTempWidget({ value, label, color, valueSize, unitSize }: { value: string; label: string; color: string; valueSize: number; unitSize: number }) {
+export function ItemTempWidget({ value, label, color, valueSize, unitSize, testId }: { value: string; label: string; color: string; valueSize: number; unitSize: number; testId?: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ whiteSpace: 'nowrap' }}>
-        <span style={{ color, fontSize: sp(valueSize) }}>{value}</span>
+        <span data-testid={testId} style={{ color, fontSize: sp(valueSize) }}>{value}</span>
         <span style={{ color, fontSize: sp(unitSize) }}> °C</span>
       </div>
       <span style={{ marginTop: h(5), color: '#A5A5A5', fontSize: sp(24), textAlign: 'center' }}>{tr(label)}</span>
@@ -42,9 +42,9 @@ function SummaryCells({ c }: { c: { roomType: EnumRoomTYpe; avgTemp: number; min
   const body = c.roomType === EnumRoomTYpe.body;
   return (
     <div data-testid="temp-cells" style={{ display: 'flex', margin: `${h(40)} ${w(25)} 0` }}>
-      <ItemTempWidget value={tempText(c.avgTemp)} label={body ? '平均体温' : '平均室温'} color="#FF4241" valueSize={48} unitSize={30} />
-      <ItemTempWidget value={tempText(c.minTemp)} label={body ? '最低体温' : '最低室温'} color="#000000" valueSize={36} unitSize={24} />
-      <ItemTempWidget value={tempText(c.maxTemp)} label={body ? '最高体温' : '最高室温'} color="#000000" valueSize={36} unitSize={24} />
+      <ItemTempWidget value={tempText(c.avgTemp)} label={body ? '平均体温' : '平均室温'} color="#FF4241" valueSize={48} unitSize={30} testId="temp-avg" />
+      <ItemTempWidget value={tempText(c.minTemp)} label={body ? '最低体温' : '最低室温'} color="#000000" valueSize={36} unitSize={24} testId="temp-min" />
+      <ItemTempWidget value={tempText(c.maxTemp)} label={body ? '最高体温' : '最高室温'} color="#000000" valueSize={36} unitSize={24} testId="temp-max" />
     </div>
   );
 }
