@@ -97,8 +97,13 @@ function TempChart({ slots, selectedIndex, maxTemp, margin, onTap, testId }: { s
       },
     };
   }, [slots, maxTemp, margin, unit, onTap]);
+  // The bar chart draws no vertical grid: dashed lines between the slots, every sixth slot.
+  const verticals = Array.from({ length: Math.ceil(slots.length / 6) - 1 }, (_, i) => ((i + 1) * 6 * 100) / slots.length);
   return (
-    <div style={{ height: CHART_HEIGHT, margin: `0 ${w(25)}` }}>
+    <div style={{ position: 'relative', height: CHART_HEIGHT, margin: `0 ${w(25)}` }}>
+      {verticals.map((left) => (
+        <div key={left} aria-hidden="true" style={{ position: 'absolute', top: 0, bottom: 0, left: `${left}%`, borderLeft: '1px dashed #E0E0E0', pointerEvents: 'none' }} />
+      ))}
       <BarChart3 data={data} selectedIndex={selectedIndex} duration={300} testId={testId} />
     </div>
   );
