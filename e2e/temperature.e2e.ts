@@ -143,7 +143,13 @@ test.describe('in English at 360 px, a watch without readings', () => {
     await page.evaluate(() => history.back());
     await expect(doc.locator('h1')).toHaveText('Understanding body temperature');
     await expect(page.locator('iframe[title="About temperature"]')).toHaveCount(1);
-    // The title bar's arrow closes the page at once.
+    // A second back closes the page.
+    await page.evaluate(() => history.back());
+    await expect(page.locator('iframe[title="About temperature"]')).toHaveCount(0);
+    await expect(temp.getByTestId('temp-week')).toBeVisible();
+    // The title bar's arrow closes the page at once, whatever the document's history.
+    await know.click();
+    await expect(doc.locator('h1')).toHaveText('Understanding body temperature', { timeout: 10_000 });
     await doc.getByRole('link', { name: '中文版' }).click();
     await expect(doc.locator('h1')).toHaveText('认识体温');
     await page.getByRole('button', { name: 'back' }).last().click();
