@@ -101,10 +101,10 @@ function TempChart({ slots, selectedIndex, maxTemp, margin, onTap, testId }: { s
   const verticals = Array.from({ length: Math.ceil(slots.length / 6) - 1 }, (_, i) => ((i + 1) * 6 * 100) / slots.length);
   return (
     <div style={{ position: 'relative', height: CHART_HEIGHT, margin: `0 ${w(25)}` }}>
+      <BarChart3 data={data} selectedIndex={selectedIndex} duration={300} testId={testId} />
       {verticals.map((left) => (
         <div key={left} aria-hidden="true" style={{ position: 'absolute', top: 0, bottom: 0, left: `${left}%`, borderLeft: '1px dashed #E0E0E0', pointerEvents: 'none' }} />
       ))}
-      <BarChart3 data={data} selectedIndex={selectedIndex} duration={300} testId={testId} />
     </div>
   );
 }
