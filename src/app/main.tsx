@@ -46,7 +46,7 @@ const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView
 setQrScanView((args) => <QrScanView args={args} />);
 // The document page loads when a document first opens; its title bar stands in until then.
 const HtmlView = lazyWidget(() => import('@/features/html/HtmlView').then((m) => m.HtmlView), <WearAppBar title="" />);
-HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
+HtmlViewRoute.install(({ type, document }) => <HtmlView type={type} document={document} />);
 // The workout page and its map load when a workout first opens.
 SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);

@@ -7,9 +7,10 @@ import { WebPageFrame } from '@/ui/web/WebPageFrame';
 import { DOCUMENT_TITLES } from './documentAsset';
 import { HtmlController } from './HtmlController';
 
-/** The user agreement (type 0) or the privacy policy (type 1) in the phone's language. */
-export function HtmlView({ type }: { type: number }) {
-  const c = usePageController(() => new HtmlController(type));
+/** The user agreement (type 0) or the privacy policy (type 1) in the phone's language, or a given document. */
+export function HtmlView({ type, document }: { type: number; document?: { asset: string; title: string } }) {
+  const c = usePageController(() => new HtmlController(type, document?.asset));
+  const title = document ? tr(document.title) : DOCUMENT_TITLES[type] ? tr(DOCUMENT_TITLES[type]) : '';
   const entry = useRouteEntry();
   useEffect(() => {
     if (!entry) return;
@@ -23,7 +24,6 @@ export function HtmlView({ type }: { type: number }) {
   const close = () => {
     if (entry) vaqNavigator.remove(entry);
   };
-  const title = DOCUMENT_TITLES[type] ? tr(DOCUMENT_TITLES[type]) : '';
   return (
     <WebPageFrame
       title={title}
