@@ -17,6 +17,8 @@ test('the ECG page from the health card: a record made there, played, its findin
   await bindTq62(page, 'zh', address);
 
   await route(page, '/root').getByText('健康', { exact: true }).last().click();
+  await expect(route(page, '/root').getByTestId('card-ecg').getByTestId('date-line')).toHaveText(/^\d+ 月 \d+ 日$/);
+  await shot(page, 'zh-card');
   await route(page, '/root').getByTestId('card-ecg').click();
   const list = route(page, PAGE_ROUTE);
   await expect(list.getByTestId('ecg-tab-0').getByTestId('ecg-empty')).toBeVisible({ timeout: 10_000 });
@@ -88,5 +90,121 @@ test('the ECG page from the health card: a record made there, played, its findin
     return Buffer.concat(chunks);
   });
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  type Saved = { name: string; mimeType: string; size: number }[];
+  const saved = () => page.evaluate(() => (window as unknown as { vaqSim: { gallery: { saved(): Saved } } }).vaqSim.gallery.saved());
+  expect(await saved()).toEqual([{ name: file.suggestedFilename().replace(/\.png$/, ''), mimeType: 'image/png', size: bytes.length }]);
+
+  // A gallery that refuses the image: the error toast, nothing saved.
+  await page.evaluate(() => (window as unknown as { vaqSim: { gallery: { failNext(): void } } }).vaqSim.gallery.failNext());
+  await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 5_000 });
+  await report.getByTestId('report-save').click();
+  await expect(page.getByText('保存失败')).toBeVisible({ timeout: 20_000 });
+  expect(await saved()).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+/** A sideways swipe over the element, as a finger makes it. */
+async function swipe(page: Page, testId: string, dx: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.getByTestId(testId).dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await page.getByTestId(testId).dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y }] });
+}
+
+/** Nothing on the page reaches past the screen's right edge. */
+const fitsWidth = (page: Page, width: number) => page.evaluate((w) => document.documentElement.scrollWidth <= w, width);
+
+test.describe('the ECG pages in English, at 360 px', () => {
+  test('the card, the tabs by swiping, a record, its findings and article, and the report', async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({ baseURL, locale: 'en-US', viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, acceptDownloads: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const address = ownAddress();
+    await signIn(page, 'en', await registerUser(baseURL!));
+    await bindTq62(page, 'en', address);
+
+    await route(page, '/root').getByText('Health', { exact: true }).last().click();
+    const card = route(page, '/root').getByTestId('card-ecg');
+    await expect(card.getByTestId('date-line')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+    await expect(card.locator('img[data-asset$="icon_ecg.png"]')).toBeVisible();
+    await shot(page, 'en-card-360');
+    await card.click();
+    const list = route(page, PAGE_ROUTE);
+    await expect(list.getByTestId('ecg-tab-0').getByText('No records')).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'en-empty-360');
+    expect(await fitsWidth(page, 360)).toBe(true);
+
+    // Swiping left shows the week, then the month; swiping right goes back.
+    await swipe(page, 'ecg-tab-views', -150);
+    await expect(list.getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByTestId('ecg-tab-1')).toHaveAttribute('aria-hidden', 'false');
+    await swipe(page, 'ecg-tab-views', -150);
+    await expect(list.getByRole('tab', { name: 'Month' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'en-month-empty-360');
+    await swipe(page, 'ecg-tab-views', 150);
+    await swipe(page, 'ecg-tab-views', 150);
+    await expect(list.getByRole('tab', { name: 'Day' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByTestId('ecg-tab-0').getByTestId('ecg-quick-test')).toBeVisible();
+    await page.waitForTimeout(600);
+
+    // A record made from the day tab.
+    await sim(page, 'setBattery', address, 80);
+    await list.getByTestId('ecg-quick-test').click();
+    const test62 = route(page, TEST_ROUTE);
+    await expect(test62.getByTestId('ecg-start')).toBeVisible({ timeout: 10_000 });
+    await sim(page, 'ecgRecording', { pace: 'fast' });
+    await test62.getByTestId('ecg-start').click();
+    await expect(test62.getByTestId('ecg-save')).toBeVisible({ timeout: 30_000 });
+    await test62.getByTestId('ecg-save').click();
+    await expect(test62).toHaveCount(0, { timeout: 10_000 });
+    const item = list.getByTestId('ecg-tab-0').getByTestId('ecg-item');
+    await expect(item).toHaveCount(1, { timeout: 10_000 });
+    await shot(page, 'en-list-360');
+    expect(await fitsWidth(page, 360)).toBe(true);
+    // The month holds it too.
+    await swipe(page, 'ecg-tab-views', -150);
+    await swipe(page, 'ecg-tab-views', -150);
+    await expect(list.getByTestId('ecg-tab-2').getByTestId('ecg-item')).toHaveCount(1, { timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await shot(page, 'en-month-list-360');
+
+    await list.getByTestId('ecg-tab-2').getByTestId('ecg-item').click();
+    const detail = page.locator('[data-route="EcgDetailView"]');
+    await expect(detail.getByText('ECG details')).toBeVisible();
+    await detail.getByTestId('ecg-play').click();
+    await page.waitForTimeout(2500);
+    await shot(page, 'en-detail-360');
+    expect(await fitsWidth(page, 360)).toBe(true);
+    await detail.getByTestId('ecg-row-qt').click();
+    await expect(page.getByText('Results of this measurement:')).toBeVisible();
+    await shot(page, 'en-explain-360');
+    await page.getByTestId('page-title-bar').last().click();
+    await detail.getByTestId('ecg-row-findings').click();
+    await expect(page.getByTestId('ecg-lead-item')).toHaveCount(32);
+    await expect(page.getByTestId('ecg-lead-item').first()).toContainText('%');
+    await shot(page, 'en-findings-360');
+    expect(await fitsWidth(page, 360)).toBe(true);
+    await page.getByTestId('ecg-lead-item').nth(2).click();
+    await expect(page.frameLocator('[data-testid="risk-web-frame"]').locator('h1')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'Bradycardia' })).toBeVisible();
+    await shot(page, 'en-article-360');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('page-title-bar').last().click();
+
+    await detail.getByTestId('ecg-view-report').click();
+    const report = page.locator('[data-route="EcgReportView"]');
+    await expect(report.getByTestId('report-row')).toHaveCount(12);
+    await expect(report.getByText('Waveform report (for reference only)')).toBeVisible();
+    await shot(page, 'en-report-360');
+    expect(await fitsWidth(page, 360)).toBe(true);
+    const download = page.waitForEvent('download');
+    await report.getByTestId('report-save').click();
+    expect((await download).suggestedFilename()).toMatch(/^Korvane_ECG_report_.*\.png$/);
+    await expect(page.getByText('Saved successfully')).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -94,7 +94,7 @@ test.describe('the measurement page in English, at 360 px', () => {
     browser = b;
   });
 
-  test('idle, recording and ended, with the report placeholder', async ({ baseURL }) => {
+  test('idle, recording and ended, then the report in its place', async ({ baseURL }) => {
     const context = await browser.newContext({ baseURL, locale: 'en-US', viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -116,8 +116,9 @@ test.describe('the measurement page in English, at 360 px', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);
 
     await view.getByTestId('ecg-report').click();
-    const report = page.getByTestId('placeholder-route').filter({ hasText: 'EcgReportView' });
-    await expect(report).toContainText('"samples":30720');
+    const report = route(page, 'EcgReportView');
+    // A minute of samples: twelve rows of five seconds.
+    await expect(report.getByTestId('report-row')).toHaveCount(12);
     // The report stands in the measurement's place.
     expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root', 'EcgReportView']);
     await expect(view).toHaveCount(0);

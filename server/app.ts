@@ -19,6 +19,7 @@ import { uploadRoutes } from './routes/upload';
 import { healthRoutes } from './routes/health';
 import { heartSumRoutes } from './routes/heartSum';
 import { bloodSumRoutes } from './routes/bloodSum';
+import { temperatureSumRoutes } from './routes/temperatureSum';
 import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
 import { sportRoutes } from './routes/sport';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   healthRoutes(app, ctx);
   heartSumRoutes(app, ctx);
   bloodSumRoutes(app, ctx);
+  temperatureSumRoutes(app, ctx);
   sleepSumRoutes(app, ctx);
   sosRoutes(app, ctx);
   sportRoutes(app, ctx);

@@ -404,9 +404,12 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(T, 'startTemperatureTest', (start) =>
     spotTest('temperature', start, async (device, running) => {
       const r = device.series('tempTest', String(Date.now()));
-      const body = Math.round((36.3 + r.next() * 0.7) * 10) / 10;
-      const ok = await repeat(2, running, async (i) => {
-        await ch.call(cb.AppsideTestControlMsgApi, 'temperatureTestResp', i === 1 ? 1 : 0, i === 1 ? body : body - 0.2);
+      const given = takeValues('temperature');
+      const body = given?.[0] ?? Math.round((36.3 + r.next() * 0.7) * 10) / 10;
+      // A watch put on its charger stops measuring and says nothing more.
+      const measuring = () => running() && !device.state.charging;
+      const ok = await repeat(2, measuring, async (i) => {
+        await ch.call(cb.AppsideTestControlMsgApi, 'temperatureTestResp', i === 1 ? 1 : 0, i === 1 || body === 0 ? body : Math.round((body - 0.2) * 10) / 10);
         if (i === 1) await ch.call(cb.AppsideTestControlMsgApi, 'roomTemperatureTestResp', 0, Math.round((21 + r.next() * 5) * 10) / 10);
       });
       await finish(ok);

@@ -59,10 +59,10 @@ export async function signIn(page: Page, lang: Lang, user: User): Promise<void> 
   await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Binds a TQ62 of the test's own through "+", "添加设备" and the found list, as a user does. */
-export async function bindTq62(page: Page, lang: Lang, address: string): Promise<void> {
+/** Binds a TQ62 (or the watch given) of the test's own through "+", "添加设备" and the found list, as a user does. */
+export async function bindTq62(page: Page, lang: Lang, address: string, watch: { name: string; family: string } = { name: 'VAQ-TQ62', family: 'tq62' }): Promise<void> {
   const t = TEXTS[lang];
-  await sim(page, 'addDevice', { name: 'VAQ-TQ62', address, family: 'tq62' });
+  await sim(page, 'addDevice', { ...watch, address });
   await route(page, '/root').getByRole('button', { name: '+' }).first().click();
   await page.getByTestId('popup-menu').getByText(t.add).click();
   const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');

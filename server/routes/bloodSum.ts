@@ -13,7 +13,7 @@ function bad(what: string): never {
   throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${what}`);
 }
 
-interface SumQuery {
+export interface SumQuery {
   userId: number;
   mac: string;
   begin: string;
@@ -23,7 +23,7 @@ interface SumQuery {
   source: 1 | 2 | null;
 }
 
-function readQuery(ctx: ServerContext, request: Parameters<typeof requireUser>[1]): SumQuery {
+export function readQuery(ctx: ServerContext, request: Parameters<typeof requireUser>[1]): SumQuery {
   const user = requireUser(ctx.db, request);
   const raw = new BodyReader(request.body).raw();
   const begin = normalizeSlotTime(raw.beginCollectTime) ?? bad('beginCollectTime must be a date and time');
@@ -38,7 +38,7 @@ function readQuery(ctx: ServerContext, request: Parameters<typeof requireUser>[1
 }
 
 const SOURCE_FILTER = { 1: 'AND (source IS NULL OR source <> 2)', 2: 'AND source = 2', none: '' } as const;
-const sourceFilter = (source: SumQuery['source']) => SOURCE_FILTER[source ?? 'none'];
+export const sourceFilter = (source: SumQuery['source']) => SOURCE_FILTER[source ?? 'none'];
 
 /** The period of a stored slot time: its day, its half hour, or (for `ownSlot`) the slot itself. */
 function periodOf(time: string, groupBy: number, ownSlot: boolean): string {
@@ -48,7 +48,7 @@ function periodOf(time: string, groupBy: number, ownSlot: boolean): string {
 }
 
 /** The readings grouped by period, periods newest first. */
-function groupRows<R extends { time: string }>(rows: R[], groupBy: number, ownSlot: boolean): [string, R[]][] {
+export function groupRows<R extends { time: string }>(rows: R[], groupBy: number, ownSlot: boolean): [string, R[]][] {
   const byPeriod = new Map<string, R[]>();
   for (const r of rows) {
     const period = periodOf(r.time, groupBy, ownSlot);

@@ -208,6 +208,7 @@ export function healthRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const source = readSource(body, true);
       const rows = readItems(body, (it) => ({ time: it.time(), value: it.number('t'), mac, model }));
       storeSlots(user.id, kind, rows, source);
+      if (source === 2 && kind === 'bodyTemperature') storeQuickTests(user.id, kind, rows);
       return ok({});
     });
   }

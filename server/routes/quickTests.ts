@@ -9,7 +9,7 @@ export interface QuickTestResult {
   value2?: number | null;
 }
 
-export type QuickTestKind = 'heart' | 'bloodOxygen' | 'bloodPressure';
+export type QuickTestKind = 'heart' | 'bloodOxygen' | 'bloodPressure' | 'bodyTemperature';
 
 /** A "yyyy-MM-dd HH:mm:ss" text of the server's local time as epoch milliseconds. */
 export function localEpochMs(time: string): number {
@@ -32,6 +32,11 @@ export function quickTestStore(db: Db): (userId: number, kind: QuickTestKind, re
        VALUES (?, ?, ?, ?, 2, ?, ?, ?)`,
     ),
   };
+  // A temperature keeps its decimal.
+  const temperature = db.prepare(
+    `INSERT INTO body_temperature_checks (user_id, device_id, temp, readings, source, last_time, create_time, update_time)
+     VALUES (?, ?, ?, ?, 2, ?, ?, ?)`,
+  );
   const pressure = db.prepare(
     `INSERT INTO blood_pressure_checks (user_id, device_id, sp, dp, sbp_readings, dbp_readings, source, last_time, create_time, update_time)
      VALUES (?, ?, ?, ?, ?, ?, 2, ?, ?, ?)`,
@@ -41,6 +46,10 @@ export function quickTestStore(db: Db): (userId: number, kind: QuickTestKind, re
       for (const r of results) {
         if (r.value === null) continue;
         const time = localEpochMs(r.time);
+        if (kind === 'bodyTemperature') {
+          temperature.run(userId, r.mac, r.value, JSON.stringify([{ time, value: r.value }]), r.time, r.time, r.time);
+          continue;
+        }
         const value = Math.round(r.value);
         if (kind === 'bloodPressure') {
           if (r.value2 === null || r.value2 === undefined) continue;

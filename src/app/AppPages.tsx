@@ -16,6 +16,7 @@ const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 const activity = pageFamily(() => import('@/features/activity/activityFamily'));
+const temperature = pageFamily(() => import('@/features/temperature/temperatureFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -53,7 +54,7 @@ export const AppPages = {
     { name: '/vaq/main/tq62/ecg/detail_ecg', page: ecg.page((m) => <m.EcgPageView />), binding: ecg.binding((m) => new m.EcgPageBinding()) },
     { name: '/vaq/main/tq62/ecg/test/ecg_test', page: ecg.page((m) => <m.EctTestView />), binding: ecg.binding((m) => new m.EctTestBinding()) },
     { name: '/vaq/main/tq62/ecg/test/ecg_test/record', page: ecg.page((m) => <m.EcgRecordPageView />), binding: ecg.binding((m) => new m.EcgRecordPageBinding()) },
-    placeholder('/vaq/main/tq62/temperature', 'TemperaturePageView', 'TemperaturePageBinding'),
+    { name: '/vaq/main/tq62/temperature', page: temperature.page((m) => <m.TemperaturePageView />), binding: temperature.binding((m) => new m.TemperaturePageBinding()) },
     placeholder('/vaq/main/oximeter/bloodox', 'DetailOxiBloodOxView', 'DetailOxiBloodOxBinding'),
     placeholder('/vaq/main/oximeter/heart', 'DetailOxiHeartView', 'DetailOxiHeartBinding'),
     placeholder('/vaq/main/oximeter/hrv', 'DetailOxiHrvView', 'DetailOxiHrvBinding'),

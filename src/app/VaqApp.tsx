@@ -9,7 +9,7 @@ import { SnackbarHost } from '@/ui/overlay/SnackbarHost';
 import { currentLocale } from '@/i18n/followedLocale';
 import { AppPages } from './AppPages';
 import { startRootState } from './startRootState';
-import { antdLocaleFor, resolveToolkitLocale } from './toolkitLocale';
+import { resolveToolkitLocale, useAntdLocale } from './toolkitLocale';
 import './VaqApp.css';
 
 function preferredLocales(): readonly string[] {
@@ -34,7 +34,7 @@ interface VaqAppProps {
 /** The app root: the toolkit's locale, the light theme and the navigator with its first route. */
 export function VaqApp({ navigator = vaqNavigator }: VaqAppProps) {
   const locales = usePhoneLocale();
-  const toolkitLocale = resolveToolkitLocale(locales);
+  const antdLocale = useAntdLocale(resolveToolkitLocale(locales));
 
   useEffect(() => {
     MyInfo.instance.setLocale(locales[0]);
@@ -47,7 +47,7 @@ export function VaqApp({ navigator = vaqNavigator }: VaqAppProps) {
   }, [navigator]);
 
   return (
-    <ConfigProvider locale={antdLocaleFor(toolkitLocale)}>
+    <ConfigProvider locale={antdLocale}>
       <div className="vaq-app" lang={locales[0]}>
         <NavigatorHost navigator={navigator} errorFallback={(error, info) => <VaqErrorPage error={error} info={info} />} />
         <SnackbarHost />

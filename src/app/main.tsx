@@ -5,7 +5,7 @@ import { AppLog } from '@/core/log/AppLog';
 import { YRequest } from '@/core/http/YRequest';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
-import { antdOverlayPresenter } from '@/core/overlay/antdOverlayPresenter';
+import { lazyOverlayPresenter } from '@/core/overlay/lazyOverlayPresenter';
 import { watchScreen } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { attachBrowserBack } from '@/core/nav/browserBack';
@@ -22,7 +22,7 @@ import { exposeShellControl } from './shellControl';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
-import { HtmlView } from '@/features/html/HtmlView';
+import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { lazyWidget } from '@/ui/lazyWidget';
 import './global.css';
 
@@ -30,7 +30,9 @@ const config = readAppConfig();
 installAntdRender();
 installBrowserPorts(config);
 YRequest.setBaseUrl(config.serverUrl);
-setOverlayPresenter(antdOverlayPresenter);
+// The toast code (and its animation library) loads right after the first screen.
+const overlayPresenter = lazyOverlayPresenter(() => import('@/core/overlay/antdOverlayPresenter').then((m) => m.antdOverlayPresenter));
+setOverlayPresenter(overlayPresenter);
 watchScreen();
 setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === undefined ? m : `${m} ${String(error)}`) });
 // Only the table of the phone's language is fetched; the first screen waits for it.
@@ -42,13 +44,18 @@ vaqNavigator.setRoutes(AppPages.routes);
 // The scanner (and its decoder) loads when the QR page first opens.
 const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
 setQrScanView((args) => <QrScanView args={args} />);
-HtmlViewRoute.install(({ type }) => <HtmlView type={type} />);
+// The document page loads when a document first opens; its title bar stands in until then.
+const HtmlView = lazyWidget(() => import('@/features/html/HtmlView').then((m) => m.HtmlView), <WearAppBar title="" />);
+HtmlViewRoute.install(({ type, document }) => <HtmlView type={type} document={document} />);
 // The workout page and its map load when a workout first opens.
 SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 
-void translationsReady.then(() => createRoot(document.getElementById('root')!).render(<VaqApp />));
+void translationsReady.then(() => {
+  createRoot(document.getElementById('root')!).render(<VaqApp />);
+  void overlayPresenter.preload();
+});
 // A view that fails to render shows the error page in its place (see NavigatorHost); the
 // failure itself goes to the console.
 AppLog.init({ keepDays: 5, minLevel: 'all' });

@@ -23,7 +23,7 @@ import { browserQrScanner } from '@/platform/qrScanner/browserQrScanner';
 import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
-import { browserGallery } from '@/platform/gallery/Gallery';
+import { browserGallery, MemoryGallery } from '@/platform/gallery/Gallery';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -35,8 +35,10 @@ export function installBrowserPorts(config: AppConfig): void {
   // The phone's permissions and switches are part of the simulated native side.
   const phone = (method: string, ...args: unknown[]) => channels.control(method, ...args);
   const notificationListener = simulatedNotificationListener();
+  // With the control surface, the gallery also keeps a log of what it saved.
+  const gallery = config.simControl ? new MemoryGallery(browserGallery) : browserGallery;
   installPorts({
-    gallery: browserGallery,
+    gallery,
     storage: localStorageKv(),
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,
@@ -66,6 +68,8 @@ export function installBrowserPorts(config: AppConfig): void {
       call: (method: string, ...args: unknown[]) => channels.control(method, ...args),
       /** The phone's notifications, as other apps would post them. */
       notifications: { post: notificationListener.post, setAccess: notificationListener.setAccess },
+      /** What the gallery saved; `failNext` makes the next save fail. */
+      gallery: gallery instanceof MemoryGallery ? { saved: () => [...gallery.saved], failNext: () => void (gallery.failNext = true) } : undefined,
     };
   }
 }

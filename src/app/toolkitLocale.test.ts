@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveToolkitLocale } from './toolkitLocale';
+import { loadAntdLocale, resolveToolkitLocale } from './toolkitLocale';
 
 describe('resolveToolkitLocale', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('resolveToolkitLocale', () => {
     [['not a tag'], 'en_US'],
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveToolkitLocale(preferred)).toBe(expected);
+  });
+});
+
+describe('loadAntdLocale', () => {
+  it.each([
+    ['en_US', 'en'],
+    ['zh_CH', 'zh-CH'],
+    ['zh_MO', 'zh-HK'],
+    ['ko_KR', 'ko-KR'],
+    ['it_IT', 'it-IT'],
+  ] as const)('%s loads the toolkit table %s', async (locale, tag) => {
+    expect((await loadAntdLocale(locale)).locale).toBe(tag);
   });
 });

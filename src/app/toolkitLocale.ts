@@ -1,25 +1,23 @@
+import { useEffect, useState } from 'react';
 import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import zhHK from 'antd-mobile/es/locales/zh-HK';
-import zhTW from 'antd-mobile/es/locales/zh-TW';
-import koKR from 'antd-mobile/es/locales/ko-KR';
-import esES from 'antd-mobile/es/locales/es-ES';
-import itIT from 'antd-mobile/es/locales/it-IT';
 
 /** The locales the toolkit's own texts (pickers, empty states) are resolved against, in order. */
 export const toolkitLocales = ['en_US', 'zh_CH', 'zh_HK', 'zh_TW', 'zh_MO', 'ko_KR', 'es_ES', 'it_IT'] as const;
 export type ToolkitLocale = (typeof toolkitLocales)[number];
 
-const antdLocales = {
-  en_US: enUS,
-  zh_CH: zhCN,
-  zh_HK: zhHK,
-  zh_TW: zhTW,
-  zh_MO: zhHK,
-  ko_KR: koKR,
-  es_ES: esES,
-  it_IT: itIT,
-} satisfies Record<ToolkitLocale, unknown>;
+type AntdLocale = typeof enUS;
+
+/** The toolkit's tables load with their first use; English is the toolkit's own default. */
+const antdLocales: Record<ToolkitLocale, () => Promise<AntdLocale>> = {
+  en_US: () => Promise.resolve(enUS),
+  zh_CH: () => import('antd-mobile/es/locales/zh-CN').then((m) => m.default),
+  zh_HK: () => import('antd-mobile/es/locales/zh-HK').then((m) => m.default),
+  zh_TW: () => import('antd-mobile/es/locales/zh-TW').then((m) => m.default),
+  zh_MO: () => import('antd-mobile/es/locales/zh-HK').then((m) => m.default),
+  ko_KR: () => import('antd-mobile/es/locales/ko-KR').then((m) => m.default),
+  es_ES: () => import('antd-mobile/es/locales/es-ES').then((m) => m.default),
+  it_IT: () => import('antd-mobile/es/locales/it-IT').then((m) => m.default),
+};
 
 function parts(tag: string): { language: string; region: string } {
   try {
@@ -48,6 +46,22 @@ export function resolveToolkitLocale(preferred: readonly string[]): ToolkitLocal
   return toolkitLocales[0];
 }
 
-export function antdLocaleFor(locale: ToolkitLocale) {
-  return antdLocales[locale];
+export function loadAntdLocale(locale: ToolkitLocale): Promise<AntdLocale> {
+  return antdLocales[locale]();
+}
+
+/** The toolkit's table for a locale; the table shown until then stays while the next one loads. */
+export function useAntdLocale(locale: ToolkitLocale): AntdLocale {
+  const [loaded, setLoaded] = useState<{ locale: ToolkitLocale; table: AntdLocale }>({ locale: 'en_US', table: enUS });
+  useEffect(() => {
+    let current = true;
+    void loadAntdLocale(locale).then(
+      (table) => current && setLoaded({ locale, table }),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return loaded.table;
 }

@@ -899,6 +899,7 @@ export const intlEnUsPairs: TablePairs = [
   ['血压监测', 'Blood pressure measurement'],
   ['平均室温', 'Avg room temperature'],
   ['最低室温', 'Min room temperature'],
+  ['最高室温', 'Max room temperature'],
   ['中医设备未入库', 'Traditional Chinese medicine equipment is not in storage'],
   ['解绑成功！', 'Untie it successfully'],
   ['解绑失败', 'Unbinding failed'],

@@ -18,10 +18,10 @@ function format(text: string, ...args: string[]): string {
 const chinese = /[\u3400-\u4dbf\u4e00-\u9fff]/;
 
 describe('intlEs as written', () => {
-  it('has 1,051 entries, each key once', () => {
-    expect(intlEsPairs).toHaveLength(1051);
-    expect(new Set(intlEsPairs.map(([key]) => key)).size).toBe(1051);
-    expect(intlEs().size).toBe(1051);
+  it('has 1,052 entries, each key once', () => {
+    expect(intlEsPairs).toHaveLength(1052);
+    expect(new Set(intlEsPairs.map(([key]) => key)).size).toBe(1052);
+    expect(intlEs().size).toBe(1052);
   });
 
   it('opens with the greeting and unit rows in their order', () => {

@@ -931,6 +931,7 @@ export const intlEsPairs: TablePairs = [
   ["血压监测", "Control de presión arterial"],
   ["平均室温", "Temperatura ambiente media"],
   ["最低室温", "Temperatura ambiente mínima"],
+  ["最高室温", "Temperatura ambiente máxima"],
   ["设备名称异常！", "¡Nombre de dispositivo no válido!"],
   ["下载地址错误", "Dirección de descarga incorrecta"],
   ["请求成功", "Solicitud correcta"],

@@ -18,10 +18,10 @@ function format(text: string, ...args: string[]): string {
 const chinese = /[\u3400-\u4dbf\u4e00-\u9fff]/;
 
 describe('intlIt as written', () => {
-  it('has 1,050 entries, each key once', () => {
-    expect(intlItPairs).toHaveLength(1050);
-    expect(new Set(intlItPairs.map(([key]) => key)).size).toBe(1050);
-    expect(intlIt().size).toBe(1050);
+  it('has 1,051 entries, each key once', () => {
+    expect(intlItPairs).toHaveLength(1051);
+    expect(new Set(intlItPairs.map(([key]) => key)).size).toBe(1051);
+    expect(intlIt().size).toBe(1051);
   });
 
   it('opens with the greeting and unit rows in their order', () => {

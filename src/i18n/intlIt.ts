@@ -930,6 +930,7 @@ export const intlItPairs: TablePairs = [
   ["血压监测", "Monitoraggio della pressione arteriosa"],
   ["平均室温", "Temperatura ambiente media"],
   ["最低室温", "Temperatura ambiente minima"],
+  ["最高室温", "Temperatura ambiente massima"],
   ["设备名称异常！", "Nome del dispositivo non valido!"],
   ["下载地址错误", "Indirizzo di download errato"],
   ["请求成功", "Richiesta riuscita"],

@@ -18,10 +18,10 @@ const chartTitles: ReadonlyArray<readonly [string, string]> = [
 ];
 
 describe('intlZhHantCn as written', () => {
-  it('has 1,279 entries over 1,274 keys, five of them repeated', () => {
+  it('has 1,280 entries over 1,275 keys, five of them repeated', () => {
     const byKey = valuesByKey();
-    expect(intlZhHantCnPairs).toHaveLength(1279);
-    expect(byKey.size).toBe(1274);
+    expect(intlZhHantCnPairs).toHaveLength(1280);
+    expect(byKey.size).toBe(1275);
     const repeated = [...byKey].filter(([, values]) => values.length > 1);
     expect(Object.fromEntries(repeated)).toEqual({
       性别: ['性别', '性别：'],

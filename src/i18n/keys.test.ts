@@ -3,9 +3,9 @@ import * as keys from './keys';
 import { translationKeys } from './keys';
 
 describe('translationKeys', () => {
-  it('lists 1,338 distinct keys from "健康" to "固件下载中，请等待片刻。。"', () => {
-    expect(translationKeys).toHaveLength(1338);
-    expect(new Set(translationKeys).size).toBe(1338);
+  it('lists 1,339 distinct keys from "健康" to "固件下载中，请等待片刻。。"', () => {
+    expect(translationKeys).toHaveLength(1339);
+    expect(new Set(translationKeys).size).toBe(1339);
     expect(translationKeys[0]).toBe('健康');
     expect(translationKeys.at(-1)).toBe('固件下载中，请等待片刻。。');
   });

@@ -1091,6 +1091,7 @@ export const translationKeys: readonly string[] = [
   "血压监测",
   "平均室温",
   "最低室温",
+  "最高室温",
   "中医设备未入库",
   "解绑成功！",
   "解绑失败",

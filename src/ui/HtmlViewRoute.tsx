@@ -5,6 +5,8 @@ import { WearAppBar } from './widgets/WearAppBar';
 /** Which document `HtmlView` shows: 0 terms of use, 1 privacy policy, 2 children's rules, 3 map terms. */
 export interface HtmlViewArgs {
   type: number;
+  /** A document of the app's own to show in place of the type's, with its title (a translation key). */
+  document?: { asset: string; title: string };
 }
 
 type HtmlViewPage = (args: HtmlViewArgs) => ReactNode;

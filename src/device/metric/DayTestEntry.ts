@@ -28,7 +28,8 @@ export interface DayTestEntryOptions {
  * The "快速监测" entry of a detail page's day tab: checks the connection, asks the watch for its
  * battery and opens the measurement when the battery allows it. The tab's controller owns one,
  * calling `onInit`, `onReady` and `onClose` from its own. Only the answer to the tab's own
- * question counts, once per tap; on close the settings callbacks go back to whoever held them.
+ * question counts, once per tap; on close the settings callbacks go back to whoever held them
+ * before the tab last took them.
  */
 export class DayTestEntry implements AppsideSettingMsgApi {
   private _ready = false;
@@ -63,6 +64,9 @@ export class DayTestEntry implements AppsideSettingMsgApi {
       return;
     }
     this._asked = true;
+    // Another object may have taken the callbacks since the tab opened (the device tab does on
+    // every root tab switch): take them back so that the answer to this question comes here.
+    if (this._ready && AppsideSettingMsgApi.holder() !== this) this._previous = AppsideSettingMsgApi.setup(this);
     new HostSettingReqApi().getBatteryValue().catch((error: unknown) => {
       AppLog.e(`DayTestEntry battery question failed ${String(error)}`);
     });

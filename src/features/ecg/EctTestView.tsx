@@ -1,24 +1,19 @@
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { h, ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
+import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { EcgSparkLineWidget } from '@/ui/ecg/EcgSparkLineWidget';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { EcgButtonWidget } from './EcgButtonWidget';
-import { EcgReportPlaceholder } from './EcgReportPlaceholder';
+import { EcgReportView } from './report/EcgReportView';
 import { EcgTestController1 } from './EcgTestController1';
+import { useScreenWidth } from './useScreenWidth';
 
 export const ECG_RECORD_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test/record';
-
-const useScreenWidth = () =>
-  useSyncExternalStore(
-    (changed) => ScreenUnits.onChange(changed),
-    () => ScreenUnits.sizes.screenWidth,
-  );
 
 /** Only the strip follows the trace, so the page does not re-render at every frame. */
 const LiveTrace = observer(function LiveTrace({ c, width }: { c: EcgTestController1; width: number }) {
@@ -68,7 +63,7 @@ const Controls = observer(function Controls({ c }: { c: EcgTestController1 }) {
     if (!args) return;
     c.tap(() => {
       // The report stands in this page's place; it copies the samples as it opens.
-      void vaqNavigator.pushWidget(<EcgReportPlaceholder args={args} />, 'EcgReportView', args);
+      void vaqNavigator.pushWidget(<EcgReportView args={args} />, 'EcgReportView', args);
       if (entry) vaqNavigator.remove(entry);
     });
   };

@@ -11,6 +11,7 @@ import { installPorts, resetPorts } from '@/platform/registry';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { BloodPressureWidget } from './cards/BloodPressureWidget';
+import { EcgWidget } from './cards/EcgWidget';
 import { dateLine, decimalText, sleepParts, timeLine } from './cards/cardTexts';
 import { SportsRecordWidget } from './cards/SportsRecordWidget';
 import { TemperatureWidget } from './cards/TemperatureWidget';
@@ -86,6 +87,24 @@ describe('the card elements', () => {
     render(<TemperatureWidget value={value} onTap={() => {}} />);
     expect(screen.getByTestId('value-area').textContent).toContain(text);
     expect(screen.getByTestId('date-line').textContent).toBe('');
+  });
+
+  it.each([
+    ['zh_CN', '3 月 5 日'],
+    ['en_US', '05/03/2026'],
+  ])('the ECG card in %s shows the date %s, its two pictures and an empty line', (locale, day) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 8, 0));
+    MyInfo.instance.setLocale(locale);
+    const onTap = vi.fn();
+    render(<EcgWidget onTap={onTap} />);
+    vi.useRealTimers();
+    const card = screen.getByTestId('card-ecg');
+    expect(within(card).getByTestId('date-line').textContent).toBe(day);
+    expect([...card.querySelectorAll('[data-asset]')].map((i) => i.getAttribute('data-asset'))).toEqual(['assets/images/png/health/icon_ecg_top_right.png', 'assets/images/png/health/icon_ecg.png']);
+    expect(within(card).getByTestId('ecg-card-line').textContent).toBe('');
+    fireEvent.click(within(card).getByText('ECG'));
+    expect(onTap).toHaveBeenCalledOnce();
   });
 
   it('the information page without its arguments shows an empty title over an empty page', () => {

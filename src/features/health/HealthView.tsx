@@ -9,7 +9,7 @@ import { isChineseLang } from '@/core/util/isChineseLang';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
-import { EcgWidget } from '@/ui/cards/EcgWidget';
+import { EcgWidget } from './cards/EcgWidget';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { FemaleHelperWidget } from '@/features/female/FemaleHelperWidget';
 import { ReSportsRecordWidget } from '@/ui/cards/ReSportsRecordWidget';

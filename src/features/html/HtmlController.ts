@@ -15,9 +15,9 @@ export class HtmlController extends PageController {
   readonly asset: string | null;
   private _frame: HTMLIFrameElement | null = null;
 
-  constructor(readonly type: number) {
+  constructor(readonly type: number, asset?: string) {
     super();
-    this.asset = documentAsset(type, MyInfo.instance.locale);
+    this.asset = asset ?? documentAsset(type, MyInfo.instance.locale);
     makeObservable(this, { progress: observable, setProgress: action });
   }
 

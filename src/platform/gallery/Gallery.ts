@@ -33,17 +33,22 @@ export const browserGallery: GalleryPort = {
   },
 };
 
-/** A store in memory for tests: what was saved, and whether the next save fails. */
+/**
+ * A store in memory for tests: what was saved, and whether the next save fails. Given another
+ * gallery, it saves there too and logs what that one saved (the simulation's control surface).
+ */
 export class MemoryGallery implements GalleryPort {
   readonly saved: { name: string; mimeType: string; size: number }[] = [];
   failNext = false;
-  saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<boolean> {
+  constructor(private readonly _inner?: GalleryPort) {}
+  async saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<boolean> {
     if (this.failNext || bytes.length === 0) {
       this.failNext = false;
-      return Promise.resolve(false);
+      return false;
     }
+    if (this._inner && !(await this._inner.saveImage(bytes, name, mimeType))) return false;
     this.saved.push({ name, mimeType, size: bytes.length });
-    return Promise.resolve(true);
+    return true;
   }
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import { sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { Icon } from '../widgets/Icon';
@@ -74,4 +74,33 @@ export function MetricDateTitle({ text, onTap }: MetricDateTitleProps) {
       <Icon name="keyboard_arrow_down" size={w(36)} color="#000000E6" />
     </button>
   );
+}
+
+/** A sideways swipe of at least this many pixels changes the tab. */
+export const TAB_SWIPE_PX = 60;
+
+/**
+ * Touch handlers for a metric page's tab views: a sideways swipe moves to the next or previous of
+ * `count` tabs. A swipe that starts inside an element marked `data-own-swipe` is left to it.
+ */
+export function useTabSwipe(count: number): { onTouchStart: (e: ReactTouchEvent) => void; onTouchEnd: (e: ReactTouchEvent) => void } {
+  const tab = useScope();
+  const start = useRef<{ x: number; y: number; free: boolean } | null>(null);
+  return {
+    onTouchStart: (e) => {
+      const t = e.touches[0];
+      if (!t) return;
+      start.current = { x: t.clientX, y: t.clientY, free: !(e.target as Element).closest?.('[data-own-swipe]') };
+    },
+    onTouchEnd: (e) => {
+      const s = start.current;
+      start.current = null;
+      const t = e.changedTouches[0];
+      if (!s || !s.free || !t) return;
+      const dx = t.clientX - s.x;
+      if (Math.abs(dx) < TAB_SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - s.y)) return;
+      const next = tab.index + (dx < 0 ? 1 : -1);
+      if (next >= 0 && next < count) tab.select(next);
+    },
+  };
 }

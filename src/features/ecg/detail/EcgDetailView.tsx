@@ -1,11 +1,11 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, ProgressBar } from 'antd-mobile';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
-import { h, ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
+import { h, sp, w } from '@/core/screen/ScreenUnits';
 import type { EcgPageBean } from '@/data/records/EcgPageBean';
 import { tr } from '@/i18n/tr';
 import { EcgSparkLineWidget } from '@/ui/ecg/EcgSparkLineWidget';
@@ -16,14 +16,9 @@ import type { EcgPlayback } from './EcgPlayback';
 import { DETAIL_INFO, type DetailShowType } from './ecgFindings';
 import { DetailInfoView, EcgRiskInfoView } from './EcgFindingsViews';
 import { EcgReportView } from '../report/EcgReportView';
+import { useScreenWidth } from '../useScreenWidth';
 
 export const GREEN_BAND = '#E8F8F3';
-
-export const useScreenWidth = () =>
-  useSyncExternalStore(
-    (changed) => ScreenUnits.onChange(changed),
-    () => ScreenUnits.sizes.screenWidth,
-  );
 
 const Trace = observer(function Trace({ p, width }: { p: EcgPlayback; width: number }) {
   return <EcgSparkLineWidget samples={p.shownSamples} width={width} height={width / 2} />;

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { PageController } from '@/core/nav/PageController';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -8,7 +7,7 @@ import type { EcgDetailBean } from '@/data/records/EcgDetailBean';
 import { tr } from '@/i18n/tr';
 import { readAppConfig } from '@/platform/appConfig/AppConfig';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
-import { Icon } from '@/ui/widgets/Icon';
+import { WebPageFrame } from '@/ui/web/WebPageFrame';
 import { DETAIL_INFO, ECG_FINDING_ROWS, findingValue, getRangeColor, rangeIndexOf, referenceUrl, riskOf, type DetailInfoData } from './ecgFindings';
 
 /** A findings row: its label, and the level, percentage and colour of its value. */
@@ -55,6 +54,7 @@ export function articleHost(loc: Pick<Location, 'protocol' | 'hostname' | 'port'
 
 export class RiskWebInfoController extends PageController {
   progress = 0;
+  private _frame: HTMLIFrameElement | null = null;
   constructor() {
     super();
     makeObservable(this, { progress: observable, onProgress: action });
@@ -63,47 +63,34 @@ export class RiskWebInfoController extends PageController {
   onProgress(p: number): void {
     this.progress = Math.max(0, Math.min(100, p)) / 100;
   }
+  /** A new frame starts its load. */
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    if (frame && frame !== this._frame) this.onProgress(0);
+    this._frame = frame ?? this._frame;
+  }
+  override onClose(): void {
+    // The frame's cache belongs to the article's own origin; the app holds none to clear.
+    this._frame = null;
+  }
 }
-
-const LoadBar = observer(function LoadBar({ c }: { c: RiskWebInfoController }) {
-  if (c.progress >= 1) return null;
-  return (
-    <div data-testid="risk-web-progress" style={{ height: 2, background: '#E5E5E5', flex: 'none' }}>
-      <div style={{ height: 2, width: `${c.progress * 100}%`, background: '#12CCA2' }} />
-    </div>
-  );
-});
 
 /**
  * A finding's reference article. The article runs scripts, so it is framed from an origin of its
- * own without same-origin rights: it cannot reach the app's storage or token.
+ * own without same-origin rights or top-level navigation: it cannot reach the app's storage or token.
  */
 export function RiskWebInfoView({ title, url }: { title: string; url: string }) {
   const c = usePageController(() => new RiskWebInfoController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, flex: 'none', background: '#FFFFFF', boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)', zIndex: 1 }}>
-        <button type="button" aria-label="back" onClick={() => vaqNavigator.pop()} style={{ width: 56, height: 56, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <Icon name="arrow_back_ios_new_rounded" size={w(30)} color="#484848" />
-        </button>
-        <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: sp(40), fontWeight: 400, color: '#131313', pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
-      </header>
-      <LoadBar c={c} />
-      <iframe
-        data-testid="risk-web-frame"
-        title={title}
-        src={url}
-        sandbox="allow-scripts allow-forms"
-        ref={(frame) => {
-          if (frame && !frame.dataset.started) {
-            frame.dataset.started = '1';
-            c.onProgress(0);
-          }
-        }}
-        onLoad={() => c.onProgress(100)}
-        style={{ flex: 1, width: '100%', border: 'none', background: 'transparent' }}
-      />
-    </div>
+    <WebPageFrame
+      title={title}
+      onBack={() => vaqNavigator.pop()}
+      source={c}
+      src={url}
+      sandbox="allow-scripts allow-forms"
+      frameRef={(frame) => c.attachFrame(frame)}
+      onLoad={() => c.onProgress(100)}
+      testId="risk-web"
+    />
   );
 }
 

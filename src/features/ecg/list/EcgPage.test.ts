@@ -4,16 +4,18 @@ import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { dayText } from '@/core/metric/metricDates';
+import { AppsideSettingMsgApi } from '@/device/channel/callbackApis';
 import { AppsideBatteryBean } from '@/device/channel/records/records';
 import { ConnectCore } from '@/device/connect/ConnectCore';
 import { seedEcgRecord, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
+import { installPorts } from '@/platform/registry';
 // The date pickers are views; these tests drive the controllers only.
 vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
 vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
 vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
-import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, EcgTabController } from './EcgPageController';
+import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 
 const TQ62 = 'C4:7B:00:00:62:01';
 let kit: ServerKit;
@@ -32,7 +34,7 @@ const requests = () => kit.server.requests.filter((r) => r.path === '/v1/ecg/pag
 
 function openPage() {
   const page = new EcgPageController();
-  const tabs = [new DayEcgController(), new EcgTabController('ecg_week'), new EcgTabController('ecg_month')];
+  const tabs = [new DayEcgController(), new WeekEcgController(), new MonthEcgController()];
   for (const t of tabs) t.start();
   page.start();
   return { page, tabs, close: () => [page, ...tabs].forEach((c) => c.close()) };
@@ -41,6 +43,8 @@ function openPage() {
 describe('the ECG page lists', () => {
   beforeEach(async () => {
     await kit.reset();
+    // The day tab takes the settings callbacks; no watch answers here.
+    installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
     kit.server.clearRequests();
   });
 
@@ -108,25 +112,36 @@ describe('the battery check before a measurement', () => {
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
   });
 
-  it('acts once per tap, only on its own request, and not after closing', async () => {
-    day.response(0, new AppsideBatteryBean({ level: 80 }));
+  it('acts once per tap on the answer to its own request, also after another holder took the callbacks, and gives them back on closing', async () => {
+    day.close();
+    const holder = { response: vi.fn(), preparing() {}, respNameVersion() {}, processFinish() {} };
+    AppsideSettingMsgApi.setup(holder);
+    day = new DayEcgController();
+    day.start();
+    await vi.waitFor(() => expect(day.pageReady).toBe(true));
+    expect(AppsideSettingMsgApi.holder()).toBe(day.entry);
+    // The device tab takes the callbacks again on a root tab switch; the tap takes them back.
+    AppsideSettingMsgApi.setup(holder);
+    day.entry.response(0, new AppsideBatteryBean({ level: 80 }));
     expect(push).not.toHaveBeenCalled();
     day.checkBattery();
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    day.response(0, new AppsideBatteryBean({ level: 80 }));
+    day.entry.response(0, new AppsideBatteryBean({ level: 80 }));
     expect(push).toHaveBeenCalledTimes(1);
     day.checkBattery();
     day.close();
-    await settle();
+    await vi.waitFor(() => expect(holder.response).toHaveBeenCalledTimes(1));
     expect(push).toHaveBeenCalledTimes(1);
+    expect(AppsideSettingMsgApi.holder()).toBe(holder);
+    AppsideSettingMsgApi.setup(null);
   });
 
   it('counts a missing charging flag as not charging and ignores an answer without a level', async () => {
     day.checkBattery();
-    day.response(0, new AppsideBatteryBean({}));
+    day.entry.response(0, new AppsideBatteryBean({}));
     expect(push).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
-    day.response(0, new AppsideBatteryBean({ level: 50 }));
+    day.entry.response(0, new AppsideBatteryBean({ level: 50 }));
     expect(toasts()).toEqual([]);
     expect(push).toHaveBeenCalledWith(ECG_TEST_ROUTE);
   });

@@ -6,15 +6,11 @@ import { PageController } from '@/core/nav/PageController';
 import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { isUserLogin } from '@/core/util/isUserLogin';
 import { EcgPageBean } from '@/data/records/EcgPageBean';
 import { EcgRepository } from '@/data/repository/EcgRepository';
-import { AppsideSettingMsgApi } from '@/device/channel/callbackApis';
 import type { AppsideBatteryBean } from '@/device/channel/records/records';
-import { HostSettingReqApi } from '@/device/channel/requestApis';
-import { connectedModel } from '@/device/notice/connectedModel';
-import { tr } from '@/i18n/tr';
+import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { BaseController } from '@/ui/metric/BaseController';
 
 export const ECG_PAGE_ROUTE = '/vaq/main/tq62/ecg/detail_ecg';
@@ -93,57 +89,55 @@ export class EcgTabController extends PageController {
   }
 }
 
-/**
- * The day tab: its list, and the battery check before a measurement. It takes the watch's
- * settings answers only while a check it asked for is open, once per tap, and gives the
- * registration back when the answer came or the tab closed.
- */
-export class DayEcgController extends EcgTabController implements AppsideSettingMsgApi {
+/** The week tab's list. */
+export class WeekEcgController extends EcgTabController {
+  constructor() {
+    super(ECG_TAB_EVENTS[1]);
+  }
+}
+
+/** The month tab's list. */
+export class MonthEcgController extends EcgTabController {
+  constructor() {
+    super(ECG_TAB_EVENTS[2]);
+  }
+}
+
+/** The day tab's entry: an answer without a level leaves the check open. */
+class EcgDayEntry extends DayTestEntry {
+  override response(type: number, bean: AppsideBatteryBean): void {
+    if (bean.level === undefined || bean.level === null) return;
+    super.response(type, bean);
+  }
+}
+
+/** The day tab: its list, and "快速监测" through the day tabs' shared battery check. */
+export class DayEcgController extends EcgTabController {
   pageReady = false;
-  private _asking = false;
+  readonly entry: DayTestEntry = new EcgDayEntry({ openTest: () => void vaqNavigator.push(ECG_TEST_ROUTE), ringShortcut: false });
 
   constructor() {
     super(ECG_TAB_EVENTS[0]);
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.entry.onInit();
+  }
+
   override onReady(): void {
     this.pageReady = true;
+    this.entry.onReady();
   }
 
   override onClose(): void {
     this.pageReady = false;
-    this._release();
+    this.entry.onClose();
     super.onClose();
   }
 
   /** "快速监测": asks the connected watch for its battery. */
   checkBattery(): void {
-    if (!connectedModel().connectStatus()) {
-      VaqLoading.showError(tr('请连接设备'));
-      return;
-    }
-    this._asking = true;
-    AppsideSettingMsgApi.setup(this);
-    new HostSettingReqApi().getBatteryValue().catch((error: unknown) => AppLog.e(`DayEcgController>>>getBatteryValue ${String(error)}`));
+    this.entry.requestBatteryStatus();
   }
-
-  private _release(): void {
-    if (!this._asking) return;
-    this._asking = false;
-    AppsideSettingMsgApi.setup(null);
-  }
-
-  response(_type: number, bean: AppsideBatteryBean): void {
-    if (!this.pageReady || !this._asking) return;
-    const level = bean.level;
-    if (level === undefined || level === null) return;
-    this._release();
-    if (level <= 10) VaqLoading.showError(tr('电量过低，请充电后再试。'));
-    else if (bean.charging === true) VaqLoading.showError(tr('设备充电中，请充电完成后再试。'));
-    else void vaqNavigator.push(ECG_TEST_ROUTE);
-  }
-
-  preparing(): void {}
-  respNameVersion(): void {}
-  processFinish(): void {}
 }

@@ -7,10 +7,10 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import type { EcgPageBean } from '@/data/records/EcgPageBean';
 import { tr } from '@/i18n/tr';
-import { MetricDateTitle, MetricTabBar, MetricTabScope, useMetricTab } from '@/ui/metric/MetricTabs';
+import { MetricDateTitle, MetricTabBar, MetricTabScope, useMetricTab, useTabSwipe } from '@/ui/metric/MetricTabs';
 import { Icon } from '@/ui/widgets/Icon';
 import { openEcgDetail } from '../detail/openEcgDetail';
-import { DayEcgController, EcgPageController, EcgTabController, ECG_TAB_EVENTS } from './EcgPageController';
+import { DayEcgController, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 import { EcgItemWidget } from './EcgItemWidget';
 
 /** The clock part of a "yyyy-MM-dd HH:mm:ss" text. */
@@ -38,8 +38,14 @@ function RecordList({ records }: { records: readonly EcgPageBean[] }) {
   );
 }
 
-const TabList = observer(function TabList({ index }: { index: number }) {
-  const c = usePageController(() => new EcgTabController(ECG_TAB_EVENTS[index]));
+// Each tab has a controller class of its own: a page's controllers are told apart by their class.
+const WeekTab = observer(function WeekTab() {
+  const c = usePageController(() => new WeekEcgController());
+  return <RecordList records={c.records} />;
+});
+
+const MonthTab = observer(function MonthTab() {
+  const c = usePageController(() => new MonthEcgController());
   return <RecordList records={c.records} />;
 });
 
@@ -59,16 +65,33 @@ const DayTab = observer(function DayTab() {
   );
 });
 
+/** The tab pages switch in this many milliseconds. */
+const TAB_SWITCH_MS = 500;
+
+/** The three tab pages side by side: the shown one slides in; a sideways swipe switches. */
 function Tabs() {
   const tab = useMetricTab();
-  const pane = (i: number, child: React.ReactNode) => (
-    <div data-testid={`ecg-tab-${i}`} style={{ display: tab.index === i ? 'block' : 'none', height: '100%' }}>{child}</div>
-  );
+  const swipe = useTabSwipe(3);
+  const pane = (i: number, child: React.ReactNode) => {
+    const shown = tab.index === i;
+    return (
+      <div
+        data-testid={`ecg-tab-${i}`}
+        aria-hidden={!shown}
+        // A pane that slides out stays visible until it is out of view.
+        style={{ width: `${100 / 3}%`, height: '100%', overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', transition: `visibility 0s linear ${shown ? 0 : TAB_SWITCH_MS}ms` }}
+      >
+        {child}
+      </div>
+    );
+  };
   return (
-    <div style={{ flex: 1, overflowY: 'auto' }}>
-      {pane(0, <DayTab />)}
-      {pane(1, <TabList index={1} />)}
-      {pane(2, <TabList index={2} />)}
+    <div data-testid="ecg-tab-views" {...swipe} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(-${(tab.index * 100) / 3}%)`, transition: `transform ${TAB_SWITCH_MS}ms ease` }}>
+        {pane(0, <DayTab />)}
+        {pane(1, <WeekTab />)}
+        {pane(2, <MonthTab />)}
+      </div>
     </div>
   );
 }
@@ -88,7 +111,13 @@ export const EcgPageView = observer(function EcgPageView() {
       <MetricTabScope onChange={(i) => c.selectTab(i)}>
         <div style={{ background: '#FFFFFF', padding: `0 ${w(30)} ${h(20)}` }}>
           <div style={{ textAlign: 'center' }}>
-            <MetricDateTitle text={c.startDate} onTap={(tab) => c.showPicker(tab)} />
+            <MetricDateTitle
+              text={c.startDate}
+              onTap={(tab) => {
+                c.tabIndex = tab.index;
+                c.showPicker(tab);
+              }}
+            />
           </div>
           <MetricTabBar />
         </div>

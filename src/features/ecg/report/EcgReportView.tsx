@@ -13,7 +13,7 @@ import { gallery } from '@/platform/gallery/Gallery';
 import { EcgSparkLineWidget } from '@/ui/ecg/EcgSparkLineWidget';
 import { paintPaper, paintTrace, paperGrid } from '@/ui/ecg/ecgPaper';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
-import { useScreenWidth } from '../detail/EcgDetailView';
+import { useScreenWidth } from '../useScreenWidth';
 import { buildReportRows, captureScale, reportImageName, type ReportRow } from './ecgReport';
 
 export interface EcgReportArguments {

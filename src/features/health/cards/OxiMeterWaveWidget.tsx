@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { EcgBgWidget } from '@/ui/widgets/EcgBgWidget';
+import { EcgBgWidget } from '@/ui/ecg/EcgBgWidget';
 
 const SPARK_HEIGHT = 50;
 
@@ -51,7 +51,9 @@ export function OxiMeterWaveWidget({ data }: { data: readonly number[] }) {
   }, [data]);
   return (
     <div data-testid="oximeter-wave" data-points={data.length} style={{ position: 'relative', width: '100%', aspectRatio: '3 / 1', display: 'flex', alignItems: 'center' }}>
-      <EcgBgWidget />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <EcgBgWidget />
+      </div>
       <canvas ref={ref} style={{ position: 'relative', width: '100%', height: SPARK_HEIGHT, display: 'block' }} />
     </div>
   );

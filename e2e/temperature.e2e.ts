@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sim } from './helpers/signIn';
+import { bindTq62, ownAddress, registerUser, route, signIn } from './helpers/tq62User';
+
+const PAGE = '/vaq/main/tq62/temperature';
+// The TQ29 syncs both temperatures and has both cards.
+const TQ29 = { name: 'TQ29', family: 'tq29' };
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/temperature/${name}.png` });
+
+/** How many half hours of body temperature the server holds for the watch today. */
+function storedHalfHours(page: Page, mac: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+    const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const res = await fetch('/korvane-api/body/temperature/sum', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Access-Token': token },
+      body: JSON.stringify({ beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: address, source: 1 }),
+    });
+    return ((await res.json()) as { data: { details?: unknown[] } }).data.details?.length ?? 0;
+  }, mac);
+}
+
+/** The page fits its width and shows no raw placeholders. */
+async function fits(page: Page, name: string) {
+  const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
+  expect(report.overflow, name).toBe(false);
+  expect(report.text, name).not.toMatch(/undefined|NaN/);
+}
+
+test('a synced day of body temperature, the week, a quick test in the records, and the room', async ({ page, baseURL }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const address = ownAddress();
+  await signIn(page, 'zh', await registerUser(baseURL!));
+  await bindTq62(page, 'zh', address, TQ29);
+  const root = route(page, '/root');
+  await root.getByText('健康', { exact: true }).last().click();
+  await expect.poll(() => storedHalfHours(page, address), { timeout: 20_000 }).toBeGreaterThan(0);
+
+  await root.getByTestId('card-body-temperature').click();
+  const temp = route(page, PAGE);
+  await expect(temp.getByTestId('page-title-bar')).toHaveText('体温');
+  const day = temp.getByTestId('temp-day');
+  // The day's peak is selected: its value is the day's highest, at its half hour.
+  await expect(day.getByTestId('temp-max')).not.toHaveText('0.0', { timeout: 10_000 });
+  const highest = await day.getByTestId('temp-max').textContent();
+  await expect(day.getByTestId('chart-selected-value')).toHaveText(highest!);
+  await expect(day.getByTestId('chart-selected-time')).toHaveText(/^\d\d:(00|30)$/);
+  await expect(day.getByText('平均体温')).toBeVisible();
+  await expect(day.getByTestId('know-temperature')).toBeVisible();
+  await shot(page, 'zh-day');
+
+  // The week: today is its only day with readings, selected with its date.
+  await temp.getByRole('tab', { name: '周' }).click();
+  const week = temp.getByTestId('temp-week');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(week.getByTestId('chart-selected-time')).toHaveText(today, { timeout: 10_000 });
+  await expect(week.getByTestId('chart-selected-value')).toHaveText(highest!);
+  await expect(temp.getByRole('button', { name: '快速监测' })).toHaveCount(0);
+  await shot(page, 'zh-week');
+  await temp.getByRole('tab', { name: '月' }).click();
+  await expect(temp.getByTestId('temp-month').getByTestId('chart-selected-time')).toHaveText(today, { timeout: 10_000 });
+  await shot(page, 'zh-month');
+
+  // The quick test from the day tab: the watch's value, stored and listed.
+  await temp.getByRole('tab', { name: '日' }).click();
+  await sim(page, 'nextTestValues', 'temperature', [36.8]);
+  await temp.getByRole('button', { name: '快速监测' }).click();
+  const testPage = page.getByTestId('temperature-test');
+  await expect(testPage.getByTestId('page-title-bar')).toContainText('体温监测', { timeout: 10_000 });
+  await expect(testPage.getByTestId('temperature-value')).toHaveText('36.8℃', { timeout: 10_000 });
+  await expect(testPage.getByTestId('temperature-toggle')).toHaveAttribute('aria-label', 'start');
+  await expect(testPage.locator('[data-testid="temperature-animation"] svg')).toHaveCount(1);
+  await shot(page, 'zh-quick-test');
+  await testPage.getByRole('button', { name: 'more', exact: true }).click();
+  const records = page.getByTestId('temperature-records');
+  await expect(records.getByTestId('record-row')).toHaveCount(1, { timeout: 10_000 });
+  await expect(records.getByTestId('record-row')).toContainText(address);
+  await expect(records.getByTestId('record-row')).toContainText('36.8 ℃');
+  await shot(page, 'zh-records');
+  await records.getByTestId('page-title-bar').click();
+  await testPage.getByTestId('page-title-bar').click();
+  await temp.getByTestId('page-title-bar').click();
+  await expect(temp).toHaveCount(0);
+
+  // The room: its own title and labels, no knowledge entry, no quick test.
+  await root.getByTestId('card-room-temperature').click();
+  await expect(temp.getByTestId('page-title-bar')).toHaveText('室温');
+  await expect(temp.getByText('平均室温')).toBeVisible({ timeout: 10_000 });
+  await expect(temp.getByTestId('temp-max')).not.toHaveText('0.0', { timeout: 10_000 });
+  await expect(temp.getByRole('button', { name: '快速监测' })).toHaveCount(0);
+  await expect(temp.getByTestId('know-temperature')).toHaveCount(0);
+  await shot(page, 'zh-room');
+  await fits(page, 'room');
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English at 360 px, a watch without readings', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the empty day, and "About body temperature" in English with its back inside the document', async ({ page, baseURL }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const address = ownAddress();
+    await signIn(page, 'en', await registerUser(baseURL!));
+    await sim(page, 'setDataAnswer', 'silent');
+    await bindTq62(page, 'en', address, TQ29);
+    const root = route(page, '/root');
+    await root.getByText('Health', { exact: true }).last().click();
+    await root.getByTestId('card-body-temperature').click();
+    const temp = route(page, PAGE);
+    await expect(temp.getByTestId('page-title-bar')).toHaveText('Body temperature');
+    const know = temp.getByTestId('know-temperature');
+    await expect(know).toBeVisible({ timeout: 10_000 });
+    await expect(temp.getByTestId('chart-selected-value')).toHaveText('0.0');
+    await expect(temp.getByRole('button', { name: 'Quick test' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'en-day-empty');
+    await fits(page, 'day');
+    await temp.getByRole('tab', { name: 'Week' }).click();
+    await expect(temp.getByTestId('temp-week')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'en-week-empty');
+    await fits(page, 'week');
+
+    await know.click();
+    const doc = page.frameLocator('iframe[title="About temperature"]');
+    await expect(doc.locator('h1')).toHaveText('Understanding body temperature', { timeout: 10_000 });
+    await shot(page, 'en-about');
+    await fits(page, 'about');
+    // A link inside the document, then the system back: the document steps back, the page stays.
+    await doc.getByRole('link', { name: '中文版' }).click();
+    await expect(doc.locator('h1')).toHaveText('认识体温');
+    await page.evaluate(() => history.back());
+    await expect(doc.locator('h1')).toHaveText('Understanding body temperature');
+    await expect(page.locator('iframe[title="About temperature"]')).toHaveCount(1);
+    // A second back closes the page.
+    await page.evaluate(() => history.back());
+    await expect(page.locator('iframe[title="About temperature"]')).toHaveCount(0);
+    await expect(temp.getByTestId('temp-week')).toBeVisible();
+    // The title bar's arrow closes the page at once, whatever the document's history.
+    await know.click();
+    await expect(doc.locator('h1')).toHaveText('Understanding body temperature', { timeout: 10_000 });
+    await doc.getByRole('link', { name: '中文版' }).click();
+    await expect(doc.locator('h1')).toHaveText('认识体温');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await expect(page.locator('iframe[title="About temperature"]')).toHaveCount(0);
+    await expect(temp.getByTestId('temp-week')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import { DataEvent } from '@/core/bus/DataEvent';
+import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { YResponse } from '@/core/http/YResponse';
+import { AppLog } from '@/core/log/AppLog';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import { vaqNavigator, type RouteBinding } from '@/core/nav/VaqNavigator';
+import { safeMap } from '@/core/util/SafeValue';
+import { TempSumRequestModel, TempSumRespModel } from '@/data/records/sum/TempSum';
+import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
+import { BaseController } from '@/ui/metric/BaseController';
+import { TemperatureApi } from './TemperatureApi';
+import { TEMP_EVENTS } from './tempEvents';
+
+export const TEMPERATURE_ROUTE = '/vaq/main/tq62/temperature';
+
+/** The route argument "room_type"; undefined when it is missing or unknown. */
+export function roomTypeOf(args: unknown): EnumRoomTYpe | undefined {
+  const value = (safeMap(args) as { room_type?: unknown }).room_type;
+  return value === EnumRoomTYpe.body || value === EnumRoomTYpe.room ? value : undefined;
+}
+
+/**
+ * The temperature page: asks the server for the body or room sum of the shown tab's range and
+ * announces each reply on the bus under the event of the tab that asked, with the room type in
+ * `extra`. It never talks to the tabs directly.
+ */
+export class TemperaturePageController extends BaseController {
+  readonly roomType: EnumRoomTYpe | undefined;
+
+  constructor(
+    args: unknown = vaqNavigator.routeArgs,
+    private readonly _api: TemperatureApi = new TemperatureApi(),
+  ) {
+    super();
+    this.roomType = roomTypeOf(args);
+  }
+
+  override onReady(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    const tab = this.tabIndex;
+    const startDate = this.startDate;
+    const body = Object.assign(new TempSumRequestModel(), {
+      mac: this.mac ?? null,
+      beginCollectTime: `${startDate} 00:00:00`,
+      groupBy: tab === 0 ? 4 : 2,
+      source: 1,
+      endCollectTime: `${this.endDate} 23:59:59`,
+    });
+    if (!this.mac) return;
+    const onResponse = (res: YResponse) => {
+      if (res.code === 200) this._parseResponse(res, tab, startDate);
+    };
+    let sent: Promise<YResponse> | null = null;
+    if (this.roomType === EnumRoomTYpe.body) sent = this._api.getTemperaturePageData(body, onResponse);
+    else if (this.roomType === EnumRoomTYpe.room) sent = this._api.getRoomTemperaturePageData(body, onResponse);
+    sent?.catch((error: unknown) => AppLog.e(`TemperaturePageController reply not read: ${String(error)}`));
+  }
+
+  selectDate(_text: string): void {
+    this.getData();
+  }
+
+  /** Announces a reply to the tab it was asked for; a reply that does not decode is dropped. */
+  private _parseResponse(res: YResponse, tab: number, startDate: string): void {
+    let model: TempSumRespModel;
+    try {
+      model = TempSumRespModel.fromJson(safeMap(res.data));
+    } catch (error) {
+      AppLog.e(`TemperaturePageController reply dropped: ${String(error)}`);
+      return;
+    }
+    model.startDate = `${startDate} 00:00:00`;
+    const name = TEMP_EVENTS[tab];
+    if (name) vaqEventBus.fire(new DataEvent(name, model, this.roomType));
+  }
+}
+
+export class TemperaturePageBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(TemperaturePageController, () => new TemperaturePageController());
+  }
+}
