@@ -22,6 +22,8 @@ export interface SimSettings {
   units: { weight: number; length: number };
   detection: { on: boolean; minutes: number };
   goals: { steps: number; distance: number; calories: number };
+  /** The blood-pressure calibration pair the watch holds, none until one is accepted. */
+  bloodPressureModel: { systolic: number; diastolic: number } | null;
 }
 
 function defaultSettings(device: SimDevice): SimSettings {
@@ -50,6 +52,7 @@ function defaultSettings(device: SimDevice): SimSettings {
     units: { weight: 0, length: 0 },
     detection: { on: true, minutes: 30 },
     goals: { steps: 8000, distance: 500, calories: 300 },
+    bloodPressureModel: null,
   };
 }
 

@@ -1,6 +1,7 @@
 import { standardMessageCodec } from '@/device/channel/codec/StandardMessageCodec';
 import type { SimChannelsOptions } from './SimChannels';
 import type { SimNative } from './SimNative';
+import { installCalibrationBehaviour } from './calibrationBehaviour';
 import { installDataBehaviour } from './dataBehaviour';
 import { installLinkBehaviour } from './linkBehaviour';
 import { installNoticeBehaviour } from './noticeBehaviour';
@@ -39,6 +40,7 @@ export function malformedMessage(kind: SimMalformation): Uint8Array | null {
 export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions): SimLink {
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
+  installCalibrationBehaviour(link);
   installDataBehaviour(link);
   installOximeterBehaviour(link);
   installNoticeBehaviour(link);

@@ -218,9 +218,6 @@ export function installLinkBehaviour(link: SimLink): void {
     link.withDevice(() => ch.call(cb.ContactsRspApi, 'syncResponse', contacts.length >= 1 && contacts.length <= 5)),
   );
   ch.onRequest(S, 'updateWeather', () => link.withDevice(() => ch.call(cb.AppsideWeatherSetRspApi, 'saveResponse', true)));
-  ch.onRequest(S, 'syncBloodPressureModel', (systolic, diastolic) =>
-    link.withDevice(() => ch.call(cb.BloodPressureConfigResp, 'saveResponse', systolic > diastolic && systolic <= 250 && diastolic >= 30)),
-  );
   ch.onRequest(HostSystemControl, 'sysControl', () => link.withDevice((device) => link.resetSettings(device)));
 
   const H = HostControlHeartAndBloPressureReqApi;

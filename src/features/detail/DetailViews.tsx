@@ -7,28 +7,28 @@ import { DayBloodPressureView, MonthBloodPressureView, WeekBloodPressureView } f
 import { BloodPressureCalibrationView } from './blopressure/BloodPressureCalibrationView';
 import { BloodPressureController, DetailBloodOxController, DetailHeartController, DetailSleepController, DetailStepController } from './DetailControllers';
 import { DetailPageFrame } from './DetailPageFrame';
+import { DayHeartView, MonthHeartView, WeekHeartView } from './heart/HeartTabViews';
+import { DaySleepView, MonthSleepView, WeekSleepView } from './sleep/SleepTabViews';
+import { DayStepView, MonthStepView, WeekStepView } from './step/StepTabViews';
 
 function useRouteController<T>(token: DepToken<T>): T {
   const [c] = useState(() => RouteDeps.find(token));
   return c;
 }
 
-/** The tabs of a metric whose charts come later: empty until then. */
-const EMPTY_TABS = [() => null, () => null, () => null] as const;
-
 export function DetailHeartView() {
   const c = useRouteController(DetailHeartController);
-  return <DetailPageFrame controller={c} title="心率" tabs={EMPTY_TABS} syncTabOnPick />;
+  return <DetailPageFrame controller={c} title="心率" tabs={[() => <DayHeartView />, () => <WeekHeartView />, () => <MonthHeartView />]} syncTabOnPick />;
 }
 
 export function DetailSleepView() {
   const c = useRouteController(DetailSleepController);
-  return <DetailPageFrame controller={c} title="睡眠" tabs={EMPTY_TABS} syncTabOnPick />;
+  return <DetailPageFrame controller={c} title="睡眠" tabs={[() => <DaySleepView />, () => <WeekSleepView />, () => <MonthSleepView />]} syncTabOnPick />;
 }
 
 export function DetailStepView() {
   const c = useRouteController(DetailStepController);
-  return <DetailPageFrame controller={c} title="计步" tabs={EMPTY_TABS} />;
+  return <DetailPageFrame controller={c} title="计步" tabs={[() => <DayStepView />, () => <WeekStepView />, () => <MonthStepView />]} />;
 }
 
 export function DetailBloodOxView() {

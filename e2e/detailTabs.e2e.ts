@@ -1,0 +1,233 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn, sim } from './helpers/signIn';
+
+// Watches of this file alone: other tests bind the default ones on the same server.
+const TQ40 = 'C4:7B:00:25:40:01';
+const TQ40_EN = 'C4:7B:00:25:40:02';
+const TQ40_EMPTY = 'C4:7B:00:25:40:03';
+const PASSWORD = 'secret12';
+const BP_ROUTE = '/vaq/main/module/pages/health/detail_blopressure';
+const HEART_ROUTE = '/vaq/main/pages/health/detail_heart';
+const SLEEP_ROUTE = '/vaq/main/pages/health/detail_sleep';
+const STEP_ROUTE = '/vaq/main/pages/health/detail_step';
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** A zone whose clock stands between 08:00 and 20:59 now, so that the synced night is filed today. */
+function daytimeZone(): string {
+  const hour = new Date().getUTCHours();
+  if (hour >= 8 && hour <= 20) return 'UTC';
+  return hour <= 12 ? 'Asia/Shanghai' : 'America/New_York';
+}
+test.use({ timezoneId: daytimeZone() });
+
+/** An account of this test alone, with its profile filled in so the sign-in goes straight to the root view. */
+async function registerUser(request: APIRequestContext): Promise<string> {
+  const account = `detail${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
+  expect(((await reg.json()) as { code: number }).code).toBe(200);
+  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
+  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  return account;
+}
+
+/** "+", "添加设备", through the Bluetooth and location prompts that show, to the found list; then the watch. */
+async function bindFromList(page: Page, address: string) {
+  const root = route(page, '/root');
+  await root.getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText('添加设备').click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const watch = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permits = page.getByRole('button', { name: '立即开启' });
+  for (let i = 0; i < 80; i++) {
+    if ((await permits.count()) > 0) await permits.last().click({ timeout: 2_000 }).catch(() => {});
+    else if (await watch.isVisible()) break;
+    else await page.waitForTimeout(200);
+  }
+  await watch.click({ timeout: 10_000 });
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Opens a row's sheet of the calibration page, presses plus or minus up to `value` and saves the sheet. */
+async function pick(page: Page, row: 'high' | 'low', value: number) {
+  await page.getByTestId(`calibration-${row}`).click();
+  const sheet = page.getByTestId('calibration-sheet');
+  const start = Number(await sheet.getByTestId('sheet-value').textContent());
+  const button = sheet.getByRole('button', { name: value > start ? 'plus' : 'minus' });
+  for (let i = 0; i < Math.abs(value - start); i++) await button.click();
+  await expect(sheet.getByTestId('sheet-value')).toHaveText(String(value));
+  await sheet.getByRole('button', { name: /^(保存|Save)$/ }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The page has no sideways overflow and no raw values on screen; then its screenshot. */
+async function fits(page: Page, path: string, settleMs = 300) {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path });
+  const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
+  expect(report.overflow, path).toBe(false);
+  expect(report.text, path).not.toMatch(/undefined|NaN|null/);
+}
+
+/** Walks the day, week and month tabs of a detail route opened by name, each checked and pictured. */
+async function visitTabs(page: Page, name: string, tabs: readonly [string, string, string], shot: (tab: number) => string) {
+  await page.evaluate((r) => window.vaqShell!.push(r), name);
+  const detail = route(page, name);
+  for (let i = 0; i < 3; i++) {
+    await detail.getByRole('tab', { name: tabs[i] }).click();
+    await expect(detail.getByTestId(`detail-tab-${i}`)).toBeVisible();
+    // The sleep pie builds up over a second.
+    await fits(page, shot(i), name === SLEEP_ROUTE ? 1200 : 300);
+  }
+  await page.evaluate(() => window.vaqShell!.pop());
+  await expect(detail).toHaveCount(0);
+}
+
+test('a synced watch: the blood pressure calibrated from its detail page, then the heart-rate, sleep and step tabs', async ({ page, request }, info) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await bindFromList(page, TQ40);
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText('健康').click();
+  const health = root.getByTestId('health-view');
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+
+  // The detail page's "more" opens the calibration; nothing is stored yet.
+  await health.getByTestId('card-blood-pressure').click();
+  const bp = route(page, BP_ROUTE);
+  await bp.getByRole('button', { name: 'more', exact: true }).click();
+  const calibration = page.getByTestId('blood-pressure-calibration');
+  await expect(calibration.getByTestId('calibration-save')).toHaveText('保存');
+  await expect(calibration.getByTestId('calibration-save')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: info.outputPath('calibration-first-zh.png') });
+  // A bad pick shows its error at once; a valid pair makes the button live.
+  await pick(page, 'high', 118);
+  await pick(page, 'low', 121);
+  await expect(calibration.getByTestId('calibration-error')).toHaveText('收缩压（高压）必须大于舒张压（低压）');
+  await page.screenshot({ path: info.outputPath('calibration-error-zh.png') });
+  await pick(page, 'low', 78);
+  await expect(calibration.getByTestId('calibration-error')).toHaveCount(0);
+  await expect(calibration.getByTestId('calibration-save')).toHaveAttribute('aria-disabled', 'false');
+  await calibration.getByTestId('calibration-save').click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('保存成功');
+  await expect(calibration).toHaveCount(0);
+  await expect(bp).toBeVisible();
+  expect(await sim(page, 'calibrationPair', TQ40)).toEqual({ systolic: 118, diastolic: 78 });
+
+  // The next visit shows the pair and "重新校准".
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+  await bp.getByRole('button', { name: 'more', exact: true }).click();
+  await expect(calibration.getByTestId('calibration-high')).toContainText('118');
+  await expect(calibration.getByTestId('calibration-low')).toContainText('78');
+  await expect(calibration.getByTestId('calibration-save')).toHaveText('重新校准');
+  await page.screenshot({ path: info.outputPath('calibration-again-zh.png') });
+  await calibration.getByTestId('page-title-bar').click();
+  await bp.getByTestId('page-title-bar').click();
+  await expect(bp).toHaveCount(0);
+
+  // The heart-rate route, opened by its name: the synced day's line.
+  await page.evaluate((r) => window.vaqShell!.push(r), HEART_ROUTE);
+  const heart = route(page, HEART_ROUTE);
+  await expect(heart.getByTestId('heart-day-line')).not.toHaveAttribute('data-count', '0', { timeout: 10_000 });
+  await expect(heart.getByTestId('chart-selected-value')).toHaveText(/^\d+(\.\d+)?$/);
+  await expect(heart.getByTestId('chart-selected-time')).toHaveText(/^\d+:00-\d+:00$/);
+  await expect(heart.getByTestId('heart-figures')).toContainText('平均心率');
+  await heart.getByTestId('heart-day-line').click({ position: { x: 120, y: 60 } });
+  await expect(heart.getByTestId('track-box')).toContainText('心率：');
+  await fits(page, info.outputPath('heart-day-zh.png'));
+  // "快速监测" asks the watch for its battery and opens the heart-rate measurement.
+  await heart.getByRole('button', { name: '快速监测' }).click();
+  const testPage = page.getByTestId('quick-test-page');
+  await expect(testPage).toContainText('心率监测', { timeout: 10_000 });
+  await expect(testPage.getByTestId('test-value')).toHaveText(/^\d+ BPM$/, { timeout: 15_000 });
+  await page.evaluate(() => window.vaqShell!.pop());
+  await expect(testPage).toHaveCount(0);
+  await page.evaluate(() => window.vaqShell!.pop());
+  await visitTabs(page, HEART_ROUTE, ['日', '周', '月'], (i) => info.outputPath(`heart-${i}-zh.png`));
+
+  // Sleep: last night's summary, pie and movement curve.
+  await page.evaluate((r) => window.vaqShell!.push(r), SLEEP_ROUTE);
+  const sleep = route(page, SLEEP_ROUTE);
+  await expect(sleep.getByTestId('sleep-summary')).toBeVisible({ timeout: 10_000 });
+  await expect(sleep.getByTestId('sleep-quality')).toHaveText(/^睡眠质量|佩戴监测异常/);
+  await expect(sleep.getByTestId('sleep-pie')).toBeVisible();
+  await expect(sleep.getByTestId('movement-line')).not.toHaveAttribute('data-count', '0');
+  await expect(sleep.getByTestId('pie-label').first()).toBeVisible();
+  await fits(page, info.outputPath('sleep-day-zh.png'), 1200);
+  await sleep.getByRole('tab', { name: '周' }).click();
+  await expect(sleep.getByTestId('sleep-averages')).toContainText('周平均睡眠');
+  await fits(page, info.outputPath('sleep-week-zh.png'));
+  await page.evaluate(() => window.vaqShell!.pop());
+  await visitTabs(page, SLEEP_ROUTE, ['日', '周', '月'], (i) => info.outputPath(`sleep-${i}-zh.png`));
+
+  // Steps: today's bars and totals, then the week's.
+  await page.evaluate((r) => window.vaqShell!.push(r), STEP_ROUTE);
+  const step = route(page, STEP_ROUTE);
+  await expect(step.getByTestId('chart-selected-unit')).toHaveText(' 步', { timeout: 10_000 });
+  await expect(step.getByTestId('step-totals')).toContainText(/\d+\.\d{2} 公里/);
+  await fits(page, info.outputPath('step-day-zh.png'));
+  await page.evaluate(() => window.vaqShell!.pop());
+  await visitTabs(page, STEP_ROUTE, ['日', '周', '月'], (i) => info.outputPath(`step-${i}-zh.png`));
+  expect(errors).toEqual([]);
+});
+
+test.describe('in English at 360 px', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  async function signInEnglish(page: Page, request: APIRequestContext) {
+    const account = await registerUser(request);
+    await page.goto('/');
+    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
+    const login = route(page, '/vaq/main/pages/login');
+    await login.getByRole('textbox', { name: 'Account' }).fill(account);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
+  }
+
+  for (const [name, address, answer] of [
+    ['with data', TQ40_EN, 'full'],
+    ['without data', TQ40_EMPTY, 'silent'],
+  ] as const) {
+    test(`the calibration and the heart-rate, sleep and step tabs ${name} fit and show no raw keys`, async ({ page, request }, info) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInEnglish(page, request);
+      // The wearer's own watch connects.
+      await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
+      await sim(page, 'setDataAnswer', answer);
+      await sim(page, 'connect', address);
+      const root = route(page, '/root');
+      await root.locator('.adm-tab-bar').getByText('Health').click();
+      if (answer === 'full') await expect(root.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+      await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+      const tag = answer === 'full' ? 'data' : 'empty';
+
+      await root.getByTestId('card-blood-pressure').click();
+      const bp = route(page, BP_ROUTE);
+      await bp.getByRole('button', { name: 'more', exact: true }).click();
+      const calibration = page.getByTestId('blood-pressure-calibration');
+      await pick(page, 'high', 181);
+      await expect(calibration.getByTestId('calibration-error')).toBeVisible();
+      await fits(page, info.outputPath(`calibration-${tag}-en.png`));
+      await calibration.getByTestId('calibration-high').click();
+      await fits(page, info.outputPath(`calibration-sheet-${tag}-en.png`));
+      await page.getByTestId('barrier').click();
+      await calibration.getByTestId('page-title-bar').click();
+      await bp.getByTestId('page-title-bar').click();
+
+      await visitTabs(page, HEART_ROUTE, ['Day', 'Week', 'Month'], (i) => info.outputPath(`heart-${i}-${tag}-en.png`));
+      await visitTabs(page, SLEEP_ROUTE, ['Day', 'Week', 'Month'], (i) => info.outputPath(`sleep-${i}-${tag}-en.png`));
+      await visitTabs(page, STEP_ROUTE, ['Day', 'Week', 'Month'], (i) => info.outputPath(`step-${i}-${tag}-en.png`));
+      expect(errors).toEqual([]);
+    });
+  }
+});
