@@ -58,7 +58,7 @@ export function sportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = new BodyReader(request.body);
     insert.run({
       userId: user.id,
-      calorie: body.optInt('calorie') ?? null,
+      calorie: body.optNumber('calorie') ?? null,
       // A workout without its time is stored at the time it arrived.
       collectTime: dateTimeField(body, 'collectTime', false) ?? localDateTime(),
       distance: body.optInt('distance') ?? null,

@@ -118,7 +118,7 @@ export class TQ40SportsDetailController extends PageController {
 
   pickMonth(month: Date): void {
     this.monthPick = month;
-    this.startText = dayText(month);
+    this.startText = dayText(monthRange(month).start);
     this.endText = monthEndText(month);
     void this.pullDataFromServer();
   }
