@@ -48,7 +48,7 @@ export const Gz30DetectionSettingWidget = observer(function Gz30DetectionSetting
         <div style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(28)} 0` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: sp(30), color: '#000000' }}>{tr('自动健康检测')}</div>
-            <div style={{ fontSize: sp(22), color: '#A5A5A5', marginTop: h(8) }}>{tr('提高全天健康检测频率,会大幅降低续航时长')}</div>
+            <div style={{ fontSize: sp(22), color: '#A5A5A5', marginTop: h(8) }}>{tr('\n提高全天健康检测频率,会大幅降低续航时长').trim()}</div>
           </div>
           <SettingToggleWidget value={c.autoDetect} onChanged={(v) => c.updateStatus(v)} label={tr('自动健康检测')} testId="gz30-auto-detect" activeColor="#34C759" />
         </div>
