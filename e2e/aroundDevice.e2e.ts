@@ -7,7 +7,7 @@ const own = (family: string) => `C4:7B:${family}:${hex()}:${hex()}:${hex()}`;
 const PASSWORD = 'around31';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
 const back = (page: Page) => page.evaluate(() => history.back());
 const openTab = (page: Page, title: string) => route(page, '/root').locator('.adm-tab-bar').getByText(title, { exact: true }).click();
 const deviceTab = (page: Page) => route(page, '/root').getByTestId('tab-device');
@@ -115,6 +115,13 @@ test('a workout on the card and in the records, about and more devices, the shut
   await shotBoth(page, 'records', records, /^Workout records$/);
   await records.getByTestId('segment-control').getByText('月').click();
   await expect(records.getByTestId('sports-record-date')).toHaveText(/^\d{4}-\d{2}-01/);
+  await expect(records.getByTestId('sports-record-row')).toHaveCount(1);
+  // The date row opens the month panel; "确定" on this month lists it again.
+  await records.getByTestId('sports-record-date').click();
+  const panel = page.getByTestId('month-panel');
+  await expect(panel).toBeVisible();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(panel).toHaveCount(0);
   await expect(records.getByTestId('sports-record-row')).toHaveCount(1);
   await records.locator('.adm-tabs-tab').getByText('篮球').click();
   await expect(records.getByTestId('sports-record-row')).toHaveCount(0, { timeout: 3000 });

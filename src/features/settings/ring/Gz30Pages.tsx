@@ -19,7 +19,8 @@ const POPUP_HEIGHT = 216;
 
 function IntervalWheel({ c, texts }: { c: Gz30DetectionController; texts: readonly string[] }) {
   return (
-    <SheetFrame testId="gz30-interval-sheet" dragToDismiss={false} style={{ height: POPUP_HEIGHT, background: '#FFFFFF', borderRadius: `${r(20)} ${r(20)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <SheetFrame testId="gz30-interval-sheet" dragToDismiss={false} style={{ position: 'relative', height: POPUP_HEIGHT, background: '#FFFFFF', borderRadius: `${r(20)} ${r(20)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: WHEEL_ITEM, marginTop: -WHEEL_ITEM / 2, background: 'rgba(0, 0, 0, 0.05)', pointerEvents: 'none' }} />
       <WheelPicker
         testId="gz30-interval-wheel"
         label={tr('时间间隔')}
