@@ -61,3 +61,28 @@ describe('device binding', () => {
     expect((await alice.post('/korvane-api/device/save', body)).code).toBe(-2);
   });
 });
+
+describe('device list', () => {
+  it("lists the account's bound devices of both types, the latest binding first, at most a page, with six fields", async () => {
+    const carol = await signedInClient(server, 'carol@korvane.test', 'secret12');
+    await save(carol, 'C4:7B:00:00:40:21');
+    await save(carol, 'C4:7B:00:00:74:21', 3, 'VAQ021');
+    await save(carol, 'C4:7B:00:00:40:22');
+    const bindTime = server.ctx.db.prepare('UPDATE devices SET last_bind_time = ? WHERE mac = ?');
+    bindTime.run('2026-01-01 00:00:00', 'C4:7B:00:00:74:21');
+    bindTime.run('2026-01-02 00:00:00', 'C4:7B:00:00:40:22');
+    bindTime.run('2026-01-03 00:00:00', 'C4:7B:00:00:40:21');
+    const list = await carol.post('/korvane-api/device/list', { deviceName: '', needCount: null, pageNum: 1, pageSize: 30, type: 1 });
+    expect(list.code).toBe(200);
+    const rows = list.data as Record<string, unknown>[];
+    expect(rows.map((d) => d.mac)).toEqual(['C4:7B:00:00:40:21', 'C4:7B:00:00:40:22', 'C4:7B:00:00:74:21']);
+    expect(Object.keys(rows[0])).toEqual(['createTime', 'deviceName', 'mac', 'model', 'type', 'updateTime']);
+    expect(rows[2]).toMatchObject({ type: 3, deviceName: 'TQ40' });
+    const page = await carol.post('/korvane-api/device/list', { deviceName: '', needCount: null, pageNum: 1, pageSize: 2, type: 1 });
+    expect((page.data as unknown[]).length).toBe(2);
+    // Another account's devices and unbound ones are not listed.
+    await carol.post('/korvane-api/tcm/device/unbind', {});
+    const after = await carol.post('/korvane-api/device/list', { deviceName: '', needCount: null, pageNum: 1, pageSize: 30, type: 1 });
+    expect((after.data as { mac: string }[]).map((d) => d.mac)).toEqual(['C4:7B:00:00:40:21', 'C4:7B:00:00:40:22']);
+  });
+});

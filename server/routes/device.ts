@@ -99,6 +99,21 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(row ? deviceJson(row) : null);
   });
 
+  // The account's bound devices of both types, the latest binding first.
+  app.post('/korvane-api/device/list', async (request) => {
+    const user = requireUser(db, request);
+    const body = new BodyReader(request.body);
+    const pageNum = body.optInt('pageNum') ?? 1;
+    const pageSize = body.optInt('pageSize') ?? 10;
+    if (pageNum < 1 || pageSize < 1 || pageSize > 1000) throw new ApiError(CODE_BAD_PARAMS, '参数错误: pageNum from 1, pageSize 1 to 1000');
+    const rows = db
+      .prepare('SELECT * FROM devices WHERE user_id = ? AND unbound = 0 ORDER BY last_bind_time DESC, id DESC LIMIT ? OFFSET ?')
+      .all(user.id, pageSize, (pageNum - 1) * pageSize) as DeviceRow[];
+    return ok(
+      rows.map((r) => ({ createTime: r.create_time, deviceName: r.device_name, mac: r.mac, model: r.model, type: r.type, updateTime: r.update_time })),
+    );
+  });
+
   // Unbinding when no TCM device is bound is not an error: afterwards none is bound either way.
   app.post('/korvane-api/tcm/device/unbind', async (request) => {
     const user = requireUser(db, request);

@@ -87,3 +87,43 @@ describe('workouts', () => {
     expect(((await res.json()) as { code: number }).code).toBe(1003);
   });
 });
+
+describe('workout list', () => {
+  const listOf = (over: Record<string, unknown>) => ({
+    beginCollectTime: '2026-03-04 00:00:00',
+    endCollectTime: '2026-03-04 23:59:00',
+    mac: '',
+    needCount: true,
+    pageNum: 1,
+    pageSize: 1000,
+    type: -1,
+    ...over,
+  });
+  const times = (data: unknown) => (data as { collectTime: string }[]).map((r) => r.collectTime);
+
+  it('lists the workouts of the range newest first with their fields, the last minute included', async () => {
+    const reply = await alice.post('/korvane-api/normal/sport/list', listOf({ type: 0 }));
+    expect(reply.code).toBe(200);
+    expect(times(reply.data)).toEqual(['2026-03-04 23:59:30', '2026-03-04 13:00:00', '2026-03-04 12:00:00', '2026-03-04 08:00:00']);
+    expect((reply.data as Record<string, unknown>[])[2]).toEqual({
+      id: expect.any(String), userId: String(alice.userId), type: 0, mac: WATCH, model: 'TQ40',
+      duration: 300, calorie: 5, heartRate: 111, stepCount: 500, distance: 50, collectTime: '2026-03-04 12:00:00',
+    });
+  });
+
+  it.each([
+    ['every sport', listOf({}), 5],
+    ['one sport', listOf({ type: 7 }), 1],
+    ['one device', listOf({ mac: RING.toLowerCase() }), 1],
+    ['a page of two', listOf({ pageSize: 2 }), 2],
+    ['the third page of two', listOf({ pageSize: 2, pageNum: 3 }), 1],
+    ['a day without workouts', listOf({ beginCollectTime: '2026-03-06 00:00:00', endCollectTime: '2026-03-06 23:59:00' }), 0],
+  ])('lists %s', async (_name, body, count) => {
+    expect(((await alice.post('/korvane-api/normal/sport/list', body)).data as unknown[]).length).toBe(count);
+  });
+
+  it("lists only the user's own workouts and refuses bad bounds", async () => {
+    expect(times((await bob.post('/korvane-api/normal/sport/list', listOf({}))).data)).toEqual(['2026-03-04 08:00:00']);
+    expect((await alice.post('/korvane-api/normal/sport/list', listOf({ beginCollectTime: '2026-03-04' }))).code).toBe(-2);
+  });
+});

@@ -15,6 +15,20 @@ interface SumRow {
   avgHeartRate: number | null;
 }
 
+interface ListRow {
+  id: number;
+  user_id: number;
+  type: number | null;
+  mac: string | null;
+  model: string | null;
+  duration: number | null;
+  calorie: number | null;
+  heart_rate: number | null;
+  step_count: number | null;
+  distance: number | null;
+  collect_time: string | null;
+}
+
 function dateTimeField(body: BodyReader, name: string, required: boolean): string | undefined {
   const text = required ? body.string(name) : body.optString(name);
   if (text !== undefined && !isDateTimeText(text)) throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must be yyyy-MM-dd HH:mm:ss`);
@@ -44,7 +58,7 @@ export function sportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = new BodyReader(request.body);
     insert.run({
       userId: user.id,
-      calorie: body.optInt('calorie') ?? null,
+      calorie: body.optNumber('calorie') ?? null,
       // A workout without its time is stored at the time it arrived.
       collectTime: dateTimeField(body, 'collectTime', false) ?? localDateTime(),
       distance: body.optInt('distance') ?? null,
@@ -68,6 +82,50 @@ export function sportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (end.endsWith(':00')) end = `${end.slice(0, -2)}59`;
     const rows = sums.all({ userId: user.id, type: body.int('type'), begin, end, mac: (body.optString('mac') ?? '').trim() }) as SumRow[];
     return ok(rows);
+  });
+
+  const list = db.prepare(
+    `SELECT id, user_id, type, mac, model, duration, calorie, heart_rate, step_count, distance, collect_time
+       FROM sport_records
+      WHERE user_id = @userId AND (@type = -1 OR type = @type) AND collect_time >= @begin AND collect_time <= @end
+        AND (@mac = '' OR upper(mac) = upper(@mac))
+      ORDER BY collect_time DESC, id DESC LIMIT @limit OFFSET @offset`,
+  );
+
+  // One page of the user's workouts of a type (-1 for all), newest first.
+  app.post('/korvane-api/normal/sport/list', async (request) => {
+    const user = requireUser(db, request);
+    const body = new BodyReader(request.body);
+    const begin = dateTimeField(body, 'beginCollectTime', true)!;
+    let end = dateTimeField(body, 'endCollectTime', true)!;
+    if (end.endsWith(':00')) end = `${end.slice(0, -2)}59`;
+    const pageNum = body.optInt('pageNum') ?? 1;
+    const pageSize = body.optInt('pageSize') ?? 10;
+    if (pageNum < 1 || pageSize < 1 || pageSize > 1000) throw new ApiError(CODE_BAD_PARAMS, '参数错误: pageNum from 1, pageSize 1 to 1000');
+    const rows = list.all({
+      userId: user.id,
+      type: body.int('type'),
+      begin,
+      end,
+      mac: (body.optString('mac') ?? '').trim(),
+      limit: pageSize,
+      offset: (pageNum - 1) * pageSize,
+    }) as ListRow[];
+    return ok(
+      rows.map((r) => ({
+        id: String(r.id),
+        userId: String(r.user_id),
+        type: r.type,
+        mac: r.mac,
+        model: r.model,
+        duration: r.duration,
+        calorie: r.calorie,
+        heartRate: r.heart_rate,
+        stepCount: r.step_count,
+        distance: r.distance,
+        collectTime: r.collect_time,
+      })),
+    );
   });
 
   if (ctx.testMode) {

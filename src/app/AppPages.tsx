@@ -17,6 +17,8 @@ const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 const activity = pageFamily(() => import('@/features/activity/activityFamily'));
 const temperature = pageFamily(() => import('@/features/temperature/temperatureFamily'));
+const sportsRecord = pageFamily(() => import('@/features/sports/records/sportsRecordFamily'));
+const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDeviceFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -37,8 +39,8 @@ export const AppPages = {
     // BinUpdateView is made with its one flag false.
     placeholder('/vaq/main/pages/device/bin_update', 'BinUpdateView', 'BinUpdateBinding'),
     placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
-    placeholder('/vaq/main/pages/device/about_device', 'AboutDeviceView', 'AboutDeviceBinding'),
-    placeholder('/vaq/main/pages/device/more_device', 'MoreDeviceView', 'MoreDeviceBinding'),
+    { name: '/vaq/main/pages/device/about_device', page: aboutDevice.page((m) => <m.AboutDeviceView />), binding: aboutDevice.binding((m) => new m.AboutDeviceBinding()) },
+    { name: '/vaq/main/pages/device/more_device', page: aboutDevice.page((m) => <m.MoreDeviceView />), binding: aboutDevice.binding((m) => new m.MoreDeviceBinding()) },
     { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },
     { name: '/vaq/main/pages/health/detail_sleep', page: detail.page((m) => <m.DetailSleepView />), binding: detail.binding((m) => new m.DetailSleepBinding()) },
     { name: '/vaq/main/pages/health/detail_blood_ox', page: detail.page((m) => <m.DetailBloodOxView />), binding: detail.binding((m) => new m.DetailBloodOxBinding()) },
@@ -47,7 +49,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     { name: '/vaq/main/pages/health/sports_record/record_setting', page: activity.page((m) => <m.RecordSettingView />), binding: activity.binding((m) => new m.RecordSettingBinding()) },
     { name: '/vaq/main/pages/mine/about', page: mine.page((m) => <m.AboutView />), binding: mine.binding((m) => new m.AboutBinding()) },
-    placeholder('/vaq/main/tq40/sports_record', 'TQ40SportsDetailView', 'TQ40SportsBinding'),
+    { name: '/vaq/main/tq40/sports_record', page: sportsRecord.page((m) => <m.TQ40SportsDetailView />), binding: sportsRecord.binding((m) => new m.TQ40SportsBinding()) },
     { name: '/vaq/main/tq40/female_helper', page: female.page((m) => <m.FemaleHelperView />), binding: female.binding((m) => new m.FemaleHelperBinding()) },
     { name: '/vaq/main/tq40/female_helper/setting', page: female.page((m) => <m.FemaleSettingView />), binding: female.binding((m) => new m.FemaleSettingBinding()) },
     { name: '/vaq/main/module/pages/health/detail_blopressure', page: detail.page((m) => <m.BloodPressureView />), binding: detail.binding((m) => new m.BloodPressureBinding()) },
@@ -69,7 +71,7 @@ export const AppPages = {
     { name: '/vaq/settings//alarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AlarmClockPage'), (m) => <m.AlarmClockPage />) },
     { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
     placeholder('/vaq/settings//HeartRateAlarmPage', 'HeartRateAlarmPage'),
-    placeholder('/vaq/settings//WeatherSettingPage', 'WeatherSettingPage'),
+    { name: '/vaq/settings//WeatherSettingPage', page: lazyPage(() => import('@/features/settings/weather/WeatherSettingPage'), (m) => <m.WeatherSettingPage />) },
     placeholder('/vaq/main/pages/health/tcmUserInfoPage', 'TcmUserInfoPage'),
     placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),
     placeholder('/vaq/main/pages/health/tcmContentListPage', 'TcmContentListPage'),

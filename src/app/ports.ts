@@ -1,4 +1,4 @@
-import { installPorts } from '@/platform/registry';
+import { installPorts, port } from '@/platform/registry';
 import { localStorageKv } from '@/platform/storage/localStorageKv';
 import { browserConnectivity } from '@/platform/connectivity/browserConnectivity';
 import { browserAppInfo } from '@/platform/appInfo/browserAppInfo';
@@ -19,11 +19,11 @@ import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
 import { processPortNames } from '@/platform/notifications/PortNameRegistry';
 import { simulatedAppSettings } from '@/platform/appSettings/simulatedAppSettings';
-import { browserQrScanner } from '@/platform/qrScanner/browserQrScanner';
+import { browserQrScanner, lazyShotMode } from '@/platform/qrScanner/browserQrScanner';
 import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
-import { browserGallery, MemoryGallery } from '@/platform/gallery/Gallery';
+import { browserGallery, SimulatedGallery } from '@/platform/gallery/Gallery';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -35,8 +35,8 @@ export function installBrowserPorts(config: AppConfig): void {
   // The phone's permissions and switches are part of the simulated native side.
   const phone = (method: string, ...args: unknown[]) => channels.control(method, ...args);
   const notificationListener = simulatedNotificationListener();
-  // With the control surface, the gallery also keeps a log of what it saved.
-  const gallery = config.simControl ? new MemoryGallery(browserGallery) : browserGallery;
+  // With the control surface, the gallery keeps each save for tests and demos too.
+  const gallery = config.simControl ? new SimulatedGallery(browserGallery) : browserGallery;
   installPorts({
     gallery,
     storage: localStorageKv(),
@@ -56,7 +56,10 @@ export function installBrowserPorts(config: AppConfig): void {
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),
-    qrScanner: browserQrScanner(),
+    // The browser's camera reads QR codes; photos come from a simulated camera (a headless browser has none).
+    qrScanner: browserQrScanner(
+      lazyShotMode(() => import('@/platform/qrScanner/simulatedShotCamera').then((m) => m.simulatedShotCamera({ permissions: () => port('permissions'), files: () => port('files') }))),
+    ),
     linkOpener: browserLinkOpener,
     ringtone: browserRingtone(),
     appExit: browserAppExit(() => simWorker.terminate()),
@@ -69,7 +72,9 @@ export function installBrowserPorts(config: AppConfig): void {
       /** The phone's notifications, as other apps would post them. */
       notifications: { post: notificationListener.post, setAccess: notificationListener.setAccess },
       /** What the gallery saved; `failNext` makes the next save fail. */
-      gallery: gallery instanceof MemoryGallery ? { saved: () => [...gallery.saved], failNext: () => void (gallery.failNext = true) } : undefined,
+      gallery: gallery instanceof SimulatedGallery ? { saved: () => [...gallery.saved], failNext: () => void (gallery.failNext = true) } : undefined,
+      /** What the phone's gallery kept: name, type, size and quality of each save. */
+      gallerySaves: () => (gallery instanceof SimulatedGallery ? structuredClone(gallery.saved) : []),
     };
   }
 }

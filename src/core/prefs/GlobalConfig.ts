@@ -8,6 +8,12 @@ let _loading = false;
 
 /** Holds the one preference store of the process. */
 export class GlobalConfig {
+  /** The GZ30 ring's detection interval index (minutes = index × 5 + 5), detection switch and units. */
+  static readonly gz30Selected = 'gz30_selected';
+  static readonly gz30AutoDetect = 'gz30_auto_detect';
+  static readonly gz30UnitLength = 'gz30_unit_length';
+  static readonly gz30UnitWeight = 'gz30_unit_weight';
+
   /** The store; using it before `init` has completed is a programming error. */
   static get prefs(): Preferences {
     if (!_prefs) throw new Error('GlobalConfig.prefs used before GlobalConfig.init completed');

@@ -1,6 +1,7 @@
 import { YRequest, type OnResponse } from '@/core/http/YRequest';
 import type { YResponse } from '@/core/http/YResponse';
 import { JsonFields } from '@/data/records/JsonFields';
+import { sportsListData, type SportListReqModel } from '@/data/repository/SportListApi';
 
 export const SPORT_SUM_PATH = '/korvane-api/normal/sport/sum';
 
@@ -59,5 +60,9 @@ export class SportSumRespModel {
 export class SportSumApi {
   sportsSumData(model: SportSumReqModel, onResponse: OnResponse): Promise<YResponse> {
     return YRequest.post(model.toJson(), SPORT_SUM_PATH, { onResponse });
+  }
+
+  sportsListData(model: SportListReqModel, onResponse: OnResponse): Promise<YResponse> {
+    return sportsListData(model, onResponse);
   }
 }

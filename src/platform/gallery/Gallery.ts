@@ -1,8 +1,17 @@
 import { port } from '../registry';
 
-/** The phone's photo gallery: saves an encoded image under a name; true when it was saved. */
+/** The phone's photo gallery: saves an encoded image under a name (quality 1 to 100); true when it was saved. */
 export interface GalleryPort {
-  saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<boolean>;
+  saveImage(bytes: Uint8Array, name: string, mimeType: string, quality?: number): Promise<boolean>;
+}
+
+/** One image that a gallery kept. */
+export interface GallerySave {
+  name: string;
+  mimeType: string;
+  size: number;
+  /** Only when the caller gave one. */
+  quality?: number;
 }
 
 declare module '../registry' {
@@ -12,6 +21,10 @@ declare module '../registry' {
 }
 
 const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg' };
+const withExtension = (name: string, mimeType: string) => {
+  const ext = EXTENSIONS[mimeType] ?? '';
+  return ext !== '' && name.toLowerCase().endsWith(ext) ? name : `${name}${ext}`;
+};
 
 /** The browser's stand-in: hands the image over as a download. */
 export const browserGallery: GalleryPort = {
@@ -21,7 +34,7 @@ export const browserGallery: GalleryPort = {
       const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
       const a = document.createElement('a');
       a.href = url;
-      a.download = `${name}${EXTENSIONS[mimeType] ?? ''}`;
+      a.download = withExtension(name, mimeType);
       document.body.appendChild(a);
       a.click();
       a.remove();
@@ -33,22 +46,33 @@ export const browserGallery: GalleryPort = {
   },
 };
 
-/**
- * A store in memory for tests: what was saved, and whether the next save fails. Given another
- * gallery, it saves there too and logs what that one saved (the simulation's control surface).
- */
+/** A store in memory for tests: what was saved, and whether the next save fails. */
 export class MemoryGallery implements GalleryPort {
-  readonly saved: { name: string; mimeType: string; size: number }[] = [];
+  readonly saved: GallerySave[] = [];
   failNext = false;
-  constructor(private readonly _inner?: GalleryPort) {}
-  async saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<boolean> {
+  saveImage(bytes: Uint8Array, name: string, mimeType: string, quality?: number): Promise<boolean> {
     if (this.failNext || bytes.length === 0) {
       this.failNext = false;
-      return false;
+      return Promise.resolve(false);
     }
-    if (this._inner && !(await this._inner.saveImage(bytes, name, mimeType))) return false;
-    this.saved.push({ name, mimeType, size: bytes.length });
-    return true;
+    this.saved.push({ name, mimeType, size: bytes.length, ...(quality !== undefined ? { quality } : {}) });
+    return Promise.resolve(true);
+  }
+}
+
+/**
+ * The simulated phone's gallery: keeps what was saved (readable through the simulation's
+ * control surface) and also hands each image to `inner` (the browser's download).
+ */
+export class SimulatedGallery extends MemoryGallery {
+  constructor(private readonly _inner: GalleryPort) {
+    super();
+  }
+  override async saveImage(bytes: Uint8Array, name: string, mimeType: string, quality?: number): Promise<boolean> {
+    // Only what the browser really kept is logged; `failNext` refuses before it is asked.
+    if (this.failNext || bytes.length === 0) return super.saveImage(bytes, name, mimeType, quality);
+    if (!(await this._inner.saveImage(bytes, name, mimeType, quality))) return false;
+    return super.saveImage(bytes, name, mimeType, quality);
   }
 }
 

@@ -1,11 +1,12 @@
-import type { QrScannerPort } from './QrScanner';
+import type { CameraShotMode, QrScannerPort } from './QrScanner';
 
 // The decoder is large: it loads with the first scan, not with the app.
 const loadReader = async () => new (await import('@zxing/browser')).BrowserQRCodeReader();
 
-/** The browser's camera (getUserMedia) read with ZXing's QR reader. */
-export function browserQrScanner(): QrScannerPort {
+/** The browser's camera (getUserMedia) read with ZXing's QR reader; photos through `shots`. */
+export function browserQrScanner(shots: CameraShotMode): QrScannerPort {
   return {
+    ...shots,
     async start(video, onDetect) {
       if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new Error('no camera on this device');
       let detected = false;
@@ -27,6 +28,25 @@ export function browserQrScanner(): QrScannerPort {
       } finally {
         URL.revokeObjectURL(url);
       }
+    },
+  };
+}
+
+/**
+ * A shot mode whose code loads with the first camera list; a camera can be made once that
+ * list has come.
+ */
+export function lazyShotMode(load: () => Promise<CameraShotMode>): CameraShotMode {
+  let loading: Promise<CameraShotMode> | null = null;
+  let loaded: CameraShotMode | null = null;
+  return {
+    async availableCameras() {
+      loaded = await (loading ??= load());
+      return loaded.availableCameras();
+    },
+    createShotCamera(camera, preset, options) {
+      if (!loaded) throw new Error('ask for the camera list first');
+      return loaded.createShotCamera(camera, preset, options);
     },
   };
 }

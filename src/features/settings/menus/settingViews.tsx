@@ -8,6 +8,7 @@ import { openSettingDialog, SettingDialogFrame } from '@/ui/settings/SettingDial
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
 import { DndSettingView, TQ62DndSettingView } from '../schedule/dnd/DndSettingView';
 import { LongSitSettingView } from '../schedule/longSit/LongSitSettingView';
+import { Gz30DetectionSettingWidget, Gz30UnitSetting } from '../ring/Gz30Pages';
 import type { MenuRow } from './settingMenus';
 
 /** A setting dialog whose content comes later: the dialog's frame over the name of its view. */
@@ -30,6 +31,8 @@ export const settingPageViews: Record<string, () => ReactNode> = {
   DndSettingView: () => <DndSettingView />,
   TQ62DndSettingView: () => <TQ62DndSettingView />,
   LongSitSettingView: () => <LongSitSettingView />,
+  Gz30DetectionSettingWidget: () => <Gz30DetectionSettingWidget />,
+  Gz30UnitSetting: () => <Gz30UnitSetting />,
 };
 
 /** Opens what one menu row opens; the contact rows ask for the contacts permission first. */
