@@ -16,6 +16,7 @@ const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 const activity = pageFamily(() => import('@/features/activity/activityFamily'));
+const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -33,9 +34,8 @@ export const AppPages = {
     { name: '/vaq/main/pages/mine/system_setting', page: mine.page((m) => <m.SystemSettingView />), binding: mine.binding((m) => new m.SystemSettingBinding()) },
     { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },
     { name: '/vaq/main/pages/mine/UserInfoPage', page: mine.page((m) => <m.UserInfoPage />) },
-    // BinUpdateView is made with its one flag false.
-    placeholder('/vaq/main/pages/device/bin_update', 'BinUpdateView', 'BinUpdateBinding'),
-    placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
+    { name: '/vaq/main/pages/device/bin_update', page: binUpdate.page((m) => <m.BinUpdateView />), binding: binUpdate.binding((m) => new m.BinUpdateBinding()) },
+    { name: '/vaq/main/pages/device/BinUpdateResultPage', page: binUpdate.page((m) => <m.BinUpdateResultPage />) },
     placeholder('/vaq/main/pages/device/about_device', 'AboutDeviceView', 'AboutDeviceBinding'),
     placeholder('/vaq/main/pages/device/more_device', 'MoreDeviceView', 'MoreDeviceBinding'),
     { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },

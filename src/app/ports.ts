@@ -24,6 +24,8 @@ import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
 import { browserGallery } from '@/platform/gallery/Gallery';
+import { fetchDownloader } from '@/platform/downloader/fetchDownloader';
+import { browserScreenWake } from '@/platform/screenWake/browserScreenWake';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -41,6 +43,8 @@ export function installBrowserPorts(config: AppConfig): void {
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,
     files: opfsFiles,
+    fileDownloader: fetchDownloader(() => opfsFiles),
+    screenWake: browserScreenWake(),
     locale: browserLocale,
     lifecycle: browserAppLifecycle,
     imagePicker: browserImagePicker(),
