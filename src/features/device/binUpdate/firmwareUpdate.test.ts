@@ -321,7 +321,8 @@ describe('the update dialog', () => {
   ])('%s ends in the failure page before any install request', async (_case, change) => {
     await connect(TQ40);
     const answer = (await fetchCheck()).data as Record<string, unknown>;
-    const url = typeof change.url === 'string' && change.url.startsWith('/') ? `${kit.server.url}${change.url}` : change.url;
+    const given = (change as { url?: string }).url;
+    const url = given?.startsWith('/') ? `${kit.server.url}${given}` : given;
     await kit.server.override({ path: CHECK, data: { ...answer, ...change, ...(url ? { url } : {}) } });
     const { page, offer } = await versionPage('TQ40', 'V1.0.0');
     page.updateTap();
