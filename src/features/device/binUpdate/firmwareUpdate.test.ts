@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startInProcessSim } from '@/test/inProcessSimKit';
+import { run, settle, until } from '@/test/fakeClockSteps';
 import { installPorts } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { fetchDownloader } from '@/platform/downloader/fetchDownloader';
@@ -30,37 +31,10 @@ let files: ReturnType<typeof memoryFiles>;
 let wake: ReturnType<typeof browserScreenWake>;
 let closers: { close(): void }[];
 
-const realTimeout = globalThis.setTimeout;
-const io = () => new Promise((r) => realTimeout(r, 2));
 const methods = () => sent.map((s) => s.method);
 const texts = () => kit.shown.map((r) => `${r.kind}:${r.text}`);
 const stackNames = () => vaqNavigator.stack.map((e) => e.name);
-
-async function ctl(method: string, ...args: unknown[]): Promise<unknown> {
-  let done = false;
-  const call = control(method, ...args).finally(() => (done = true));
-  while (!done) {
-    await vi.advanceTimersByTimeAsync(10);
-    await io();
-  }
-  return call;
-}
-
-async function run(ms: number, step = 250): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
-    await io();
-  }
-}
-
-async function until(check: () => boolean, what: string, maxMs = 5000): Promise<void> {
-  for (let t = 0; t < maxMs; t += 20) {
-    if (check()) return;
-    await vi.advanceTimersByTimeAsync(20);
-    await io();
-  }
-  throw new Error(`timed out waiting for ${what}; sent ${methods().join(', ')}`);
-}
+const ctl = (method: string, ...args: unknown[]) => settle(control(method, ...args));
 
 async function connect(address: string): Promise<void> {
   await ctl('connect', address);
