@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppLog } from '@/core/log/AppLog';
 import { PageController } from '@/core/nav/PageController';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { AppsideCustomThemeRespApi } from '@/device/channel/callbackApis';
 import type { WatchThemeSendResp } from '@/device/channel/records/records';
 import { hostThemeApi } from '@/device/connect/hostApis';
@@ -20,6 +21,8 @@ export class CustomerThemeController extends PageController implements AppsideCu
   picturePath = '';
   customProgress = 0;
   customSending = false;
+  private _lastReport = 0;
+  private _watchdog: (() => void) | null = null;
 
   constructor(private readonly _crop: SquareCrop) {
     super();
@@ -66,11 +69,26 @@ export class CustomerThemeController extends PageController implements AppsideCu
     if (this.picturePath === '' || this.customSending || this.customProgress > 0) return;
     void hostThemeApi.customTheme(this.picturePath).catch((error: unknown) => AppLog.e(`CustomerThemeController>>customTheme not sent: ${String(error)}`));
     runInAction(() => (this.customSending = true));
+    // The page cannot be left while sending, so a watch that falls silent must not hold it.
+    this._lastReport = Date.now();
+    this._watchdog = this.every(1000, () => {
+      if (Math.trunc((Date.now() - this._lastReport) / 1000) <= 4) return;
+      this._stopWatchdog();
+      runInAction(() => (this.customSending = false));
+      VaqLoading.showError(tr('数据发送异常，请重试！'));
+    });
+  }
+
+  private _stopWatchdog(): void {
+    this._watchdog?.();
+    this._watchdog = null;
   }
 
   sendResponse(resp: WatchThemeSendResp): void {
     const progress = resp.progress;
     if (progress === null) return;
+    this._lastReport = Date.now();
+    if (progress >= 1) this._stopWatchdog();
     runInAction(() => {
       this.customProgress = progress;
       this.customSending = progress < 1;

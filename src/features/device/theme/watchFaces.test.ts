@@ -285,4 +285,18 @@ describe('the custom face', () => {
     await run(50);
     expect(files.files.has(path)).toBe(false);
   });
+
+  it('a transfer that falls silent ends 5 to 6 s after its last report, so the page can be left', async () => {
+    await connect(TQ40);
+    installPorts({ imagePicker: fakeImagePicker([{ name: 'p.jpg', type: 'image/jpeg', bytes: new Uint8Array([1]) }]) });
+    const c = started(new CustomerThemeController(async (_image, options) => options.path));
+    await c.pick();
+    await ctl('stallNextThemeTransfer');
+    c.saveToWatch();
+    await until(() => c.customProgress > 0, 'the first report');
+    await run(4_800);
+    expect(c.customSending).toBe(true);
+    await run(1_500);
+    expect([c.customSending, texts().at(-1)]).toEqual([false, 'error:数据发送异常，请重试！']);
+  });
 });
