@@ -6,7 +6,7 @@ import { r, sp } from '@/core/screen/ScreenUnits';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/files/Files';
 import type { PickedImage } from '@/platform/imagePicker/ImagePicker';
-import { Icon } from '@/ui/widgets/Icon';
+import { StrokeIcon } from './strokeIcons';
 import { cropToJpeg } from './squareCrop';
 
 export interface SquareCropOptions {
@@ -48,11 +48,11 @@ function SquareCropPage({ image, options }: { image: PickedImage; options: Squar
     <div data-testid="square-cropper" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none', background: options.toolbarColor, color: '#FFFFFF' }}>
         <button type="button" aria-label="cancel" style={barButton} onClick={() => leave(null)}>
-          <Icon name="close" size={r(44)} color="#FFFFFF" />
+          <StrokeIcon name="close" size={r(44)} color="#FFFFFF" />
         </button>
         <h1 style={{ flex: 1, margin: 0, fontSize: sp(36), fontWeight: 400 }}>{options.title}</h1>
         <button type="button" aria-label="confirm" data-testid="crop-confirm" disabled={!area || busy} style={barButton} onClick={() => void confirm()}>
-          <Icon name="check" size={r(48)} color="#FFFFFF" />
+          <StrokeIcon name="check" size={r(48)} color="#FFFFFF" />
         </button>
       </header>
       <div style={{ position: 'relative', flex: 1 }}>

@@ -1,16 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export type IconName =
-  | 'keyboard_arrow_right'
-  | 'keyboard_arrow_left_rounded'
-  | 'arrow_back_ios_new_rounded'
-  | 'keyboard_arrow_up'
-  | 'keyboard_arrow_down'
-  | 'close'
-  | 'check'
-  | 'more_horiz'
-  | 'watch'
-  | 'download_done';
+export type IconName = 'keyboard_arrow_right' | 'keyboard_arrow_left_rounded' | 'arrow_back_ios_new_rounded' | 'keyboard_arrow_up' | 'keyboard_arrow_down';
 
 // Simple strokes of our own on a 24 x 24 grid.
 const paths: Record<IconName, string> = {
@@ -19,11 +9,6 @@ const paths: Record<IconName, string> = {
   arrow_back_ios_new_rounded: 'M16 3.5 7.5 12l8.5 8.5',
   keyboard_arrow_up: 'M6.5 14.5 12 9l5.5 5.5',
   keyboard_arrow_down: 'M6.5 9.5 12 15l5.5-5.5',
-  close: 'M6 6l12 12M18 6 6 18',
-  check: 'M5 12.5l4.5 4.5L19 7.5',
-  more_horiz: 'M5 12h.01M12 12h.01M19 12h.01',
-  watch: 'M9 3h6l.5 3.5M9 3l-.5 3.5M9 21h6l.5-3.5M9 21l-.5-3.5M7 8.5A2 2 0 0 1 9 6.5h6a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2zM12 9.5V12l1.5 1.5',
-  download_done: 'M5 18.5h14M6.5 11l4 4 7.5-8',
 };
 
 interface IconProps {
@@ -37,7 +22,7 @@ interface IconProps {
 export function Icon({ name, size = 24, color = 'currentColor', style }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-icon={name} style={{ display: 'block', flex: 'none', ...style }}>
-      <path d={paths[name]} fill="none" stroke={color} strokeWidth={name === 'arrow_back_ios_new_rounded' ? 2.2 : name === 'more_horiz' ? 3.2 : 2} strokeLinecap="round" strokeLinejoin="round" />
+      <path d={paths[name]} fill="none" stroke={color} strokeWidth={name === 'arrow_back_ios_new_rounded' ? 2.2 : 2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -7,6 +7,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { Icon } from '@/ui/widgets/Icon';
+import { StrokeIcon } from '@/ui/crop/strokeIcons';
 import { CustomThemeView } from './CustomThemeView';
 import type { MarketRespModel } from './MarketModels';
 import { showSendingNote } from './sendingNote';
@@ -34,9 +35,9 @@ export function TopRightCornerWidget({ downloaded, inUse, onTap }: { downloaded:
       <AssetPicture asset="assets/images/svg/icon_corner_bg.svg" width="100%" height="100%" tint={downloaded ? ACCENT : '#E8E8E8'} />
       <div style={{ position: 'absolute', top: w(6), right: w(6) }}>
         {state === 'in-use' ? (
-          <Icon name="watch" size={w(34)} color="#FFFFFF" />
+          <StrokeIcon name="watch" size={w(34)} color="#FFFFFF" />
         ) : state === 'downloaded' ? (
-          <Icon name="download_done" size={w(34)} color="#FFFFFF" />
+          <StrokeIcon name="download_done" size={w(34)} color="#FFFFFF" />
         ) : (
           <AssetPicture asset="assets/images/svg/icon_theme_download.svg" width={w(32)} height={w(32)} />
         )}
@@ -108,7 +109,7 @@ export const Watch40ThemeView1 = observer(function Watch40ThemeView1() {
         </button>
         <h1 style={{ flex: 1, margin: 0, fontSize: sp(36), fontWeight: 400, color: '#000000' }}>{tr('表盘管理')}</h1>
         <button type="button" aria-label="menu" data-testid="market-menu" onClick={() => setMenuOpen((o) => !o)} style={{ border: 'none', background: 'none', width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <Icon name="more_horiz" size={r(48)} color="#000000" />
+          <StrokeIcon name="more_horiz" size={r(48)} color="#000000" />
         </button>
         {menuOpen ? (
           <div role="menu" style={{ position: 'absolute', right: 52, top: 40, background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.15)', zIndex: 2 }}>
