@@ -119,7 +119,7 @@ function facePicture(face: FaceEntry): string {
     const y2 = 140 - Math.cos(angle) * (i % 3 === 0 ? 80 : 88);
     return `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}"/>`;
   }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 280"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="240" height="280" rx="44" fill="url(#g)"/><g stroke="#FFFFFF" stroke-width="5" stroke-linecap="round">${ticks}<line x1="120" y1="140" x2="120" y2="80"/><line x1="120" y1="140" x2="160" y2="160" stroke-width="4"/></g><circle cx="120" cy="140" r="8" fill="#FFFFFF"/><text x="120" y="246" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#FFFFFF">${face.dialNo}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 280"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="240" height="280" rx="44" fill="url(#g)"/><g stroke="#FFFFFF" stroke-width="5" stroke-linecap="round">${ticks}<line x1="120" y1="140" x2="120" y2="80"/><line x1="120" y1="140" x2="160" y2="160" stroke-width="4"/></g><circle cx="120" cy="140" r="8" fill="#FFFFFF"/><text x="120" y="204" text-anchor="middle" font-family="sans-serif" font-size="18" fill="#FFFFFF">${face.dialNo}</text></svg>`;
 }
 
 export const FIRMWARE_PATH = '/korvane-api/firmware/';

@@ -44,7 +44,7 @@ export const UpdateView = observer(function UpdateView({ offer }: { offer: Updat
   const line =
     state === 'downloading' ? '固件下载中，请等待片刻。' : state === 'installing' ? '安装过程中不要退出应用，并且靠近设备。' : c.statusText;
   return (
-    <div data-testid="update-dialog" data-state={state} style={{ width: w(620), maxWidth: '86vw', background: '#FFFFFF', borderRadius: r(24), padding: `${h(40)} ${w(40)}`, boxSizing: 'border-box' }}>
+    <div data-testid="update-dialog" data-state={state} style={{ width: w(620), maxWidth: '86vw', margin: '0 auto', background: '#FFFFFF', borderRadius: r(24), padding: `${h(40)} ${w(40)}`, boxSizing: 'border-box' }}>
       <div style={{ textAlign: 'center', fontSize: sp(34), color: '#000000', marginBottom: h(36) }}>{tr('升级提示')}</div>
       {state === 'installing' ? (
         <div data-testid="install-percent" style={{ textAlign: 'center', fontSize: sp(30), color: ACCENT, marginBottom: h(12) }}>
