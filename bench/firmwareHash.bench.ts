@@ -24,10 +24,15 @@ try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(`${server.url}/__harness/?fixture=sha256-bench`);
   await page.getByTestId('bench-ready').waitFor();
-  const times = await page.evaluate(async ({ bytes, runs }) => {
-    await window.sha256Bench!(bytes, 3);
-    return window.sha256Bench!(bytes, runs);
-  }, { bytes: BYTES, runs: RUNS });
+  const times = await page.evaluate(
+    async ({ bytes, runs }) => {
+      // Installed by the harness's sha256-bench fixture.
+      const bench = (window as unknown as { sha256Bench: (bytes: number, runs: number) => Promise<number[]> }).sha256Bench;
+      await bench(bytes, 3);
+      return bench(bytes, runs);
+    },
+    { bytes: BYTES, runs: RUNS },
+  );
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   const slowest = sorted.at(-1)!;
