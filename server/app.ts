@@ -27,6 +27,7 @@ import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
 import { personalRoutes } from './routes/personal';
 import { healthConfigRoutes } from './routes/healthConfig';
+import { firmwareRoutes } from './routes/firmware';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   passwordRoutes(app, ctx);
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
+  firmwareRoutes(app, ctx);
 
   const articleUrl = options.appConfig?.articleUrl ?? '';
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true, ...(articleUrl ? { articleUrl } : {}) };

@@ -83,6 +83,12 @@ export class SimLink {
   /** The next battery question is taken and never answered. */
   silenceNextBattery = false;
   failNextOta = false;
+  /** The next watch install: "stall" answers otaStart and then stays silent, "noProgress" completes at once. */
+  nextOtaMode: 'stall' | 'noProgress' | null = null;
+  /** The next face transfer reports once and then stays silent. */
+  stallNextThemeTransfer = false;
+  /** The support text the watches report for their faces; null: every element supported. */
+  themeSupportText: string | null = null;
   /** Workout seconds per second of real time, per device (1 when absent). */
   readonly sportPace = new Map<string, number>();
 

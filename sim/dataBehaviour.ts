@@ -302,12 +302,13 @@ export function installDataBehaviour(link: SimLink): void {
       await ch.call(cb.PX4HeartTestRespApi, 'px4Heart', given ?? JSON.stringify([{ heartNums: device.series('px4hr', String(Date.now())).int(60, 90), time: Date.now() }]));
     }),
   );
-  ch.onRequest(P, 'startOta', () =>
-    link.withDevice(async () => {
+  ch.onRequest(P, 'startOta', (_path, newVersion) =>
+    link.withDevice(async (_device, settings) => {
       for (let percent = 0; percent <= 100; percent += 10) {
         await ch.pause();
         await ch.call(cb.PX4OtaRespApi, 'px4OtaProgress', percent, percent === 100);
       }
+      if (newVersion !== '') settings.firmware = newVersion;
     }),
   );
 
@@ -428,7 +429,14 @@ export function installDataBehaviour(link: SimLink): void {
     link.withDevice(async () => {
       const fail = link.failNextOta;
       link.failNextOta = false;
+      const mode = link.nextOtaMode;
+      link.nextOtaMode = null;
       await ch.call(cb.AppsideOtaMsgApi, 'otaStart');
+      if (mode === 'stall') return;
+      if (mode === 'noProgress') {
+        await ch.call(cb.AppsideOtaMsgApi, 'otaComplete');
+        return;
+      }
       for (let percent = 0; percent <= 100; percent += 10) {
         await ch.pause();
         if (fail && percent === 50) {
@@ -442,6 +450,10 @@ export function installDataBehaviour(link: SimLink): void {
     }),
   );
   sim.addControl('failNextOta', () => void (link.failNextOta = true));
+  sim.addControl('stallNextOta', () => void (link.nextOtaMode = 'stall'));
+  sim.addControl('completeNextOtaWithoutProgress', () => void (link.nextOtaMode = 'noProgress'));
+  sim.addControl('stallNextThemeTransfer', () => void (link.stallNextThemeTransfer = true));
+  sim.addControl('setThemeSupport', (text) => void (link.themeSupportText = text === null || text === undefined ? null : String(text)));
 
   // Watch faces
   const W = HostWatchThemeReqApi;
@@ -450,12 +462,14 @@ export function installDataBehaviour(link: SimLink): void {
       ch.call(
         cb.AppsideThemeRespApi,
         'themeInfoResp',
-        new WatchThemeData({ extra1: 0, dialWidth: device.family === 'tq74x' ? 320 : 240, dialLength: device.family === 'tq74x' ? 380 : 280, extra2: 0, extra3: 0, extraText: '', featureBits: '11111111111111111' }),
+        new WatchThemeData({ extra1: 0, dialWidth: device.family === 'tq74x' ? 320 : 240, dialLength: device.family === 'tq74x' ? 380 : 280, extra2: 0, extra3: 0, extraText: '', featureBits: link.themeSupportText ?? '11111111111111111' }),
       ),
     ),
   );
   const transfer = async (send: (progress: WatchThemeSendResp) => Promise<void>) => {
-    for (let step = 1; step <= 10; step++) {
+    const stall = link.stallNextThemeTransfer;
+    link.stallNextThemeTransfer = false;
+    for (let step = 1; step <= (stall ? 1 : 10); step++) {
       await ch.pause();
       await send(new WatchThemeSendResp({ state: step === 10 ? 2 : 1, progress: step / 10, extraValue: 0, extraText: '' }));
     }

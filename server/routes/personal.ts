@@ -5,6 +5,7 @@ import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
+import { deviceVersionAnswer } from './firmware';
 
 /** The reply code of a refused avatar; the app's status handling names it. */
 export const CODE_AVATAR_FAILED = 20012;
@@ -116,8 +117,9 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
   // The app asks before and after a sign-in alike.
   app.post('/korvane-api/device/version/check', async (request) => {
     const body = new BodyReader(request.body);
-    body.string('model');
+    const model = body.string('model');
     const version = body.string('version');
+    if (model !== 'android') return ok(deviceVersionAnswer(request, model, version));
     return ok({ newestVersion: newest !== '' && isNewerVersion(newest, version) ? newest : '', url: '', upgrade: 0 });
   });
 

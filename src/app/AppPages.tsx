@@ -19,6 +19,7 @@ const activity = pageFamily(() => import('@/features/activity/activityFamily'));
 const temperature = pageFamily(() => import('@/features/temperature/temperatureFamily'));
 const sportsRecord = pageFamily(() => import('@/features/sports/records/sportsRecordFamily'));
 const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDeviceFamily'));
+const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -37,8 +38,8 @@ export const AppPages = {
     { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },
     { name: '/vaq/main/pages/mine/UserInfoPage', page: mine.page((m) => <m.UserInfoPage />) },
     // BinUpdateView is made with its one flag false.
-    placeholder('/vaq/main/pages/device/bin_update', 'BinUpdateView', 'BinUpdateBinding'),
-    placeholder('/vaq/main/pages/device/BinUpdateResultPage', 'BinUpdateResultPage'),
+    { name: '/vaq/main/pages/device/bin_update', page: binUpdate.page((m) => <m.BinUpdateView />), binding: binUpdate.binding((m) => new m.BinUpdateBinding()) },
+    { name: '/vaq/main/pages/device/BinUpdateResultPage', page: binUpdate.page((m) => <m.BinUpdateResultPage />) },
     { name: '/vaq/main/pages/device/about_device', page: aboutDevice.page((m) => <m.AboutDeviceView />), binding: aboutDevice.binding((m) => new m.AboutDeviceBinding()) },
     { name: '/vaq/main/pages/device/more_device', page: aboutDevice.page((m) => <m.MoreDeviceView />), binding: aboutDevice.binding((m) => new m.MoreDeviceBinding()) },
     { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },

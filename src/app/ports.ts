@@ -24,6 +24,8 @@ import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
 import { browserGallery, SimulatedGallery } from '@/platform/gallery/Gallery';
+import type { FileDownloaderPort } from '@/platform/downloader/FileDownloader';
+import type { ScreenWakePort } from '@/platform/screenWake/ScreenWake';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -43,6 +45,8 @@ export function installBrowserPorts(config: AppConfig): void {
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,
     files: opfsFiles,
+    fileDownloader: lazyDownloader,
+    screenWake: lazyScreenWake(),
     locale: browserLocale,
     lifecycle: browserAppLifecycle,
     imagePicker: browserImagePicker(),
@@ -77,4 +81,41 @@ export function installBrowserPorts(config: AppConfig): void {
       gallerySaves: () => (gallery instanceof SimulatedGallery ? structuredClone(gallery.saved) : []),
     };
   }
+}
+
+// Loaded with their first use, so they stay out of the first screen.
+const lazyDownloader: FileDownloaderPort = {
+  download(url, name, listener) {
+    let cancel = () => {};
+    let cancelled = false;
+    void import('@/platform/downloader/fetchDownloader').then(
+      (m) => !cancelled && (cancel = m.fetchDownloader(() => opfsFiles).download(url, name, listener)),
+      (e: unknown) => listener.onError(String(e)),
+    );
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  },
+};
+
+function lazyScreenWake(): ScreenWakePort {
+  const real = import('@/platform/screenWake/browserScreenWake').then((m) => m.browserScreenWake());
+  let holds = 0;
+  return {
+    keepOn() {
+      holds++;
+      const release = real.then((r) => r.keepOn());
+      let done = false;
+      return () => {
+        if (done) return;
+        done = true;
+        holds--;
+        void release.then((r) => r());
+      };
+    },
+    get kept() {
+      return holds > 0;
+    },
+  };
 }

@@ -9,11 +9,14 @@ export class BinUpdateRespModel {
     readonly newestVersion: string | null = null,
     readonly url: string | null = null,
     readonly upgrade: number | null = null,
+    /** The file's length in bytes and its SHA-256 (lower-case hex), where the server gives them. */
+    readonly fileSize: number | null = null,
+    readonly sha256: string | null = null,
   ) {}
 
   /** Reads the reply's data; anything that is not a map, and fields of another type, count as absent. */
   static fromJson(json: unknown): BinUpdateRespModel {
     const m = safeMap(json);
-    return new BinUpdateRespModel(text(m.newestVersion), text(m.url), num(m.upgrade));
+    return new BinUpdateRespModel(text(m.newestVersion), text(m.url), num(m.upgrade), num(m.fileSize), text(m.sha256));
   }
 }

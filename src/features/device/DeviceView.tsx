@@ -3,12 +3,12 @@ import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { IconType } from '@/device/models/IconType';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { ConnectedStatusWidget } from '@/ui/headbar/ConnectedStatusWidget';
-import { NamedPagePlaceholder } from '@/ui/NamedPagePlaceholder';
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
 import { Icon } from '@/ui/widgets/Icon';
 import { SettingMenuFor } from '@/features/settings/menus/SettingMenu';
@@ -26,7 +26,12 @@ export function ThemeItemWidget() {
       role="button"
       tabIndex={0}
       data-testid="theme-card"
-      onClick={() => void vaqNavigator.pushWidget(<NamedPagePlaceholder page="Watch40ThemeView1" />, 'Watch40ThemeView1')}
+      onClick={() =>
+        void import('./theme/Watch40ThemeView1').then(
+          (m) => vaqNavigator.pushWidget(<m.Watch40ThemeView1 />, 'Watch40ThemeView1'),
+          () => VaqLoading.showError(tr('网络异常，请求失败')),
+        )
+      }
       style={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(30)} ${w(40)}`, cursor: 'pointer' }}
     >
       <div style={{ pointerEvents: 'none' }}>

@@ -9,12 +9,14 @@ interface WearAppBarProps {
   /** White when absent. */
   backgroundColor?: string;
   isShowBackIcon?: boolean;
+  /** What the back arrow does; one route back when absent. */
+  onBack?: () => void;
 }
 
 const BAR_HEIGHT = 56;
 
 /** The centred app bar of the inner pages; its back arrow goes back one route. */
-export function WearAppBar({ title, actions, backgroundColor, isShowBackIcon = true }: WearAppBarProps) {
+export function WearAppBar({ title, actions, backgroundColor, isShowBackIcon = true, onBack }: WearAppBarProps) {
   return (
     <header
       style={{
@@ -28,7 +30,7 @@ export function WearAppBar({ title, actions, backgroundColor, isShowBackIcon = t
     >
       <div style={{ width: BAR_HEIGHT, height: BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {isShowBackIcon ? (
-          <button type="button" aria-label="back" onClick={() => vaqNavigator.pop()} style={iconButton}>
+          <button type="button" aria-label="back" onClick={() => (onBack ? onBack() : vaqNavigator.pop())} style={iconButton}>
             <Icon name="arrow_back_ios_new_rounded" size={r(40)} color="#000000" />
           </button>
         ) : null}

@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test';
+import { passStatement, sim } from './helpers/signIn';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const deviceTab = (page: Page) => route(page, '/root').getByTestId('tab-device');
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/firmware-faces/${name}.png` });
+const BIN_UPDATE = '/vaq/main/pages/device/bin_update';
+const RESULT = '/vaq/main/pages/device/BinUpdateResultPage';
+
+/** A TQ40 address of the test's own. */
+const ownAddress = () => {
+  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
+  return `C4:7B:40:${hex()}:${hex()}:${hex()}`;
+};
+
+/** Stands in for the phone's language changing while the app runs. */
+async function phoneLanguage(page: Page, lang: string): Promise<void> {
+  await page.evaluate((l) => {
+    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [l] });
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
+    window.dispatchEvent(new Event('languagechange'));
+  }, lang);
+}
+
+async function shotInEnglish(page: Page, name: string, english: string): Promise<void> {
+  await phoneLanguage(page, 'en-US');
+  await expect(page.getByText(english).first()).toBeVisible();
+  await shot(page, `${name}-en`);
+  await phoneLanguage(page, 'zh-CN');
+}
+
+/** A user of its own, signed in through the app, with a simulated TQ40 of its own bound from the device tab. */
+async function userWithTq40(page: Page, baseURL: string): Promise<string> {
+  const account = `fw${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const res = await fetch(`${baseURL}/korvane-api/user/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: account, password: 'secret12', confirmPassword: 'secret12' }) });
+  expect(((await res.json()) as { code: number }).code).toBe(200);
+  await page.goto('/');
+  await passStatement(page);
+  const login = route(page, '/vaq/main/pages/login');
+  await login.getByRole('textbox', { name: '账号' }).fill(account);
+  await login.getByLabel('密码', { exact: true }).fill('secret12');
+  await login.getByRole('radio').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit').click();
+  await expect(route(page, '/root')).toBeVisible();
+
+  const address = ownAddress();
+  await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
+  await sim(page, 'setBattery', address, 80);
+  await openDeviceTab(page);
+  await deviceTab(page).getByTestId('add-device-card').click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const found = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permit = page.getByRole('button', { name: '立即开启' });
+  for (let i = 0; i < 40 && !(await found.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(250);
+  }
+  await found.click();
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await openDeviceTab(page);
+  await expect(deviceTab(page).getByTestId('device-card')).toContainText('电量80%', { timeout: 10_000 });
+  return address;
+}
+
+async function openDeviceTab(page: Page): Promise<void> {
+  await route(page, '/root').locator('.adm-tab-bar').getByText('设备', { exact: true }).click();
+}
+
+test('firmware: the newest version, download, install on the TQ40, and the countdown back to the root view', async ({ page, baseURL }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await userWithTq40(page, baseURL!);
+  await deviceTab(page).getByRole('button', { name: '固件升级' }).click();
+  const binPage = route(page, BIN_UPDATE);
+  await expect(binPage.getByTestId('newest-version')).toHaveText('V2.1.0');
+  await expect(binPage.getByTestId('current-version')).toHaveText(/^V1\.\d+\.\d+$/);
+  await expect(binPage.getByTestId('update-firmware')).toHaveAttribute('data-active', 'true');
+  await shot(page, 'bin-update-zh');
+  await shotInEnglish(page, 'bin-update', 'Update firmware');
+
+  await binPage.getByTestId('update-firmware').click();
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toHaveAttribute('data-state', 'ready');
+  await shot(page, 'dialog-ready-zh');
+  // The back key does not close it.
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '开始下载' }).click();
+  await expect(dialog).toHaveAttribute('data-state', 'readyToInstall', { timeout: 10_000 });
+  await expect(dialog).toContainText('升级服务连接成功');
+  await shot(page, 'dialog-ready-to-install-zh');
+  await dialog.getByRole('button', { name: '立即升级' }).click();
+  const result = route(page, RESULT);
+  await expect(result.getByTestId('bin-update-result')).toHaveAttribute('data-success', 'true', { timeout: 10_000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(result).toContainText('固件升级成功');
+  await expect(result.getByTestId('restart-countdown')).toHaveText(/^(50|49|48)$/);
+  await shot(page, 'result-success-zh');
+  await expect(result.getByTestId('restart-countdown')).toHaveText('1', { timeout: 55_000 });
+  await expect(route(page, '/root')).toBeVisible({ timeout: 5_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('watch faces: a market face installed and in use after reopening; a custom face from a photo', async ({ page, baseURL }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await userWithTq40(page, baseURL!);
+  await deviceTab(page).getByTestId('theme-card').click();
+  const market = route(page, 'Watch40ThemeView1');
+  const tiles = market.getByTestId('face-tile');
+  await expect(tiles).toHaveCount(5);
+  await expect(market.getByTestId('face-grid').locator(':scope > *').first()).toHaveAttribute('data-testid', 'custom-face-tile');
+  await expect(tiles.first().getByTestId('face-thumb')).toHaveJSProperty('complete', true);
+  await shot(page, 'market-zh');
+  await shotInEnglish(page, 'market', 'Watch face management');
+
+  const face = tiles.filter({ hasText: '表盘ID:0102' });
+  await face.getByTestId('face-corner').click();
+  await expect(market.getByTestId('sending-header').or(face.getByTestId('face-corner').and(page.locator('[data-state="in-use"]')))).toBeVisible({ timeout: 10_000 });
+  await expect(face.getByTestId('face-corner')).toHaveAttribute('data-state', 'in-use', { timeout: 10_000 });
+  await shot(page, 'market-in-use-zh');
+  await market.getByRole('button', { name: 'back' }).click();
+  await expect(market).toHaveCount(0);
+  await deviceTab(page).getByTestId('theme-card').click();
+  await expect(route(page, 'Watch40ThemeView1').getByTestId('face-tile').filter({ hasText: '表盘ID:0102' }).getByTestId('face-corner')).toHaveAttribute('data-state', 'in-use');
+
+  // The custom face: a photo of our own, cropped square.
+  await route(page, 'Watch40ThemeView1').getByTestId('custom-face-tile').click();
+  const custom = route(page, 'CustomThemeView');
+  await expect(custom.getByTestId('pick-picture')).toBeVisible();
+  await shot(page, 'custom-empty-zh');
+  const photo = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(800, 600);
+    const g = canvas.getContext('2d')!;
+    const grad = g.createLinearGradient(0, 0, 800, 600);
+    grad.addColorStop(0, '#2E86AB');
+    grad.addColorStop(1, '#F6C85F');
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 800, 600);
+    g.fillStyle = '#FFFFFF';
+    g.beginPath();
+    g.arc(400, 300, 120, 0, Math.PI * 2);
+    g.fill();
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await custom.getByTestId('pick-picture').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(photo) });
+  const cropper = route(page, 'SquareCropper');
+  await expect(cropper.getByText('背景裁剪')).toBeVisible();
+  await shot(page, 'cropper-zh');
+  await cropper.getByTestId('crop-confirm').click();
+  await expect(cropper).toHaveCount(0);
+  const picture = custom.getByTestId('custom-picture');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([360, 360]);
+
+  // While the watch reads the picture the back arrow does not leave; a silent watch ends the wait.
+  await sim(page, 'stallNextThemeTransfer');
+  await custom.getByTestId('save-to-watch').click();
+  await expect(custom.getByTestId('custom-percent')).toHaveText('10%');
+  await custom.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByText('数据发送中，请在完成后操作！')).toBeVisible();
+  await expect(custom).toBeVisible();
+  await shot(page, 'custom-sending-zh');
+  await expect(page.getByText('数据发送异常，请重试！')).toBeVisible({ timeout: 10_000 });
+  await custom.getByRole('button', { name: 'back' }).click();
+  await expect(custom).toHaveCount(0);
+
+  // Again, to the end.
+  await route(page, 'Watch40ThemeView1').getByTestId('custom-face-tile').click();
+  const again = route(page, 'CustomThemeView');
+  const chooser2 = page.waitForEvent('filechooser');
+  await again.getByTestId('pick-picture').click();
+  await (await chooser2).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(photo) });
+  await route(page, 'SquareCropper').getByTestId('crop-confirm').click();
+  await again.getByTestId('save-to-watch').click();
+  await expect(again.getByTestId('custom-percent')).toHaveText('100%', { timeout: 10_000 });
+  await expect(again.getByTestId('save-to-watch')).toHaveText('保存成功');
+  await shot(page, 'custom-done-zh');
+  await shotInEnglish(page, 'custom-done', 'Saved successfully');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await shot(page, 'custom-done-360');
+  expect(errors).toEqual([]);
+});
