@@ -24,6 +24,7 @@ import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
 import { browserGallery } from '@/platform/gallery/Gallery';
+import { simulatedContactsReader } from '@/platform/contacts/simulatedContactsReader';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -49,6 +50,7 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    contactsReader: simulatedContactsReader(phone),
     locationClient: simulatedLocationClient(),
     locationClients: preferBrowserLocationClients(() => simulatedLocationClient()),
     notificationListener,
