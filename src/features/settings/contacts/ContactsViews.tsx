@@ -57,16 +57,16 @@ function PhoneBookPage({ c, title, action, onAction, testId }: { c: PhoneBookCon
 }
 
 /** "通讯录" of the TQ40 family: "同步" sends up to 5 marked contacts to the watch. */
-export function ContactsSettingView() {
+export const ContactsSettingView = observer(function ContactsSettingView() {
   const c = useSettingPage(() => new ContactSettingController());
   return <PhoneBookPage c={c} title={tr('通讯录')} action={tr('同步')} onAction={() => c.action()} testId="contacts-setting-page" />;
-}
+});
 
 /** The phone book opened by the SOS list: with {"select": true} "选择" hands back the numbers tapped. */
-export function ReadContactsView({ args }: { args?: unknown }) {
+export const ReadContactsView = observer(function ReadContactsView({ args }: { args?: unknown }) {
   const c = useSettingPage(() => new ContactSettingController(args ?? vaqNavigator.routeArgs));
   return <PhoneBookPage c={c} title={tr('通讯录')} action={c.select ? tr('选择') : tr('同步')} onAction={() => c.action()} testId="read-contacts-page" />;
-}
+});
 
 /** The name dialog of the TQ74 page: "输入求救人姓名", one field and "确定". */
 function SosNameInputWidget({ onOk }: { onOk: (name: string) => void }) {
@@ -93,7 +93,7 @@ function SosNameInputWidget({ onOk }: { onOk: (name: string) => void }) {
 }
 
 /** "选择紧急联系人" of the TQ74 names: "开始设置" replaces the server's emergency contacts with up to 2 marked. */
-export function TQ74ContactsSettingView() {
+export const TQ74ContactsSettingView = observer(function TQ74ContactsSettingView() {
   const c = useSettingPage(() => new TQ74ContactSettingController());
   const start = () =>
     void vaqNavigator.showDialog(
@@ -104,4 +104,4 @@ export function TQ74ContactsSettingView() {
       { barrierDismissible: true },
     );
   return <PhoneBookPage c={c} title={tr('选择紧急联系人')} action={tr('开始设置')} onAction={start} testId="tq74-contacts-page" />;
-}
+});

@@ -52,7 +52,7 @@ export const AlarmSetting = observer(function AlarmSetting({ type, title }: { ty
 });
 
 /** "报警阈值设置": the alarm types of the connected model, each opening its threshold page. */
-export function TQ74AlarmThresholdSetting() {
+export const TQ74AlarmThresholdSetting = observer(function TQ74AlarmThresholdSetting() {
   const types = alarmTypesOf(EnumDeviceType.getType(connectCore.model).index);
   return (
     <div data-testid="alarm-threshold-list" style={pageStyle}>
@@ -79,4 +79,4 @@ export function TQ74AlarmThresholdSetting() {
       })}
     </div>
   );
-}
+});
