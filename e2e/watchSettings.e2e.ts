@@ -72,6 +72,10 @@ async function bothLanguages(page: Page, name: string, english: string) {
   await phoneLanguage(page, 'en-US');
   await expect(page.getByText(english, { exact: true }).first()).toBeVisible();
   await shot(page, `${name}-en`);
+  // the narrowest phone the app supports, in the longer language
+  await page.setViewportSize({ width: 360, height: 780 });
+  await shot(page, `${name}-en-360`);
+  await page.setViewportSize({ width: 390, height: 844 });
   await phoneLanguage(page, 'zh-CN');
 }
 
@@ -208,5 +212,16 @@ test('the TQ74X: an emergency contact is added, edited and deleted, and the loca
   await thresholds.getByRole('button', { name: '心率报警设置' }).click();
   await expect(page.getByTestId('alarm-max-value')).toHaveText('120.0 bpm');
   await shot(page, 'threshold-zh');
+  await page.getByTestId('alarm-max').click();
+  const sheet = page.getByTestId('number-pick-sheet');
+  await expect(sheet.getByRole('spinbutton')).toHaveAttribute('aria-valuenow', '100');
+  await sheet.getByRole('spinbutton').press('ArrowRight');
+  await sheet.getByRole('spinbutton').press('ArrowRight');
+  await bothLanguages(page, 'number-picker', 'Please choose a threshold');
+  await sheet.getByText('确定').click();
+  await expect(page.getByTestId('alarm-max-value')).toHaveText('102.0 bpm');
+  await page.getByRole('button', { name: '保存设置' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  expect(((await sim(page, 'deviceSettings', address)) as { thresholds: [number, { limit1: number }][] }).thresholds[0]).toEqual([1, { limit1: 102, limit2: 50, on: true }]);
   expect(errors).toEqual([]);
 });

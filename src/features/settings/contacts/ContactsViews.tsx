@@ -69,7 +69,7 @@ export const ReadContactsView = observer(function ReadContactsView({ args }: { a
 });
 
 /** The name dialog of the TQ74 page: "输入求救人姓名", one field and "确定". */
-function SosNameInputWidget({ onOk }: { onOk: (name: string) => void }) {
+const SosNameInputWidget = observer(function SosNameInputWidget({ onOk }: { onOk: (name: string) => void }) {
   const text = useRef('');
   return (
     <div role="dialog" aria-label={tr('输入求救人姓名')} style={{ width: w(600), background: '#FFFFFF', borderRadius: r(30), padding: `${h(40)} ${w(40)}`, boxSizing: 'border-box' }}>
@@ -90,7 +90,7 @@ function SosNameInputWidget({ onOk }: { onOk: (name: string) => void }) {
       </PillButton>
     </div>
   );
-}
+});
 
 /** "选择紧急联系人" of the TQ74 names: "开始设置" replaces the server's emergency contacts with up to 2 marked. */
 export const TQ74ContactsSettingView = observer(function TQ74ContactsSettingView() {

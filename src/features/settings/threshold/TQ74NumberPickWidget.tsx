@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
@@ -51,7 +52,7 @@ export function HorizontalNumberPicker({ min, max, value, onChanged }: { min: nu
       onPointerUp={() => (drag.current = null)}
       onPointerCancel={() => (drag.current = null)}
       onWheel={(e) => go(value + Math.sign(e.deltaY || e.deltaX))}
-      style={{ display: 'flex', alignItems: 'center', height: h(120), touchAction: 'none', userSelect: 'none', cursor: 'grab' }}
+      style={{ display: 'flex', alignItems: 'center', height: h(120), touchAction: 'none', userSelect: 'none', cursor: 'grab', outline: 'none' }}
     >
       {cells.map((n, i) => (
         <div
@@ -67,7 +68,7 @@ export function HorizontalNumberPicker({ min, max, value, onChanged }: { min: nu
 }
 
 /** The threshold sheet: "请选择阀值", the number picker starting at 100, and "确定". */
-export function TQ74NumberPickWidget({ onChanged, min = MIN, max = MAX }: { onChanged: (value: number) => void; min?: number; max?: number }) {
+export const TQ74NumberPickWidget = observer(function TQ74NumberPickWidget({ onChanged, min = MIN, max = MAX }: { onChanged: (value: number) => void; min?: number; max?: number }) {
   const [value, setValue] = useState(START);
   const close = useCloseSelf();
   return (
@@ -86,13 +87,15 @@ export function TQ74NumberPickWidget({ onChanged, min = MIN, max = MAX }: { onCh
           />
         </div>
       </div>
-      {AppButton.themeStyle(() => {
-        onChanged(value);
-        close();
-      }, tr('确定'))}
+      <div style={{ height: w(80), flex: 'none', margin: `0 ${w(22)}` }}>
+        {AppButton.themeStyle(() => {
+          onChanged(value);
+          close();
+        }, tr('确定'))}
+      </div>
     </SheetFrame>
   );
-}
+});
 
 export function showNumberPick(onChanged: (value: number) => void): void {
   void vaqNavigator.showSheet(<TQ74NumberPickWidget onChanged={onChanged} />, { name: 'TQ74NumberPickWidget', barrierDismissible: true });
