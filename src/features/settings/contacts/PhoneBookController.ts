@@ -26,8 +26,9 @@ export abstract class PhoneBookController extends SettingPageController {
     makeObservable(this, { contacts: observableRef, readFailed: observable, selectItem: action });
   }
 
-  override onInit(): void {
-    super.onInit();
+  // Read once the page is mounted, so a render that React throws away shows no loading overlay.
+  override onReady(): void {
+    super.onReady();
     void this._readContacts();
   }
 

@@ -23,6 +23,7 @@ export class SosListController extends PageController {
 
   async postUrgentContact(): Promise<void> {
     const [ok, list] = await this.repository.getUrgentContactList();
+    if (this.isClosed) return;
     if (ok) action(() => (this.contacts = list))();
     else VaqLoading.showError(tr('网络异常,获取数据失败'));
   }
