@@ -102,9 +102,9 @@ test('the TQ40: connected with its battery and menu, and the low-battery dialog 
 
   // A menu row opens its dialog; the close mark closes it.
   await tab.getByRole('button', { name: '制式切换' }).click();
-  await expect(page.getByTestId('setting-dialog-placeholder')).toContainText('HourSettingView');
-  await page.getByTestId('setting-dialog-placeholder').getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByTestId('setting-dialog-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('setting-HourSettingView')).toContainText('24小时制');
+  await page.getByTestId('setting-HourSettingView').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('setting-HourSettingView')).toHaveCount(0);
 
   await sim(page, 'setBattery', TQ40, 15);
   await tab.getByTestId('sync-button').click();

@@ -16,7 +16,11 @@ export interface SimSettings {
   noticeBits: string;
   thresholds: Map<number, { limit1: number; limit2: number; on: boolean }>;
   findWatch: boolean;
+  /** How often the watch rang to be found. */
+  findWatchRings: number;
   heartAlert: boolean;
+  /** The phone-book contacts synced to the watch. */
+  contacts: { index: number | null; name: string | null; phone: string | null; phoneLength: number | null }[];
   intervals: SimIntervals;
   firmware: string;
   units: { weight: number; length: number };
@@ -46,7 +50,9 @@ function defaultSettings(device: SimDevice): SimSettings {
       [5, { limit1: 37.5, limit2: 35.5, on: false }],
     ]),
     findWatch: false,
+    findWatchRings: 0,
     heartAlert: true,
+    contacts: [],
     intervals: intervalsOf(device),
     firmware: `V1.${r.int(0, 9)}.${r.int(0, 20)}`,
     units: { weight: 0, length: 0 },

@@ -84,7 +84,7 @@ const cases: Case[] = [
   ['hour format written then read', TQ40, async () => { await settings.switchHourFormat(12); await settings.readHourFormat(); }, cb.AppsideSwitchHourFormatRspApi, 'readHourFormatResponse', (a) => expect(a).toEqual([12])],
   ['language', TQ40, () => settings.readLanguageType(), cb.AppsideSwitchLanguageRspApi, 'readLanguageResponse', (a) => expect(a).toEqual([0])],
   ['brightness', TQ40, () => settings.updateLightness(5), cb.AppsideLightnessRspApi, 'updateResponse', (a) => expect(a).toEqual([true])],
-  ['raise to wake', TQ40, () => settings.readScreenOnWhenHandUp(), cb.AppsideScreenOnWhenHandUpRspApi, 'readScreenOnWhenHandUpResponse', (a) => expect(a).toEqual([0, true, 1])],
+  ['raise to wake', TQ40, () => settings.readScreenOnWhenHandUp(), cb.AppsideScreenOnWhenHandUpRspApi, 'readScreenOnWhenHandUpResponse', (a) => expect(a).toEqual([0, true, 2])],
   ['screen time', TQ40, () => settings.readScreenOnTime(), cb.AppsideScreenOnTimeRspApi, 'readScreenOnTimeResponse', (a) => expect(a).toEqual([10])],
   ['sedentary reminder', TQ40, () => settings.readLongSitTime(), cb.LongSitConfigRspApi, 'readLongSitResponse', ([b]) => expect(b).toMatchObject({ on: false, startHour: 9, endHour: 18 })],
   ['do-not-disturb saved then read', TQ40, async () => {

@@ -150,7 +150,7 @@ export function installLinkBehaviour(link: SimLink): void {
     }),
   );
   ch.onRequest(S, 'readScreenOnWhenHandUp', () =>
-    link.withDevice((_d, s) => ch.call(cb.AppsideScreenOnWhenHandUpRspApi, 'readScreenOnWhenHandUpResponse', 0, s.raiseToWake.on, s.raiseToWake.level - 1)),
+    link.withDevice((_d, s) => ch.call(cb.AppsideScreenOnWhenHandUpRspApi, 'readScreenOnWhenHandUpResponse', 0, s.raiseToWake.on, s.raiseToWake.level)),
   );
   ch.onRequest(S, 'updateScreenOnWhenHandUp', (on, level) =>
     link.withDevice(async (_d, s) => {
@@ -214,8 +214,13 @@ export function installLinkBehaviour(link: SimLink): void {
       await ch.call(cb.ThresholdSettingMsgApi, 'thresholdSettingResp', known ? 0 : 1);
     }),
   );
+  // The watch keeps up to 5 contacts; a sync replaces them all.
   ch.onRequest(S, 'syncContacts', (contacts) =>
-    link.withDevice(() => ch.call(cb.ContactsRspApi, 'syncResponse', contacts.length >= 1 && contacts.length <= 5)),
+    link.withDevice(async (_d, s) => {
+      const ok = contacts.length >= 1 && contacts.length <= 5;
+      if (ok) s.contacts = contacts.map((c) => ({ index: c?.index ?? null, name: c?.name ?? null, phone: c?.phone ?? null, phoneLength: c?.phoneLength ?? null }));
+      await ch.call(cb.ContactsRspApi, 'syncResponse', ok);
+    }),
   );
   ch.onRequest(S, 'updateWeather', () => link.withDevice(() => ch.call(cb.AppsideWeatherSetRspApi, 'saveResponse', true)));
   ch.onRequest(HostSystemControl, 'sysControl', () => link.withDevice((device) => link.resetSettings(device)));
@@ -226,6 +231,7 @@ export function installLinkBehaviour(link: SimLink): void {
   ch.onRequest(H, 'findWatch', (on) =>
     link.withDevice(async (_d, s) => {
       s.findWatch = on;
+      if (on) s.findWatchRings += 1;
       await ch.call(cb.AppsideHeartAndBloPressureMsgApi, 'findWatchWriteResponse', 0, true);
     }),
   );

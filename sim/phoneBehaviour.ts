@@ -7,8 +7,31 @@ export type SimAnswer = 'grant' | 'refuse' | 'refuseForGood';
 
 const PERMISSIONS: readonly AppPermission[] = ['camera', 'location', 'contacts', 'bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan'];
 
-/** The simulated phone: its permissions, location switch and Bluetooth adapter. */
+/** A phone-book entry of the simulated phone. */
+export interface SimPhoneContact {
+  givenName: string;
+  familyName?: string;
+  /** Absent: the contact has no name. */
+  displayName?: string | null;
+  phones: string[];
+}
+
+/** A small phone book: several numbers, none, no name, and two contacts sharing a number. */
+export const SIM_PHONE_BOOK: readonly SimPhoneContact[] = [
+  { givenName: 'Alice', familyName: 'Wang', displayName: 'Alice Wang', phones: ['+86 139 1234 5678'] },
+  { givenName: 'Bo', familyName: 'Chen', displayName: '陈博', phones: ['138 0013 8000', '010-6552 0000'] },
+  { givenName: 'Dan', familyName: 'Li', displayName: 'Dan Li', phones: [] },
+  { givenName: 'Eve', familyName: 'Zhao', displayName: 'Eve Zhao', phones: ['136 0000 1111'] },
+  { givenName: 'Fei', familyName: 'Zhao', displayName: '赵飞', phones: ['136 0000 1111'] },
+  { givenName: 'Gus', familyName: 'Ma', displayName: 'Gus Ma', phones: ['137 2222 3333'] },
+  { givenName: 'Hana', familyName: 'Kim', displayName: 'Hana Kim', phones: ['010-1234-5678'] },
+  { givenName: 'Ivy', displayName: 'Ivy', phones: ['135 4444 5555'] },
+  { givenName: '', displayName: null, phones: ['400 800 1234'] },
+];
+
+/** The simulated phone: its permissions, location switch, Bluetooth adapter and phone book. */
 export class SimPhone {
+  contacts: SimPhoneContact[] = SIM_PHONE_BOOK.map((c) => ({ ...c, phones: [...c.phones] }));
   readonly permissions = new Map<AppPermission, PermissionStatus>(PERMISSIONS.map((p) => [p, 'denied']));
   readonly answers = new Map<AppPermission, SimAnswer>();
   locationService = true;
@@ -61,6 +84,11 @@ export function installPhoneBehaviour(sim: SimNative): SimPhone {
   // Used by the simulated platform ports.
   sim.addControl('phone.permissionStatus', (p) => phone.permissions.get(permission(p)));
   sim.addControl('phone.requestPermissions', (ps) => phone.request((ps as unknown[]).map(permission)));
+  sim.addControl('phone.contacts', () =>
+    [...phone.contacts]
+      .sort((a, b) => (a.givenName < b.givenName ? -1 : a.givenName > b.givenName ? 1 : 0))
+      .map((c) => ({ displayName: c.displayName ?? null, phones: [...c.phones] })),
+  );
   sim.addControl('phone.locationServiceEnabled', () => phone.locationService);
   sim.addControl('phone.requestBluetoothOn', () => phone.requestBluetoothOn());
   // Used by tests and demos.
@@ -68,6 +96,7 @@ export function installPhoneBehaviour(sim: SimNative): SimPhone {
   sim.addControl('phone.setAnswer', (p, answer) => {
     for (const each of p === '*' ? PERMISSIONS : [permission(p)]) phone.answers.set(each, answer as SimAnswer);
   });
+  sim.addControl('phone.setContacts', (list) => void (phone.contacts = Array.isArray(list) ? (list as SimPhoneContact[]) : []));
   sim.addControl('phone.setLocationService', (on) => void (phone.locationService = Boolean(on)));
   sim.addControl('phone.setBluetooth', (state) => void (phone.bluetooth = String(state)));
   sim.addControl('phone.setBluetoothAnswer', (answer) => void (phone.bluetoothAnswer = answer === 'refuse' ? 'refuse' : 'grant'));

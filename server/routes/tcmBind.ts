@@ -69,4 +69,13 @@ export function tcmBindRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return ok({ id: String(row.id), uid: row.uid, mac: row.mac, bindTime: row.last_bind_time, newBind: before === undefined || before.unbound === 1 });
     })();
   });
+
+  if (ctx.testMode) {
+    // End-to-end tests take a simulated TCM watch of their own into stock.
+    app.post('/__test/stock', async (request) => {
+      const body = new BodyReader(request.body);
+      seed.run({ uid: body.string('uid').toUpperCase(), mac: body.string('mac'), model: body.string('model') });
+      return ok({});
+    });
+  }
 }

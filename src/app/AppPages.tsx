@@ -71,7 +71,7 @@ export const AppPages = {
     { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
     { name: '/vaq/settings//alarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AlarmClockPage'), (m) => <m.AlarmClockPage />) },
     { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
-    placeholder('/vaq/settings//HeartRateAlarmPage', 'HeartRateAlarmPage'),
+    { name: '/vaq/settings//HeartRateAlarmPage', page: lazyPage(() => import('@/features/settings/threshold/HeartRateAlarmPage'), (m) => <m.HeartRateAlarmPage />) },
     { name: '/vaq/settings//WeatherSettingPage', page: lazyPage(() => import('@/features/settings/weather/WeatherSettingPage'), (m) => <m.WeatherSettingPage />) },
     placeholder('/vaq/main/pages/health/tcmUserInfoPage', 'TcmUserInfoPage'),
     placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),

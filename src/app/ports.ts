@@ -26,6 +26,7 @@ import { browserAppExit } from '@/platform/appExit/browserAppExit';
 import { browserGallery, SimulatedGallery } from '@/platform/gallery/Gallery';
 import type { FileDownloaderPort } from '@/platform/downloader/FileDownloader';
 import type { ScreenWakePort } from '@/platform/screenWake/ScreenWake';
+import { simulatedContactsReader } from '@/platform/contacts/simulatedContactsReader';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -55,6 +56,7 @@ export function installBrowserPorts(config: AppConfig): void {
     permissions: simulatedPermissions(phone),
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
+    contactsReader: simulatedContactsReader(phone),
     locationClient: simulatedLocationClient(),
     locationClients: preferBrowserLocationClients(() => simulatedLocationClient()),
     notificationListener,

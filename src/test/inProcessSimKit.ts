@@ -6,6 +6,7 @@ import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
+import { simulatedContactsReader } from '@/platform/contacts/simulatedContactsReader';
 
 /**
  * The simulated native side in this process, answering at once, with the app's channels port
@@ -21,6 +22,7 @@ export function startInProcessSim(devices?: readonly SimDeviceSpec[]): { app: Me
     permissions: simulatedPermissions(control),
     bluetoothAdapter: simulatedBluetoothAdapter(control),
     locationService: simulatedLocationService(control),
+    contactsReader: simulatedContactsReader(control),
   });
   return { app: made.app, control };
 }

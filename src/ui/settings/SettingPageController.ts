@@ -87,11 +87,11 @@ export abstract class SettingPageController extends PageController {
     }, this.ackDelayMs);
   }
 
-  /** Removes the page's own entry, once, while it is open. */
-  closeSelf(): void {
+  /** Removes the page's own entry, once, while it is open; `result` completes its push. */
+  closeSelf(result?: unknown): void {
     const entry = this.#entry;
     if (!entry || this.#closedSelf || !vaqNavigator.stack.includes(entry)) return;
     this.#closedSelf = true;
-    vaqNavigator.remove(entry);
+    vaqNavigator.remove(entry, result);
   }
 }

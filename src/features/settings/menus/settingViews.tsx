@@ -10,6 +10,13 @@ import { DndSettingView, TQ62DndSettingView } from '../schedule/dnd/DndSettingVi
 import { LongSitSettingView } from '../schedule/longSit/LongSitSettingView';
 import { Gz30DetectionSettingWidget, Gz30UnitSetting } from '../ring/Gz30Pages';
 import type { MenuRow } from './settingMenus';
+import { ContactsSettingView, TQ74ContactsSettingView } from '../contacts/ContactsViews';
+import { SosListView } from '../contacts/SosListView';
+import { TQ74AlarmThresholdSetting } from '../threshold/AlarmSetting';
+import { ChoiceSettingView } from '../watch/ChoiceSettingView';
+import { ScreenLightnessSettingView } from '../watch/ScreenLightnessSettingView';
+import { ScreenOnWhenHandUpSettingView } from '../watch/ScreenOnWhenHandUpSettingView';
+import { SwitchConfigDialog } from '../watch/SwitchConfigDialog';
 
 /** A setting dialog whose content comes later: the dialog's frame over the name of its view. */
 function DialogPlaceholder({ view, args }: { view: string; args?: Record<string, unknown> }) {
@@ -26,8 +33,24 @@ function DialogPlaceholder({ view, args }: { view: string; args?: Record<string,
  * The views that the menu rows open, by name. A built setting page or dialog replaces its
  * placeholder here, one line each, e.g. `HourSettingView: () => <HourSettingView />`.
  */
-export const settingDialogViews: Record<string, (args?: Record<string, unknown>) => ReactNode> = {};
+export const settingDialogViews: Record<string, (args?: Record<string, unknown>) => ReactNode> = {
+  SwitchConfigDialog: (args) => <SwitchConfigDialog args={args} />,
+  ScreenOnWhenHandUpSettingView: (args) => (
+    <ScreenOnWhenHandUpSettingView showSensitivity={args?.showSensitivity === false ? false : undefined} title={typeof args?.title === 'string' ? args.title : undefined} />
+  ),
+  ScreenLightnessSettingView: () => <ScreenLightnessSettingView />,
+  ScreeOnDurationSettingView: () => <ChoiceSettingView name="ScreeOnDurationSettingView" />,
+  TQ74ScreeOnDurationSettingView: () => <ChoiceSettingView name="TQ74ScreeOnDurationSettingView" />,
+  HourSettingView: () => <ChoiceSettingView name="HourSettingView" />,
+  LangSettingView: () => <ChoiceSettingView name="LangSettingView" />,
+  TQ74LangSettingView: () => <ChoiceSettingView name="TQ74LangSettingView" />,
+  TQ74XLangSettingView: () => <ChoiceSettingView name="TQ74XLangSettingView" />,
+};
 export const settingPageViews: Record<string, () => ReactNode> = {
+  TQ74AlarmThresholdSetting: () => <TQ74AlarmThresholdSetting />,
+  ContactsSettingView: () => <ContactsSettingView />,
+  TQ74ContactsSettingView: () => <TQ74ContactsSettingView />,
+  SosListView: () => <SosListView />,
   DndSettingView: () => <DndSettingView />,
   TQ62DndSettingView: () => <TQ62DndSettingView />,
   LongSitSettingView: () => <LongSitSettingView />,

@@ -1,0 +1,88 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ThresholdSettingMsgApi } from '@/device/channel/callbackApis';
+import { hostSettingApi } from '@/device/connect/hostApis';
+import { tr } from '@/i18n/tr';
+import { SettingPageController } from '@/ui/settings/SettingPageController';
+import { ALARM_TYPES, type AlarmSettingType, type ThresholdField } from './alarmSettingTypes';
+import { sendQuietly } from '../deviceRequest';
+
+/**
+ * One alarm type's threshold page. It reads as it starts, stays open after saving and shows a
+ * toast 100 ms after each answer. An answer fills only the fields of its own message type and
+ * answers of other types are ignored, so a late answer meant for another page never lands in
+ * these rows. "保存设置" waits for every read answer, so the watch's thresholds are never
+ * overwritten with the page's placeholders.
+ */
+export class AlarmSettingController extends SettingPageController implements ThresholdSettingMsgApi {
+  on = false;
+  max = 100;
+  max2 = 100;
+  min = 20;
+  min2 = 20;
+  readonly #answered = new Set<number>();
+
+  constructor(readonly type: AlarmSettingType) {
+    super();
+    this.readOnInit = true;
+    this.closeOnAck = false;
+    this.ackDelayMs = 100;
+    makeObservable(this, { on: observable, max: observable, max2: observable, min: observable, min2: observable, thresholdResp: action, setValue: action, setOn: action });
+  }
+
+  get spec() {
+    return ALARM_TYPES[this.type];
+  }
+
+  override get canSave(): boolean {
+    return this.loaded;
+  }
+
+  protected register(): void {
+    ThresholdSettingMsgApi.setup(this);
+  }
+
+  protected sendRead(): void {
+    for (const type of this.spec.reads) sendQuietly(hostSettingApi.readThresholdSetting(type));
+  }
+
+  protected sendWrite(): void {
+    if (this.type === 'temperature') this.min = 0;
+    for (const w of this.spec.writes) {
+      sendQuietly(hostSettingApi.thresholdSetting(w.type, Math.trunc(this[w.first]), w.second ? Math.trunc(this[w.second]) : 0, this.on));
+    }
+  }
+
+  protected successText(): string {
+    return tr('保存成功');
+  }
+
+  protected errorText(): string {
+    return tr('保存失败');
+  }
+
+  thresholdResp(type: number, value1: number, value2: number, on: number): void {
+    const write = this.spec.writes.find((w) => w.type === type);
+    if (!write) return;
+    this.on = on === 1;
+    this[write.first] = value1;
+    if (write.second) this[write.second] = value2;
+    this.#answered.add(type);
+    if (this.spec.reads.every((t) => this.#answered.has(t))) this.markLoaded();
+  }
+
+  thresholdSettingResp(code: number): void {
+    this.acknowledge(code === 0);
+  }
+
+  setValue(field: ThresholdField, value: number): void {
+    this[field] = value;
+  }
+
+  setOn(on: boolean): void {
+    this.on = on;
+  }
+
+  saveConfig(): void {
+    this.save();
+  }
+}
