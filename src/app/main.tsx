@@ -24,12 +24,14 @@ import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { HtmlView } from '@/features/html/HtmlView';
 import { lazyWidget } from '@/ui/lazyWidget';
+import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import './global.css';
 
 const config = readAppConfig();
 installAntdRender();
 installBrowserPorts(config);
 YRequest.setBaseUrl(config.serverUrl);
+TcmStatusUploadRepository.setServiceUrl(config.deviceRecordUrl);
 setOverlayPresenter(antdOverlayPresenter);
 watchScreen();
 setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === undefined ? m : `${m} ${String(error)}`) });
