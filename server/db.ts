@@ -299,6 +299,23 @@ const MIGRATIONS: readonly string[] = [
      body TEXT NOT NULL,
      create_time TEXT NOT NULL
    );`,
+  // Every account's health ID ("VAQ" and ten digits, unique), and the uploaded TCM report files
+  // with their evaluation (report_id null: the server could not evaluate the file).
+  `UPDATE users SET card_no = 'VAQ' || printf('%010d', abs(random()) % 10000000000) WHERE card_no = '';
+   CREATE UNIQUE INDEX users_card_no ON users (card_no);
+   CREATE TABLE tcm_uploads (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     content BLOB NOT NULL,
+     phone_path TEXT NOT NULL,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     device_version TEXT NOT NULL,
+     report_id INTEGER REFERENCES tcm_reports(id) ON DELETE SET NULL,
+     create_time TEXT NOT NULL
+   );
+   CREATE INDEX tcm_uploads_user ON tcm_uploads (user_id, create_time);`,
 ];
 
 export function openDb(path: string): Db {

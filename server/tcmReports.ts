@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { ServerContext } from './context';
+import type { Db } from './db';
 import { localDateTime } from './time';
 
 // The TCM reports the server keeps per user: the stored upload, the evaluation and four chart images.
@@ -170,10 +171,22 @@ function randomUuidOf(next: () => number): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** Gives a user a new random health ID: "VAQ" and ten digits, unique among the accounts. */
+export function assignCardNo(db: Db, userId: number): string {
+  for (;;) {
+    const cardNo = `VAQ${String(randomInt(1e10)).padStart(10, '0')}`;
+    const taken = db.prepare('SELECT 1 FROM users WHERE card_no = ?').get(cardNo);
+    if (taken) continue;
+    db.prepare('UPDATE users SET card_no = ? WHERE id = ?').run(cardNo, userId);
+    return cardNo;
+  }
+}
+
 /** Stores a report of a user; returns its id. */
 export function storeTcmReport(ctx: ServerContext, userId: number, spec: TcmReportSeed): number {
   const chartKey = randomBytes(16).toString('hex');
-  const made = makeTcmReport(spec, chartKey);
+  const healthId = spec.healthId ?? (ctx.db.prepare('SELECT card_no AS c FROM users WHERE id = ?').pluck().get(userId) as string | undefined) ?? '';
+  const made = makeTcmReport({ ...spec, healthId }, chartKey);
   const result = ctx.db
     .prepare('INSERT INTO tcm_reports (user_id, upload, detail, score, chart_key, chart_seed, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(userId, '{}', JSON.stringify(made.detail), made.score, chartKey, spec.seed >>> 0, made.createTime);
