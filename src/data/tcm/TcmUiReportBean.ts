@@ -87,13 +87,16 @@ export class TcmUiReportBean {
   hourCharts: TcmUi24HoursDetectionChartBean[] = [];
 }
 
-/** One user entry of the report page: the user themself or a ward. */
+/** One person of the report page's user list: the user themself (entry 0) or a ward. */
 export class TcmUiUserInfoBean {
-  recordId = '';
-  userId = '';
+  /** The guardian relation's id; empty for the user themself. */
+  wardRelationId = '';
+  /** The person's user id. */
+  wardId = '';
   accountNo = '';
   username = '';
-  callname = '';
+  /** "我" for the user themself, else what the guardian calls the ward. */
+  showName = '';
   avatar = '';
   gender = 0;
   birthday = '';
@@ -104,8 +107,11 @@ export class TcmUiUserInfoBean {
   job = '';
   usedDrugs = '';
   medicalHistory = '';
-  deviceSerial = '';
-  deviceMac = '';
+  /** The bound TCM device's serial number and address. */
+  uid = '';
+  mac = '';
+  /** 1: the ward keeps the profile private. */
   isPriv = 0;
+  /** The health ID. */
   cardNo = '';
 }
