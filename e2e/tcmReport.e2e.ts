@@ -23,7 +23,7 @@ test.afterEach(async ({ baseURL }) => {
   await api(baseURL!, '/korvane-api/tcm/device/unbind');
 });
 
-test('the demo account with a TCM watch sees its newest report’s score on the health tab', async ({ page, baseURL }) => {
+test('the demo account with a TCM watch sees its newest report’s score on the health tab', async ({ page }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
