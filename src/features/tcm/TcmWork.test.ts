@@ -194,7 +194,8 @@ describe('the TCM report job', () => {
 
   it('an upload failing twice: one silent retry, then the "上传失败" question; the file stays pending', async () => {
     await connect(TQ93);
-    await ctl('tcmState', TQ93, { dataAvailable: true });
+    // The watch's read lengths run past its package count: the bar is handed values above 1.
+    await ctl('tcmState', TQ93, { dataAvailable: true, readScale: 2 });
     await kit.server.override({ path: '/korvane-api/tcm/report/data/upload', code: 500, times: 2 });
     work().start();
     await until(() => dialogs.length === 1, 'the download question');
@@ -202,6 +203,7 @@ describe('the TCM report job', () => {
     await until(() => dialogs.length === 2, 'the failure question');
     expect([dialogs[1].title, dialogs[1].message]).toEqual(['上传失败', '上传失败，请检查网络是否正常，并重新上传。']);
     expect(uploads()).toHaveLength(2);
+    expect(progress.some((v) => v > 1)).toBe(true);
     const path = TcmSP.getInstance().getReportFile();
     expect(await files.readBytes(path)).not.toBeNull();
     dialogs[1].confirm();
@@ -234,6 +236,16 @@ describe('the TCM report job', () => {
     const asked = kit.server.requests.length;
     await run(20_000, 1_000);
     expect([work().isReportPushDevice, kit.server.requests.length]).toEqual([false, asked]);
+  });
+
+  it('uploads are exclusive: a second one while the first runs does not start', async () => {
+    await connect(TQ93);
+    await files.writeBytes('tcm/a.dat', new Uint8Array(100));
+    const upload = (work() as unknown as { _uploadReportToTheServer(s: object, p: string, r: boolean): Promise<void> })._uploadReportToTheServer.bind(work());
+    void upload({}, 'tcm/a.dat', false);
+    void upload({}, 'tcm/a.dat', false);
+    await run(2_000);
+    expect(uploads()).toHaveLength(1);
   });
 
   it('the push check gives up after 10 minutes of polling', async () => {
