@@ -24,6 +24,7 @@ import { sleepSumRoutes } from './routes/sleepSum';
 import { sosRoutes } from './routes/sos';
 import { sportRoutes } from './routes/sport';
 import { tcmBindRoutes } from './routes/tcmBind';
+import { tcmReportRoutes } from './routes/tcmReport';
 import { passwordRoutes } from './routes/password';
 import { personalRoutes } from './routes/personal';
 import { healthConfigRoutes } from './routes/healthConfig';
@@ -38,7 +39,7 @@ export interface ServerOptions {
   harnessDir?: string;
   testMode?: boolean;
   /** What the served app is told at start (see the app's AppConfig). */
-  appConfig?: { serverUrl?: string; simControl?: boolean; articleUrl?: string };
+  appConfig?: { serverUrl?: string; simControl?: boolean; articleUrl?: string; deviceRecordUrl?: string };
   log?: (line: string) => void;
   /** Test mode: every API request is recorded here. */
   recorded?: RecordedRequest[];
@@ -101,13 +102,20 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   sosRoutes(app, ctx);
   sportRoutes(app, ctx);
   tcmBindRoutes(app, ctx);
+  tcmReportRoutes(app, ctx);
   passwordRoutes(app, ctx);
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
   firmwareRoutes(app, ctx);
 
   const articleUrl = options.appConfig?.articleUrl ?? '';
-  const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true, ...(articleUrl ? { articleUrl } : {}) };
+  const deviceRecordUrl = options.appConfig?.deviceRecordUrl ?? '';
+  const appConfig = {
+    serverUrl: options.appConfig?.serverUrl ?? '',
+    simControl: options.appConfig?.simControl === true,
+    ...(articleUrl ? { articleUrl } : {}),
+    ...(deviceRecordUrl ? { deviceRecordUrl } : {}),
+  };
   app.get('/app-config.js', async (_request, reply) => {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store');
     return `window.__VAQ_CONFIG__ = ${JSON.stringify(appConfig)};\n`;

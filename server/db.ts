@@ -270,6 +270,52 @@ const MIGRATIONS: readonly string[] = [
      create_time TEXT NOT NULL
    );
    CREATE INDEX sport_records_user ON sport_records (user_id, type, collect_time);`,
+  // TCM reports per user (the stored upload and the evaluation as JSON; the chart images are
+  // drawn from chart_seed and served at chart_key), the guardians' wards, and what the
+  // device-record service received.
+  `CREATE TABLE tcm_reports (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     upload TEXT NOT NULL,
+     detail TEXT NOT NULL,
+     score REAL NOT NULL,
+     chart_key TEXT NOT NULL UNIQUE,
+     chart_seed INTEGER NOT NULL,
+     create_time TEXT NOT NULL
+   );
+   CREATE INDEX tcm_reports_user ON tcm_reports (user_id, create_time);
+   CREATE TABLE guardianships (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     guardian_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     ward_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     callname TEXT NOT NULL DEFAULT '',
+     relationship INTEGER NOT NULL DEFAULT 1,
+     is_priv INTEGER NOT NULL DEFAULT 0,
+     create_time TEXT NOT NULL,
+     UNIQUE (guardian_id, ward_id)
+   );
+   CREATE TABLE watch_info_records (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     body TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
+  // Every account's health ID ("VAQ" and ten digits, unique), and the uploaded TCM report files
+  // with their evaluation (report_id null: the server could not evaluate the file).
+  `UPDATE users SET card_no = 'VAQ' || printf('%010d', abs(random()) % 10000000000) WHERE card_no = '';
+   CREATE UNIQUE INDEX users_card_no ON users (card_no);
+   CREATE TABLE tcm_uploads (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     content BLOB NOT NULL,
+     phone_path TEXT NOT NULL,
+     mac TEXT NOT NULL,
+     model TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     device_version TEXT NOT NULL,
+     report_id INTEGER REFERENCES tcm_reports(id) ON DELETE SET NULL,
+     create_time TEXT NOT NULL
+   );
+   CREATE INDEX tcm_uploads_user ON tcm_uploads (user_id, create_time);`,
 ];
 
 export function openDb(path: string): Db {

@@ -1,5 +1,7 @@
 import type { ServerContext } from './context';
 import { createUser, userExists } from './routes/user';
+import { seedTcmReport, userIdOf } from './seed';
+import { localDateTime } from './time';
 
 export interface DemoAccount {
   accountNo: string;
@@ -11,10 +13,25 @@ export function demoAccountFromEnv(env: NodeJS.ProcessEnv = process.env): DemoAc
   return { accountNo: env.DEMO_ACCOUNT || 'demo@korvane.test', password: env.DEMO_PASSWORD || 'korvane123' };
 }
 
-/** Creates the demo account when absent; returns whether it was created now. */
+/** The demo account's TCM reports, newest first: one score per band, a day or more apart. */
+export const DEMO_TCM_SCORES = [86, 74, 58] as const;
+
+/** Creates the demo account when absent; returns whether it was created now. It holds three TCM reports. */
 export async function ensureDemoAccount(ctx: ServerContext, demo: DemoAccount): Promise<boolean> {
-  if (userExists(ctx, demo.accountNo)) return false;
-  const id = await createUser(ctx, demo.accountNo, demo.password);
-  ctx.db.prepare("UPDATE users SET set_info_flag = 1, nick_name = 'Demo' WHERE id = ?").run(id);
-  return true;
+  const created = !userExists(ctx, demo.accountNo);
+  if (created) {
+    const id = await createUser(ctx, demo.accountNo, demo.password);
+    ctx.db.prepare("UPDATE users SET set_info_flag = 1, nick_name = 'Demo' WHERE id = ?").run(id);
+  }
+  const id = userIdOf(ctx, demo.accountNo);
+  const held = (ctx.db.prepare('SELECT count(*) AS n FROM tcm_reports WHERE user_id = ?').get(id) as { n: number }).n;
+  if (held === 0) {
+    const now = Date.now();
+    DEMO_TCM_SCORES.forEach((score, i) => {
+      const at = new Date(now - (i * 3 + 1) * 86_400_000);
+      at.setHours(8, 30 - i * 5, 0, 0);
+      seedTcmReport(ctx, id, { seed: 0x7c30 + i, score, reportTime: localDateTime(at), model: 'TQ93', mac: 'C4:7B:00:00:93:01', uid: 'KVNC47B00009301' });
+    });
+  }
+  return created;
 }

@@ -19,7 +19,7 @@ const { app, ctx } = await buildServer({
   testMode: process.env.SERVER_TEST_MODE === '1',
   harnessDir: process.env.HARNESS_DIR || resolve(root, 'dist-harness'),
   newestAppVersion: process.env.NEWEST_APP_VERSION || '',
-  appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0', articleUrl: process.env.ARTICLE_URL || '' },
+  appConfig: { serverUrl: process.env.SERVER_URL || '', simControl: process.env.SIM_CONTROL !== '0', articleUrl: process.env.ARTICLE_URL || '', deviceRecordUrl: process.env.DEVICE_RECORD_URL || '' },
   auditFlag: process.env.AUDIT_FLAG === '0' ? '0' : '1',
   log: process.env.SERVER_QUIET === '1' ? undefined : (line) => console.log(`[server] ${line}`),
   tokenLifetimeDays: Number(process.env.TOKEN_LIFETIME_DAYS) > 0 ? Number(process.env.TOKEN_LIFETIME_DAYS) : undefined,

@@ -1,5 +1,6 @@
 import type { ServerContext } from './context';
 import { localDateTime } from './time';
+import { storeTcmReport, type TcmReportSeed } from './tcmReports';
 
 /** One timed reading of a spot-check row. */
 export interface Reading {
@@ -84,6 +85,27 @@ export function seedEcgRecord(ctx: ServerContext, userId: number, ecg: EcgSeed):
       JSON.stringify(ecg.detail ?? {}),
       ecg.createTime ?? ecg.startTime,
     );
+  return Number(result.lastInsertRowid);
+}
+
+/** Test and demo helper: stores one TCM report of a user, made from its seed; returns its id. */
+export function seedTcmReport(ctx: ServerContext, userId: number, report: TcmReportSeed): number {
+  return storeTcmReport(ctx, userId, report);
+}
+
+export interface GuardianshipSeed {
+  callname?: string;
+  /** 1 family, 2 friend, 3 colleague, 4 client. */
+  relationship?: number;
+  /** 1: the ward keeps the profile private. */
+  isPriv?: number;
+}
+
+/** Test helper: makes `guardianId` a guardian of `wardId`; returns the relation's id. */
+export function seedGuardianship(ctx: ServerContext, guardianId: number, wardId: number, g: GuardianshipSeed = {}): number {
+  const result = ctx.db
+    .prepare('INSERT INTO guardianships (guardian_id, ward_id, callname, relationship, is_priv, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(guardianId, wardId, g.callname ?? '', g.relationship ?? 1, g.isPriv ?? 0, localDateTime());
   return Number(result.lastInsertRowid);
 }
 

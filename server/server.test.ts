@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressFile } from '../scripts/precompress';
 import { buildServer } from './app';
 import { startTestServer, type TestServer } from './testServer';
+import { CODE_PASSWORD_CHANGE_REFUSED } from './routes/password';
 
 let server: TestServer;
 const lines: string[] = [];
@@ -24,6 +25,40 @@ async function get(path: string, headers: Record<string, string> = {}) {
   const res = await fetch(server.url + path, { headers });
   return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> } };
 }
+
+/**
+ * Paths that take no sign-in: signing in and up, what the app asks before it (its configuration,
+ * the version check), pictures at random addresses, and the device-record service.
+ */
+const OPEN_PATHS = new Set([
+  'POST /korvane-api/user/login/byAccount',
+  'POST /korvane-api/user/register',
+  'POST /korvane-api/app/config/query',
+  'POST /korvane-api/device/version/check',
+  'GET /korvane-api/user/avatar/:key',
+  'GET /korvane-api/tcm/report/chart/:key/:file',
+  // It stands for another service of the maker, which has no sign-in: the one API path without a token.
+  'POST /v1/watch-info-record/create',
+]);
+
+it('every API path but the open ones refuses a call without a token', async () => {
+  const routes = server.routes().filter((r) => r.startsWith('GET /korvane-api') || r.startsWith('POST /korvane-api') || r.startsWith('GET /v1') || r.startsWith('POST /v1'));
+  expect(routes.length).toBeGreaterThan(30);
+  // The password change reads its fields first and refuses with a code of its own.
+  const own: Record<string, [unknown, number]> = {
+    'POST /korvane-api/user/forgetPwd/updByAccount': [{ accountNo: server.demo.accountNo, password: 'secret12', confirmPassword: 'secret12' }, CODE_PASSWORD_CHANGE_REFUSED],
+  };
+  const open: string[] = [];
+  for (const route of routes) {
+    const [method, path] = route.split(' ');
+    const url = server.url + path.replace(/:\w+/g, 'x');
+    const [body, refusal] = own[route] ?? [{}, 1003];
+    const res = await fetch(url, method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const code = res.headers.get('content-type')?.includes('json') ? ((await res.json()) as { code: number }).code : res.status;
+    if (code !== refusal) open.push(route);
+  }
+  expect(open.filter((r) => !OPEN_PATHS.has(r))).toEqual([]);
+});
 
 describe('sign-in', () => {
   it('signs the demo account in and the token opens a protected endpoint', async () => {

@@ -13,6 +13,8 @@ export interface TestServer {
   /** Makes the next reply of `path` carry the given envelope fields or raw body. */
   override(spec: { path: string; code?: number; msg?: string; data?: unknown; body?: unknown; status?: number; contentType?: string; delayMs?: number; times?: number }): Promise<void>;
   close(): Promise<void>;
+  /** Every route as "METHOD /path" (HEAD left out). */
+  routes(): string[];
 }
 
 /** Starts the server on a free loopback port with an empty database and the demo account. */
@@ -35,5 +37,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       await fetch(`${url}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
     },
     close: () => app.close(),
+    routes: () =>
+      app
+        .printRoutes({ commonPrefix: false })
+        .split('\n')
+        .flatMap((line) => {
+          const m = /(\/\S*) \(([A-Z, ]+)\)/.exec(line);
+          return m ? m[2].split(', ').filter((method) => method !== 'HEAD').map((method) => `${method} ${m[1]}`) : [];
+        }),
   };
 }

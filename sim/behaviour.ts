@@ -9,6 +9,8 @@ import { installOximeterBehaviour } from './oximeterBehaviour';
 import { installPhoneBehaviour } from './phoneBehaviour';
 import { SimLink } from './SimLink';
 import { installServiceBehaviour } from './serviceBehaviour';
+import { installTcmBehaviour } from './tcmBehaviour';
+import type { FilesPort } from '@/platform/files/Files';
 
 /** Ways in which `sendMalformed` breaks a callback message on purpose. */
 export type SimMalformation = 'absent' | 'notList' | 'missingArgument' | 'wrongType' | 'unknownType' | 'trailingBytes';
@@ -37,7 +39,8 @@ export function malformedMessage(kind: SimMalformation): Uint8Array | null {
  * Installs what the simulated devices do on each channel; the same function runs in the
  * browser's worker and in Node tests.
  */
-export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions): SimLink {
+/** `files`: where the watches' report files are handed over (the phone's files, shared with the app). */
+export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions & { files?: FilesPort }): SimLink {
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installCalibrationBehaviour(link);
@@ -45,6 +48,7 @@ export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions
   installOximeterBehaviour(link);
   installNoticeBehaviour(link);
   installServiceBehaviour(link);
+  installTcmBehaviour(link, options?.files);
   installPhoneBehaviour(sim);
   sim.addControl('sendMalformed', (channel, kind) => link.channels.callRaw(String(channel), malformedMessage(kind as SimMalformation)));
   sim.addControl('connectedDevice', () => link.connected?.address ?? null);

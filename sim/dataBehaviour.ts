@@ -6,7 +6,6 @@ import {
   HostOximeterReqApi,
   HostPX4RequestApi,
   HostSettingReqApi,
-  HostTcmDataApi,
   HostTestControlReqApi,
   HostWatchThemeReqApi,
 } from '@/device/channel/requestApis';
@@ -22,7 +21,6 @@ import {
   bodyTemperatureSeries,
   dayKey,
   heartSeries,
-  hhmm,
   lastNight,
   roomTemperatureSeries,
   rrSeries,
@@ -33,7 +31,7 @@ import {
 /** The native type code that leads every data series call. */
 const SERIES_TYPE = 1;
 
-/** Measuring intervals, stored health data, spot tests, firmware, watch faces and the TCM report. */
+/** Measuring intervals, stored health data, spot tests, firmware and watch faces. */
 export function installDataBehaviour(link: SimLink): void {
   const { channels: ch, sim } = link;
   const now = () => new Date();
@@ -477,42 +475,4 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(W, 'sendThemeData', () => link.withDevice(() => transfer((p) => ch.call(cb.AppsideThemeRespApi, 'sendResponse', p))));
   ch.onRequest(W, 'customTheme', () => link.withDevice(() => transfer((p) => ch.call(cb.AppsideCustomThemeRespApi, 'sendResponse', p))));
 
-  // TCM report
-  ch.onRequest(HostSettingReqApi, 'readTcmReport', () =>
-    link.withDevice(async (device) => {
-      const at = now();
-      const minutes = at.getHours() * 60 + at.getMinutes();
-      const percent = Math.min(100, Math.round((minutes / 1440) * 100 * 1.3));
-      await ch.call(
-        cb.TcmReportRespApi,
-        'tcmResp',
-        JSON.stringify({
-          boolDataAvailable: percent >= 100,
-          collectTimeLength: minutes,
-          dataLength: 40 + (device.seed % 80),
-          date: dayKey(at),
-          formatDate: `${dayKey(at)} ${hhmm(at)}`,
-          deviceVersion: link.settingsOf(device).firmware,
-          day: at.getDate(),
-          hour: at.getHours(),
-          mark: 1,
-          min: at.getMinutes(),
-          month: at.getMonth() + 1,
-          startTime: 0,
-          commandType: 1,
-          percent,
-        }),
-      );
-    }),
-  );
-  ch.onRequest(HostTcmDataApi, 'startSyncTcmData', (dataLength) =>
-    link.withDevice(async (device) => {
-      const packages = Math.max(1, Math.ceil(dataLength / 8));
-      for (let p = 1; p <= packages; p++) {
-        await ch.pause();
-        await ch.call(cb.AppsideTcmReportRespApi, 'tcmDataReading', Math.min(dataLength, p * 8), packages, p === packages ? 'done' : 'reading');
-      }
-      await ch.call(cb.AppsideTcmReportRespApi, 'tcmDataReadDone', `/sim/tcm/${device.address.replaceAll(':', '')}-${dayKey(now())}.dat`);
-    }),
-  );
 }

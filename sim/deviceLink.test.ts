@@ -152,8 +152,8 @@ const cases: Case[] = [
   ['face switched on the watch', TQ40, () => control('switchFaceOnWatch', TQ40), cb.WatchThemeSwitchResp, 'switchThemeResponse', (a) => expect(a).toEqual([true])],
   ['custom face progress', TQ40, () => new req.HostWatchThemeReqApi().customTheme('/face.png'), cb.AppsideCustomThemeRespApi, 'sendResponse', ([p]) => expect((p as { progress: number }).progress).toBeCloseTo(0.1)],
   ['TCM file', TQ40, () => new req.HostTcmDataApi().startSyncTcmData(20), cb.AppsideTcmReportRespApi, 'tcmDataReadDone', ([path]) => {
-    expect(path).toMatch(/^\/sim\/tcm\//);
-    expect(calls.filter((c) => c.method === 'tcmDataReading').map((c) => c.args)).toEqual([[8, 3, 'reading'], [16, 3, 'reading'], [20, 3, 'done']]);
+    expect(path).toMatch(/^tcm\/C47B00004001-\d{4}-\d{2}-\d{2}\.dat$/);
+    expect(calls.filter((c) => c.method === 'tcmDataReading').map((c) => c.args)).toEqual([[1000, 3, 'reading'], [2000, 3, 'reading'], [3000, 3, 'done']]);
   }],
   ['TCM state', TQ40, () => settings.readTcmReport(true), cb.TcmReportRespApi, 'tcmResp', ([json]) => expect(JSON.parse(json as string)).toHaveProperty('dataLength')],
 ];

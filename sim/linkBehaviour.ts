@@ -124,7 +124,7 @@ export function installLinkBehaviour(link: SimLink): void {
   const S = HostSettingReqApi;
   const ignore = () => {};
 
-  for (const method of ['sendSystemNotice', 'clearTask', 'sosStatusBackToWatch', 'systemNoticeListenSetting', 'sendServerTcmReport', 'updateUserIno', 'updateFemaleDay1'] as const) {
+  for (const method of ['sendSystemNotice', 'clearTask', 'sosStatusBackToWatch', 'systemNoticeListenSetting', 'updateUserIno', 'updateFemaleDay1'] as const) {
     ch.onRequest(S, method, ignore);
   }
   ch.onRequest(S, 'syncSportTarget', (steps, distance, calories) => link.withDevice((_d, s) => void (s.goals = { steps, distance, calories })));

@@ -7,6 +7,7 @@ import { ApiError, CODE_BAD_PARAMS, CODE_NOT_FOUND, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
 import { quickTestStore } from './quickTests';
+import { newestTcmUpload } from './tcmReport';
 import { STARTING_GOALS } from './healthConfig';
 
 /** A day holds at most one slot a minute. */
@@ -337,7 +338,7 @@ function latestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ['bloodPressure', (u, m) => orNull(bloodPressure.get(u, m, 'bloodPressure'))],
     ['roomTemperature', (u, m) => orNull(temperature.get(u, m, 'roomTemperature'))],
     ['bodyTemperature', (u, m) => orNull(temperature.get(u, m, 'bodyTemperature'))],
-    ['tcmReport', () => null],
+    ['tcmReport', (u) => newestTcmUpload(db, u)],
   ];
 
   app.post('/korvane-api/index', async (request) => {

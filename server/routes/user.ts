@@ -4,6 +4,7 @@ import { hashPassword, issueToken, requireUser, verifyPassword } from '../auth';
 import { ApiError, CODE_BAD_LOGIN, CODE_BAD_PARAMS, CODE_TOO_FREQUENT, CODE_USER_EXISTS, ok } from '../envelope';
 import { BodyReader, isDateText } from '../validate';
 import { localDateTime } from '../time';
+import { assignCardNo } from '../tcmReports';
 
 const MAX_ACCOUNT = 60;
 const MAX_PASSWORD = 64;
@@ -80,7 +81,9 @@ export async function createUser(ctx: ServerContext, accountNo: string, password
   const hash = await hashPassword(password);
   // The column's default is UTC; every time the API answers is local.
   const result = ctx.db.prepare('INSERT INTO users (account_no, password_hash, created_at) VALUES (?, ?, ?)').run(accountNo, hash, localDateTime());
-  return Number(result.lastInsertRowid);
+  const id = Number(result.lastInsertRowid);
+  assignCardNo(ctx.db, id);
+  return id;
 }
 
 export function userExists(ctx: ServerContext, accountNo: string): boolean {

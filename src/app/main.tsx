@@ -24,12 +24,14 @@ import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { lazyWidget } from '@/ui/lazyWidget';
+import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import './global.css';
 
 const config = readAppConfig();
 installAntdRender();
 installBrowserPorts(config);
 YRequest.setBaseUrl(config.serverUrl);
+TcmStatusUploadRepository.setServiceUrl(config.deviceRecordUrl);
 // The toast code (and its animation library) loads right after the first screen.
 const overlayPresenter = lazyOverlayPresenter(() => import('@/core/overlay/antdOverlayPresenter').then((m) => m.antdOverlayPresenter));
 setOverlayPresenter(overlayPresenter);

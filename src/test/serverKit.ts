@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-export { seedEcgRecord, seedSpotRows, userIdOf } from '@server/seed';
+export { seedEcgRecord, seedGuardianship, seedSpotRows, seedTcmReport, userIdOf } from '@server/seed';
+export { createUser } from '@server/routes/user';
 import { startTestServer, type TestServer } from '@server/testServer';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';

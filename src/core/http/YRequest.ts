@@ -89,7 +89,7 @@ function installInterceptors(http: AxiosInstance): void {
       }
       // A text that is not a JSON object fails here, which the client reports as a failed exchange.
       const result = typeof body === 'string' ? YResponse.fromStringJson(body) : YResponse.fromJson(body);
-      if (result.code !== 200) handleStatusCode(result.code, result);
+      if (result.code !== 200 && !isQuiet(response.config, result.code)) handleStatusCode(result.code, result);
       return response;
     },
     (error: unknown) => {
@@ -97,6 +97,14 @@ function installInterceptors(http: AxiosInstance): void {
       return Promise.reject(error);
     },
   );
+}
+
+/** Codes whose reply a call takes as an answer of its own: the status handling leaves them alone. */
+const QUIET = 'vaqQuietCodes';
+
+function isQuiet(config: unknown, code: number | null): boolean {
+  const quiet = (config as Record<string, unknown> | undefined)?.[QUIET];
+  return code !== null && Array.isArray(quiet) && quiet.includes(code);
 }
 
 function http(): AxiosInstance {
@@ -161,6 +169,7 @@ interface RequestSpec {
   filePath?: string;
   onSendProgress?: ((sent: number, total: number) => void) | null;
   onResponse?: OnResponse | null;
+  quietCodes?: readonly number[];
 }
 
 async function request(spec: RequestSpec): Promise<YResponse> {
@@ -185,6 +194,7 @@ async function request(spec: RequestSpec): Promise<YResponse> {
       headers: new AxiosHeaders({ 'Content-Type': 'application/json', ...headers }),
       maxContentLength: limits.replyBytes,
       signal: tooLarge.signal,
+      [QUIET]: spec.quietCodes ?? [],
       onDownloadProgress: (e: AxiosProgressEvent) => {
         if (e.loaded > limits.replyBytes) tooLarge.abort();
       },
@@ -218,7 +228,7 @@ async function request(spec: RequestSpec): Promise<YResponse> {
     result = YResponse.fromJson(body);
     const code = result.code;
     const handled = result;
-    AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => handleStatusCode(code, handled)), { milliseconds: DEFERRED_STATUS_MS });
+    if (!spec.quietCodes?.includes(code ?? 200)) AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => handleStatusCode(code, handled)), { milliseconds: DEFERRED_STATUS_MS });
   } else {
     result = new YResponse(404, tr('服务器开小差了'), undefined);
   }
@@ -237,8 +247,9 @@ export const YRequest = {
     return baseUrl;
   },
 
-  get(path: string, { params }: { params?: QueryParams | null } = {}): Promise<YResponse> {
-    return request({ method: 'get', path, params });
+  /** `quietCodes`: reply codes that the caller handles itself, without the status handling's tip. */
+  get(path: string, { params, quietCodes }: { params?: QueryParams | null; quietCodes?: readonly number[] } = {}): Promise<YResponse> {
+    return request({ method: 'get', path, params, quietCodes });
   },
 
   post(params: Record<string, unknown> | null, path: string, { onResponse }: { onResponse?: OnResponse | null } = {}): Promise<YResponse> {

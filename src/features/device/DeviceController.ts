@@ -307,6 +307,7 @@ export class DeviceController
     }
     VaqLoading.dismiss();
     vaqEventBus.fire(new DataEvent(SHOW_CHARGING_DIALOG, bean));
+    this._updateUploadInfo();
   }
 
   respNameVersion(data: NameVersionData): void {

@@ -6,6 +6,8 @@ export interface AppConfig {
   simControl: boolean;
   /** Origin of the reference articles (a host of their own); empty for the serving host's next port. */
   articleUrl: string;
+  /** Base address of the device-record service; empty for the server API's. */
+  deviceRecordUrl: string;
 }
 
 declare global {
@@ -18,5 +20,5 @@ export function readAppConfig(win: Pick<Window, '__VAQ_CONFIG__' | 'location'> =
   const given = win.__VAQ_CONFIG__ ?? {};
   const fromBuild = import.meta.env?.VITE_SERVER_URL as string | undefined;
   const serverUrl = (given.serverUrl || fromBuild || win.location.origin).replace(/\/+$/, '');
-  return { serverUrl, simControl: given.simControl === true || import.meta.env?.DEV === true, articleUrl: (given.articleUrl ?? '').replace(/\/+$/, '') };
+  return { serverUrl, simControl: given.simControl === true || import.meta.env?.DEV === true, articleUrl: (given.articleUrl ?? '').replace(/\/+$/, ''), deviceRecordUrl: (given.deviceRecordUrl ?? '').replace(/\/+$/, '') };
 }

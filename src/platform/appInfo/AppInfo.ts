@@ -1,5 +1,7 @@
 /** The app's package information and the process restart. */
 export interface AppInfoPort {
+  /** The app's name; a platform that cannot tell leaves it out. */
+  appName?(): string;
   versionName(): string;
   buildNumber(): string;
   /** Restarts the app from its first route with a fresh process state. */

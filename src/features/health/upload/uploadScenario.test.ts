@@ -127,7 +127,8 @@ describe("a simulated day reaches the server and comes back", () => {
     expect(got.bodyTemperature).toMatchObject({ t: roundTenth(bodyTemperatureSeries(d, now, iv.bodyTemperature).at(-1)!) });
     expect(got.roomTemperature).toMatchObject({ t: roundTenth(roomTemperatureSeries(d, now, iv.roomTemperature).at(-1)!) });
     expect(got.sleep).toMatchObject({ deepLen: night.deepMinutes, sleepTime: stamp(night.start), otherData: JSON.stringify(night.stages), wearStatus: null });
-    expect(got.tcmReport).toBeNull();
+    // The demo account's newest TCM report, whichever device is asked about.
+    expect(got.tcmReport).toMatchObject({ score: 86 });
     const steps = stepSeries(d, now, iv.steps);
     expect((await daySteps(TQ29)).totalNum).toBe(sum(steps));
 
