@@ -37,6 +37,9 @@ const OPEN_PATHS = new Set([
   'POST /korvane-api/device/version/check',
   'GET /korvane-api/user/avatar/:key',
   'GET /korvane-api/tcm/report/chart/:key/:file',
+  // The catalogue's firmware and watch-face files, fetched by a plain download or an image.
+  'GET /korvane-api/firmware/:name',
+  'GET /korvane-api/dial/file/:name',
   // It stands for another service of the maker, which has no sign-in: the one API path without a token.
   'POST /v1/watch-info-record/create',
 ]);

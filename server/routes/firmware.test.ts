@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
+import { signedInClient, type TestClient } from '../testClient';
 import { FACE_ELEMENTS, isLaterFirmware } from './firmware';
 
 let server: TestServer;
+let demo: TestClient;
 beforeAll(async () => {
   server = await startTestServer({ newestAppVersion: '9.0.0' });
+  demo = await signedInClient(server);
 });
 afterAll(() => server.close());
 
@@ -16,7 +19,7 @@ async function post(path: string, body: unknown) {
 
 const allSupported = Object.fromEntries(FACE_ELEMENTS.map((e) => [`issupportShow${e}`, 1]));
 const market = (width: number, length: number, flags: Record<string, number> = allSupported, pageNum = 1, pageSize = 100) =>
-  post('/korvane-api/dial/plate/page', { dialLength: length, dialShape: 0, dialWidth: width, ...flags, needCount: true, pageNum, pageSize });
+  demo.post('/korvane-api/dial/plate/page', { dialLength: length, dialShape: 0, dialWidth: width, ...flags, needCount: true, pageNum, pageSize });
 
 describe('device firmware version check', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { requireUser } from '../auth';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
@@ -162,11 +163,12 @@ function sendFile(reply: FastifyReply, file: StoredFile | undefined) {
 }
 
 /** The firmware files and the watch-face market with its files. */
-export function firmwareRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+export function firmwareRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`${FIRMWARE_PATH}:name`, async (request, reply) => sendFile(reply, files().get((request.params as { name: string }).name)));
   app.get(`${DIAL_FILE_PATH}:name`, async (request, reply) => sendFile(reply, files().get((request.params as { name: string }).name)));
 
   app.post('/korvane-api/dial/plate/page', async (request) => {
+    requireUser(ctx.db, request);
     const body = new BodyReader(request.body);
     const width = body.int('dialWidth');
     const length = body.int('dialLength');
