@@ -39,12 +39,12 @@ export function malformedMessage(kind: SimMalformation): Uint8Array | null {
  * Installs what the simulated devices do on each channel; the same function runs in the
  * browser's worker and in Node tests.
  */
-/** `files`: where the watches' report files are handed over (the phone's files, shared with the app). */
+/** `files`: the phone's files, shared with the app: the watches' report files, the firmware to install. */
 export function installSimBehaviour(sim: SimNative, options?: SimChannelsOptions & { files?: FilesPort }): SimLink {
   const link = new SimLink(sim, options);
   installLinkBehaviour(link);
   installCalibrationBehaviour(link);
-  installDataBehaviour(link);
+  installDataBehaviour(link, options?.files);
   installOximeterBehaviour(link);
   installNoticeBehaviour(link);
   installServiceBehaviour(link);

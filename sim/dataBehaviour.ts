@@ -9,6 +9,7 @@ import {
   HostTestControlReqApi,
   HostWatchThemeReqApi,
 } from '@/device/channel/requestApis';
+import type { FilesPort } from '@/platform/files/Files';
 import type { SimDevice } from './devices';
 import { SIM_SPOT_TESTS, type SimLink, type SimSettings, type SimSpotTest } from './SimLink';
 import { playAbortedTest } from './spotTestOutcome';
@@ -31,8 +32,19 @@ import {
 /** The native type code that leads every data series call. */
 const SERIES_TYPE = 1;
 
-/** Measuring intervals, stored health data, spot tests, firmware and watch faces. */
-export function installDataBehaviour(link: SimLink): void {
+/** The version a firmware file of the local server carries in its first line ("KVFW <model>-<version>.bin"). */
+export function firmwareFileVersion(bytes: Uint8Array | null): string | null {
+  if (!bytes) return null;
+  const head = String.fromCharCode(...bytes.subarray(0, 80));
+  const m = /^KVFW \S*?-(\d+(?:\.\d+)*)\.bin\n/.exec(head);
+  return m ? `V${m[1]}` : null;
+}
+
+/**
+ * Measuring intervals, stored health data, spot tests, firmware and watch faces. `files`: the
+ * phone's files, where an installed firmware file is read from.
+ */
+export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
   const { channels: ch, sim } = link;
   const now = () => new Date();
 
@@ -422,9 +434,20 @@ export function installDataBehaviour(link: SimLink): void {
   ch.onRequest(T, 'startEcgTest', (start) => spotTest('ecg', start, (device, running) => playEcgRecording(ch, device, ecgOptions, running)));
 
   // Firmware update of the watches
-  ch.onRequest(HostOtaReqApi, 'otaInit', () => link.withDevice(() => ch.call(cb.AppsideOtaMsgApi, 'otaConnected')));
+  let otaFile = '';
+  ch.onRequest(HostOtaReqApi, 'otaInit', (path) =>
+    link.withDevice(() => {
+      otaFile = String(path);
+      return ch.call(cb.AppsideOtaMsgApi, 'otaConnected');
+    }),
+  );
+  // A completed install runs the version of the file given to otaInit, when the file says one.
+  const installed = async (settings: SimSettings) => {
+    const version = firmwareFileVersion((await files?.readBytes(otaFile).catch(() => null)) ?? null);
+    if (version) settings.firmware = version;
+  };
   ch.onRequest(HostOtaReqApi, 'otaStart', () =>
-    link.withDevice(async () => {
+    link.withDevice(async (_device, settings) => {
       const fail = link.failNextOta;
       link.failNextOta = false;
       const mode = link.nextOtaMode;
@@ -432,6 +455,7 @@ export function installDataBehaviour(link: SimLink): void {
       await ch.call(cb.AppsideOtaMsgApi, 'otaStart');
       if (mode === 'stall') return;
       if (mode === 'noProgress') {
+        await installed(settings);
         await ch.call(cb.AppsideOtaMsgApi, 'otaComplete');
         return;
       }
@@ -444,6 +468,7 @@ export function installDataBehaviour(link: SimLink): void {
         }
         await ch.call(cb.AppsideOtaMsgApi, 'otaProgress', percent);
       }
+      await installed(settings);
       await ch.call(cb.AppsideOtaMsgApi, 'otaComplete');
     }),
   );

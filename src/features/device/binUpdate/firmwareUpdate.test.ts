@@ -3,7 +3,7 @@ import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { run, settle, until } from '@/test/fakeClockSteps';
 import { installPorts } from '@/platform/registry';
-import { memoryFiles } from '@/platform/files/memoryFiles';
+import type { memoryFiles } from '@/platform/files/memoryFiles';
 import { fetchDownloader } from '@/platform/downloader/fetchDownloader';
 import { browserScreenWake } from '@/platform/screenWake/browserScreenWake';
 import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
@@ -92,8 +92,8 @@ beforeEach(async () => {
   await kit.signIn();
   await new DeviceRepository().unbindTcmDevice();
   kit.server.clearRequests();
-  ({ app, control } = startInProcessSim());
-  files = memoryFiles();
+  // The phone's files, shared with the simulated watch, which installs from them.
+  ({ app, control, files } = startInProcessSim());
   wake = browserScreenWake(undefined);
   installPorts({ files, fileDownloader: fetchDownloader(() => files), screenWake: wake });
   sent = [];
@@ -226,6 +226,7 @@ describe('the update dialog', () => {
     expect(stackNames()).toContain(BIN_UPDATE_RESULT_ROUTE);
     await run(1000);
     expect(stackNames()).toEqual(['/root']);
+    expect(((await ctl('deviceSettings', TQ40)) as { firmware: string }).firmware).toBe('V2.1.0');
   });
 
   it('the ring: its version whole, no otaInit, startOta with the file and both versions, success', async () => {
