@@ -16,6 +16,7 @@ const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 const activity = pageFamily(() => import('@/features/activity/activityFamily'));
+const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -54,11 +55,11 @@ export const AppPages = {
     { name: '/vaq/main/tq62/ecg/test/ecg_test', page: ecg.page((m) => <m.EctTestView />), binding: ecg.binding((m) => new m.EctTestBinding()) },
     { name: '/vaq/main/tq62/ecg/test/ecg_test/record', page: ecg.page((m) => <m.EcgRecordPageView />), binding: ecg.binding((m) => new m.EcgRecordPageBinding()) },
     placeholder('/vaq/main/tq62/temperature', 'TemperaturePageView', 'TemperaturePageBinding'),
-    placeholder('/vaq/main/oximeter/bloodox', 'DetailOxiBloodOxView', 'DetailOxiBloodOxBinding'),
-    placeholder('/vaq/main/oximeter/heart', 'DetailOxiHeartView', 'DetailOxiHeartBinding'),
-    placeholder('/vaq/main/oximeter/hrv', 'DetailOxiHrvView', 'DetailOxiHrvBinding'),
-    placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
-    placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
+    { name: '/vaq/main/oximeter/bloodox', page: oximeter.page((m) => <m.DetailOxiBloodOxView />), binding: oximeter.binding((m) => new m.DetailOxiBloodOxBinding()) },
+    { name: '/vaq/main/oximeter/heart', page: oximeter.page((m) => <m.DetailOxiHeartView />), binding: oximeter.binding((m) => new m.DetailOxiHeartBinding()) },
+    { name: '/vaq/main/oximeter/hrv', page: oximeter.page((m) => <m.DetailOxiHrvView />), binding: oximeter.binding((m) => new m.DetailOxiHrvBinding()) },
+    { name: '/vaq/main/oximeter/pi', page: oximeter.page((m) => <m.DetailOxiPiView />), binding: oximeter.binding((m) => new m.DetailOxiPiBinding()) },
+    { name: '/vaq/main/oximeter/detail', page: oximeter.page((m) => <m.OxiDetailView />), binding: oximeter.binding((m) => new m.OxiDetailBinding()) },
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },

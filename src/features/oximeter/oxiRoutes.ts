@@ -1,0 +1,1 @@
+export const OXI_DETAIL_ROUTE = '/vaq/main/oximeter/detail';
