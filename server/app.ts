@@ -26,6 +26,7 @@ import { tcmBindRoutes } from './routes/tcmBind';
 import { passwordRoutes } from './routes/password';
 import { personalRoutes } from './routes/personal';
 import { healthConfigRoutes } from './routes/healthConfig';
+import { oximeterHistoryRoutes } from './routes/oximeterHistory';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   passwordRoutes(app, ctx);
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
+  oximeterHistoryRoutes(app, ctx);
 
   const articleUrl = options.appConfig?.articleUrl ?? '';
   const appConfig = { serverUrl: options.appConfig?.serverUrl ?? '', simControl: options.appConfig?.simControl === true, ...(articleUrl ? { articleUrl } : {}) };
