@@ -41,7 +41,7 @@ import {
   OxiPiWeekController,
 } from './OxiTabControllers';
 import { AboutHRVWidget, ItemOxiValueWidget, ViewDetailWidget } from './OxiWidgets';
-import { bloodOxHeaderText, bloodOxHighestText, hourRange, piFixed, piShortest, realText } from './oxiTexts';
+import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS, hourRange, HRV_TEXTS, type LineTexts, PI_TEXTS } from './oxiTexts';
 
 const GREEN = '#12CCA2';
 const RED = '#FF4241';
@@ -146,18 +146,10 @@ const BloodOxTab = observer(function BloodOxTab({ c, page }: { c: BaseOxiBloodOx
 // ---------------------------------------------------------------- heart rate, HRV and PI
 
 /** What the heart-rate, HRV and PI tabs show differently. */
-interface LineMetric {
+interface LineMetric extends LineTexts {
   type: DetailOxiType;
-  /** The tooltip's first label. */
-  label: string;
-  titles: readonly [string, string, string];
   /** The header's unit, translated. */
   unit: () => string;
-  dayHeader: (plotted: number) => string;
-  tooltipValue: (plotted: number) => string;
-  daySummary: (v: number) => string;
-  wmHeader: (min: number, max: number) => string;
-  wmSummary: (v: number) => string;
   /** Value units between horizontal grid lines of the candles. */
   gridStep: number;
   knowledge: { day: boolean; wm: boolean; card: () => ReactNode };
@@ -176,50 +168,9 @@ const valueCell = (unit: () => string) => (value: string, title: string, big: bo
 const ms = () => tr('毫秒');
 const percent = () => '%';
 
-export const HEART: LineMetric = {
-  type: DetailOxiType.hr,
-  label: '心率',
-  titles: ['平均心率', '最低心率', '最高心率'],
-  unit: () => tr('次/分'),
-  dayHeader: realText,
-  tooltipValue: realText,
-  daySummary: String,
-  wmHeader: (min, max) => `${realText(min)}-${realText(max)}`,
-  wmSummary: realText,
-  gridStep: 40,
-  knowledge: { day: true, wm: true, card: () => <AboutHeartWidget /> },
-  cell: heartCell,
-};
-
-export const HRV_METRIC: LineMetric = {
-  type: DetailOxiType.hrv,
-  label: 'HRV',
-  titles: ['平均HRV', '最低HRV', '最高HRV'],
-  unit: ms,
-  dayHeader: realText,
-  tooltipValue: realText,
-  daySummary: String,
-  wmHeader: (min, max) => `${realText(min)}-${realText(max)}`,
-  wmSummary: realText,
-  gridStep: 70,
-  knowledge: { day: false, wm: true, card: () => <AboutHRVWidget /> },
-  cell: valueCell(ms),
-};
-
-export const PI_METRIC: LineMetric = {
-  type: DetailOxiType.pi,
-  label: 'PI',
-  titles: ['平均PI', '最低PI', '最高PI'],
-  unit: percent,
-  dayHeader: piShortest,
-  tooltipValue: (v) => `${piShortest(v)}%`,
-  daySummary: piFixed,
-  wmHeader: (min, max) => `${piFixed(min)}-${piFixed(max)}`,
-  wmSummary: piFixed,
-  gridStep: 70,
-  knowledge: { day: false, wm: false, card: () => null },
-  cell: valueCell(percent),
-};
+const HEART: LineMetric = { ...HEART_TEXTS, type: DetailOxiType.hr, unit: () => tr('次/分'), gridStep: 40, knowledge: { day: true, wm: true, card: () => <AboutHeartWidget /> }, cell: heartCell };
+const HRV_METRIC: LineMetric = { ...HRV_TEXTS, type: DetailOxiType.hrv, unit: ms, gridStep: 70, knowledge: { day: false, wm: true, card: () => <AboutHRVWidget /> }, cell: valueCell(ms) };
+const PI_METRIC: LineMetric = { ...PI_TEXTS, type: DetailOxiType.pi, unit: percent, gridStep: 70, knowledge: { day: false, wm: false, card: () => null }, cell: valueCell(percent) };
 
 function dayLine(c: BaseOxiDayLineController, m: LineMetric, unit: number): LineChartData {
   const u = (n: number) => n * unit;

@@ -27,3 +27,30 @@ export function bloodOxHeaderText(value: number, max: number): string {
 export function bloodOxHighestText(max: number): string {
   return String(max >= 100 ? max - 2 : max);
 }
+
+/** The texts of the heart-rate, HRV and PI tabs. */
+export interface LineTexts {
+  /** The tooltip's first label (a key). */
+  label: string;
+  /** Keys of the average, lowest and highest. */
+  titles: readonly [string, string, string];
+  dayHeader: (plotted: number) => string;
+  tooltipValue: (plotted: number) => string;
+  daySummary: (v: number) => string;
+  wmHeader: (min: number, max: number) => string;
+  wmSummary: (v: number) => string;
+}
+
+const span = (min: number, max: number) => `${realText(min)}-${realText(max)}`;
+
+export const HEART_TEXTS: LineTexts = { label: '心率', titles: ['平均心率', '最低心率', '最高心率'], dayHeader: realText, tooltipValue: realText, daySummary: String, wmHeader: span, wmSummary: realText };
+export const HRV_TEXTS: LineTexts = { label: 'HRV', titles: ['平均HRV', '最低HRV', '最高HRV'], dayHeader: realText, tooltipValue: realText, daySummary: String, wmHeader: span, wmSummary: realText };
+export const PI_TEXTS: LineTexts = {
+  label: 'PI',
+  titles: ['平均PI', '最低PI', '最高PI'],
+  dayHeader: piShortest,
+  tooltipValue: (v) => `${piShortest(v)}%`,
+  daySummary: piFixed,
+  wmHeader: (min, max) => `${piFixed(min)}-${piFixed(max)}`,
+  wmSummary: piFixed,
+};
