@@ -11,7 +11,7 @@ import { tr } from '@/i18n/tr';
 import { BarChart3 } from '@/ui/charts/BarChart3';
 import type { BarChartData, BarTouchCallback } from '@/ui/charts/BarChartData';
 import { CandleChart } from '@/ui/charts/CandleChart';
-import { isInterestedForInteractions } from '@/ui/charts/ChartTouchEvent';
+import type { ChartTouchEventKind } from '@/ui/charts/ChartTouchEvent';
 import { LineChart2 } from '@/ui/charts/LineChart2';
 import type { LineChartData } from '@/ui/charts/LineChartData';
 import { AboutBloodOxWidget, BloodOxItermWidget, DayHourWidget } from '@/ui/metric/bloodOxWidgets';
@@ -82,7 +82,8 @@ const Summary = ({ children }: { children: ReactNode }) => (
 /** Whether a device was connected when the tab view was built; it does not change while the view lives. */
 const useConnectedAtBuild = () => useState(() => connectedModel().connectStatus())[0];
 
-const tapKinds = new Set(['tapUp', 'tapCancel', 'panEnd', 'panCancel', 'longPressEnd', 'pointerExit']);
+/** The touches that move a selection: a finger down or moving, never a hovering pointer or a gesture's end. */
+const FINGER: ReadonlySet<ChartTouchEventKind> = new Set<ChartTouchEventKind>(['tapDown', 'panDown', 'panStart', 'panUpdate', 'longPressStart', 'longPressMoveUpdate']);
 
 // ---------------------------------------------------------------- blood oxygen
 
@@ -93,7 +94,7 @@ function bloodOxBars(c: BaseOxiBloodOxWmController, unit: number, onSelect: (i: 
   const corners = { topLeft: { x: radius, y: radius }, topRight: { x: radius, y: radius }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } };
   const grid = { color: 0xffc9c9c9, strokeWidth: 0.5, dashArray: [4, 4] };
   const onTouch: BarTouchCallback = (event, response) => {
-    if (tapKinds.has(event.kind)) return;
+    if (!FINGER.has(event.kind)) return;
     const spot = response?.spot;
     if (spot) onSelect(spot.touchedBarGroupIndex);
   };
@@ -182,7 +183,7 @@ function dayLine(c: BaseOxiDayLineController, m: LineMetric, unit: number): Line
     maxX: 23,
     minY: 0,
     maxY: Math.ceil(top * 1.15),
-    lineBarsData: [{ spots, color: 0xffff4241, barWidth: u(3), dotData: { show: false }, belowBarData: { show: false } }],
+    lineBarsData: [{ spots, isCurved: false, color: 0xffff4241, barWidth: u(3), dotData: { show: false }, belowBarData: { show: false } }],
     gridData: { show: true, drawHorizontalLine: true, horizontalInterval: Math.max(1, Math.ceil(top / 4)), drawVerticalLine: false, getDrawingHorizontalLine: () => grid },
     borderData: { show: false },
     titlesData: { show: false },
@@ -203,7 +204,7 @@ function dayLine(c: BaseOxiDayLineController, m: LineMetric, unit: number): Line
           touched.slice(0, 1).map((s) => ({ text: `${tr(m.label)}：${m.tooltipValue(s.spot.y)}\n${tr('时间')}：${hourRange(s.spotIndex)}`, color: 0xffff4241, fontSize: 12 })),
       },
       touchCallback: (event, response) => {
-        if (!isInterestedForInteractions(event.kind)) return;
+        if (!FINGER.has(event.kind)) return;
         const spot = response?.lineBarSpots?.[0];
         c.select(spot ? spot.spotIndex : -1);
       },
@@ -250,7 +251,7 @@ const CandleTab = observer(function CandleTab({ c, m, page }: { c: BaseOxiCandle
           itemOptions={{ color: GREEN, radius: 999, spacing: week ? ScreenUnits.w(30) : ScreenUnits.w(1), minWidth: 2 }}
           behaviour={{ onTap: (i) => c.select(i) }}
           backgroundDecorations={{ grid: { dash: [5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 11, horizontalStep: ScreenUnits.w(m.gridStep), verticalStep: week ? 1 : 6 } }}
-          foregroundDecorations={{ selection: { index: c.selectedIndex, background: 'rgba(255, 255, 255, 0.8)', highlight: GREEN } }}
+          foregroundDecorations={{ selection: { index: c.hasSelection ? c.selectedIndex : -1, background: 'rgba(18, 204, 162, 0.8)', highlight: GREEN } }}
           height={ScreenUnits.w(400)}
         />
       </div>
