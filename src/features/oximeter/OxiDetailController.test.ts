@@ -8,6 +8,7 @@ import { setLookup } from '@/i18n/tr';
 import { hrvKnowledgeText } from './hrvKnowledge';
 import { OxiDetailController, readingTexts } from './OxiDetailController';
 import type { OximeterApi } from './OximeterApi';
+import { detailArgs } from './oxiRoutes';
 
 const reading = (collectTime: string, extra: Record<string, unknown> = {}) => ({ collectTime, bo: 97, hr: 70, hrv: 40, pi: 15, mac: 'M', ...extra });
 const recording = (...times: string[]) => ({ recordId: times[0], perfusionIndexs: times.map((t) => reading(t)) });
@@ -109,6 +110,14 @@ describe('the record list', () => {
     } finally {
       setLookup((t) => t);
     }
+  });
+});
+
+describe('the entry "查看记录"', () => {
+  it('passes the range the tab received, or the range of the page before the first', () => {
+    const page = { tabIndex: 1, startDate: '2024-05-06', endDate: '2024-05-12' };
+    expect(detailArgs({ tabIndex: 2, startTime: '2024-05-01 00:00:00', endTime: '2024-05-31 23:59:59' }, page, DetailOxiType.hrv)).toEqual({ tab_index: 2, show_type: 'hrv', start_time: '2024-05-01 00:00:00', end_time: '2024-05-31 23:59:59' });
+    expect(detailArgs({ tabIndex: 0, startTime: '', endTime: '' }, page, DetailOxiType.pi)).toEqual({ tab_index: 1, show_type: 'pi', start_time: '2024-05-06 00:00:00', end_time: '2024-05-12 23:59:59' });
   });
 });
 

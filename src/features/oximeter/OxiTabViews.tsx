@@ -21,8 +21,7 @@ import { ChartSelectedWidget } from '@/ui/widgets/ChartSelectedWidget';
 import { NoDataStatusWidget } from '@/ui/widgets/NoDataStatusWidget';
 import type { BaseOxiController } from './BaseOxiController';
 import type { BaseOxiSumController } from './BaseOxiSumController';
-import { OXI_DETAIL_ROUTE } from './oxiRoutes';
-import type { OxiDetailArgs } from './OxiDetailController';
+import { detailArgs, OXI_DETAIL_ROUTE } from './oxiRoutes';
 import {
   type BaseOxiBloodOxWmController,
   type BaseOxiCandleWmController,
@@ -46,12 +45,6 @@ import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS, hourRange, HRV_TEXT
 const GREEN = '#12CCA2';
 const RED = '#FF4241';
 const GREY = '#A5A5A5';
-
-/** The record list's arguments for a tab; before its first range, the page's own range. */
-export function detailArgs(tab: BaseOxiSumController, page: Pick<BaseOxiController, 'tabIndex' | 'startDate' | 'endDate'>, type: DetailOxiType): OxiDetailArgs {
-  if (tab.startTime === '') return { tab_index: page.tabIndex, show_type: type, start_time: `${page.startDate} 00:00:00`, end_time: `${page.endDate} 23:59:59` };
-  return { tab_index: tab.tabIndex, show_type: type, start_time: tab.startTime, end_time: tab.endTime };
-}
 
 function RecordEntry({ tab, page, type }: { tab: BaseOxiSumController; page: BaseOxiController; type: DetailOxiType }) {
   return <ViewDetailWidget onTap={() => void vaqNavigator.push(OXI_DETAIL_ROUTE, detailArgs(tab, page, type))} />;
