@@ -29,6 +29,7 @@ import { passwordRoutes } from './routes/password';
 import { personalRoutes } from './routes/personal';
 import { healthConfigRoutes } from './routes/healthConfig';
 import { firmwareRoutes } from './routes/firmware';
+import { oximeterHistoryRoutes } from './routes/oximeterHistory';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   personalRoutes(app, ctx, { newestAppVersion: options.newestAppVersion });
   healthConfigRoutes(app, ctx, { auditFlag: options.auditFlag });
   firmwareRoutes(app, ctx);
+  oximeterHistoryRoutes(app, ctx);
 
   const articleUrl = options.appConfig?.articleUrl ?? '';
   const deviceRecordUrl = options.appConfig?.deviceRecordUrl ?? '';

@@ -1,6 +1,6 @@
 import type { ServerContext } from './context';
 import { createUser, userExists } from './routes/user';
-import { seedTcmReport, userIdOf } from './seed';
+import { seedOximeterRecording, seedTcmReport, userIdOf } from './seed';
 import { localDateTime } from './time';
 
 export interface DemoAccount {
@@ -34,4 +34,29 @@ export async function ensureDemoAccount(ctx: ServerContext, demo: DemoAccount): 
     });
   }
   return created;
+}
+
+/** The simulated pulse oximeter's address. */
+export const DEMO_OXIMETER_MAC = 'C4:7B:00:00:07:01';
+
+/**
+ * A few days of the demo account's pulse-oximeter readings, ending before `now`: each of the
+ * last four days (today included) has three morning, afternoon and evening recordings of ten
+ * readings a minute apart. The values follow a fixed pattern, so every start seeds the same.
+ */
+export function seedDemoOximeter(ctx: ServerContext, userId: number, now: Date = new Date()): number {
+  let recordings = 0;
+  for (let day = 3; day >= 0; day--) {
+    for (const [slot, hour] of [8, 14, 21].entries()) {
+      const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, hour, 5 + slot * 10);
+      if (start.getTime() + 10 * 60_000 > now.getTime()) continue;
+      const readings = Array.from({ length: 10 }, (_, i) => {
+        const k = (day * 3 + slot) * 10 + i;
+        return { time: localDateTime(new Date(start.getTime() + i * 60_000)), bo: 95 + (k % 5), hr: 62 + ((k * 7) % 30), hrv: 35 + ((k * 11) % 40), pi: 8 + ((k * 3) % 40) };
+      });
+      seedOximeterRecording(ctx, userId, DEMO_OXIMETER_MAC, readings);
+      recordings++;
+    }
+  }
+  return recordings;
 }

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { buildArticleServer } from './articles';
-import { demoAccountFromEnv, ensureDemoAccount } from './demo';
+import { demoAccountFromEnv, ensureDemoAccount, seedDemoOximeter } from './demo';
+import { userIdOf } from './seed';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);
@@ -26,7 +27,7 @@ const { app, ctx } = await buildServer({
 });
 
 const demo = demoAccountFromEnv();
-await ensureDemoAccount(ctx, demo);
+if (await ensureDemoAccount(ctx, demo)) seedDemoOximeter(ctx, userIdOf(ctx, demo.accountNo));
 
 try {
   await app.listen({ port, host });

@@ -115,3 +115,24 @@ export function userIdOf(ctx: ServerContext, accountNo: string): number {
   if (!row) throw new Error(`no user ${accountNo}`);
   return row.id;
 }
+
+export interface OximeterSeedReading {
+  /** "yyyy-MM-dd HH:mm:ss". */
+  time: string;
+  bo: number;
+  hr: number;
+  hrv: number;
+  /** Tenths of a percent. */
+  pi: number;
+}
+
+/** Test and demo helper: stores one oximeter recording of a user; returns its id. */
+export function seedOximeterRecording(ctx: ServerContext, userId: number, mac: string, readings: OximeterSeedReading[], model = 'VY7'): number {
+  const now = localDateTime();
+  return ctx.db.transaction(() => {
+    const id = Number(ctx.db.prepare('INSERT INTO oximeter_records (user_id, mac, model, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(userId, mac, model, now, now).lastInsertRowid);
+    const insert = ctx.db.prepare('INSERT OR REPLACE INTO oximeter_readings (record_id, collect_time, bo, hr, hrv, pi) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const r of readings) insert.run(id, r.time, r.bo, r.hr, r.hrv, r.pi);
+    return id;
+  })();
+}

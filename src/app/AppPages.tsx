@@ -20,6 +20,7 @@ const temperature = pageFamily(() => import('@/features/temperature/temperatureF
 const sportsRecord = pageFamily(() => import('@/features/sports/records/sportsRecordFamily'));
 const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDeviceFamily'));
 const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
+const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -58,11 +59,11 @@ export const AppPages = {
     { name: '/vaq/main/tq62/ecg/test/ecg_test', page: ecg.page((m) => <m.EctTestView />), binding: ecg.binding((m) => new m.EctTestBinding()) },
     { name: '/vaq/main/tq62/ecg/test/ecg_test/record', page: ecg.page((m) => <m.EcgRecordPageView />), binding: ecg.binding((m) => new m.EcgRecordPageBinding()) },
     { name: '/vaq/main/tq62/temperature', page: temperature.page((m) => <m.TemperaturePageView />), binding: temperature.binding((m) => new m.TemperaturePageBinding()) },
-    placeholder('/vaq/main/oximeter/bloodox', 'DetailOxiBloodOxView', 'DetailOxiBloodOxBinding'),
-    placeholder('/vaq/main/oximeter/heart', 'DetailOxiHeartView', 'DetailOxiHeartBinding'),
-    placeholder('/vaq/main/oximeter/hrv', 'DetailOxiHrvView', 'DetailOxiHrvBinding'),
-    placeholder('/vaq/main/oximeter/pi', 'DetailOxiPiView', 'DetailOxiPiBinding'),
-    placeholder('/vaq/main/oximeter/detail', 'OxiDetailView', 'OxiDetailBinding'),
+    { name: '/vaq/main/oximeter/bloodox', page: oximeter.page((m) => <m.DetailOxiBloodOxView />), binding: oximeter.binding((m) => new m.DetailOxiBloodOxBinding()) },
+    { name: '/vaq/main/oximeter/heart', page: oximeter.page((m) => <m.DetailOxiHeartView />), binding: oximeter.binding((m) => new m.DetailOxiHeartBinding()) },
+    { name: '/vaq/main/oximeter/hrv', page: oximeter.page((m) => <m.DetailOxiHrvView />), binding: oximeter.binding((m) => new m.DetailOxiHrvBinding()) },
+    { name: '/vaq/main/oximeter/pi', page: oximeter.page((m) => <m.DetailOxiPiView />), binding: oximeter.binding((m) => new m.DetailOxiPiBinding()) },
+    { name: '/vaq/main/oximeter/detail', page: oximeter.page((m) => <m.OxiDetailView />), binding: oximeter.binding((m) => new m.OxiDetailBinding()) },
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
     { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },

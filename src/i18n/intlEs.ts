@@ -77,10 +77,14 @@ const bloodPressureArticleText = [
 
 /** The Spanish text of `hrvArticle`. */
 const hrvArticleText = [
-  "    La variabilidad de la frecuencia cardíaca (HRV) es la pequeña variación del intervalo de tiempo entre un latido y el siguiente. Un corazón sano no late con la regularidad de un metrónomo, sino que varía constantemente bajo la regulación conjunta de los sistemas nerviosos simpático y parasimpático.",
-  "La HRV refleja el equilibrio del sistema nervioso autónomo y la capacidad de adaptación del cuerpo. En general, una HRV alta indica que el cuerpo está relajado, se recupera bien y afronta mejor el estrés; una HRV baja de forma continuada puede estar relacionada con el cansancio, la falta de sueño, el estrés psicológico, el sobreentrenamiento o algunas enfermedades crónicas.",
-  "La HRV depende de la edad, el sexo, la forma física, las emociones y el momento de la medición, y varía mucho de una persona a otra, por lo que es mejor compararla con sus propios datos anteriores. Se recomienda medirla cada día a la misma hora y en reposo para observar su evolución.",
-  "Un horario regular, el ejercicio moderado, la relajación y un sueño suficiente ayudan a aumentar la variabilidad de la frecuencia cardíaca. Los resultados son solo de referencia y no sirven como base para un diagnóstico médico.",
+  "    Variabilidad de la frecuencia cardíaca",
+  "",
+  "(Heart Rate Variability, HRV)",
+  "",
+  "también llamada fluctuación de la frecuencia cardíaca, es la variación de las diferencias entre ciclos cardíacos sucesivos. Contiene información sobre cómo los factores neurohumorales regulan el sistema cardiovascular, lo que ayuda a valorar la evolución y la prevención de las enfermedades cardiovasculares y de otras, y puede ser un indicador valioso para predecir la muerte súbita cardíaca y los eventos arrítmicos. Dicho de forma sencilla, la variabilidad de la frecuencia cardíaca (HRV) es la variación de las diferencias entre ciclos cardíacos sucesivos, o la variación de la rapidez del latido; la determina la duración de dos intervalos R-R contiguos, es decir, la pequeña diferencia entre un ciclo cardíaco y el siguiente. Los electrocardiógrafos ambulatorios modernos tienen esta función: tras procesar por ordenador los latidos sinusales de 24 h, se puede valorar cuantitativamente la función nerviosa autónoma del corazón.",
+  "",
+  "El SDNN de la HRV es la desviación estándar de todos los intervalos NN durante el registro; su valor normal es 145±39 ms. Un SDNN < 100 ms indica una variabilidad levemente reducida y un SDNN < 50 ms una variabilidad claramente reducida.",
+  "    ",
 ].join('\n');
 
 /** The Spanish text of `heartRate24hChartNote`. */

@@ -77,10 +77,14 @@ const bloodPressureArticleText = [
 
 /** The Italian text of `hrvArticle`. */
 const hrvArticleText = [
-  "La variabilità della frequenza cardiaca (HRV) è la piccola variazione dell'intervallo di tempo tra un battito e il successivo. Un cuore sano non batte con la regolarità di un metronomo, ma varia continuamente sotto la regolazione congiunta dei sistemi nervosi simpatico e parasimpatico.",
-  "L'HRV riflette l'equilibrio del sistema nervoso autonomo e la capacità di adattamento del corpo. In generale, un'HRV alta indica che il corpo è rilassato, si riprende bene e affronta meglio lo stress; un'HRV costantemente bassa può essere legata a stanchezza, sonno insufficiente, stress psicologico, sovrallenamento o alcune malattie croniche.",
-  "L'HRV dipende da età, sesso, forma fisica, emozioni e momento della misurazione e varia molto da persona a persona: è quindi meglio confrontarla con i propri dati precedenti. Ti consigliamo di misurarla ogni giorno alla stessa ora e a riposo, per osservarne l'andamento.",
-  "Orari regolari, attività fisica moderata, rilassamento e sonno sufficiente aiutano ad aumentare la variabilità della frequenza cardiaca. I risultati sono solo indicativi e non possono essere usati come base per una diagnosi medica.",
+  "Variabilità della frequenza cardiaca",
+  "",
+  "(Heart Rate Variability, HRV)",
+  "",
+  "detta anche fluttuazione della frequenza cardiaca, è la variazione delle differenze tra cicli cardiaci successivi. Contiene informazioni su come i fattori neuro-umorali regolano il sistema cardiovascolare, utili per valutare l'andamento e la prevenzione delle malattie cardiovascolari e di altre malattie, e può essere un indicatore prezioso per prevedere la morte cardiaca improvvisa e gli eventi aritmici. In parole semplici, la variabilità della frequenza cardiaca (HRV) è la variazione delle differenze tra cicli cardiaci successivi, cioè la variazione della velocità del battito; è determinata dalla durata di due intervalli R-R adiacenti, ossia dalla minima differenza tra un ciclo cardiaco e il successivo. I moderni registratori ECG dinamici hanno tutti questa funzione: dopo l'elaborazione al computer dei battiti sinusali di 24 h si può valutare quantitativamente la funzione nervosa autonoma del cuore.",
+  "",
+  "L'SDNN della HRV è la deviazione standard di tutti gli intervalli NN nel periodo di rilevazione; il valore normale è 145±39 ms. SDNN < 100 ms indica una variabilità lievemente ridotta, SDNN < 50 ms una variabilità nettamente ridotta.",
+  "    ",
 ].join('\n');
 
 /** The Italian text of `heartRate24hChartNote`. */

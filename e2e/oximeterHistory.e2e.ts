@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sim } from './helpers/signIn';
+import { registerUser, route, signIn, TEXTS, type Lang } from './helpers/tq62User';
+
+// A user of the test's own binds a simulated VY7 through the app, lets the Health tab sync its
+// readings and opens the oximeter history pages from the cards.
+
+const ownAddress = () => {
+  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
+  return `C4:7B:07:${hex()}:${hex()}:${hex()}`;
+};
+
+const TAB = { zh: { week: '周', month: '月', health: '健康', records: '查看记录' }, en: { week: 'Week', month: 'Month', health: 'Health', records: 'View records' } } as const;
+
+/** Binds the oximeter through "+", "添加设备" and the found list, as a user does. */
+async function bindOximeter(page: Page, lang: Lang, address: string) {
+  await sim(page, 'addDevice', { name: 'VY7', address, family: 'oximeter' });
+  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText(TEXTS[lang].add).click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const device = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permit = page.getByRole('button', { name: TEXTS[lang].permit });
+  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(250);
+  }
+  await device.click();
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => sim(page, 'connectedDevice')).toBe(address);
+}
+
+/** Nothing on the page reads "undefined" or "NaN", and nothing is wider than the screen. */
+async function checkLooks(page: Page, name: string) {
+  const shown = route(page, name);
+  await expect(shown).not.toContainText(/undefined|NaN/);
+  const overflow = await page.evaluate(() => Array.from(document.querySelectorAll('[data-route] *')).filter((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5).length);
+  expect(overflow).toBe(0);
+}
+
+async function openFromCard(page: Page, lang: Lang, card: string, name: string) {
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
+  await root.getByTestId(card).click();
+  await expect(route(page, name)).toBeVisible({ timeout: 10_000 });
+}
+
+const back = (page: Page, name: string) => route(page, name).getByRole('button').first().click();
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`the oximeter history in ${lang}`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+
+    test('the synced readings by hour and by day, the record list and the PI in percent', async ({ page, baseURL }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const user = await registerUser(baseURL!);
+      await signIn(page, lang, user);
+      await sim(page, 'setOximeterTick', 400);
+      await bindOximeter(page, lang, ownAddress());
+      const root = route(page, '/root');
+      await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
+      await expect(root.getByTestId('card-pi').getByTestId('value-area')).toHaveText(/^\d+\.\d %/, { timeout: 15_000 });
+      // A few readings are uploaded, one per 2 s.
+      await page.waitForTimeout(7_000);
+
+      const hour = await page.evaluate(() => new Date().getHours());
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+
+      // Blood oxygen: the day's peak hour is the one synced, and it is selected.
+      const BO = '/vaq/main/oximeter/bloodox';
+      await openFromCard(page, lang, 'card-blood-oxygen', BO);
+      const bo = route(page, BO);
+      // Readings that straddle a full hour may peak in the hour before.
+  const peak = [hour, (hour + 23) % 24].map((h) => `${h}:00-${h + 1}:00`);
+  await expect(bo.getByTestId('chart-selected-time')).toHaveText(new RegExp(`^(${peak.join('|')})$`), { timeout: 10_000 });
+      await expect(bo.getByTestId('chart-selected-value')).toHaveText(/^9\d$/);
+      await expect(bo.getByTestId('oxi-summary')).toContainText(/9\d %/);
+      await checkLooks(page, BO);
+      await page.screenshot({ path: `test-results/oxi-bloodox-day-${lang}.png` });
+
+      // The week: today is the week's peak day.
+      await bo.getByRole('tab', { name: TAB[lang].week }).click();
+      await expect(bo.getByTestId('oxi-bloodox-week').getByTestId('chart-selected-time')).toHaveText(today, { timeout: 10_000 });
+      await page.screenshot({ path: `test-results/oxi-bloodox-week-${lang}.png` });
+
+      // Its readings, newest first.
+      await bo.getByTestId('view-detail').click();
+      const list = route(page, '/vaq/main/oximeter/detail');
+      await expect(list.getByTestId('oxi-record').first()).toBeVisible({ timeout: 10_000 });
+      expect(await list.getByTestId('oxi-record').count()).toBeGreaterThanOrEqual(2);
+      await expect(list.getByTestId('oxi-record-value').first()).toHaveText(/^9\d%$/);
+      const stamps = await list.getByTestId('oxi-record').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('span')[1]?.textContent ?? ''));
+      expect(stamps).toEqual([...stamps].sort().reverse());
+      await checkLooks(page, '/vaq/main/oximeter/detail');
+      await page.screenshot({ path: `test-results/oxi-records-${lang}.png` });
+      await back(page, '/vaq/main/oximeter/detail');
+      await back(page, BO);
+
+      // PI: tenths shown as percent; the month's candles.
+      const PI = '/vaq/main/oximeter/pi';
+      await openFromCard(page, lang, 'card-pi', PI);
+      const pi = route(page, PI);
+      await expect(pi.getByTestId('oxi-summary')).toContainText(/\d\.\d %/, { timeout: 10_000 });
+      await expect(pi.getByTestId('chart-selected-unit')).toHaveText(' %');
+      await checkLooks(page, PI);
+      await page.screenshot({ path: `test-results/oxi-pi-day-${lang}.png` });
+      await pi.getByRole('tab', { name: TAB[lang].month }).click();
+      await expect(pi.getByTestId('oxi-pi-month').getByTestId('chart-selected-value')).toHaveText(/^\d+\.\d-\d+\.\d$/, { timeout: 10_000 });
+      await page.screenshot({ path: `test-results/oxi-pi-month-${lang}.png` });
+      await back(page, PI);
+
+      // HRV: the week's knowledge card.
+      const HRV = '/vaq/main/oximeter/hrv';
+      await openFromCard(page, lang, 'card-hrv', HRV);
+      const hrv = route(page, HRV);
+      await hrv.getByRole('tab', { name: TAB[lang].week }).click();
+      await expect(hrv.getByTestId('oxi-hrv-week').getByTestId('chart-selected-time')).toHaveText(today, { timeout: 10_000 });
+      await page.screenshot({ path: `test-results/oxi-hrv-week-${lang}.png`, fullPage: true });
+      await hrv.getByTestId('about-hrv').click();
+      await expect(page.getByTestId('about-info')).toContainText(lang === 'zh' ? '又称为心率波动性' : 'also called heart rate fluctuation');
+      await page.screenshot({ path: `test-results/oxi-hrv-about-${lang}.png` });
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('the pages before any reading: an empty week says so and the record list is empty', async ({ page, baseURL }) => {
+  test.setTimeout(60_000);
+  const user = await registerUser(baseURL!);
+  await signIn(page, 'zh', user);
+  // The oximeter sends nothing while the pages are looked at.
+  await sim(page, 'setOximeterTick', 3_600_000);
+  await bindOximeter(page, 'zh', ownAddress());
+  await page.setViewportSize({ width: 360, height: 780 });
+  const HEART = '/vaq/main/oximeter/heart';
+  await openFromCard(page, 'zh', 'card-heart-rate', HEART);
+  const heart = route(page, HEART);
+  await expect(heart.getByTestId('chart-selected-time')).toHaveText('0:00-1:00');
+  await checkLooks(page, HEART);
+  await page.screenshot({ path: 'test-results/oxi-heart-day-empty-zh.png' });
+  // Every toast that shows, even one another toast replaces at once.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => document.querySelectorAll('.adm-toast-main').forEach((t) => seen.push(t.textContent ?? ''))).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await heart.getByRole('tab', { name: '周' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts), { timeout: 10_000 }).toContain('无数据');
+  await expect(heart.getByTestId('oxi-hr-week').getByTestId('chart-selected')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/oxi-heart-week-empty-zh.png' });
+  await heart.getByTestId('oxi-hr-week').getByTestId('view-detail').click();
+  await expect(route(page, '/vaq/main/oximeter/detail').getByTestId('oxi-detail-empty')).toBeVisible();
+  await page.screenshot({ path: 'test-results/oxi-records-empty-zh.png' });
+});
