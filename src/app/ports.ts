@@ -24,6 +24,8 @@ import { browserLinkOpener } from '@/platform/linkOpener/browserLinkOpener';
 import { browserRingtone } from '@/platform/sound/browserRingtone';
 import { browserAppExit } from '@/platform/appExit/browserAppExit';
 import { browserGallery } from '@/platform/gallery/Gallery';
+import { browserClipboard } from '@/platform/clipboard/browserClipboard';
+import { browserShareSheet } from '@/platform/shareSheet/browserShareSheet';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -37,6 +39,8 @@ export function installBrowserPorts(config: AppConfig): void {
   const notificationListener = simulatedNotificationListener();
   installPorts({
     gallery: browserGallery,
+    clipboard: browserClipboard,
+    shareSheet: browserShareSheet,
     storage: localStorageKv(),
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,
