@@ -16,6 +16,7 @@ const detail = pageFamily(() => import('@/features/detail/detailFamily'));
 const female = pageFamily(() => import('@/features/female/femaleFamily'));
 const ecg = pageFamily(() => import('@/features/ecg/ecgFamily'));
 const activity = pageFamily(() => import('@/features/activity/activityFamily'));
+const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -70,11 +71,11 @@ export const AppPages = {
     placeholder('/vaq/settings//HeartRateAlarmPage', 'HeartRateAlarmPage'),
     placeholder('/vaq/settings//WeatherSettingPage', 'WeatherSettingPage'),
     placeholder('/vaq/main/pages/health/tcmUserInfoPage', 'TcmUserInfoPage'),
-    placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),
-    placeholder('/vaq/main/pages/health/tcmContentListPage', 'TcmContentListPage'),
-    placeholder('/vaq/main/pages/health/tcmInputOthersPage', 'TcmInputOthersPage'),
+    { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />) },
+    { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
+    { name: '/vaq/main/pages/health/tcmInputOthersPage', page: tcm.page((m) => <m.TcmInputOthersPage />) },
     { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
-    placeholder('/vaq/main/pages/health/tcmReportPage', 'TcmReportPage'),
-    placeholder('/vaq/main/pages/health/tcmOrganDetailsPage', 'TcmOrganDetailsPage'),
+    { name: '/vaq/main/pages/health/tcmReportPage', page: tcm.page((m) => <m.TcmReportPage />) },
+    { name: '/vaq/main/pages/health/tcmOrganDetailsPage', page: tcm.page((m) => <m.TcmOrganDetailsPage />) },
   ] as readonly RouteEntry[],
 };
