@@ -73,7 +73,15 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await expect(report.getByTestId('tcm-organ-card')).toHaveCount(5);
   await expect(report.getByTestId('tcm-result-row')).toHaveCount(19);
   await expect(report.getByTestId('tcm-hour-chart')).toHaveCount(4);
-  await page.screenshot({ path: 'test-results/tcm-report-zh.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/tcm-report-zh.png' });
+  await report.getByTestId('tcm-month-chart').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/tcm-report-month-zh.png' });
+  await report.getByTestId('tcm-hour-charts').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/tcm-report-hours-zh.png' });
+  await report.getByTestId('tcm-hour-charts').locator('img').first().click();
+  await expect(page.getByTestId('tcm-picture-view')).toBeVisible();
+  await page.getByTestId('tcm-picture-close').click();
+  await expect(page.getByTestId('tcm-picture-view')).toHaveCount(0);
 
   // Paging: newest → older → back; past the newest a toast.
   await report.getByTestId('tcm-newer').click();

@@ -132,7 +132,10 @@ const CollectBanner = observer(function CollectBanner({ c }: C) {
   return (
     <div data-testid="tcm-banner" style={{ position: 'relative', margin: `${h(10)} ${w(12)} 0`, padding: `${h(20)} ${w(20)} ${c.reportReady ? h(70) : h(20)}`, textAlign: 'center' }}>
       <div style={{ position: 'absolute', inset: 0, background: 'url("/assets/images/png/health/tcm_head_bg.png") center / 100% 100% no-repeat', opacity: 0.5, borderRadius: w(20) }} />
-      <div style={{ position: 'relative', whiteSpace: 'pre-line', color: c.reportReady ? '#2196F3' : '#F44336', fontSize: sp(24) }}>{c.bannerText}</div>
+      <div style={{ position: 'relative', whiteSpace: 'pre-line', color: c.reportReady ? '#2196F3' : '#F44336', fontSize: sp(24) }}>
+        {/* "**…**" marks the bold heading. */}
+        {c.bannerText.split('**').map((part, i) => (i % 2 === 1 ? <b key={i}>{part}</b> : <span key={i}>{part}</span>))}
+      </div>
       {c.reportReady ? (
         <img
           src="/assets/images/png/health/tcm_upload_button.png"
