@@ -321,7 +321,7 @@ export function NoReportView() {
   return (
     <div data-testid="tcm-no-report" style={{ height: h(300), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AssetPicture asset="assets/images/svg/tcm_no_report.svg" width={w(150)} height={w(150)} />
-      <span style={{ color: '#9E9E9E', fontSize: sp(30) }}>{tr('报告未生成，上传数据后再试！')}</span>
+      <span style={{ color: '#9E9E9E', fontSize: sp(30), textAlign: 'center', padding: `0 ${w(30)}` }}>{tr('报告未生成，上传数据后再试！')}</span>
     </div>
   );
 }
