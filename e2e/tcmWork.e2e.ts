@@ -17,6 +17,12 @@ async function newUser(baseURL: string): Promise<string> {
   return (await post('/korvane-api/user/login/byAccount', { accountNo: account, password: 'secret12' })).data!.token as string;
 }
 
+declare global {
+  interface Window {
+    tcmWork?: { prepare(token: string, address: string, name: string, serial: string): Promise<void>; sim(method: string, ...args: unknown[]): Promise<unknown> };
+  }
+}
+
 const sim = (page: Page, method: string, ...args: unknown[]) => page.evaluate(([m, a]) => window.tcmWork!.sim(m as string, ...(a as unknown[])), [method, args] as const);
 
 test('the job reads, uploads and evaluates the watch’s day, and the watch gets the new report’s summary', async ({ page, baseURL }) => {
