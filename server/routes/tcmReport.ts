@@ -16,6 +16,11 @@ const MAX_QUERY_TEXT = 256;
 export const TCM_FILE_MAGIC = 'KVTCM1';
 const MIN_TCM_FILE_BYTES = 64;
 const TYPE_TCM = 3;
+const MAX_CALLNAME = 20;
+/** A guardianship refused: the message says why (the app shows it as it stands). */
+export const CODE_WARD_REFUSED = 51010;
+/** 1 family, 2 friend, 3 colleague, 4 client. */
+const RELATIONSHIPS = new Set([1, 2, 3, 4]);
 
 /**
  * The user whose TCM records a request reads: the caller for an empty "wardId", else a ward of
@@ -288,6 +293,28 @@ function tcmPersonRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return { ...r, ward };
       }),
     );
+  });
+
+  const byCardNo = db.prepare('SELECT id FROM users WHERE card_no = ?');
+  app.post('/korvane-api/tcm/guardian/createWard', async (request) => {
+    const caller = requireUser(db, request);
+    const body = new BodyReader(request.body);
+    const callname = body.string('callname');
+    const cardNo = body.string('cardNo');
+    const relationship = body.int('relationship');
+    if (callname.length === 0 || callname.length > MAX_CALLNAME) throw new ApiError(CODE_WARD_REFUSED, '昵称须为1到20个字符');
+    if (!RELATIONSHIPS.has(relationship)) throw new ApiError(CODE_WARD_REFUSED, '与被监护人的关系无效');
+    // "<health ID>&0" (public) or "&1" (private), nothing else.
+    const m = /^([^&]{1,82})&([01])$/.exec(cardNo);
+    if (!m) throw new ApiError(CODE_WARD_REFUSED, '健康ID格式错误');
+    const ward = byCardNo.get(m[1]) as { id: number } | undefined;
+    if (!ward) throw new ApiError(CODE_WARD_REFUSED, '健康ID不存在');
+    if (ward.id === caller.id) throw new ApiError(CODE_WARD_REFUSED, '不能添加自己为被监护人');
+    if (relationOf.get(caller.id, ward.id)) throw new ApiError(CODE_WARD_REFUSED, '已经是您的被监护人');
+    db.prepare('INSERT INTO guardianships (guardian_id, ward_id, callname, relationship, is_priv, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
+      caller.id, ward.id, callname, relationship, Number(m[2]), localDateTime(),
+    );
+    return { ...ok({}), msg: '添加成功' };
   });
 
   app.get('/korvane-api/tcm/guardian/deleteWard', async (request) => {

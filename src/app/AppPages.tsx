@@ -21,6 +21,7 @@ const sportsRecord = pageFamily(() => import('@/features/sports/records/sportsRe
 const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDeviceFamily'));
 const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
 const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
+const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
 
 function placeholder(name: string, page: string, _binding?: string): RouteEntry {
   return { name, page: () => <PlaceholderPage route={name} page={page} /> };
@@ -75,11 +76,11 @@ export const AppPages = {
     { name: '/vaq/settings//HeartRateAlarmPage', page: lazyPage(() => import('@/features/settings/threshold/HeartRateAlarmPage'), (m) => <m.HeartRateAlarmPage />) },
     { name: '/vaq/settings//WeatherSettingPage', page: lazyPage(() => import('@/features/settings/weather/WeatherSettingPage'), (m) => <m.WeatherSettingPage />) },
     placeholder('/vaq/main/pages/health/tcmUserInfoPage', 'TcmUserInfoPage'),
-    placeholder('/vaq/main/pages/health/tcmExplainPage', 'TcmExplainPage'),
-    placeholder('/vaq/main/pages/health/tcmContentListPage', 'TcmContentListPage'),
-    placeholder('/vaq/main/pages/health/tcmInputOthersPage', 'TcmInputOthersPage'),
+    { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />) },
+    { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
+    { name: '/vaq/main/pages/health/tcmInputOthersPage', page: tcm.page((m) => <m.TcmInputOthersPage />) },
     { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
-    placeholder('/vaq/main/pages/health/tcmReportPage', 'TcmReportPage'),
-    placeholder('/vaq/main/pages/health/tcmOrganDetailsPage', 'TcmOrganDetailsPage'),
+    { name: '/vaq/main/pages/health/tcmReportPage', page: tcm.page((m) => <m.TcmReportPage />) },
+    { name: '/vaq/main/pages/health/tcmOrganDetailsPage', page: tcm.page((m) => <m.TcmOrganDetailsPage />) },
   ] as readonly RouteEntry[],
 };

@@ -27,6 +27,8 @@ import { browserGallery, SimulatedGallery } from '@/platform/gallery/Gallery';
 import type { FileDownloaderPort } from '@/platform/downloader/FileDownloader';
 import type { ScreenWakePort } from '@/platform/screenWake/ScreenWake';
 import { simulatedContactsReader } from '@/platform/contacts/simulatedContactsReader';
+import { browserClipboard } from '@/platform/clipboard/browserClipboard';
+import { browserShareSheet } from '@/platform/shareSheet/browserShareSheet';
 
 /**
  * Picks the implementation of every platform port, once, at start. The native companion
@@ -42,6 +44,8 @@ export function installBrowserPorts(config: AppConfig): void {
   const gallery = config.simControl ? new SimulatedGallery(browserGallery) : browserGallery;
   installPorts({
     gallery,
+    clipboard: browserClipboard,
+    shareSheet: browserShareSheet,
     storage: localStorageKv(),
     connectivity: browserConnectivity,
     appInfo: browserAppInfo,

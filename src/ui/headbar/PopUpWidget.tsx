@@ -17,7 +17,7 @@ export const ADD_DEVICE_ROUTE = '/vaq/main/pages/mine/AddDevicePage';
 export function scanQrCodeToConnect(closeMenu: boolean): void {
   if (closeMenu) vaqNavigator.pop();
   void AppPermissions.requestCamera((granted) => {
-    if (granted) openQrScanView({ scanType: QrScanOptionType.connectDevice });
+    if (granted) void openQrScanView({ scanType: QrScanOptionType.connectDevice });
   });
 }
 

@@ -30,8 +30,8 @@ export function setQrScanView(make: ((args: QrScanArgs) => ReactNode) | null): v
   builder = make;
 }
 
-/** Opens the QR scanning page on top of the current page. */
-export function openQrScanView(args: QrScanArgs): void {
+/** Opens the QR scanning page on top of the current page; resolves with its result (the ID mode's text). */
+export function openQrScanView(args: QrScanArgs): Promise<string | undefined> {
   if (!builder) throw new Error('no QR scanning page is installed');
-  void vaqNavigator.pushWidget(builder(args), 'QrScanView', args);
+  return vaqNavigator.pushWidget<string>(builder(args), 'QrScanView', args);
 }

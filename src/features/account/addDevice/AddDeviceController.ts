@@ -163,7 +163,7 @@ export class AddDeviceController extends PageController {
       cancelText: tr('扫码连接'),
       onCancelClick: () =>
         void AppPermissions.requestCamera((granted) => {
-          if (granted) openQrScanView({ scanType: QrScanOptionType.connectDevice });
+          if (granted) void openQrScanView({ scanType: QrScanOptionType.connectDevice });
         }),
     });
   }

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
+import { registerUser, signIn as signInNew } from './helpers/tq62User';
+
+// The demo account's seeded reports score 86, 74 and 58, newest first. Its TCM watch is the
+// Kin2Keep (the other test that binds it also uses the demo account); the guardian binds the
+// second TQ93 of the server's stock, which only this test adds to its simulated phone.
+const KIN2KEEP = { address: 'C4:7B:00:00:29:02', serial: 'KVNC47B00002902' };
+const TQ93B = { address: 'C4:7B:00:00:93:02', serial: 'KVNC47B00009302' };
+const REPORT_PAGE = '/vaq/main/pages/health/tcmReportPage';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
+const top = (page: Page) => page.locator('[data-route]').last();
+
+async function post(baseURL: string, path: string, body: unknown, account: { account: string; password: string }) {
+  const call = (p: string, b: unknown, token?: string) =>
+    fetch(`${baseURL}${p}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(b) }).then(
+      (r) => r.json() as Promise<{ code: number; data: Record<string, unknown> | null }>,
+    );
+  const token = (await call('/korvane-api/user/login/byAccount', { accountNo: account.account, password: account.password })).data!.token as string;
+  return call(path, body, token);
+}
+
+/** "+" → "添加设备" → the watch in the found list → its serial number. */
+async function bindTcmWatch(page: Page, watch: { address: string; serial: string }) {
+  // The wearer's watch collects without a report file ready, so the report job asks nothing.
+  await sim(page, 'tcmState', watch.address, { minutes: 125, percent: 40, dataLength: 300, dataAvailable: false });
+  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText('添加设备').click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const device = addPage.getByTestId('found-device').filter({ hasText: watch.address });
+  const permit = page.getByRole('button', { name: '立即开启' });
+  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(250);
+  }
+  await device.click();
+  await dialog(page).getByRole('button', { name: '手动连接' }).click();
+  await dialog(page).getByTestId('input-field').fill(watch.serial);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(watch.address);
+}
+
+async function openReportPage(page: Page) {
+  await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
+  await page.getByTestId('card-tcm').click({ timeout: 15_000 });
+  const report = route(page, REPORT_PAGE);
+  await expect(report.getByTestId('tcm-score-card')).toBeVisible({ timeout: 15_000 });
+  return report;
+}
+
+let guardian: { account: string; password: string } | null = null;
+test.afterEach(async ({ baseURL }) => {
+  await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, DEMO_ACCOUNT);
+  if (guardian) await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, guardian);
+});
+
+test('the report page: paging, organ details, a chart explanation, the share; a guardian adds the user as a ward', async ({ browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await bindTcmWatch(page, KIN2KEEP);
+  const report = await openReportPage(page);
+
+  await expect(report.getByTestId('tcm-user')).toHaveText(['我']);
+  await expect(report.getByTestId('tcm-banner')).toContainText('数据采集时长2时5分，数据大小300kb，采集进度40%');
+  await expect(report.getByTestId('tcm-score-ring')).toContainText('86');
+  await expect(report.getByTestId('tcm-organ-card')).toHaveCount(5);
+  await expect(report.getByTestId('tcm-result-row')).toHaveCount(19);
+  await expect(report.getByTestId('tcm-hour-chart')).toHaveCount(4);
+  await page.screenshot({ path: 'test-results/tcm-report-zh.png' });
+  await report.getByTestId('tcm-month-chart').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/tcm-report-month-zh.png' });
+  await report.getByTestId('tcm-hour-charts').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/tcm-report-hours-zh.png' });
+  await report.getByTestId('tcm-hour-charts').locator('img').first().click();
+  await expect(page.getByTestId('tcm-picture-view')).toBeVisible();
+  await page.getByTestId('tcm-picture-close').click();
+  await expect(page.getByTestId('tcm-picture-view')).toHaveCount(0);
+
+  // Paging: newest → older → back; past the newest a toast.
+  await report.getByTestId('tcm-newer').click();
+  await expect(page.getByText('当前已经是最后一份报告了！')).toBeVisible();
+  await report.getByTestId('tcm-older').click();
+  await expect(report.getByTestId('tcm-score-ring')).toContainText('74');
+  await report.getByTestId('tcm-newer').click();
+  await expect(report.getByTestId('tcm-score-ring')).toContainText('86');
+
+  // An organ card opens its details; an information button its dialog.
+  await report.getByTestId('tcm-organ-card').first().click();
+  const details = route(page, '/vaq/main/pages/health/tcmOrganDetailsPage');
+  await expect(details.getByTestId('tcm-detail-block').first()).toBeVisible();
+  await expect(details.getByTestId('tcm-detail-item').first()).toContainText('【评估结果】');
+  await page.screenshot({ path: 'test-results/tcm-organ-zh.png' });
+  await details.getByRole('button', { name: 'back' }).click();
+
+  // A chart title opens its explanation.
+  await report.getByTestId('tcm-hour-chart-title').nth(2).click();
+  const explain = route(page, '/vaq/main/pages/health/tcmExplainPage');
+  await expect(explain.getByRole('heading')).toHaveText('24小时体动分布图');
+  await expect(explain.getByTestId('tcm-explain-entry')).toHaveCount(2);
+  await explain.getByRole('button', { name: 'back' }).click();
+
+  // The share page: public code, then private.
+  await report.getByTestId('tcm-share').click();
+  const share = top(page);
+  await expect(share.getByTestId('tcm-qr')).toHaveAttribute('data-size', '49');
+  const healthId = ((await share.getByTestId('tcm-share-id').textContent()) ?? '').replace('健康ID：', '');
+  expect(healthId).toMatch(/^VAQ\d{10}$/);
+  await expect(share.getByTestId('tcm-privacy-text')).toHaveText('全部公开');
+  await share.getByTestId('tcm-privacy-switch').click();
+  await expect(share.getByTestId('tcm-privacy-text')).toHaveText('已保密');
+  await page.screenshot({ path: 'test-results/tcm-share-zh.png' });
+  await share.getByRole('button', { name: 'back' }).click();
+  expect(errors).toEqual([]);
+  await context.close();
+
+  // A second account adds the demo account by typing its health ID.
+  guardian = await registerUser(baseURL!);
+  const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  other.on('pageerror', (e) => errors.push(e.message));
+  await signInNew(other, 'zh', guardian);
+  await sim(other, 'addDevice', { name: 'TQ93', address: TQ93B.address, family: 'tq93' });
+  await bindTcmWatch(other, TQ93B);
+  await route(other, '/root').locator('.adm-tab-bar').getByText('健康').click();
+  await other.getByTestId('card-tcm').click({ timeout: 15_000 });
+  const own = route(other, REPORT_PAGE);
+  await expect(own.getByTestId('tcm-no-report')).toBeVisible({ timeout: 15_000 });
+  await own.getByTestId('tcm-add-health-id').click();
+  await top(other).getByTestId('tcm-add-by-id').click();
+  const add = dialog(other);
+  await add.getByTestId('tcm-guardian-id').fill(healthId);
+  await add.getByTestId('tcm-guardian-nick').fill('Demo');
+  await add.getByTestId('tcm-guardian-confirm').click();
+  await expect(other.getByText('添加成功')).toBeVisible();
+  await expect(add.getByTestId('tcm-add-guardian')).toHaveCount(0);
+  await top(other).getByRole('button', { name: 'back' }).click();
+  await expect(own.getByTestId('tcm-user')).toHaveText(['我', 'Demo'], { timeout: 15_000 });
+  await own.getByTestId('tcm-user').nth(1).click();
+  await expect(own.getByTestId('tcm-score-ring')).toContainText('86', { timeout: 15_000 });
+  await expect(own.getByTestId('tcm-end-guardian')).toBeVisible();
+  await other.screenshot({ path: 'test-results/tcm-ward-zh.png' });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createUser, seedGuardianship, seedTcmReport, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { TcmDeviceReportModel } from '@/data/tcm/TcmDeviceReportModel';
+import { TcmRepository } from '@/data/tcm/TcmRepository';
+import { HttpResult } from '@/data/records/HttpResult';
+import { TcmReportPageController, type TcmReportDeps } from './TcmReportPageController';
+
+// The job's dialogs need the toolkit's browser build; the page's job is a fake here.
+vi.mock('../TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} }) } }));
+
+let kit: ServerKit;
+let wardId: number;
+
+beforeAll(async () => {
+  kit = await startServerKit();
+  wardId = await createUser(kit.server.ctx, `ward${Date.now()}@korvane.test`, 'secret12');
+  seedTcmReport(kit.server.ctx, wardId, { seed: 9, score: 65, reportTime: '2024-02-10 08:00:00' });
+  seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), wardId, { callname: 'Nan' });
+});
+afterAll(() => kit.close());
+
+interface Made {
+  c: TcmReportPageController;
+  started: ReturnType<typeof vi.fn>;
+  updates: unknown[];
+}
+
+function make(deps: Partial<TcmReportDeps> = {}): Made {
+  const started = vi.fn();
+  const updates: unknown[] = [];
+  const c = new TcmReportPageController({
+    readWatch: async () => [false, null],
+    status: { updateInfo: (v) => void updates.push(v), startTask: async () => {} },
+    startWork: started,
+    ...deps,
+  });
+  return { c, started, updates };
+}
+
+const tcmPaths = () => kit.server.requests.filter((r) => r.path.includes('/tcm/')).map((r) => r.path.replace('/korvane-api/tcm/', ''));
+const reportQueries = () => kit.server.requests.filter((r) => r.path.endsWith('getCompleteDetail')).map((r) => [r.query.index, r.query.wardId]);
+const infos = () => kit.shown.filter((r) => r.kind === 'info').map((r) => r.text);
+
+beforeEach(async () => {
+  await kit.reset();
+  await kit.signIn();
+});
+
+describe('the report page controller', () => {
+  it('a refresh loads users, the watch, the report and its month in turn, then the error query, then starts the job', async () => {
+    const status = TcmDeviceReportModel.fromJson({ collectTimeLength: 125, dataLength: 300, percent: 100, formatDate: '2024-02-10 08:00' });
+    const { c, started, updates } = make({ readWatch: async () => [true, status] });
+    await c.refreshAllData();
+    expect(started).toHaveBeenCalledTimes(1);
+    // The error query is not waited for.
+    await vi.waitFor(() => expect(tcmPaths()).toEqual(['device/getDetail', 'guardian/listWard', 'device/getDetail', 'report/getCompleteDetail', 'report/sum', 'report/error']));
+    expect(c.users.map((u) => u.showName)).toEqual(['我', 'Nan']);
+    expect([c.pageState, c.networkError, c.bannerHidden, c.reportReady]).toEqual([1, false, false, true]);
+    expect(c.bannerText).toBe('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告，请及时同步数据!');
+    expect(updates).toEqual([{ tcmDuration: '125', tcmCollectTime: '2024-02-10 08:00', tcmPercentage: '100', tcmSize: '300' }]);
+    expect([c.tcmUiReportBean?.score, c.reportTotal]).toEqual([86, 3]);
+    // The month text follows the report's time, like the bars.
+    expect(c.chartMonth).toBe(c.tcmUiReportBean!.reportTime.slice(0, 7));
+    expect(c.monthScores.length).toBeGreaterThanOrEqual(28);
+  });
+
+  it('pages to the oldest report and back; past either end a toast and no request', async () => {
+    const { c } = make();
+    await c.refreshAllData();
+    kit.server.clearRequests();
+    c.nextReport();
+    expect([c.reportIndex, infos(), reportQueries()]).toEqual([1, ['当前已经是最后一份报告了！'], []]);
+    for (const _ of [1, 2]) {
+      c.previewReport();
+      expect(c.pageState).toBe(2);
+      await vi.waitFor(() => expect(c.pageState).toBe(1));
+    }
+    expect(c.tcmUiReportBean?.score).toBe(58);
+    c.previewReport();
+    expect([c.reportIndex, infos().at(-1)]).toEqual([3, '当前已经是首份报告了！']);
+    c.nextReport();
+    await vi.waitFor(() => expect(c.tcmUiReportBean?.score).toBe(74));
+    expect(reportQueries()).toEqual([['2', ''], ['3', ''], ['2', '']]);
+  });
+
+  it('without a total the index stays at 1', () => {
+    const { c } = make();
+    c.previewReport();
+    expect([c.reportIndex, infos()]).toEqual([1, ['当前已经是首份报告了！']]);
+  });
+
+  it('selecting a ward sends its id and goes back to its newest report; the user themself sends none', async () => {
+    const { c } = make();
+    await c.refreshAllData();
+    c.previewReport();
+    await vi.waitFor(() => expect(c.pageState).toBe(1));
+    kit.server.clearRequests();
+    await c.selectUser(1);
+    expect([c.reportIndex, c.name, c.tcmUiReportBean?.score, c.chartMonth]).toEqual([1, '', 65, '2024-02']);
+    await c.selectUser(0);
+    const sums = kit.server.requests.filter((r) => r.path.endsWith('/sum')).map((r) => r.query.wardId);
+    expect([reportQueries(), sums]).toEqual([[['1', String(wardId)], ['1', '']], [String(wardId), '']]);
+  });
+
+  it('a failed report shows the error view until a retry succeeds; an account without reports shows none', async () => {
+    await kit.server.override({ path: '/korvane-api/tcm/report/getCompleteDetail', code: 500, times: 1 });
+    const { c } = make();
+    await c.refreshAllData();
+    expect([c.networkError, c.errorMessage]).toEqual([true, '网络异常,获取数据失败']);
+    await c.refreshAllData();
+    expect([c.networkError, c.pageState]).toEqual([false, 1]);
+
+    const account = `empty${Date.now()}@korvane.test`;
+    await createUser(kit.server.ctx, account, 'secret12');
+    const res = await fetch(`${kit.server.url}/korvane-api/user/login/byAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: account, password: 'secret12' }) });
+    UserInfoSP.getInstance().setToken(((await res.json()) as { data: { token: string } }).data.token);
+    const other = make().c;
+    await other.refreshAllData();
+    expect([other.networkError, other.pageState, other.users.length]).toEqual([false, 3, 1]);
+  });
+
+  it('a failed user list shows the error view; the other steps still run', async () => {
+    const repo = new TcmRepository();
+    repo.getTcmUiUserInfoBeanList = async () => new HttpResult(false);
+    const { c, started } = make({ repo });
+    await c.refreshAllData();
+    expect([c.networkError, started.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('a failed report time is announced once, also when the listener comes later', async () => {
+    const repo = new TcmRepository();
+    repo.queryReportStatus = async () => [true, '2024-02-09 10:00:00'];
+    const { c } = make({ repo });
+    await c.refreshAllData();
+    await c.refreshAllData();
+    const texts: string[] = [];
+    c.errorReportStream.listen((t) => texts.push(t));
+    await vi.waitFor(() => expect(texts.length).toBe(1));
+    expect(texts).toEqual(['您有一份 2024-02-09 10:00:00 上传的数据生成中医报告失败！\n\n有效测试时长小于22小时，请重新测试！']);
+  });
+});

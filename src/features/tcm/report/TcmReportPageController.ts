@@ -1,0 +1,338 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppLog } from '@/core/log/AppLog';
+import { PageController } from '@/core/nav/PageController';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { TcmSP } from '@/core/prefs/TcmSP';
+import { connectCore } from '@/device/connect/ConnectCore';
+import { BleTcmRepository } from '@/data/tcm/BleTcmRepository';
+import type { TcmDeviceReportModel } from '@/data/tcm/TcmDeviceReportModel';
+import { TcmRepository } from '@/data/tcm/TcmRepository';
+import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
+import type { TcmUiReportBean, TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
+import { tr } from '@/i18n/tr';
+import { TcmWork } from '../TcmWork';
+
+export const FEMALE_ICON = 'assets/images/svg/icon_female.svg';
+export const MAN_ICON = 'assets/images/svg/icon_man.svg';
+
+/** What the page reaches outside itself; tests hand in their own. */
+export interface TcmReportDeps {
+  repo: Pick<TcmRepository, 'requestTcmReportUiData' | 'getTcmUiUserInfoBeanList' | 'getTcmChartData' | 'queryReportStatus' | 'deleteWardById'>;
+  /** The watch's collection state. */
+  readWatch: () => Promise<[boolean, TcmDeviceReportModel | null]>;
+  status: Pick<TcmStatusUploadRepository, 'updateInfo' | 'startTask'>;
+  startWork: () => void;
+}
+
+/** Without a connected watch nothing answers: the read fails at once instead of after its time-out. */
+function readConnectedWatch(): Promise<[boolean, TcmDeviceReportModel | null]> {
+  if (!connectCore.connectStatus) return Promise.resolve([false, null]);
+  return new BleTcmRepository().getTcmReport();
+}
+
+const defaultDeps = (): TcmReportDeps => ({
+  repo: new TcmRepository(),
+  readWatch: readConnectedWatch,
+  status: TcmStatusUploadRepository.getInstance(),
+  startWork: () => TcmWork.getInstance().start(),
+});
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+export const monthText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}`;
+
+/** "yyyy-MM-dd HH:mm:ss" as a local time; null when unreadable. */
+export function parseReportTime(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Texts posted before the page listens wait for it; one listener at a time. */
+export class TextChannel {
+  #queue: string[] = [];
+  #listener: ((text: string) => void) | null = null;
+
+  add(text: string): void {
+    if (this.#listener) this.#listener(text);
+    else this.#queue.push(text);
+  }
+
+  listen(fn: (text: string) => void): () => void {
+    if (this.#listener) throw new Error('the error-report channel has a listener already');
+    this.#listener = fn;
+    for (const text of this.#queue.splice(0)) fn(text);
+    return () => {
+      if (this.#listener === fn) this.#listener = null;
+    };
+  }
+}
+
+/** The TCM report page: the user and the wards, the watch's collection, one report and its month. */
+export class TcmReportPageController extends PageController {
+  chartDate = new Date();
+  users: TcmUiUserInfoBean[] = [];
+  selectedUserIndex = 0;
+  selectedId = '';
+  wardId = '';
+  name = '';
+  hasPhoto = false;
+  photo = FEMALE_ICON;
+  sex = '';
+  age = '';
+  heightWeight = '';
+  deviceSerial = '';
+  deviceMac = '';
+  job = '';
+  medicalHistory = '';
+  usedDrugs = '';
+  healthId = '';
+  profileHidden = false;
+  bannerText = '';
+  reportReady = false;
+  deviceReport: TcmDeviceReportModel | null = null;
+  reportIndex = 1;
+  reportTotal = 0;
+  monthScores: number[] = [];
+  chartMonth = '';
+  tcmUiReportBean: TcmUiReportBean | null = null;
+  networkError = false;
+  errorMessage = tr('网络异常,获取数据失败');
+  bannerHidden = true;
+  pageState = 0;
+  readonly #errorReports = new TextChannel();
+  readonly #deps: TcmReportDeps;
+
+  constructor(deps: Partial<TcmReportDeps> = {}) {
+    super();
+    this.#deps = { ...defaultDeps(), ...deps };
+    makeObservable(this, {
+      chartDate: observableRef,
+      users: observableRef,
+      selectedUserIndex: observable,
+      name: observable,
+      hasPhoto: observable,
+      photo: observable,
+      sex: observable,
+      age: observable,
+      heightWeight: observable,
+      deviceSerial: observable,
+      deviceMac: observable,
+      job: observable,
+      medicalHistory: observable,
+      usedDrugs: observable,
+      healthId: observable,
+      profileHidden: observable,
+      bannerText: observable,
+      reportReady: observable,
+      reportIndex: observable,
+      reportTotal: observable,
+      monthScores: observableRef,
+      chartMonth: observable,
+      tcmUiReportBean: observableRef,
+      networkError: observable,
+      errorMessage: observable,
+      bannerHidden: observable,
+      pageState: observable,
+      previewReport: action,
+      nextReport: action,
+      updateUserInfo: action,
+      setSelectChartDate: action,
+    });
+  }
+
+  get errorReportStream(): { listen: (fn: (text: string) => void) => () => void } {
+    return { listen: (fn) => this.#errorReports.listen(fn) };
+  }
+
+  override onReady(): void {
+    void this.refreshAllData();
+  }
+
+  private get _wardParam(): string {
+    return this.selectedUserIndex !== 0 ? this.wardId : '';
+  }
+
+  async refreshAllData(): Promise<void> {
+    runInAction(() => {
+      this.networkError = false;
+      this.bannerHidden = true;
+      this.pageState = 0;
+    });
+    await this.postUserData();
+    await this._postDeviceReportData();
+    await this._postReportDataFromServer();
+    await this._updateChartDate();
+    void this._postErrorReport();
+    this.#deps.startWork();
+  }
+
+  async postUserData(): Promise<void> {
+    const result = await this.#deps.repo.getTcmUiUserInfoBeanList();
+    if (this.isClosed) return;
+    if (result.success && result.data) {
+      const users = result.data;
+      runInAction(() => (this.users = users));
+      this.updateUserInfo(this.selectedUserIndex);
+      return;
+    }
+    AppLog.e('TcmReportPageController>>>中医报告从服务器获取用户数据失败');
+    runInAction(() => (this.networkError = true));
+  }
+
+  /** Copies entry `index` into the header; past the end of a shorter list the user themself is shown. */
+  updateUserInfo(index: number): void {
+    if (this.users.length === 0) {
+      AppLog.e('TcmReportPageController>>>异常>>中医报告没有用户列表数据');
+      return;
+    }
+    if (index >= this.users.length) {
+      index = 0;
+      this.selectedUserIndex = 0;
+    }
+    const u = this.users[index];
+    this.selectedId = u.wardRelationId;
+    this.wardId = u.wardId;
+    this.healthId = u.cardNo;
+    this.deviceSerial = u.uid;
+    this.deviceMac = u.mac;
+    this.profileHidden = u.isPriv === 1;
+    const genderIcon = u.gender === 1 ? FEMALE_ICON : MAN_ICON;
+    if (this.profileHidden) {
+      this.name = this.sex = this.age = this.heightWeight = this.job = this.medicalHistory = this.usedDrugs = '***';
+      this.hasPhoto = false;
+      this.photo = genderIcon;
+      return;
+    }
+    this.name = u.username;
+    this.hasPhoto = u.avatar !== '';
+    this.photo = this.hasPhoto ? u.avatar : genderIcon;
+    this.sex = u.gender === 1 ? tr('女') : tr('男');
+    this.age = String(u.age);
+    this.heightWeight = `${u.height}cm/${u.weight}kg`;
+    this.job = u.job;
+    this.medicalHistory = u.medicalHistory;
+    this.usedDrugs = u.usedDrugs;
+  }
+
+  async selectUser(index: number): Promise<void> {
+    runInAction(() => {
+      this.selectedUserIndex = index;
+      this.reportIndex = 1;
+    });
+    this.updateUserInfo(index);
+    await this._postReportDataFromServer();
+    await this._updateChartDate();
+  }
+
+  async deleteWardUser(): Promise<void> {
+    const ok = await this.#deps.repo.deleteWardById(this.selectedId);
+    if (!ok || this.isClosed) return;
+    runInAction(() => {
+      this.selectedUserIndex = 0;
+      this.reportIndex = 1;
+    });
+    await this.refreshAllData();
+  }
+
+  setSelectChartDate(date: Date): void {
+    this.chartDate = date;
+    this.chartMonth = monthText(date);
+    void this._updateChartDate();
+  }
+
+  /** One report older. */
+  previewReport(): void {
+    this.reportIndex += 1;
+    if (this.reportIndex > this.reportTotal) {
+      // Never below 1: without a total the next request would ask for index 0.
+      this.reportIndex = Math.max(1, this.reportTotal);
+      VaqLoading.showInfo(tr('当前已经是首份报告了！'));
+      return;
+    }
+    this.pageState = 2;
+    void this._postReportDataFromServer();
+  }
+
+  /** One report newer. */
+  nextReport(): void {
+    if (this.reportIndex > 1) {
+      this.reportIndex -= 1;
+      this.pageState = 2;
+      void this._postReportDataFromServer();
+      return;
+    }
+    this.reportIndex = 1;
+    VaqLoading.showInfo(tr('当前已经是最后一份报告了！'));
+  }
+
+  async _postReportDataFromServer(): Promise<void> {
+    const result = await this.#deps.repo.requestTcmReportUiData(String(this.reportIndex), this._wardParam);
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (!result.success) {
+        this.errorMessage = result.message || tr('网络异常,获取数据失败');
+        this.networkError = true;
+        return;
+      }
+      const report = result.data;
+      if (!report) {
+        this.pageState = 3;
+        return;
+      }
+      this.pageState = 1;
+      this.tcmUiReportBean = report;
+      this.reportTotal = report.total;
+      const time = report.reportTime === '' ? null : parseReportTime(report.reportTime);
+      if (time) this.chartDate = time;
+      // After the report's time is taken, so that the month text and the bars agree.
+      this.chartMonth = monthText(this.chartDate);
+    });
+  }
+
+  async _updateChartDate(): Promise<void> {
+    const [ok, values] = await this.#deps.repo.getTcmChartData(this.chartDate, this._wardParam);
+    if (!ok || this.isClosed) return;
+    runInAction(() => (this.monthScores = values));
+  }
+
+  async _postDeviceReportData(): Promise<void> {
+    const [ok, status] = await this.#deps.readWatch();
+    if (this.isClosed) return;
+    if (!ok || !status) {
+      AppLog.e('BleTcmRepository>>>getTcmReport获取设备里的中医报告数据失败');
+      runInAction(() => (this.bannerHidden = true));
+      return;
+    }
+    const minutes = Math.trunc(status.collectTimeLength ?? 0);
+    const percent = Math.trunc(status.percent ?? 0);
+    const size = Math.trunc(status.dataLength ?? 0);
+    runInAction(() => {
+      this.deviceReport = status;
+      this.reportReady = percent >= 100;
+      this.bannerText =
+        tr('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长') +
+        `${Math.trunc(minutes / 60)}${tr('时')}${minutes % 60}${tr('分，数据大小')}${size}${tr('kb，采集进度')}${percent}%` +
+        (this.reportReady ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'));
+      this.bannerHidden = false;
+    });
+    this.#deps.status.updateInfo({
+      tcmDuration: String(status.collectTimeLength ?? null),
+      tcmCollectTime: status.formatDate,
+      tcmPercentage: String(status.percent ?? null),
+      tcmSize: String(status.dataLength ?? null),
+    });
+    void this.#deps.status.startTask();
+  }
+
+  async _postErrorReport(): Promise<void> {
+    const [ok, createTime] = await this.#deps.repo.queryReportStatus();
+    if (!ok || !createTime || this.isClosed) return;
+    const sp = TcmSP.getInstance();
+    if (createTime === sp.getExceptionReportTime()) return;
+    this.#errorReports.add(`${tr('您有一份')} ${createTime} ${tr('上传的数据')}${tr('生成中医报告失败！')}${tr('\n\n有效测试时长小于22小时，请重新测试！')}`);
+    sp.setExceptionReportTime(createTime);
+  }
+}
+
