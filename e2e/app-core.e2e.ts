@@ -46,8 +46,8 @@ test.describe('app core', () => {
   test('a page that fails shows the error page while the app stays usable', async ({ page }) => {
     await signIn(page);
 
-    await page.evaluate(() => window.vaqShell!.push('/vaq/main/pages/health/tcmInputOthersPage', { simFail: true }));
-    const failed = page.locator('[data-route="/vaq/main/pages/health/tcmInputOthersPage"]');
+    await page.evaluate(() => window.vaqShell!.push('/__sim/failingPage'));
+    const failed = page.locator('[data-route="/__sim/failingPage"]');
     await expect(failed.getByTestId('vaq-error-page')).toBeVisible();
     await expect(failed.getByText('哎呦哎呦！软件出异常了。')).toBeVisible();
     await failed.getByRole('button', { name: 'details' }).click();

@@ -16,7 +16,7 @@ test.describe('translations', () => {
     await page.goto('/');
     await expect(page.locator('[data-route="/splash"]')).toBeVisible();
     // The error page is a page with texts of its own that any route can reach.
-    await page.evaluate(() => window.vaqShell!.push('/vaq/main/pages/health/tcmInputOthersPage', { simFail: true }));
+    await page.evaluate(() => window.vaqShell!.push('/__sim/failingPage'));
     await expect(page.getByText('Oops! The app ran into a problem.')).toBeVisible();
 
     await switchPhoneLanguage(page, ['ko-KR']);
@@ -30,7 +30,7 @@ test.describe('translations', () => {
     const context = await browser.newContext({ locale: 'zh-TW', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await page.goto('/');
-    await page.evaluate(() => window.vaqShell!.push('/vaq/main/pages/health/tcmInputOthersPage', { simFail: true }));
+    await page.evaluate(() => window.vaqShell!.push('/__sim/failingPage'));
     await expect(page.getByText('哎呦哎呦！軟件出異常了。')).toBeVisible();
     await context.close();
   });

@@ -17,6 +17,7 @@ import { installBrowserPorts } from './ports';
 import { installDeviceLink } from './installDeviceLink';
 import { singleDialogPresenter } from './singleDialogPresenter';
 import { AppPages } from './AppPages';
+import { simFailingRoute } from './simFailingRoute';
 import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
 import { setQrScanView } from '@/ui/headbar/QrScanView';
@@ -41,7 +42,7 @@ setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === un
 const translationsReady = loadTranslations(port('locale'));
 setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
-vaqNavigator.setRoutes(AppPages.routes);
+vaqNavigator.setRoutes(config.simControl ? [...AppPages.routes, simFailingRoute] : AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
 // The scanner (and its decoder) loads when the QR page first opens.
 const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
