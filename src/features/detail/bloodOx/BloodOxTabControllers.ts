@@ -1,6 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { DataEvent } from '@/core/bus/DataEvent';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
@@ -41,7 +39,6 @@ export class DayBloodOxController extends PageController {
   /** Screen widths of the sideways-scrolling chart; 0 when it fits the tab. */
   chartScreens = 4;
   private _layout: BloodOxDayLayout = bloodOxDayLayout(measuringIntervals.bloodOxInterval);
-  private _subscription: EventSubscription | null = null;
   readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('bloodOx'), ringShortcut: true });
 
   constructor() {
@@ -65,7 +62,7 @@ export class DayBloodOxController extends PageController {
   override onInit(): void {
     this.entry.onInit();
     this._init();
-    this._subscription = vaqEventBus.listen((e) => this._onEvent(e));
+    this.listenTo('blood_day', (data) => this.onDay(data as BloodRespModel));
   }
 
   override onReady(): void {
@@ -74,8 +71,6 @@ export class DayBloodOxController extends PageController {
   }
 
   override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
     this.isReady = false;
     this.entry.onClose();
   }
@@ -92,9 +87,6 @@ export class DayBloodOxController extends PageController {
     this.chartScreens = this._layout.screens;
   }
 
-  private _onEvent(e: DataEvent): void {
-    if (e.name === 'blood_day') this.onDay(e.data as BloodRespModel);
-  }
 
   onDay(model: BloodRespModel): void {
     this.maxBO = model.maxBO ?? 0;
@@ -146,7 +138,6 @@ export class PeriodBloodOxController extends BaseDetailController {
   avgBO = 0;
   selectedIndex = 0;
   hasSelection = false;
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
@@ -171,15 +162,8 @@ export class PeriodBloodOxController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as BloodRespModel);
-    });
+    this.listenTo(this._event, (data) => this.onPeriod(data as BloodRespModel));
     this.slotValues = this._zeros();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   onPeriod(model: BloodRespModel): void {

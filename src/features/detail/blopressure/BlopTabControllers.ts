@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { dayText, parseDayText } from '@/core/metric/metricDates';
 import { PageController } from '@/core/nav/PageController';
@@ -67,7 +66,6 @@ export class DayBlopController extends PageController {
   slotRecords: (Details | null)[] = [];
   hourLabels: readonly string[] = [];
   readonly figures = new BlopFigures();
-  private _subscription: EventSubscription | null = null;
   readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('bloodPressure'), ringShortcut: false });
 
   constructor() {
@@ -87,9 +85,7 @@ export class DayBlopController extends PageController {
   override onInit(): void {
     this.entry.onInit();
     this._initData();
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === 'blood_pressure_day') this.onDay(e.data as BlopResponseModel);
-    });
+    this.listenTo('blood_pressure_day', (data) => this.onDay(data as BlopResponseModel));
   }
 
   override onReady(): void {
@@ -98,8 +94,6 @@ export class DayBlopController extends PageController {
   }
 
   override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
     this.isReady = false;
     this.entry.onClose();
   }
@@ -161,7 +155,6 @@ export class PeriodBlopController extends BaseDetailController {
   selectedIndex = 0;
   slotDetails: Details[];
   readonly figures = new BlopFigures();
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _week: boolean,
@@ -184,14 +177,7 @@ export class PeriodBlopController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as BlopResponseModel);
-    });
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
+    this.listenTo(this._event, (data) => this.onPeriod(data as BlopResponseModel));
   }
 
   onPeriod(model: BlopResponseModel): void {

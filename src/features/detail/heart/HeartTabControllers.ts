@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
@@ -42,7 +41,6 @@ export class DayHeartController extends PageController {
   points: HeartData[] = [];
   selectedIndex = 0;
   isReady = false;
-  private _subscription: EventSubscription | null = null;
   readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('heart'), ringShortcut: true });
 
   constructor(private readonly _now: () => Date = () => new Date()) {
@@ -62,9 +60,7 @@ export class DayHeartController extends PageController {
   // It listens from its creation, so the page's first load, sent once the tab is shown, reaches it.
   override onInit(): void {
     this.entry.onInit();
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === 'heart_day') this.onDay(e.data as HeartResponseModel);
-    });
+    this.listenTo('heart_day', (data) => this.onDay(data as HeartResponseModel));
   }
 
   override onReady(): void {
@@ -73,8 +69,6 @@ export class DayHeartController extends PageController {
   }
 
   override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
     this.isReady = false;
     this.entry.onClose();
   }
@@ -156,7 +150,6 @@ export class PeriodHeartController extends BaseDetailController {
   avgHR = 0;
   selectedIndex = 0;
   hasSelection = false;
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
@@ -172,15 +165,8 @@ export class PeriodHeartController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as HeartResponseModel);
-    });
+    this.listenTo(this._event, (data) => this.onPeriod(data as HeartResponseModel));
     this.candles = this._empty();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   /** The bottom of a slot's candle: 20 below its lowest rate, floored by the tab's rule. */
