@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { dayText, parseDayText } from '@/core/metric/metricDates';
-import { PageController } from '@/core/nav/PageController';
+import { DayEntryTabController } from '../DayEntryTabController';
 import { measuringIntervals } from '@/data/health/measuringIntervals';
 import { Details, type BlopResponseModel } from '@/data/records/sum/BlopSum';
-import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { openQuickTest } from '@/features/quickTest/openQuickTest';
 import type { CandleItem } from '@/ui/metric/heartItems';
 import { slotOfDate } from '../bloodOx/bloodOxDayLayout';
@@ -56,20 +55,18 @@ export class BlopFigures {
  * The blood-pressure day tab: a candle per measuring slot, the figures of the day and the quick
  * measurement's entry. It listens from its creation, so the page's first load reaches it.
  */
-export class DayBlopController extends PageController {
+export class DayBlopController extends DayEntryTabController {
   candles: CandleItem[] = [];
   selectedIndex = 0;
-  isReady = false;
   /** The day's records, newest first. */
   dayDetails: Details[] = [];
   /** The record placed in each slot. */
   slotRecords: (Details | null)[] = [];
   hourLabels: readonly string[] = [];
   readonly figures = new BlopFigures();
-  readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('bloodPressure'), ringShortcut: false });
 
   constructor() {
-    super();
+    super({ openTest: () => void openQuickTest('bloodPressure'), ringShortcut: false });
     makeObservable<DayBlopController, '_initData'>(this, {
       candles: observableRef,
       selectedIndex: observable,
@@ -83,23 +80,9 @@ export class DayBlopController extends PageController {
   }
 
   override onInit(): void {
-    this.entry.onInit();
+    super.onInit();
     this._initData();
     this.listenTo('blood_pressure_day', (data) => this.onDay(data as BlopResponseModel));
-  }
-
-  override onReady(): void {
-    this.isReady = true;
-    this.entry.onReady();
-  }
-
-  override onClose(): void {
-    this.isReady = false;
-    this.entry.onClose();
-  }
-
-  requestBatteryStatus(): void {
-    this.entry.requestBatteryStatus();
   }
 
   private _initData(): void {

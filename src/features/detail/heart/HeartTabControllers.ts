@@ -2,10 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
-import { PageController } from '@/core/nav/PageController';
+import { DayEntryTabController } from '../DayEntryTabController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import type { Details, HeartResponseModel } from '@/data/records/sum/HeartSum';
-import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { tr } from '@/i18n/tr';
 import { openQuickTest } from '@/features/quickTest/openQuickTest';
 import type { CandleItem, HeartData } from '@/ui/metric/heartItems';
@@ -33,18 +32,16 @@ export const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : Str
  * the day is today), the lowest, highest and middle figure, a selected hour, and the quick
  * measurement's entry.
  */
-export class DayHeartController extends PageController {
+export class DayHeartController extends DayEntryTabController {
   hourLabels: readonly string[] = DAY_HEART_LABELS;
   minHR = 0;
   maxHR = 0;
   avgHR = 0;
   points: HeartData[] = [];
   selectedIndex = 0;
-  isReady = false;
-  readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('heart'), ringShortcut: true });
 
   constructor(private readonly _now: () => Date = () => new Date()) {
-    super();
+    super({ openTest: () => void openQuickTest('heart'), ringShortcut: true });
     makeObservable(this, {
       hourLabels: observableRef,
       minHR: observable,
@@ -59,22 +56,8 @@ export class DayHeartController extends PageController {
 
   // It listens from its creation, so the page's first load, sent once the tab is shown, reaches it.
   override onInit(): void {
-    this.entry.onInit();
+    super.onInit();
     this.listenTo('heart_day', (data) => this.onDay(data as HeartResponseModel));
-  }
-
-  override onReady(): void {
-    this.isReady = true;
-    this.entry.onReady();
-  }
-
-  override onClose(): void {
-    this.isReady = false;
-    this.entry.onClose();
-  }
-
-  requestBatteryStatus(): void {
-    this.entry.requestBatteryStatus();
   }
 
   onDay(model: HeartResponseModel): void {
