@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
+import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // A watch of this test alone: other tests bind the default ones to their own accounts.
 const TQ40 = 'C4:7B:00:24:40:01';
 const ROUTE = '/vaq/main//ActivityRecordsPage';
 const GOALS = '/vaq/main/pages/health/sports_record/record_setting';
-const PASSWORD = 'secret12';
+const PASSWORD = PROFILE_PASSWORD;
 
 /** A zone whose clock stands between 10:00 and 22:59 now, so that the watch has walked today already. */
 function daytimeZone(): string {
@@ -15,34 +16,7 @@ function daytimeZone(): string {
 }
 test.use({ timezoneId: daytimeZone() });
 
-/** "+", "添加设备", through the Bluetooth and location prompts, to the found list; then the watch. */
-async function bindFromList(page: Page, address: string, texts = { add: '添加设备', permit: '立即开启' }) {
-  const root = page.locator('[data-route="/root"]');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText(texts.add).click();
-  const addPage = page.locator('[data-route="/vaq/main/pages/mine/AddDevicePage"]');
-  const watch = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permits = page.getByRole('button', { name: texts.permit });
-  for (let i = 0; i < 80; i++) {
-    if ((await permits.count()) > 0) await permits.last().click({ timeout: 2_000 }).catch(() => {});
-    else if (await watch.isVisible()) break;
-    else await page.waitForTimeout(200);
-  }
-  await watch.click({ timeout: 10_000 });
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function registerUser(request: APIRequestContext): Promise<string> {
-  const account = `goals${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '小动', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' };
-  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  expect(((await saved.json()) as { code: number }).code).toBe(200);
-  return account;
-}
+const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'goals', { username: '小动', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' });
 
 interface Slot {
   sumDate: string;

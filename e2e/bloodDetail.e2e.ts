@@ -1,23 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
+import { registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // A watch of this test alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:22:40:01';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const PASSWORD = 'secret12';
+const PASSWORD = PROFILE_PASSWORD;
 
-/** An account of this test alone, with its profile filled in so the sign-in goes straight to the root view. */
-async function registerUser(request: APIRequestContext): Promise<string> {
-  const account = `blood${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
-  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  expect(((await saved.json()) as { code: number }).code).toBe(200);
-  return account;
-}
+const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'blood', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
 /** What the server stored for the device today, by the sum the pages ask for. */
 async function storedPressures(page: Page, mac: string): Promise<number> {

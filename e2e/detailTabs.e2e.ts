@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
+import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // Watches of this file alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:25:40:01';
 const TQ40_EN = 'C4:7B:00:25:40:02';
 const TQ40_EMPTY = 'C4:7B:00:25:40:03';
-const PASSWORD = 'secret12';
+const PASSWORD = PROFILE_PASSWORD;
 const BP_ROUTE = '/vaq/main/module/pages/health/detail_blopressure';
 const HEART_ROUTE = '/vaq/main/pages/health/detail_heart';
 const SLEEP_ROUTE = '/vaq/main/pages/health/detail_sleep';
@@ -20,35 +21,7 @@ function daytimeZone(): string {
 }
 test.use({ timezoneId: daytimeZone() });
 
-/** An account of this test alone, with its profile filled in so the sign-in goes straight to the root view. */
-async function registerUser(request: APIRequestContext): Promise<string> {
-  const account = `detail${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
-  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  expect(((await saved.json()) as { code: number }).code).toBe(200);
-  return account;
-}
-
-/** "+", "添加设备", through the Bluetooth and location prompts that show, to the found list; then the watch. */
-async function bindFromList(page: Page, address: string) {
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const watch = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permits = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 80; i++) {
-    if ((await permits.count()) > 0) await permits.last().click({ timeout: 2_000 }).catch(() => {});
-    else if (await watch.isVisible()) break;
-    else await page.waitForTimeout(200);
-  }
-  await watch.click({ timeout: 10_000 });
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-}
+const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
 /** Opens a row's sheet of the calibration page, presses plus or minus up to `value` and saves the sheet. */
 async function pick(page: Page, row: 'high' | 'low', value: number) {

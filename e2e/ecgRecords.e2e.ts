@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sim } from './helpers/signIn';
 import { bindTq62, ownAddress, registerUser, route, signIn } from './helpers/tq62User';
 
@@ -6,6 +6,21 @@ const PAGE_ROUTE = '/vaq/main/tq62/ecg/detail_ecg';
 const TEST_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg-records/${name}.png` });
+
+/** "快速监测" on the day tab, a fast recording saved: the day's one record. */
+async function recordFromDayTab(page: Page, list: Locator): Promise<Locator> {
+  await list.getByTestId('ecg-quick-test').click();
+  const test62 = route(page, TEST_ROUTE);
+  await expect(test62.getByTestId('ecg-start')).toBeVisible({ timeout: 10_000 });
+  await sim(page, 'ecgRecording', { pace: 'fast' });
+  await test62.getByTestId('ecg-start').click();
+  await expect(test62.getByTestId('ecg-save')).toBeVisible({ timeout: 30_000 });
+  await test62.getByTestId('ecg-save').click();
+  await expect(test62).toHaveCount(0, { timeout: 10_000 });
+  const item = list.getByTestId('ecg-tab-0').getByTestId('ecg-item');
+  await expect(item).toHaveCount(1, { timeout: 10_000 });
+  return item;
+}
 
 test('the ECG page from the health card: a record made there, played, its findings, an article and the saved report', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
@@ -33,16 +48,7 @@ test('the ECG page from the health card: a record made there, played, its findin
   // A good one opens the measurement; the saved record then shows in the day's list.
   await sim(page, 'setBattery', address, 80);
   await page.waitForTimeout(2100);
-  await list.getByTestId('ecg-quick-test').click();
-  const test62 = route(page, TEST_ROUTE);
-  await expect(test62.getByTestId('ecg-start')).toBeVisible({ timeout: 10_000 });
-  await sim(page, 'ecgRecording', { pace: 'fast' });
-  await test62.getByTestId('ecg-start').click();
-  await expect(test62.getByTestId('ecg-save')).toBeVisible({ timeout: 30_000 });
-  await test62.getByTestId('ecg-save').click();
-  await expect(test62).toHaveCount(0, { timeout: 10_000 });
-  const item = list.getByTestId('ecg-tab-0').getByTestId('ecg-item');
-  await expect(item).toHaveCount(1, { timeout: 10_000 });
+  const item = await recordFromDayTab(page, list);
   await expect(item).toContainText(/^\d\d:\d\d:\d\d-\d\d:\d\d:\d\d/);
   await shot(page, 'zh-list');
 
@@ -152,16 +158,7 @@ test.describe('the ECG pages in English, at 360 px', () => {
 
     // A record made from the day tab.
     await sim(page, 'setBattery', address, 80);
-    await list.getByTestId('ecg-quick-test').click();
-    const test62 = route(page, TEST_ROUTE);
-    await expect(test62.getByTestId('ecg-start')).toBeVisible({ timeout: 10_000 });
-    await sim(page, 'ecgRecording', { pace: 'fast' });
-    await test62.getByTestId('ecg-start').click();
-    await expect(test62.getByTestId('ecg-save')).toBeVisible({ timeout: 30_000 });
-    await test62.getByTestId('ecg-save').click();
-    await expect(test62).toHaveCount(0, { timeout: 10_000 });
-    const item = list.getByTestId('ecg-tab-0').getByTestId('ecg-item');
-    await expect(item).toHaveCount(1, { timeout: 10_000 });
+    await recordFromDayTab(page, list);
     await shot(page, 'en-list-360');
     expect(await fitsWidth(page, 360)).toBe(true);
     // The month holds it too.

@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
+import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // Watches of this test alone: other tests bind the default ones to their own accounts.
 const TQ40 = 'C4:7B:00:23:40:01';
 const TQ40_EN = 'C4:7B:00:23:40:02';
 const ROUTE = '/vaq/main//SleepPage';
-const PASSWORD = 'secret12';
+const PASSWORD = PROFILE_PASSWORD;
 
 /**
  * A zone whose clock stands between 08:00 and 20:59 now: the health tab keeps the watch's night
@@ -86,36 +87,7 @@ async function markerX(chart: Locator): Promise<number | null> {
 
 const hm = (minutes: number) => `${Math.trunc(minutes / 60)}时${minutes % 60}分钟`;
 
-/** "+", "添加设备", through the Bluetooth and location prompts (every one that shows), to the found list; then the watch. */
-async function bindFromList(page: Page, address: string) {
-  const root = page.locator('[data-route="/root"]');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = page.locator('[data-route="/vaq/main/pages/mine/AddDevicePage"]');
-  const watch = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permits = page.getByRole('button', { name: '立即开启' });
-  // Until the watch is listed and no prompt is left over it.
-  for (let i = 0; i < 80; i++) {
-    if ((await permits.count()) > 0) await permits.last().click({ timeout: 2_000 }).catch(() => {});
-    else if (await watch.isVisible()) break;
-    else await page.waitForTimeout(200);
-  }
-  await watch.click({ timeout: 10_000 });
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-}
-
-/** An account of this test's own, with its profile, so that the sign-in goes straight to the tabs. */
-async function registerUser(request: APIRequestContext): Promise<string> {
-  const account = `sleep${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '小眠', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' };
-  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  expect(((await saved.json()) as { code: number }).code).toBe(200);
-  return account;
-}
+const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'sleep', { username: '小眠', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' });
 
 test("a user binds the TQ40, syncs it and reads last night's stages, movement and its column of the week", async ({ page, request }, info) => {
   test.setTimeout(90_000);

@@ -1,7 +1,9 @@
+import { vaqEventBus } from '../bus/vaqEventBus';
+
 /**
  * Base of the page controllers. `onInit` runs when the controller is made, `onReady` in the
  * next turn (after the page's first render), `onClose` when its route is removed or its page
- * leaves. Timers and subscriptions taken through `own`, `later` and `every` end with the
+ * leaves. Timers and subscriptions taken through `own`, `later`, `every` and `listenTo` end with the
  * controller, after `onClose`.
  */
 export abstract class PageController {
@@ -20,6 +22,14 @@ export abstract class PageController {
   protected own(dispose: () => void): void {
     if (this.#state === 'closed') dispose();
     else this.#disposers.push(dispose);
+  }
+
+  /** Hands the data of every `name` event to `handle` until the controller closes. */
+  protected listenTo(name: string, handle: (data: unknown) => void): void {
+    const subscription = vaqEventBus.listen((e) => {
+      if (e.name === name) handle(e.data);
+    });
+    this.own(() => subscription.cancel());
   }
 
   /** Runs `fn` once after `ms`, unless cancelled or the controller closes first. */

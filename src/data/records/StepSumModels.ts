@@ -1,20 +1,6 @@
-import { JsonFields, type JsonMap } from './JsonFields';
+import { JsonFields } from './JsonFields';
 
-/** The request of a step sum over a time range. */
-export class StepRequestModel {
-  constructor(
-    public beginCollectTime: string,
-    public endCollectTime: string,
-    public groupBy: number,
-    public mac: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return { beginCollectTime: this.beginCollectTime, endCollectTime: this.endCollectTime, groupBy: this.groupBy, mac: this.mac };
-  }
-}
-
-/** The step sum of a range; distance in metres. */
+/** The totals of a step sum, as the health tab reads them (asked with the sum's `StepRequestModel`); distance in metres. */
 export class StepRespModel {
   totalCalorie = 0;
   totalNum = 0;

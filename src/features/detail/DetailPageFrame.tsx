@@ -1,22 +1,20 @@
-import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import type { BaseController } from '@/ui/metric/BaseController';
-import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch } from '@/ui/metric/MetricTabs';
+import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from '@/ui/metric/MetricTabs';
 
 /** The indicator of the tab switch slides this long. */
 export const TAB_INDICATOR_MS = 500;
-/** A sideways swipe of at least this many pixels changes the tab. */
-const SWIPE_PX = 60;
 
-/** The three-segment switch "日", "周", "月" with its sliding white indicator. */
-function DetailTabSwitch() {
+/** The three-segment switch "日", "周", "月" with its sliding white indicator; `side` is its margin left and right. */
+export function DetailTabSwitch({ side = w(30) }: { side?: string }) {
   const tab = useMetricTabSwitch();
   return (
-    <div role="tablist" data-testid="detail-tab-switch" style={{ position: 'relative', display: 'flex', margin: `${w(10)} ${w(30)}`, background: '#F0F0F0', borderRadius: r(40), padding: w(6) }}>
+    <div role="tablist" data-testid="detail-tab-switch" style={{ position: 'relative', display: 'flex', margin: `${w(10)} ${side}`, background: '#F0F0F0', borderRadius: r(40), padding: w(6) }}>
       <div
         aria-hidden="true"
         style={{
@@ -66,25 +64,9 @@ function DetailTabViews({ tabs, loads }: { tabs: readonly (() => ReactNode)[]; l
       loads.tabsReady();
     } else loads.selectTab(tab.index);
   }, [tab.index, loads]);
-  const start = useRef<{ x: number; y: number; free: boolean } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    // A chart that scrolls sideways keeps its own swipes.
-    const free = !(e.target as Element).closest?.('[data-own-swipe]');
-    start.current = { x: t.clientX, y: t.clientY, free };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const s = start.current;
-    start.current = null;
-    const t = e.changedTouches[0];
-    if (!s || !s.free || !t) return;
-    const dx = t.clientX - s.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - s.y)) return;
-    const next = tab.index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs.length) tab.select(next);
-  };
+  const swipe = useTabSwipe(tabs.length);
   return (
-    <div data-testid="detail-tab-views" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+    <div data-testid="detail-tab-views" {...swipe} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       <div key={tab.index} data-testid={`detail-tab-${tab.index}`}>
         {tabs[tab.index]?.()}
       </div>
@@ -93,6 +75,19 @@ function DetailTabViews({ tabs, loads }: { tabs: readonly (() => ReactNode)[]; l
 }
 
 const NO_OP = () => {};
+
+/** The date title that opens the controller's picker of the shown tab, first setting the controller's tab when `syncTab`. */
+export const PickerDateTitle = observer(function PickerDateTitle({ controller: c, syncTab }: { controller: BaseController; syncTab: boolean }) {
+  return (
+    <MetricDateTitle
+      text={c.startDate}
+      onTap={(tab) => {
+        if (syncTab) c.tabIndex = tab.index;
+        c.showPicker(tab);
+      }}
+    />
+  );
+});
 
 interface DetailPageFrameProps {
   controller: BaseController & TabLoads;
@@ -113,13 +108,7 @@ export const DetailPageFrame = observer(function DetailPageFrame({ controller: c
       <MetricTabScope onChange={NO_OP}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <div style={{ border: '1px solid #E5E5E5', borderRadius: r(30), padding: `0 ${w(24)}`, margin: `${w(10)} 0` }}>
-            <MetricDateTitle
-              text={c.startDate}
-              onTap={(tab) => {
-                if (syncTabOnPick) c.tabIndex = tab.index;
-                c.showPicker(tab);
-              }}
-            />
+            <PickerDateTitle controller={c} syncTab={syncTabOnPick} />
           </div>
         </div>
         <DetailTabSwitch />

@@ -12,7 +12,8 @@ import { safeMap } from '@/core/util/SafeValue';
 import { setMeasuringInterval } from '@/data/health/measuringIntervals';
 import { HomeLatestModel } from '@/data/records/HomeLatestModel';
 import { RecordSettingModel, RecordSettingModelResp } from '@/data/records/RecordSettingModel';
-import { StepRequestModel, StepRespModel } from '@/data/records/StepSumModels';
+import { StepRespModel } from '@/data/records/StepSumModels';
+import { StepRequestModel } from '@/data/records/sum/StepSum';
 import { ActivityRepository } from '@/data/repository/ActivityRepository';
 import { apiHealth } from '@/data/repository/HealthApi';
 import { RecordSettingApi } from '@/data/repository/RecordSettingApi';
@@ -295,7 +296,7 @@ export class HealthController
     const mac = GlobalConfig.prefs.getString('device_mac') ?? '';
     if (mac === '') return;
     const day = dayjs(this._now()).format('YYYY-MM-DD');
-    const request = new StepRequestModel(`${day} 00:00:00`, `${day} 23:59:00`, 1, mac);
+    const request = Object.assign(new StepRequestModel(), { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:00`, groupBy: 1, mac });
     void new SportsRecordApi().getStepHistoryData(request, (res) => {
       if (res.code !== 200) return;
       let sum: StepRespModel;

@@ -3,37 +3,18 @@ import { dayText } from '@/core/metric/metricDates';
 import { TrendController, type TrendRequest } from '@/core/metric/TrendController';
 import { TrendDateType, type TrendPeriod } from '@/core/metric/trendDates';
 import { NumExt } from '@/core/util/NumExt';
-import { BloodRequestModel, BloodRespModel, type Details } from '@/data/records/sum/BloodSum';
+import { BloodRequestModel, BloodRespModel } from '@/data/records/sum/BloodSum';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { trendTestEntry } from '@/ui/metric/trendTestEntry';
 import { openQuickTest } from '../quickTest/openQuickTest';
 import { BloodOxygenApi } from './BloodOxygenApi';
+import { dayKey, firstBy, keyOf, minuteOfDay } from './sumDateKeys';
 
 /** A day's slots: one per half hour. */
 export const OX_DAY_SLOTS = 48;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const TIME_PART = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/;
-const DAY_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
-const keyOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-
-function minuteOfDay(sumDate: string | null): number | null {
-  const m = TIME_PART.exec(sumDate ?? '');
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
-}
-function dayKey(sumDate: string | null): string | null {
-  const m = DAY_PART.exec(sumDate ?? '');
-  return m ? `${Number(m[1])}-${Number(m[2])}-${Number(m[3])}` : null;
-}
-function firstBy(details: readonly Details[], key: (d: Details) => string | number | null): Map<string | number, Details> {
-  const found = new Map<string | number, Details>();
-  for (const d of details) {
-    const k = key(d);
-    if (k !== null && !found.has(k)) found.set(k, d);
-  }
-  return found;
-}
 
 const SUMMARY_LABELS: Record<number, readonly [string, string, string]> = {
   [TrendDateType.day]: ['平均血氧', '最低血氧', '最高血氧'],

@@ -8,23 +8,12 @@ import type { ChartSpot } from '@/ui/charts/LineChartData';
 import { HeartRateApi } from './HeartRateApi';
 import { RangeBean } from './RangeBean';
 import { realText } from './heartRateScale';
+import { dayKey, keyOf, minuteOfDay } from './sumDateKeys';
 
 /** Half hours of a day. */
 export const DAY_SLOTS = 48;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const TIME_PART = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/;
-const DAY_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
-
-function minuteOfDay(sumDate: string | null): number | null {
-  const m = TIME_PART.exec(sumDate ?? '');
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
-}
-function dayKey(sumDate: string | null): string | null {
-  const m = DAY_PART.exec(sumDate ?? '');
-  return m ? `${Number(m[1])}-${Number(m[2])}-${Number(m[3])}` : null;
-}
-const keyOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 /** The heart-rate trend page: a day's half-hourly averages, or each day's range over a week or a month. */
 export class HeartRateController extends TrendController<HeartResponseModel> {

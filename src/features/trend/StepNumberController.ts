@@ -3,39 +3,15 @@ import { dayText } from '@/core/metric/metricDates';
 import { TrendController, type TrendRequest } from '@/core/metric/TrendController';
 import { TrendDateType, type TrendPeriod } from '@/core/metric/trendDates';
 import { NumExt } from '@/core/util/NumExt';
-import { StepRequestModel, StepRespModel, type Details } from '@/data/records/sum/StepSum';
+import { StepRequestModel, StepRespModel } from '@/data/records/sum/StepSum';
 import { tr } from '@/i18n/tr';
 import { StepNumberApi } from './StepNumberApi';
+import { dayKey, firstBy, keyOf, minuteOfDay } from './sumDateKeys';
 
 /** A day's slots: one per quarter of an hour. */
 export const DAY_SLOTS = 96;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const DAY_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
-const TIME_PART = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/;
-
-/** The minute of the day of a record's "yyyy-MM-dd HH:mm" start; null when it has none. */
-function minuteOfDay(sumDate: string | null): number | null {
-  const m = TIME_PART.exec(sumDate ?? '');
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
-}
-
-/** A record's "yyyy-MM-dd" day as y-m-d numbers, for comparing with a day of the period. */
-function dayKey(sumDate: string | null): string | null {
-  const m = DAY_PART.exec(sumDate ?? '');
-  return m ? `${Number(m[1])}-${Number(m[2])}-${Number(m[3])}` : null;
-}
-const keyOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-
-/** The first record of each key, in the reply's order. */
-function firstBy(details: readonly Details[], key: (d: Details) => string | number | null): Map<string | number, Details> {
-  const found = new Map<string | number, Details>();
-  for (const d of details) {
-    const k = key(d);
-    if (k !== null && !found.has(k)) found.set(k, d);
-  }
-  return found;
-}
 
 /** Metres as kilometres with two decimals; absent counts 0. */
 export function kilometres(metres: number | null): string {

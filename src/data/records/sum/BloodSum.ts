@@ -1,7 +1,7 @@
 import { JsonFields, type JsonMap } from '../JsonFields';
 import { detailsJson, readDetails } from './sumDetails';
 
-/** The body of a blood-oxygen sum query (also the temperature sum's body). */
+/** The body of a blood-oxygen sum query (the temperature sum's body extends it). */
 export class BloodRequestModel {
   beginCollectTime: string | null = null;
   endCollectTime: string | null = null;

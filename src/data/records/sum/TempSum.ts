@@ -1,19 +1,9 @@
 import { JsonFields, type JsonMap } from '../JsonFields';
+import { BloodRequestModel } from './BloodSum';
 import { detailsJson, readDetails } from './sumDetails';
 
-/** The body of a temperature sum query. */
-export class TempSumRequestModel {
-  beginCollectTime: string | null = null;
-  endCollectTime: string | null = null;
-  /** 4 one detail per half hour, 2 one per day. */
-  groupBy: number | null = null;
-  mac: string | null = null;
-  source: number | null = null;
-
-  toJson(): JsonMap {
-    return { beginCollectTime: this.beginCollectTime, endCollectTime: this.endCollectTime, groupBy: this.groupBy, mac: this.mac, source: this.source };
-  }
-}
+/** The body of a temperature sum query: the blood-oxygen body; `groupBy` 4 one detail per half hour, 2 one per day. */
+export class TempSumRequestModel extends BloodRequestModel {}
 
 /** One period of a temperature sum, °C. */
 export class Details {

@@ -1,14 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { DataEvent } from '@/core/bus/DataEvent';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
-import { PageController } from '@/core/nav/PageController';
+import { DayEntryTabController } from '../DayEntryTabController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { measuringIntervals } from '@/data/health/measuringIntervals';
 import type { BloodRespModel, Details } from '@/data/records/sum/BloodSum';
-import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { tr } from '@/i18n/tr';
 import { openQuickTest } from '@/features/quickTest/openQuickTest';
 import { bloodOxDayLayout, slotOfDate, type BloodOxDayLayout } from './bloodOxDayLayout';
@@ -26,14 +23,13 @@ function firstOfHighest(values: readonly number[], collected: readonly number[])
  * selected slot with its time, and the quick measurement's entry. It listens from its creation,
  * so the page's first load, sent after the tabs are built, always reaches it.
  */
-export class DayBloodOxController extends PageController {
+export class DayBloodOxController extends DayEntryTabController {
   slotValues: number[] = [];
   maxBO = 0;
   minBO = 0;
   avgBO = 0;
   selectedIndex = 0;
   hasSelection = false;
-  isReady = false;
   hourLabels: readonly string[] | null = [];
   /** The last event's details that had any, last detail first. */
   dayDetails: Details[] = [];
@@ -41,11 +37,9 @@ export class DayBloodOxController extends PageController {
   /** Screen widths of the sideways-scrolling chart; 0 when it fits the tab. */
   chartScreens = 4;
   private _layout: BloodOxDayLayout = bloodOxDayLayout(measuringIntervals.bloodOxInterval);
-  private _subscription: EventSubscription | null = null;
-  readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('bloodOx'), ringShortcut: true });
 
   constructor() {
-    super();
+    super({ openTest: () => void openQuickTest('bloodOx'), ringShortcut: true });
     makeObservable<DayBloodOxController, '_init'>(this, {
       slotValues: observableRef,
       maxBO: observable,
@@ -63,25 +57,9 @@ export class DayBloodOxController extends PageController {
   }
 
   override onInit(): void {
-    this.entry.onInit();
+    super.onInit();
     this._init();
-    this._subscription = vaqEventBus.listen((e) => this._onEvent(e));
-  }
-
-  override onReady(): void {
-    this.isReady = true;
-    this.entry.onReady();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
-    this.isReady = false;
-    this.entry.onClose();
-  }
-
-  requestBatteryStatus(): void {
-    this.entry.requestBatteryStatus();
+    this.listenTo('blood_day', (data) => this.onDay(data as BloodRespModel));
   }
 
   /** Lays out the slots and labels of the interval in force. */
@@ -92,9 +70,6 @@ export class DayBloodOxController extends PageController {
     this.chartScreens = this._layout.screens;
   }
 
-  private _onEvent(e: DataEvent): void {
-    if (e.name === 'blood_day') this.onDay(e.data as BloodRespModel);
-  }
 
   onDay(model: BloodRespModel): void {
     this.maxBO = model.maxBO ?? 0;
@@ -146,7 +121,6 @@ export class PeriodBloodOxController extends BaseDetailController {
   avgBO = 0;
   selectedIndex = 0;
   hasSelection = false;
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
@@ -171,15 +145,8 @@ export class PeriodBloodOxController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as BloodRespModel);
-    });
+    this.listenTo(this._event, (data) => this.onPeriod(data as BloodRespModel));
     this.slotValues = this._zeros();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   onPeriod(model: BloodRespModel): void {

@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { dayText, parseDayText } from '@/core/metric/metricDates';
-import { PageController } from '@/core/nav/PageController';
+import { DayEntryTabController } from '../DayEntryTabController';
 import { measuringIntervals } from '@/data/health/measuringIntervals';
 import { Details, type BlopResponseModel } from '@/data/records/sum/BlopSum';
-import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { openQuickTest } from '@/features/quickTest/openQuickTest';
 import type { CandleItem } from '@/ui/metric/heartItems';
 import { slotOfDate } from '../bloodOx/bloodOxDayLayout';
@@ -57,21 +55,18 @@ export class BlopFigures {
  * The blood-pressure day tab: a candle per measuring slot, the figures of the day and the quick
  * measurement's entry. It listens from its creation, so the page's first load reaches it.
  */
-export class DayBlopController extends PageController {
+export class DayBlopController extends DayEntryTabController {
   candles: CandleItem[] = [];
   selectedIndex = 0;
-  isReady = false;
   /** The day's records, newest first. */
   dayDetails: Details[] = [];
   /** The record placed in each slot. */
   slotRecords: (Details | null)[] = [];
   hourLabels: readonly string[] = [];
   readonly figures = new BlopFigures();
-  private _subscription: EventSubscription | null = null;
-  readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('bloodPressure'), ringShortcut: false });
 
   constructor() {
-    super();
+    super({ openTest: () => void openQuickTest('bloodPressure'), ringShortcut: false });
     makeObservable<DayBlopController, '_initData'>(this, {
       candles: observableRef,
       selectedIndex: observable,
@@ -85,27 +80,9 @@ export class DayBlopController extends PageController {
   }
 
   override onInit(): void {
-    this.entry.onInit();
+    super.onInit();
     this._initData();
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === 'blood_pressure_day') this.onDay(e.data as BlopResponseModel);
-    });
-  }
-
-  override onReady(): void {
-    this.isReady = true;
-    this.entry.onReady();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
-    this.isReady = false;
-    this.entry.onClose();
-  }
-
-  requestBatteryStatus(): void {
-    this.entry.requestBatteryStatus();
+    this.listenTo('blood_pressure_day', (data) => this.onDay(data as BlopResponseModel));
   }
 
   private _initData(): void {
@@ -161,7 +138,6 @@ export class PeriodBlopController extends BaseDetailController {
   selectedIndex = 0;
   slotDetails: Details[];
   readonly figures = new BlopFigures();
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _week: boolean,
@@ -184,14 +160,7 @@ export class PeriodBlopController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as BlopResponseModel);
-    });
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
+    this.listenTo(this._event, (data) => this.onPeriod(data as BlopResponseModel));
   }
 
   onPeriod(model: BlopResponseModel): void {

@@ -1,31 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DataEvent } from '@/core/bus/DataEvent';
-import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HeartResponseModel } from '@/data/records/sum/HeartSum';
 import { startSimLink } from '@/test/simLink';
+import { metricTabKit, replyFirer } from '@/test/metricTabKit';
 import { DayHeartController, hourRange, MonthController, WeekHeartController, type PeriodHeartController } from './HeartTabControllers';
 
 beforeAll(() => {
   startSimLink();
 });
-let toasts: string[];
-let restore: () => void;
-const open: { close(): void }[] = [];
-beforeEach(() => {
-  toasts = [];
-  restore = setOverlayPresenter({ show: (r: OverlayRequest) => toasts.push(r.text), dismiss: () => {} });
-});
-afterEach(() => {
-  restore();
-  for (const c of open.splice(0)) c.close();
-});
+const { toasts, open } = metricTabKit();
 
-/** Fires a reply as the page does and waits for its delivery (each listener in a microtask). */
-async function fire(name: string, json: Record<string, unknown>) {
-  vaqEventBus.fire(new DataEvent(name, HeartResponseModel.fromJson(json)));
-  await Promise.resolve();
-}
+const fire = replyFirer((json) => HeartResponseModel.fromJson(json));
 
 /** A day reply of hourly averages (hour 0 first), listed newest first as the server sends them. */
 const dayReply = (day: string, averages: readonly number[]) => ({

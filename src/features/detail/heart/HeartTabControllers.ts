@@ -1,12 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
-import { PageController } from '@/core/nav/PageController';
+import { DayEntryTabController } from '../DayEntryTabController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import type { Details, HeartResponseModel } from '@/data/records/sum/HeartSum';
-import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { tr } from '@/i18n/tr';
 import { openQuickTest } from '@/features/quickTest/openQuickTest';
 import type { CandleItem, HeartData } from '@/ui/metric/heartItems';
@@ -34,19 +32,16 @@ export const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : Str
  * the day is today), the lowest, highest and middle figure, a selected hour, and the quick
  * measurement's entry.
  */
-export class DayHeartController extends PageController {
+export class DayHeartController extends DayEntryTabController {
   hourLabels: readonly string[] = DAY_HEART_LABELS;
   minHR = 0;
   maxHR = 0;
   avgHR = 0;
   points: HeartData[] = [];
   selectedIndex = 0;
-  isReady = false;
-  private _subscription: EventSubscription | null = null;
-  readonly entry = new DayTestEntry({ openTest: () => void openQuickTest('heart'), ringShortcut: true });
 
   constructor(private readonly _now: () => Date = () => new Date()) {
-    super();
+    super({ openTest: () => void openQuickTest('heart'), ringShortcut: true });
     makeObservable(this, {
       hourLabels: observableRef,
       minHR: observable,
@@ -61,26 +56,8 @@ export class DayHeartController extends PageController {
 
   // It listens from its creation, so the page's first load, sent once the tab is shown, reaches it.
   override onInit(): void {
-    this.entry.onInit();
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === 'heart_day') this.onDay(e.data as HeartResponseModel);
-    });
-  }
-
-  override onReady(): void {
-    this.isReady = true;
-    this.entry.onReady();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
-    this.isReady = false;
-    this.entry.onClose();
-  }
-
-  requestBatteryStatus(): void {
-    this.entry.requestBatteryStatus();
+    super.onInit();
+    this.listenTo('heart_day', (data) => this.onDay(data as HeartResponseModel));
   }
 
   onDay(model: HeartResponseModel): void {
@@ -156,7 +133,6 @@ export class PeriodHeartController extends BaseDetailController {
   avgHR = 0;
   selectedIndex = 0;
   hasSelection = false;
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
@@ -172,15 +148,8 @@ export class PeriodHeartController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as HeartResponseModel);
-    });
+    this.listenTo(this._event, (data) => this.onPeriod(data as HeartResponseModel));
     this.candles = this._empty();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   /** The bottom of a slot's candle: 20 below its lowest rate, floored by the tab's rule. */

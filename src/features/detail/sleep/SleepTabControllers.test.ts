@@ -1,26 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataEvent } from '@/core/bus/DataEvent';
-import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
+import { describe, expect, it, vi } from 'vitest';
 import { SleepRespModel } from '@/data/records/sum/SleepSum';
+import { metricTabKit, replyFirer } from '@/test/metricTabKit';
 import { DaySleepController, hoursAndMinutes, MonthSleepController, sleepQuality, sleepTimeLabels, WeekSleepController, type PeriodSleepController } from './SleepTabControllers';
 
-let toasts: string[];
-let restore: () => void;
-const open: { close(): void }[] = [];
-beforeEach(() => {
-  toasts = [];
-  restore = setOverlayPresenter({ show: (r: OverlayRequest) => toasts.push(r.text), dismiss: () => {} });
-});
-afterEach(() => {
-  restore();
-  for (const c of open.splice(0)) c.close();
-});
+const { toasts, open } = metricTabKit();
 
-async function fire(name: string, json: Record<string, unknown>) {
-  vaqEventBus.fire(new DataEvent(name, SleepRespModel.fromJson(json)));
-  await Promise.resolve();
-}
+const fire = replyFirer((json) => SleepRespModel.fromJson(json));
 const night = (fields: Record<string, unknown>) => ({ id: '1', mac: 'C4:7B:00:00:40:01', deepLen: 90, lightLen: 300, weekLen: 30, sleepTime: '23:10', weekTime: '06:10', collectTime: '2026-03-04 08:00:00', otherData: '[]', ...fields });
 
 function day() {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { parseDayText } from '@/core/metric/metricDates';
 import { PageController } from '@/core/nav/PageController';
@@ -66,7 +65,6 @@ export class DaySleepController extends PageController {
   wakeUpTime = '';
   stageMinutes: Map<string, number> = DaySleepController._pie(0, 0, 0);
   movementPoints: HeartData[] = [];
-  private _subscription: EventSubscription | null = null;
 
   constructor() {
     super();
@@ -95,14 +93,7 @@ export class DaySleepController extends PageController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === 'sleep_day') this.onDay(e.data as SleepRespModel);
-    });
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
+    this.listenTo('sleep_day', (data) => this.onDay(data as SleepRespModel));
   }
 
   onDay(model: SleepRespModel): void {
@@ -177,7 +168,6 @@ export class PeriodSleepController extends BaseDetailController {
   avgSleepMinutes = 0;
   avgDeepMinutes = 0;
   avgLightMinutes = 0;
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     readonly week: boolean,
@@ -196,15 +186,8 @@ export class PeriodSleepController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as SleepRespModel);
-    });
+    this.listenTo(this._event, (data) => this.onPeriod(data as SleepRespModel));
     this.slots = this._empty();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   onPeriod(model: SleepRespModel): void {

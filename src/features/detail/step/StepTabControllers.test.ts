@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DataEvent } from '@/core/bus/DataEvent';
-import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { StepRespModel } from '@/data/records/sum/StepSum';
+import { metricTabKit, replyFirer } from '@/test/metricTabKit';
 import { DayStepController, kmText, MonthStepController, stepGridStep, stepSlotText, WeekStepController, type PeriodStepController } from './StepTabControllers';
 
-let toasts: string[];
-let restore: () => void;
-const open: { close(): void }[] = [];
+const { toasts, open } = metricTabKit();
 beforeEach(() => {
-  toasts = [];
-  restore = setOverlayPresenter({ show: (r: OverlayRequest) => toasts.push(r.text), dismiss: () => {} });
   resetMeasuringIntervalsForTest();
 });
-afterEach(() => {
-  restore();
-  for (const c of open.splice(0)) c.close();
-});
 
-async function fire(name: string, json: Record<string, unknown>) {
-  vaqEventBus.fire(new DataEvent(name, StepRespModel.fromJson(json)));
-  await Promise.resolve();
-}
+const fire = replyFirer((json) => StepRespModel.fromJson(json));
 const rec = (sumDate: string, totalNum: number) => ({ sumDate, totalNum, totalDistance: totalNum * 0.7, totalCalorie: 1 });
 const totals = { startDate: '2026-03-02 00:00:00', totalNum: 9000, totalDistance: 6300, avgNum: 1285, avgDistance: 900 };
 

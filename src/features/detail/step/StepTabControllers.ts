@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
@@ -71,7 +70,6 @@ export class DayStepController extends BaseDetailController {
   shownDetails: Details[] = [];
   fits = true;
   private _layout: StepDayLayout = stepDayLayout(measuringIntervals.stepInterval);
-  private _subscription: EventSubscription | null = null;
 
   constructor() {
     super();
@@ -93,15 +91,8 @@ export class DayStepController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === 'step_day') this.onDay(e.data as StepRespModel);
-    });
+    this.listenTo('step_day', (data) => this.onDay(data as StepRespModel));
     this._init();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   private _init(): void {
@@ -166,7 +157,6 @@ export class PeriodStepController extends BaseDetailController {
   selectedIndex = 0;
   hasSelection = false;
   weekDetails: Details[] = [];
-  private _subscription: EventSubscription | null = null;
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
@@ -197,15 +187,8 @@ export class PeriodStepController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === this._event) this.onPeriod(e.data as StepRespModel);
-    });
+    this.listenTo(this._event, (data) => this.onPeriod(data as StepRespModel));
     this.slotValues = this._empty();
-  }
-
-  override onClose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
   }
 
   onPeriod(model: StepRespModel): void {

@@ -7,8 +7,9 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import type { EcgPageBean } from '@/data/records/EcgPageBean';
 import { tr } from '@/i18n/tr';
-import { MetricDateTitle, MetricTabBar, MetricTabScope, useMetricTab, useTabSwipe } from '@/ui/metric/MetricTabs';
+import { MetricTabBar, MetricTabScope, useMetricTab, useTabSwipe } from '@/ui/metric/MetricTabs';
 import { Icon } from '@/ui/widgets/Icon';
+import { PickerDateTitle } from '@/features/detail/DetailPageFrame';
 import { openEcgDetail } from '../detail/openEcgDetail';
 import { DayEcgController, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 import { EcgItemWidget } from './EcgItemWidget';
@@ -111,13 +112,7 @@ export const EcgPageView = observer(function EcgPageView() {
       <MetricTabScope onChange={(i) => c.selectTab(i)}>
         <div style={{ background: '#FFFFFF', padding: `0 ${w(30)} ${h(20)}` }}>
           <div style={{ textAlign: 'center' }}>
-            <MetricDateTitle
-              text={c.startDate}
-              onTap={(tab) => {
-                c.tabIndex = tab.index;
-                c.showPicker(tab);
-              }}
-            />
+            <PickerDateTitle controller={c} syncTab />
           </div>
           <MetricTabBar />
         </div>
