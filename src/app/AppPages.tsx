@@ -70,7 +70,7 @@ export const AppPages = {
     { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
     placeholder('/vaq/settings//HeartRateAlarmPage', 'HeartRateAlarmPage'),
     placeholder('/vaq/settings//WeatherSettingPage', 'WeatherSettingPage'),
-    placeholder('/vaq/main/pages/health/tcmUserInfoPage', 'TcmUserInfoPage'),
+    { name: '/vaq/main/pages/health/tcmUserInfoPage', page: tcm.page((m) => <m.TcmUserInfoPage />) },
     { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />) },
     { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
     { name: '/vaq/main/pages/health/tcmInputOthersPage', page: tcm.page((m) => <m.TcmInputOthersPage />) },
