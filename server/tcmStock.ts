@@ -11,6 +11,7 @@ export const SEEDED_TCM_STOCK: readonly StockedDevice[] = [
   { uid: 'KVNC47B0000740A', mac: 'C4:7B:00:00:74:0A', model: 'TQ74X' },
   { uid: 'KVNC47B00009301', mac: 'C4:7B:00:00:93:01', model: 'TQ93' },
   { uid: 'KVNC47B00002902', mac: 'C4:7B:00:00:29:02', model: 'Kin2Keep' },
-  // A second TQ93, added to the simulated phone by the report page's end-to-end test only.
-  { uid: 'KVNC47B00009302', mac: 'C4:7B:00:00:93:02', model: 'TQ93' },
 ];
+
+/** Stock beyond the default simulated watches: a second TQ93 that only the report page's end-to-end test adds to its simulated phone. */
+export const EXTRA_TCM_STOCK: readonly StockedDevice[] = [{ uid: 'KVNC47B00009302', mac: 'C4:7B:00:00:93:02', model: 'TQ93' }];

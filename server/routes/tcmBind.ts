@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, CODE_DEVICE_BOUND_ELSEWHERE, CODE_TCM_BOUND_OTHER, ok } from '../envelope';
 import { maskAccount } from '../maskAccount';
-import { SEEDED_TCM_STOCK } from '../tcmStock';
+import { EXTRA_TCM_STOCK, SEEDED_TCM_STOCK } from '../tcmStock';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
 
@@ -35,7 +35,7 @@ interface BoundRow {
 export function tcmBindRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
   const seed = db.prepare('INSERT OR IGNORE INTO tcm_stock (uid, mac, model) VALUES (@uid, @mac, @model)');
-  db.transaction(() => SEEDED_TCM_STOCK.forEach((d) => seed.run(d)))();
+  db.transaction(() => [...SEEDED_TCM_STOCK, ...EXTRA_TCM_STOCK].forEach((d) => seed.run(d)))();
 
   app.post('/korvane-api/device/validBind', async (request) => {
     const user = requireUser(db, request);
