@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
@@ -19,6 +19,10 @@ function show(editable: boolean) {
   return { c, view, value };
 }
 
+beforeEach(() => {
+  // The report page underneath.
+  void vaqNavigator.pushWidget(<div />, 'report');
+});
 afterEach(() => {
   for (const e of [...vaqNavigator.stack]) vaqNavigator.remove(e);
 });
@@ -31,7 +35,7 @@ describe('the TCM profile page', () => {
     for (const testId of ['info-head', 'tcm-info-row-用户名', 'tcm-info-row-性别', 'tcm-info-row-出生年月', 'tcm-info-row-身高', 'tcm-info-row-职业']) {
       fireEvent.click(screen.getByTestId(testId));
     }
-    expect(vaqNavigator.stack).toHaveLength(0);
+    expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['report']);
     expect(view.container.querySelectorAll('[data-icon="keyboard_arrow_right"]')).toHaveLength(0);
   });
 
@@ -42,7 +46,7 @@ describe('the TCM profile page', () => {
     expect(view.container.querySelectorAll('[data-icon="keyboard_arrow_right"]')).toHaveLength(9);
     fireEvent.click(screen.getByTestId('tcm-info-row-性别'));
     fireEvent.click(screen.getByTestId('tcm-info-row-ID号'));
-    expect(vaqNavigator.stack.map((e) => e.kind)).toEqual(['sheet']);
+    expect(vaqNavigator.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
     vaqNavigator.setRoutes([{ name: CONTENT_LIST_ROUTE, page: () => null }]);
     fireEvent.click(screen.getByTestId('tcm-info-row-职业'));
     expect(vaqNavigator.stack.at(-1)).toMatchObject({ name: CONTENT_LIST_ROUTE, args: { title: '职业', contentList: TcmContentListConstant.jobList, currentData: '教师' } });
@@ -54,6 +58,7 @@ describe('the TCM profile page', () => {
     expect(button().style.background).toBe('rgb(240, 240, 240)');
     vaqNavigator.setRoutes([{ name: CONTENT_LIST_ROUTE, page: () => null }]);
     fireEvent.click(screen.getByTestId('tcm-info-row-常用药物'));
+    expect(vaqNavigator.stack).toHaveLength(2);
     await act(async () => {
       vaqNavigator.pop();
     });
