@@ -9,7 +9,8 @@ import { AccountRepository } from '@/data/repository/AccountRepository';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { tr } from '@/i18n/tr';
 import { USER_INFO_UPDATE } from '@/core/bus/profileEvents';
-import { birthdayVerdict, formatDay } from '@/core/util/profileRules';
+import { formatDay } from '@/core/util/profileRules';
+import { birthdayVerdict } from '@/core/util/profileWheels';
 
 /** The profile page: the shown values, the edits since the page opened, and the save. */
 export class UserInfoController extends PageController {

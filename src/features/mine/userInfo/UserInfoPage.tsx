@@ -12,7 +12,8 @@ import { FixedExtentScrollController } from '@/ui/pickers/FixedExtentScrollContr
 import { bottomCupertinoDatePickerDialog } from '@/ui/pickers/bottomCupertinoDatePickerDialog';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { ListRow, PageFrame, WhiteCard } from '../mineWidgets';
-import { HEIGHT_MIN, WEIGHT_MIN, heightItems, parseDay, weightItems, wheelStart } from '@/core/util/profileRules';
+import { parseDay } from '@/core/util/profileRules';
+import { HEIGHT_MIN, WEIGHT_MIN, heightItems, weightItems, wheelStart } from '@/core/util/profileWheels';
 import { UserInfoController } from './UserInfoController';
 
 const ACCENT = '#12CCA2';
