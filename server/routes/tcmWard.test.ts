@@ -51,3 +51,22 @@ describe('creating a guardianship', () => {
     expect((await ward.get('/korvane-api/tcm/guardian/listWard')).data).toEqual([]);
   });
 });
+
+describe('a ward added as private', () => {
+  it('never shows its profile to the guardian, and a second add by the public code leaves it private', async () => {
+    const g = await signedInClient(server, 'cw-g2@korvane.test', 'secret12');
+    const w = await signedInClient(server, 'cw-w2@korvane.test', 'secret12');
+    await w.post('/korvane-api/user/updateUser', { username: 'Secret', job: '教师', medicalHistory: '高血压' });
+    expect((await create({ callname: 'Dad', cardNo: `${cardOf(w)}&1`, relationship: 1 }, g)).code).toBe(200);
+    for (const cardNo of [`${cardOf(w)}&0`, `${cardOf(w)}&1`]) {
+      expect((await create({ callname: 'Dad', cardNo, relationship: 2 }, g)).msg).toBe('已经是您的被监护人');
+    }
+    const list = (await g.get('/korvane-api/tcm/guardian/listWard')).data as { isPriv: number; relationship: number; ward: Record<string, unknown> }[];
+    expect(list.map((r) => [r.isPriv, r.relationship])).toEqual([[1, 1]]);
+    const detail = (await g.get('/korvane-api/tcm/device/getDetail', { wardId: String(w.userId) })).data as Record<string, unknown>;
+    expect(detail.isPriv).toBe(1);
+    // Nothing of the profile in either reply.
+    expect(JSON.stringify([list, detail])).not.toMatch(/Secret|教师|高血压/);
+    expect(detail.user).toBeUndefined();
+  });
+});

@@ -1,11 +1,9 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
 import { lazyPage, pageFamily } from '@/core/nav/pageFamily';
 import { SplashPage } from '@/features/splash/SplashPage';
-import { PlaceholderPage } from './PlaceholderPage';
 
 /**
- * A route whose page is not built yet: it opens the placeholder that names it. A built route
- * loads its page family's chunk when first opened (see docs/ARCHITECTURE.md, "Start-up and
+ * A route loads its page family's chunk when first opened (see docs/ARCHITECTURE.md, "Start-up and
  * loading"): `{ name, page: lazyPage(() => import('@/features/x/XPage'), (m) => <m.XPage />) }`,
  * or with a binding through a shared `pageFamily`.
  */
@@ -22,10 +20,6 @@ const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDevice
 const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
 const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
-
-function placeholder(name: string, page: string, _binding?: string): RouteEntry {
-  return { name, page: () => <PlaceholderPage route={name} page={page} /> };
-}
 
 /** The app's named routes, in their fixed order; names are matched exactly as written. */
 export const AppPages = {
@@ -75,7 +69,7 @@ export const AppPages = {
     { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
     { name: '/vaq/settings//HeartRateAlarmPage', page: lazyPage(() => import('@/features/settings/threshold/HeartRateAlarmPage'), (m) => <m.HeartRateAlarmPage />) },
     { name: '/vaq/settings//WeatherSettingPage', page: lazyPage(() => import('@/features/settings/weather/WeatherSettingPage'), (m) => <m.WeatherSettingPage />) },
-    placeholder('/vaq/main/pages/health/tcmUserInfoPage', 'TcmUserInfoPage'),
+    { name: '/vaq/main/pages/health/tcmUserInfoPage', page: tcm.page((m) => <m.TcmUserInfoPage />) },
     { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />) },
     { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
     { name: '/vaq/main/pages/health/tcmInputOthersPage', page: tcm.page((m) => <m.TcmInputOthersPage />) },

@@ -2,7 +2,7 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { OlvalWidget } from '@/ui/widgets/OlvalWidget';
 import { ScreenUnits, w } from '@/core/screen/ScreenUnits';
-import { hasAvatar } from './profileRules';
+import { hasAvatar } from '@/core/util/profileRules';
 
 export const AVATAR_FEMALE = 'assets/images/svg/icon_female.svg';
 export const AVATAR_MALE = 'assets/images/svg/icon_man.svg';

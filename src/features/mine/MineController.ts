@@ -12,7 +12,7 @@ import { tr } from '@/i18n/tr';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
 import { MineApi } from './MineApi';
-import { ageFromBirthday } from './profileRules';
+import { ageFromBirthday } from '@/core/util/profileRules';
 
 
 /** The Mine tab: the shown profile kept in step with the server, and the app version check. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ageFromBirthday, hasAvatar } from './profileRules';
-import { birthdayVerdict, heightItems, weightItems, wheelStart, HEIGHT_MIN, WEIGHT_MIN } from './userInfo/UserInfoController';
+import { ageFromBirthday, hasAvatar } from '@/core/util/profileRules';
+import { birthdayVerdict, heightItems, weightItems, wheelStart, HEIGHT_MIN, WEIGHT_MIN } from '@/core/util/profileWheels';
 import { atLimit, counterLength, feedbackProblem, limitCharacters } from './helpFeedback/feedbackRules';
 import { cacheSizeText } from './systemSetting/SystemSettingController';
 

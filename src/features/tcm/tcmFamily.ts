@@ -4,3 +4,4 @@ export { TcmOrganDetailsPage } from './details/TcmOrganDetailsPage';
 export { TcmExplainPage } from './details/TcmExplainPage';
 export { TcmContentListPage } from './options/TcmContentListPage';
 export { TcmInputOthersPage } from './options/TcmInputOthersPage';
+export { TcmUserInfoPage } from './userInfo/TcmUserInfoPage';

@@ -9,31 +9,8 @@ import { AccountRepository } from '@/data/repository/AccountRepository';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { tr } from '@/i18n/tr';
 import { USER_INFO_UPDATE } from '@/core/bus/profileEvents';
-import { formatDay, localDayNumber } from '../profileRules';
-
-export const HEIGHT_MIN = 100;
-export const HEIGHT_MAX = 290;
-export const WEIGHT_MIN = 10;
-export const WEIGHT_MAX = 300;
-
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-/** The wheels' item texts. */
-export const heightItems = range(HEIGHT_MIN, HEIGHT_MAX);
-export const weightItems = range(WEIGHT_MIN, WEIGHT_MAX);
-
-/** Where a wheel of `count` items from `min` starts for `value`; a value outside the items starts at the nearer end. */
-export function wheelStart(value: number, min: number, count: number): number {
-  return Math.min(Math.max(Math.round(value) - min, 0), count - 1);
-}
-
-export type BirthdayVerdict = 'future' | 'accepted' | 'underOneYear';
-
-/** How a picked birthday is taken on the day of `now`: after today, at least 365 days ago, or less. */
-export function birthdayVerdict(date: Date, now: Date = new Date()): BirthdayVerdict {
-  const days = localDayNumber(now) - localDayNumber(date);
-  if (days < 0) return 'future';
-  return days > 364 ? 'accepted' : 'underOneYear';
-}
+import { formatDay } from '@/core/util/profileRules';
+import { birthdayVerdict } from '@/core/util/profileWheels';
 
 /** The profile page: the shown values, the edits since the page opened, and the save. */
 export class UserInfoController extends PageController {

@@ -12,8 +12,9 @@ import { FixedExtentScrollController } from '@/ui/pickers/FixedExtentScrollContr
 import { bottomCupertinoDatePickerDialog } from '@/ui/pickers/bottomCupertinoDatePickerDialog';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { ListRow, PageFrame, WhiteCard } from '../mineWidgets';
-import { parseDay } from '../profileRules';
-import { HEIGHT_MIN, UserInfoController, WEIGHT_MIN, heightItems, weightItems, wheelStart } from './UserInfoController';
+import { parseDay } from '@/core/util/profileRules';
+import { HEIGHT_MIN, WEIGHT_MIN, heightItems, weightItems, wheelStart } from '@/core/util/profileWheels';
+import { UserInfoController } from './UserInfoController';
 
 const ACCENT = '#12CCA2';
 const GREY = '#A5A5A5';

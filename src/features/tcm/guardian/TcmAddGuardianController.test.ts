@@ -72,4 +72,22 @@ describe('the add-ward dialog', () => {
     const { c } = make({ healthId: text });
     expect([c.healthIdText, c.idSuffix]).toEqual(['', '&0']);
   });
+
+  it('the suffix stays with the field: an edited scanned ID keeps "&1", a typed "&1" gets "&0" after it; texts are sent untrimmed', async () => {
+    const scanned = make({ healthId: 'VAQ0000000001&1' });
+    scanned.c.setHealthId(` ${wardCard}`);
+    scanned.c.setNick(' ');
+    await scanned.c.add();
+    const typed = make();
+    typed.c.setHealthId(`${wardCard}&1`);
+    typed.c.setNick('Mum ');
+    await typed.c.add();
+    expect(sent()).toEqual([
+      { callname: ' ', cardNo: ` ${wardCard}&1`, relationship: 1 },
+      { callname: 'Mum ', cardNo: `${wardCard}&1&0`, relationship: 1 },
+    ]);
+    // Both refused by the server: its message, and the dialogs stay open.
+    expect([scanned.closed(), typed.closed()]).toEqual([0, 0]);
+    expect(kit.shown.filter((r) => r.kind === 'error').map((r) => r.text)).toEqual(['健康ID不存在', '健康ID格式错误']);
+  });
 });

@@ -4,17 +4,16 @@ import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
-import { AppLog } from '@/core/log/AppLog';
 import { tr } from '@/i18n/tr';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/clipboard/Clipboard';
-import type {} from '@/platform/shareSheet/ShareSheet';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import type { QrMatrix } from './qrMatrix';
 import { TcmComTextWidget, TcmDetailContainerWidget } from './TcmGuardianWidgets';
 import { TcmShareHealthIdController } from './TcmShareHealthIdController';
+import { shareImage } from './shareQrPicture';
 
 const QR_COLOUR = '#CCA267';
 
@@ -57,19 +56,6 @@ function EncryptWidget({ onChanged }: { onChanged: (isPrivate: boolean) => void 
       <div style={{ color: '#E57373', fontSize: sp(22), padding: `0 ${w(18)}` }}>{tr('*为了监护人能更清楚的了解您的信息，不建议隐藏个人资料*')}</div>
     </div>
   );
-}
-
-async function shareImage(panel: HTMLElement | null): Promise<void> {
-  if (!panel) return;
-  try {
-    const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(panel, { pixelRatio: 6 });
-    if (!blob) return;
-    await port('shareSheet').shareFile(blob, `${Date.now()}.png`);
-  } catch (error) {
-    // Nothing is shared and nothing is shown.
-    AppLog.e(`TcmShareHealthIdView>>分享失败>>${error instanceof Error ? error.message : String(error)}`);
-  }
 }
 
 /** "分享健康ID": the code to scan, the ID to copy, the privacy switch and the share. */

@@ -24,7 +24,7 @@ const GOLD = '#CCA267';
 
 type C = { c: TcmReportPageController };
 
-const UserList = observer(function UserList({ c }: C) {
+export const UserList = observer(function UserList({ c }: C) {
   return (
     <div data-testid="tcm-user-list" style={{ display: 'flex', alignItems: 'center', height: h(80), padding: `0 ${w(16)}`, gap: w(24), background: '#FFFFFF' }}>
       <div style={{ display: 'flex', gap: w(24), overflowX: 'auto', minWidth: 0 }}>
@@ -61,7 +61,7 @@ function Outlined({ text, onTap, color = '#E1CBAE', icon, testId }: { text: stri
   );
 }
 
-const ButtonGroup = observer(function ButtonGroup({ c }: C) {
+export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
   const entry = () => c.users[c.selectedUserIndex];
   if (c.selectedUserIndex === 0) {
     return (
@@ -86,7 +86,8 @@ const ButtonGroup = observer(function ButtonGroup({ c }: C) {
       <Outlined
         testId="tcm-view-profile"
         text={tr('查看资料')}
-        color={c.profileHidden ? '#66E1CBAE' : '#E1CBAE'}
+        // 40 % of the outline colour while the ward keeps the profile private.
+        color={c.profileHidden ? '#E1CBAE66' : '#E1CBAE'}
         onTap={() => {
           if (!c.profileHidden) void vaqNavigator.push(PROFILE_ROUTE, { data: entry(), tcm_mode: true, bool_editable: false });
         }}

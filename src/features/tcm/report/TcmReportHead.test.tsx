@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
+import type { TcmReportPageController } from './TcmReportPageController';
+import { ButtonGroup, PROFILE_ROUTE, UserList } from './TcmReportPage';
+
+const me = Object.assign(new TcmUiUserInfoBean(), { showName: '我', username: 'Ann', cardNo: 'VAQ1' });
+const ward = Object.assign(new TcmUiUserInfoBean(), { showName: 'Mum', wardId: '7', wardRelationId: '3' });
+
+function controller(selected: number, hidden = false) {
+  return {
+    users: [me, ward],
+    selectedUserIndex: selected,
+    profileHidden: hidden,
+    healthId: 'VAQ1',
+    name: 'Ann',
+    postUserData: vi.fn(async () => {}),
+    refreshAllData: vi.fn(async () => {}),
+    selectUser: vi.fn(async () => {}),
+    deleteWardUser: vi.fn(async () => {}),
+  };
+}
+const asPage = (c: ReturnType<typeof controller>) => c as unknown as TcmReportPageController;
+const top = () => vaqNavigator.stack.at(-1);
+
+beforeEach(() => {
+  // The report page underneath.
+  void vaqNavigator.pushWidget(<div />, 'report');
+});
+afterEach(() => {
+  for (const e of [...vaqNavigator.stack]) vaqNavigator.remove(e);
+});
+
+describe('the report head', () => {
+  it('"编辑" opens the own profile for editing and reloads the users once it closes, saved or not', async () => {
+    vaqNavigator.setRoutes([{ name: PROFILE_ROUTE, page: () => null }]);
+    const c = controller(0);
+    render(<ButtonGroup c={asPage(c)} />);
+    fireEvent.click(screen.getByTestId('tcm-edit'));
+    expect(top()).toMatchObject({ name: PROFILE_ROUTE, args: { data: me, tcm_mode: true, bool_editable: true } });
+    expect(c.postUserData).not.toHaveBeenCalled();
+    await act(async () => void vaqNavigator.pop());
+    expect(c.postUserData).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('tcm-share'));
+    expect(top()).toMatchObject({ name: 'TcmShareHealthIdView', args: { healthId: 'VAQ1', name: 'Ann' } });
+  });
+
+  it('"查看资料" opens a ward read only and reloads nothing; a private ward’s does nothing', async () => {
+    vaqNavigator.setRoutes([{ name: PROFILE_ROUTE, page: () => null }]);
+    const c = controller(1);
+    const view = render(<ButtonGroup c={asPage(c)} />);
+    fireEvent.click(screen.getByTestId('tcm-view-profile'));
+    expect(top()).toMatchObject({ name: PROFILE_ROUTE, args: { data: ward, tcm_mode: true, bool_editable: false } });
+    await act(async () => void vaqNavigator.pop());
+    expect(c.postUserData).not.toHaveBeenCalled();
+    view.unmount();
+    render(<ButtonGroup c={asPage(controller(1, true))} />);
+    fireEvent.click(screen.getByTestId('tcm-view-profile'));
+    expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['report']);
+    expect(screen.getByTestId('tcm-view-profile').style.color).toBe('rgba(225, 203, 174, 0.4)');
+  });
+
+  it('"添加健康ID" opens the add page and reloads everything when it closes', async () => {
+    const c = controller(0);
+    render(<UserList c={asPage(c)} />);
+    expect(screen.getAllByTestId('tcm-user').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([['我', 'true'], ['Mum', 'false']]);
+    fireEvent.click(screen.getByTestId('tcm-add-health-id'));
+    expect([top()?.name, top()?.args]).toEqual(['TcmAddHealthIdView', undefined]);
+    expect(c.refreshAllData).not.toHaveBeenCalled();
+    await act(async () => void vaqNavigator.pop());
+    expect(c.refreshAllData).toHaveBeenCalledTimes(1);
+  });
+});
