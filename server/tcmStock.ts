@@ -13,5 +13,8 @@ export const SEEDED_TCM_STOCK: readonly StockedDevice[] = [
   { uid: 'KVNC47B00002902', mac: 'C4:7B:00:00:29:02', model: 'Kin2Keep' },
 ];
 
-/** Stock beyond the default simulated watches: a second TQ93 that only the report page's end-to-end test adds to its simulated phone. */
-export const EXTRA_TCM_STOCK: readonly StockedDevice[] = [{ uid: 'KVNC47B00009302', mac: 'C4:7B:00:00:93:02', model: 'TQ93' }];
+/** Stock beyond the default simulated watches: TQ93s that only the report page's end-to-end tests add to their simulated phones, one each. */
+export const EXTRA_TCM_STOCK: readonly StockedDevice[] = [
+  { uid: 'KVNC47B00009302', mac: 'C4:7B:00:00:93:02', model: 'TQ93' },
+  { uid: 'KVNC47B00009303', mac: 'C4:7B:00:00:93:03', model: 'TQ93' },
+];
