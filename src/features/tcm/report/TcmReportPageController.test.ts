@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUser, seedGuardianship, seedTcmReport, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { TcmDeviceReportModel } from '@/data/tcm/TcmDeviceReportModel';
@@ -13,14 +13,13 @@ vi.mock('../TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} 
 
 let kit: ServerKit;
 let wardId: number;
-let privateId: number;
 
 beforeAll(async () => {
   kit = await startServerKit();
   wardId = await createUser(kit.server.ctx, `ward${Date.now()}@korvane.test`, 'secret12');
   seedTcmReport(kit.server.ctx, wardId, { seed: 9, score: 65, reportTime: '2024-02-10 08:00:00' });
   seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), wardId, { callname: 'Nan' });
-  privateId = await createUser(kit.server.ctx, `private${Date.now()}@korvane.test`, 'secret12');
+  const privateId = await createUser(kit.server.ctx, `private${Date.now()}@korvane.test`, 'secret12');
   seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), privateId, { callname: 'Pia', isPriv: 1 });
 });
 afterAll(() => kit.close());
@@ -31,10 +30,22 @@ interface Made {
   updates: unknown[];
 }
 
+/** The error queries that a refresh does not wait for; each test waits for them before the next. */
+const pending: Promise<unknown>[] = [];
+afterEach(async () => void (await Promise.allSettled(pending.splice(0))));
+
 function make(deps: Partial<TcmReportDeps> = {}): Made {
   const started = vi.fn();
   const updates: unknown[] = [];
+  const repo = deps.repo ?? new TcmRepository();
+  const query = repo.queryReportStatus.bind(repo);
+  repo.queryReportStatus = () => {
+    const p = query();
+    pending.push(p);
+    return p;
+  };
   const c = new TcmReportPageController({
+    repo,
     readWatch: async () => [false, null],
     status: { updateInfo: (v) => void updates.push(v), startTask: async () => {} },
     startWork: started,
@@ -174,19 +185,21 @@ describe('the report page controller', () => {
   });
 
   it('removing the selected ward reloads the list with the user themself selected; a failed removal changes nothing', async () => {
+    const extra = await createUser(kit.server.ctx, `gone${Date.now()}@korvane.test`, 'secret12');
+    seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), extra, { callname: 'Tom' });
     const { c } = make();
     await c.refreshAllData();
-    await c.selectUser(1);
+    await c.selectUser(3);
     const repo = new TcmRepository();
     repo.deleteWardById = async () => false;
     const failing = make({ repo }).c;
     await failing.refreshAllData();
-    await failing.selectUser(1);
+    await failing.selectUser(3);
     kit.server.clearRequests();
     await failing.deleteWardUser();
-    expect([failing.selectedUserIndex, kit.server.requests.length]).toEqual([1, 0]);
+    expect([failing.selectedUserIndex, kit.server.requests.length]).toEqual([3, 0]);
     await c.deleteWardUser();
-    expect([c.selectedUserIndex, c.reportIndex, c.users.map((u) => u.showName)]).toEqual([0, 1, ['我', 'Pia']]);
+    expect([c.selectedUserIndex, c.reportIndex, c.users.map((u) => u.showName)]).toEqual([0, 1, ['我', 'Nan', 'Pia']]);
     expect(tcmPaths().filter((p) => p.startsWith('guardian/'))).toEqual(['guardian/deleteWard', 'guardian/listWard']);
   });
 
@@ -215,5 +228,25 @@ describe('the report page controller', () => {
     const { c } = make();
     c.errorReportStream.listen(() => {});
     expect(() => c.errorReportStream.listen(() => {})).toThrow();
+  });
+
+  it('switching people keeps the old report on screen until the new one arrives; an index past a shorter list shows the user themself', async () => {
+    const { c } = make();
+    await c.refreshAllData();
+    const shown = c.tcmUiReportBean;
+    const switching = c.selectUser(1);
+    expect([c.pageState, c.tcmUiReportBean]).toEqual([1, shown]);
+    await switching;
+    expect(c.tcmUiReportBean?.score).toBe(65);
+    // A ward goes away on the server between two refreshes.
+    const extra = await createUser(kit.server.ctx, `left${Date.now()}@korvane.test`, 'secret12');
+    seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), extra, { callname: 'Kit' });
+    const { c: later } = make();
+    await later.refreshAllData();
+    await later.selectUser(3);
+    kit.server.ctx.db.prepare('DELETE FROM guardianships WHERE ward_id = ?').run(extra);
+    await later.refreshAllData();
+    expect([later.selectedUserIndex, later.name, later.users.length, later.pageState]).toEqual([0, 'Demo', 3, 1]);
+    expect(reportQueries().at(-1)).toEqual(['1', '']);
   });
 });
