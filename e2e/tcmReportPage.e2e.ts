@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
+import { bindTcmWatch, dialog, post, route, top } from './helpers/tcmWatch';
 import { registerUser, signIn as signInNew } from './helpers/tq62User';
 
 // The demo account's seeded reports score 86, 74 and 58, newest first. Its TCM watch is the
@@ -8,40 +9,6 @@ import { registerUser, signIn as signInNew } from './helpers/tq62User';
 const KIN2KEEP = { address: 'C4:7B:00:00:29:02', serial: 'KVNC47B00002902' };
 const TQ93B = { address: 'C4:7B:00:00:93:02', serial: 'KVNC47B00009302' };
 const REPORT_PAGE = '/vaq/main/pages/health/tcmReportPage';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
-const top = (page: Page) => page.locator('[data-route]').last();
-
-async function post(baseURL: string, path: string, body: unknown, account: { account: string; password: string }) {
-  const call = (p: string, b: unknown, token?: string) =>
-    fetch(`${baseURL}${p}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(b) }).then(
-      (r) => r.json() as Promise<{ code: number; data: Record<string, unknown> | null }>,
-    );
-  const token = (await call('/korvane-api/user/login/byAccount', { accountNo: account.account, password: account.password })).data!.token as string;
-  return call(path, body, token);
-}
-
-/** "+" → "添加设备" → the watch in the found list → its serial number. */
-async function bindTcmWatch(page: Page, watch: { address: string; serial: string }) {
-  // The wearer's watch collects without a report file ready, so the report job asks nothing.
-  await sim(page, 'tcmState', watch.address, { minutes: 125, percent: 40, dataLength: 300, dataAvailable: false });
-  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const device = addPage.getByTestId('found-device').filter({ hasText: watch.address });
-  const permit = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  await device.click();
-  await dialog(page).getByRole('button', { name: '手动连接' }).click();
-  await dialog(page).getByTestId('input-field').fill(watch.serial);
-  await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(watch.address);
-}
 
 async function openReportPage(page: Page) {
   await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
@@ -147,3 +114,4 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await other.screenshot({ path: 'test-results/tcm-ward-zh.png' });
   expect(errors).toEqual([]);
 });
+

@@ -19,4 +19,6 @@ export const EXTRA_TCM_STOCK: readonly StockedDevice[] = [
   // A ward and a guardian of the profile and health-ID test.
   { uid: 'KVNC47B00009303', mac: 'C4:7B:00:00:93:03', model: 'TQ93' },
   { uid: 'KVNC47B00009304', mac: 'C4:7B:00:00:93:04', model: 'TQ93' },
+  // The report states test.
+  { uid: 'KVNC47B00009305', mac: 'C4:7B:00:00:93:05', model: 'TQ93' },
 ];

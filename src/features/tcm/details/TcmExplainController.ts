@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageController } from '@/core/nav/PageController';
 import { chartExplanation } from '@/data/tcm/tcmReportConversion';
 import type { TemReportExplainBean } from '@/data/tcm/TcmUiReportBean';
@@ -6,19 +6,39 @@ import type { TemReportExplainBean } from '@/data/tcm/TcmUiReportBean';
 /** The explanation of one 24-hour chart (type 0 to 3; any other leaves the page empty). */
 export class TcmExplainController extends PageController {
   title = '';
-  entries: readonly TemReportExplainBean[] = [];
+  explainList: TemReportExplainBean[] = [];
 
   constructor(private readonly _args: unknown) {
     super();
-    makeObservable(this, { title: observable, entries: observableRef });
+    makeObservable(this, { title: observable, explainList: observableRef, heartRate: action, pulse: action, bodyMovement: action, scatter: action });
   }
 
   override onReady(): void {
     const type = (this._args as { type?: unknown } | undefined)?.type;
-    this.entries = [];
-    const found = typeof type === 'number' ? chartExplanation(type) : null;
-    if (!found) return;
+    const builders = [this.heartRate, this.pulse, this.bodyMovement, this.scatter];
+    if (typeof type === 'number' && Number.isInteger(type)) builders[type]?.call(this);
+  }
+
+  heartRate(): void {
+    this.#build(0);
+  }
+
+  pulse(): void {
+    this.#build(1);
+  }
+
+  bodyMovement(): void {
+    this.#build(2);
+  }
+
+  scatter(): void {
+    this.#build(3);
+  }
+
+  /** Replaces the whole list, so a builder run twice gives its sections once. */
+  #build(type: number): void {
+    const found = chartExplanation(type)!;
     this.title = found.title;
-    this.entries = found.entries;
+    this.explainList = found.entries;
   }
 }

@@ -12,7 +12,7 @@ export const TcmExplainPage = observer(function TcmExplainPage() {
     <div data-testid="tcm-explain-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <WearAppBar title={c.title} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {c.entries.map((e, i) => (
+        {c.explainList.map((e, i) => (
           <div key={i} data-testid="tcm-explain-entry">
             <div style={{ textAlign: 'center', fontSize: sp(20 * 1.6), minHeight: '1.2em' }}>{e.title}</div>
             <div style={{ height: h(10) }} />

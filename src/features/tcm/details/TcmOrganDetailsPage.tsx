@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '@/core/screen/ScreenUnits';
+import { h, sp, sw, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import type { TcmUiOrganItemEvaluationsBean } from '@/data/tcm/TcmUiReportBean';
@@ -15,7 +15,7 @@ function TcmDetailRootContainerWidget({ children }: { children: React.ReactNode 
   return (
     <div data-testid="tcm-detail-block" style={{ position: 'relative', padding: `${h(40)} 0` }}>
       <TcmDetailContainerWidget>{children}</TcmDetailContainerWidget>
-      <img src="/assets/images/png/health/tcm_detail_pushpin.png" alt="" style={{ position: 'absolute', top: 0, right: w(20), width: w(90), height: w(90), pointerEvents: 'none' }} />
+      <img src="/assets/images/png/health/tcm_detail_pushpin.png" alt="" style={{ position: 'absolute', top: 0, right: w(20), width: w(182), height: w(182), pointerEvents: 'none' }} />
     </div>
   );
 }
@@ -29,17 +29,17 @@ function menuItem(label: string, text: string) {
   );
 }
 
-function TcmDetailItemWidget({ item }: { item: TcmUiOrganItemEvaluationsBean }) {
+export function TcmDetailItemWidget({ item }: { item: TcmUiOrganItemEvaluationsBean }) {
   const band = getTcmStatusColor(item.score);
   return (
     <div data-testid="tcm-detail-item" style={{ marginTop: h(20) }}>
       <img src="/assets/images/png/health/tcm_dash_line_triangle.png" alt="" style={{ width: '100%', display: 'block' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(10) }}>
         <span style={{ width: w(8), height: h(36), background: '#0579FF', borderRadius: w(4), flex: 'none' }} />
-        <span style={{ maxWidth: '40%', fontSize: sp(30), color: '#000000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title}</span>
+        <span style={{ maxWidth: sw(0.4), fontSize: sp(30), color: '#000000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title}</span>
         <InfoButton title={item.name} text={item.explanation} label={item.title} />
         <span style={{ flex: 1 }} />
-        <TcmRangeWidget score={item.score} color={band.color} bgColor={band.colorBg} />
+        <TcmRangeWidget score={item.score} color={band.colorBg} bgColor={band.colorBg} testId="tcm-detail-ring" />
       </div>
       {menuItem('【评估结果】', item.conclusion)}
       {menuItem('【常见症状】', item.symptom)}
@@ -68,7 +68,7 @@ export const TcmOrganDetailsPage = observer(function TcmOrganDetailsPage() {
         {c.evaluations.map((e, i) => (
           <TcmDetailRootContainerWidget key={i}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ maxWidth: '50%', fontSize: sp(32) }}>{e.title}</span>
+              <span style={{ maxWidth: sw(0.5), fontSize: sp(32) }}>{e.title}</span>
               <InfoButton title={e.name} text={e.explanation} label={e.title} />
             </div>
             <div style={{ color: '#787878', fontSize: sp(24) }}>{`${tr('上次刷新时间：')}${c.refreshTime}`}</div>

@@ -181,7 +181,7 @@ const ReportArea = observer(function ReportArea({ c }: C) {
     <>
       {bar}
       <ScoreCard report={report} />
-      <div style={{ margin: `${h(20)} ${w(12)} 0`, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: h(10) }}>
+      <div style={{ margin: `${h(20)} 4px 0`, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: h(10) }}>
         <TcmOrganCardWidget bgImage="assets/images/png/health/icon_tcm_spleen_bg.png" cardHeight={270} bean={report.spleenCard} onTap={organ(report.spleenCard)} />
         <TcmOrganCardWidget bgImage="assets/images/png/health/icon_tcm_kidney_bg.png" cardHeight={270} bean={report.lungCard} onTap={organ(report.lungCard)} />
         <TcmOrganCardWidget bgImage="assets/images/png/health/icon_tcm_heart_bg.png" cardHeight={650} bean={report.kidneyCard} onTap={organ(report.kidneyCard)} />

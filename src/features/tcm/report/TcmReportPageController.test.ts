@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUser, seedGuardianship, seedTcmReport, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { TcmDeviceReportModel } from '@/data/tcm/TcmDeviceReportModel';
 import { TcmRepository } from '@/data/tcm/TcmRepository';
 import { HttpResult } from '@/data/records/HttpResult';
+import { followLocale } from '@/i18n/followedLocale';
+import { intlEnUs } from '@/i18n/intlEnUs';
 import { TcmReportPageController, type TcmReportDeps } from './TcmReportPageController';
 
 // The job's dialogs need the toolkit's browser build; the page's job is a fake here.
@@ -17,6 +19,8 @@ beforeAll(async () => {
   wardId = await createUser(kit.server.ctx, `ward${Date.now()}@korvane.test`, 'secret12');
   seedTcmReport(kit.server.ctx, wardId, { seed: 9, score: 65, reportTime: '2024-02-10 08:00:00' });
   seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), wardId, { callname: 'Nan' });
+  const privateId = await createUser(kit.server.ctx, `private${Date.now()}@korvane.test`, 'secret12');
+  seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), privateId, { callname: 'Pia', isPriv: 1 });
 });
 afterAll(() => kit.close());
 
@@ -26,10 +30,22 @@ interface Made {
   updates: unknown[];
 }
 
+/** The error queries that a refresh does not wait for; each test waits for them before the next. */
+const pending: Promise<unknown>[] = [];
+afterEach(async () => void (await Promise.allSettled(pending.splice(0))));
+
 function make(deps: Partial<TcmReportDeps> = {}): Made {
   const started = vi.fn();
   const updates: unknown[] = [];
+  const repo = deps.repo ?? new TcmRepository();
+  const query = repo.queryReportStatus.bind(repo);
+  repo.queryReportStatus = () => {
+    const p = query();
+    pending.push(p);
+    return p;
+  };
   const c = new TcmReportPageController({
+    repo,
     readWatch: async () => [false, null],
     status: { updateInfo: (v) => void updates.push(v), startTask: async () => {} },
     startWork: started,
@@ -54,8 +70,8 @@ describe('the report page controller', () => {
     await c.refreshAllData();
     expect(started).toHaveBeenCalledTimes(1);
     // The error query is not waited for.
-    await vi.waitFor(() => expect(tcmPaths()).toEqual(['device/getDetail', 'guardian/listWard', 'device/getDetail', 'report/getCompleteDetail', 'report/sum', 'report/error']));
-    expect(c.users.map((u) => u.showName)).toEqual(['我', 'Nan']);
+    await vi.waitFor(() => expect(tcmPaths()).toEqual(['device/getDetail', 'guardian/listWard', 'device/getDetail', 'device/getDetail', 'report/getCompleteDetail', 'report/sum', 'report/error']));
+    expect(c.users.map((u) => u.showName)).toEqual(['我', 'Nan', 'Pia']);
     expect([c.pageState, c.networkError, c.bannerHidden, c.reportReady]).toEqual([1, false, false, true]);
     expect(c.bannerText).toBe('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告，请及时同步数据!');
     expect(updates).toEqual([{ tcmDuration: '125', tcmCollectTime: '2024-02-10 08:00', tcmPercentage: '100', tcmSize: '300' }]);
@@ -138,5 +154,99 @@ describe('the report page controller', () => {
     c.errorReportStream.listen((t) => texts.push(t));
     await vi.waitFor(() => expect(texts.length).toBe(1));
     expect(texts).toEqual(['您有一份 2024-02-09 10:00:00 上传的数据生成中医报告失败！\n\n有效测试时长小于22小时，请重新测试！']);
+  });
+
+  it.each([
+    ['zh', 59, 0, '**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长0时59分，数据大小0kb，采集进度99%，目前不足以支持报告输出，请继续保持正确佩戴!'],
+    ['en', 125, 300, '**Kind reminder**\nYou have TCM report data being collected. Collected for 2h5'],
+  ])('the banner in %s, %i minutes', async (lang, minutes, size, start) => {
+    if (lang === 'en') followLocale(new Map([['en_US', intlEnUs()]]), { languageCode: 'en', countryCode: 'US' });
+    try {
+      const status = TcmDeviceReportModel.fromJson({ collectTimeLength: minutes, dataLength: size, percent: lang === 'en' ? 100 : 99, formatDate: 'x' });
+      const { c } = make({ readWatch: async () => [true, status] });
+      await c._postDeviceReportData();
+      expect(c.bannerText.startsWith(start)).toBe(true);
+      expect([c.reportReady, c.bannerHidden]).toEqual([lang === 'en', false]);
+      if (lang === 'en') expect(c.bannerText.endsWith('Please synchronize the data in time!')).toBe(true);
+    } finally {
+      followLocale(new Map(), undefined);
+    }
+  });
+
+  it('a private ward is masked while its watch shows; a ward without a birthday has an empty age', async () => {
+    kit.server.ctx.db.prepare("UPDATE users SET birthday = '' WHERE id = ?").run(wardId);
+    const { c } = make();
+    await c.postUserData();
+    c.updateUserInfo(2);
+    expect([c.name, c.sex, c.age, c.heightWeight, c.job, c.medicalHistory, c.usedDrugs, c.hasPhoto, c.profileHidden]).toEqual([...new Array(7).fill('***'), false, true]);
+    expect([c.photo.endsWith('.svg'), c.deviceSerial === c.users[2].uid, c.deviceMac === c.users[2].mac]).toEqual([true, true, true]);
+    c.updateUserInfo(1);
+    expect([c.name, c.age, c.profileHidden]).toEqual(['', '', false]);
+  });
+
+  it('removing the selected ward reloads the list with the user themself selected; a failed removal changes nothing', async () => {
+    const extra = await createUser(kit.server.ctx, `gone${Date.now()}@korvane.test`, 'secret12');
+    seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), extra, { callname: 'Tom' });
+    const { c } = make();
+    await c.refreshAllData();
+    await c.selectUser(3);
+    const repo = new TcmRepository();
+    repo.deleteWardById = async () => false;
+    const failing = make({ repo }).c;
+    await failing.refreshAllData();
+    await failing.selectUser(3);
+    kit.server.clearRequests();
+    await failing.deleteWardUser();
+    expect([failing.selectedUserIndex, kit.server.requests.length]).toEqual([3, 0]);
+    await c.deleteWardUser();
+    expect([c.selectedUserIndex, c.reportIndex, c.users.map((u) => u.showName)]).toEqual([0, 1, ['我', 'Nan', 'Pia']]);
+    expect(tcmPaths().filter((p) => p.startsWith('guardian/'))).toEqual(['guardian/deleteWard', 'guardian/listWard']);
+  });
+
+  it('a report the server failed to make is announced once, across refreshes and a new page', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(100).fill(3)]), 'day.dat');
+    const qs = new URLSearchParams({ mac: 'C4:7B:00:00:93:01', file: '/day.dat', deviceVersion: '1.0.3', model: 'TQ93', uid: 'KVNC47B00009301' });
+    await fetch(`${kit.server.url}/korvane-api/tcm/report/data/upload?${qs}`, { method: 'POST', headers: { 'Access-Token': UserInfoSP.getInstance().getToken() ?? '' }, body: form });
+    const texts: string[] = [];
+    const first = make().c;
+    first.errorReportStream.listen((t) => texts.push(t));
+    await first.refreshAllData();
+    await vi.waitFor(() => expect(texts.length).toBe(1));
+    await first.refreshAllData();
+    first.close();
+    const again = make().c;
+    again.errorReportStream.listen((t) => texts.push(t));
+    await again.refreshAllData();
+    await vi.waitFor(() => expect(kit.server.requests.filter((r) => r.path.endsWith('/report/error')).length).toBe(3));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(texts.length).toBe(1);
+    expect(texts[0]).toMatch(/^您有一份 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d 上传的数据生成中医报告失败！\n\n有效测试时长小于22小时，请重新测试！$/);
+  });
+
+  it('the listener is single: a second one is refused', () => {
+    const { c } = make();
+    c.errorReportStream.listen(() => {});
+    expect(() => c.errorReportStream.listen(() => {})).toThrow();
+  });
+
+  it('switching people keeps the old report on screen until the new one arrives; an index past a shorter list shows the user themself', async () => {
+    const { c } = make();
+    await c.refreshAllData();
+    const shown = c.tcmUiReportBean;
+    const switching = c.selectUser(1);
+    expect([c.pageState, c.tcmUiReportBean]).toEqual([1, shown]);
+    await switching;
+    expect(c.tcmUiReportBean?.score).toBe(65);
+    // A ward goes away on the server between two refreshes.
+    const extra = await createUser(kit.server.ctx, `left${Date.now()}@korvane.test`, 'secret12');
+    seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), extra, { callname: 'Kit' });
+    const { c: later } = make();
+    await later.refreshAllData();
+    await later.selectUser(3);
+    kit.server.ctx.db.prepare('DELETE FROM guardianships WHERE ward_id = ?').run(extra);
+    await later.refreshAllData();
+    expect([later.selectedUserIndex, later.name, later.users.length, later.pageState]).toEqual([0, 'Demo', 3, 1]);
+    expect(reportQueries().at(-1)).toEqual(['1', '']);
   });
 });

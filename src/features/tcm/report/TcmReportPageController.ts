@@ -6,7 +6,7 @@ import { TcmSP } from '@/core/prefs/TcmSP';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { BleTcmRepository } from '@/data/tcm/BleTcmRepository';
 import type { TcmDeviceReportModel } from '@/data/tcm/TcmDeviceReportModel';
-import { TcmRepository } from '@/data/tcm/TcmRepository';
+import { ageFrom, TcmRepository } from '@/data/tcm/TcmRepository';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import type { TcmUiReportBean, TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
 import { tr } from '@/i18n/tr';
@@ -209,7 +209,8 @@ export class TcmReportPageController extends PageController {
     this.hasPhoto = u.avatar !== '';
     this.photo = this.hasPhoto ? u.avatar : genderIcon;
     this.sex = u.gender === 1 ? tr('女') : tr('男');
-    this.age = String(u.age);
+    // A person kept without a readable birthday has no age to show.
+    this.age = ageFrom(u.birthday) === null ? '' : String(u.age);
     this.heightWeight = `${u.height}cm/${u.weight}kg`;
     this.job = u.job;
     this.medicalHistory = u.medicalHistory;

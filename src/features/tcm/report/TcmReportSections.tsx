@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { h, sp, w } from '@/core/screen/ScreenUnits';
+import { h, sp, sw, w } from '@/core/screen/ScreenUnits';
 import { ScreenUnits } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import type { TcmUi24HoursDetectionChartBean, TcmUiDetectionResultBean, TcmUiReportBean } from '@/data/tcm/TcmUiReportBean';
@@ -174,7 +174,7 @@ export function TcmChartView({ refreshTime, month, scores, onDate }: { refreshTi
 
 /** The indicators: name with its explanation, result and range. */
 export function TcmResultWidget({ resultList }: { resultList: readonly TcmUiDetectionResultBean[] }) {
-  const col = { width: '23%', flex: 'none', textAlign: 'center' } as const;
+  const col = { width: sw(0.23), flex: 'none', textAlign: 'center' } as const;
   return (
     <WhiteCard testId="tcm-results">
       <div style={{ display: 'flex', fontSize: sp(26), fontWeight: 600, paddingBottom: h(10) }}>
@@ -250,20 +250,23 @@ export function PictureViewWidget({ imageUrl }: { imageUrl: string }) {
   );
 }
 
-function TcmResultPictureWidget({ chart, onTap }: { chart: TcmUi24HoursDetectionChartBean; onTap: () => void }) {
+export function TcmResultPictureWidget({ chart, onTap }: { chart: TcmUi24HoursDetectionChartBean; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
   return (
     <div data-testid="tcm-hour-chart" style={{ position: 'relative', marginTop: h(20), minHeight: h(120) }}>
-      {chart.imageUrl ? (
+      {chart.imageUrl && !failed ? (
         <img
           src={chart.imageUrl}
           alt=""
+          data-testid="tcm-hour-chart-picture"
+          onError={() => setFailed(true)}
           onClick={() => void vaqNavigator.showDialog(<PictureViewWidget imageUrl={chart.imageUrl} />, { name: 'PictureViewWidget' })}
           style={{ width: '100%', display: 'block', cursor: 'zoom-in' }}
         />
       ) : null}
       <div role="button" data-testid="tcm-hour-chart-title" onClick={onTap} style={{ position: 'absolute', top: h(30), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(6), cursor: 'pointer' }}>
         <span style={{ color: GREY, fontSize: sp(26), background: 'rgba(255,255,255,0.8)', pointerEvents: 'none' }}>{chart.title}</span>
-        {chart.imageUrl ? <span style={{ pointerEvents: 'none', display: 'flex' }}><InfoIcon /></span> : null}
+        {chart.imageUrl ? <span data-testid="tcm-hour-chart-info" style={{ pointerEvents: 'none', display: 'flex' }}><InfoIcon /></span> : null}
       </div>
     </div>
   );

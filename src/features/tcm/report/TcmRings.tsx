@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { h, sp, w } from '@/core/screen/ScreenUnits';
+import { h, sp, sw, w } from '@/core/screen/ScreenUnits';
 import type { TcmUiOrganCardBean } from '@/data/tcm/TcmUiReportBean';
+import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
+import { type Curve, lerp, useChartTween } from '@/ui/charts/useChartTween';
 import { getTcmStatusColor, ringFraction } from './tcmScore';
 
 interface RingProps {
@@ -17,36 +19,46 @@ interface RingProps {
   testId?: string;
 }
 
-/** A score ring: the track in `bgColor`, the arc from 12 o'clock clockwise, growing over 1 s. */
+/** Milliseconds a ring takes to grow when first shown. */
+export const RING_GROWTH_MS = 1000;
+
+export const easeInOutCurve: Curve = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** What a ring draws: an arc from 12 o'clock (0°) clockwise over `sweep` degrees, and the number inside. */
+export function ringArc(score: number): { start: number; sweep: number; number: string } {
+  return { start: 0, sweep: ringFraction(score) * 360, number: String(Math.trunc(score)) };
+}
+
+/** The SVG path of a clockwise arc on a circle of radius `r` around (50, 50); a whole turn takes two halves. */
+export function arcPath(r: number, sweep: number): string {
+  const point = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${(50 + r * Math.sin(a)).toFixed(3)} ${(50 - r * Math.cos(a)).toFixed(3)}`;
+  };
+  if (sweep <= 0) return '';
+  if (sweep >= 360) return `M ${point(0)} A ${r} ${r} 0 1 1 ${point(180)} A ${r} ${r} 0 1 1 ${point(0)}`;
+  return `M ${point(0)} A ${r} ${r} 0 ${sweep > 180 ? 1 : 0} 1 ${point(sweep)}`;
+}
+
+/** A score ring: the track in `bgColor`, the arc from 12 o'clock clockwise, growing over 1 s when first shown. */
 export function ScoreRing({ score, color, bgColor, textColor, size, stroke, fontSize, bold, testId }: RingProps) {
-  const [shown, setShown] = useState(0);
-  const fraction = ringFraction(score);
+  const arc = ringArc(score);
+  const [target, setTarget] = useState(0);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setShown(fraction));
+    const id = requestAnimationFrame(() => setTarget(arc.sweep));
     return () => cancelAnimationFrame(id);
-  }, [fraction]);
-  const radius = 50 - (stroke / size) * 50;
-  const length = 2 * Math.PI * radius;
+  }, [arc.sweep]);
+  const sweep = useChartTween(target, RING_GROWTH_MS, easeInOutCurve, lerp);
+  const strokeWidth = (stroke / size) * 100;
+  const radius = 50 - strokeWidth / 2;
   return (
-    <div data-testid={testId} data-fraction={fraction.toFixed(2)} style={{ position: 'relative', width: h(size), height: h(size), flex: 'none' }}>
-      <svg viewBox="0 0 100 100" style={{ width: '100%', height: '100%', transform: 'rotate(-90deg)' }} aria-hidden="true">
-        <circle cx="50" cy="50" r={radius} fill="none" stroke={bgColor} strokeWidth={(stroke / size) * 100} />
-        {fraction > 0 ? (
-          <circle
-            cx="50"
-            cy="50"
-            r={radius}
-            fill="none"
-            stroke={color}
-            strokeWidth={(stroke / size) * 100}
-            strokeLinecap="round"
-            strokeDasharray={`${length * shown} ${length}`}
-            style={{ transition: 'stroke-dasharray 1s ease-in-out' }}
-          />
-        ) : null}
+    <div data-testid={testId ?? 'tcm-ring'} data-sweep={sweep.toFixed(1)} style={{ position: 'relative', width: h(size), height: h(size), flex: 'none' }}>
+      <svg viewBox="0 0 100 100" style={{ width: '100%', height: '100%' }} aria-hidden="true">
+        <circle cx="50" cy="50" r={radius} fill="none" stroke={bgColor} strokeWidth={strokeWidth} />
+        {sweep > 0 ? <path d={arcPath(radius, sweep)} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" /> : null}
       </svg>
       <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(fontSize), fontWeight: bold ? 700 : 400, color: textColor ?? color }}>
-        {Math.trunc(score)}
+        {arc.number}
       </span>
     </div>
   );
@@ -86,9 +98,9 @@ function ItemRow({ name, score, dashColor }: { name: string; score: number; dash
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(14) }}>
       <AssetPicture asset="assets/images/svg/icon_tcm_left_dash.svg" width={w(6)} height={h(26)} tint={dashColor} />
       <span style={{ flex: 1, fontSize: sp(24), color: '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-      <span style={{ color: band.color, fontSize: sp(30), fontWeight: 600 }}>
+      <span data-testid="tcm-item-score" style={{ color: band.color, fontSize: sp(30), fontWeight: 600 }}>
         {Math.trunc(score)}
-        <span style={{ fontSize: sp(20) }}>分</span>
+        <span style={{ fontSize: sp(20) }}>{tr('分')}</span>
       </span>
     </div>
   );
@@ -110,7 +122,7 @@ const cardStyle = (bgImage: string, height: number, width: string) =>
 export function TcmOrganCardWidget({ bgImage, cardHeight, bean, onTap }: CardProps) {
   const dash = getTcmStatusColor(bean.totalScore).color;
   return (
-    <div role="button" data-testid="tcm-organ-card" onClick={onTap} style={cardStyle(bgImage, cardHeight, 'calc((100% - 8px) / 2)')}>
+    <div role="button" data-testid="tcm-organ-card" data-band={dash} onClick={onTap} style={cardStyle(bgImage, cardHeight, `calc((${sw(1)} - 16px) / 2)`)}>
       <TitleRow bean={bean} />
       <div style={{ pointerEvents: 'none' }}>
         {bean.items.map((item, i) => (
@@ -126,7 +138,7 @@ export function TcmOrganHorizontalCardWidget({ bgImage, cardHeight, bean, onTap 
   const dash = getTcmStatusColor(bean.totalScore).color;
   const [first, ...rest] = bean.items;
   return (
-    <div role="button" data-testid="tcm-organ-card" onClick={onTap} style={{ ...cardStyle(bgImage, cardHeight, '100%'), display: 'flex', gap: w(20) }}>
+    <div role="button" data-testid="tcm-organ-card" data-band={dash} onClick={onTap} style={{ ...cardStyle(bgImage, cardHeight, `calc(${sw(1)} - 16px)`), margin: '0 auto', display: 'flex', gap: w(20) }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <TitleRow bean={bean} />
         {first ? <ItemRow name={first.name} score={first.score} dashColor={dash} /> : null}

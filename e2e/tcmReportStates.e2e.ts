@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+import { sim } from './helpers/signIn';
+import { bindTcmWatch, dialog, post, route } from './helpers/tcmWatch';
+import { registerUser, signIn as signInNew } from './helpers/tq62User';
+
+// The wearer binds the third TQ93 of the server's stock, which only this test adds to its simulated phone.
+const TQ93C = { address: 'C4:7B:00:00:93:05', serial: 'KVNC47B00009305' };
+const REPORT_PAGE = '/vaq/main/pages/health/tcmReportPage';
+
+let wearer: { account: string; password: string } | null = null;
+test.afterEach(async ({ baseURL }) => {
+  if (wearer) await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, wearer);
+});
+
+test('a complete collection uploaded from the banner, a private ward, the oldest report, the liver card and a pinch', async ({ browser, baseURL }) => {
+  test.setTimeout(120_000);
+  wearer = await registerUser(baseURL!);
+  const ward = await registerUser(baseURL!);
+  const wardId = (await post(baseURL!, '/korvane-api/user/getLoginUser', {}, ward)).data!.cardNo as string;
+  expect((await post(baseURL!, '/korvane-api/tcm/guardian/createWard', { callname: 'Wen', relationship: 1, cardNo: `${wardId}&1` }, wearer)).code).toBe(200);
+  const errors: string[] = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInNew(page, 'zh', wearer);
+  await sim(page, 'addDevice', { name: 'TQ93', address: TQ93C.address, family: 'tq93' });
+  await bindTcmWatch(page, TQ93C);
+  // Collected in full, the file not yet made: the page's own run of the job finds nothing to ask.
+  await sim(page, 'tcmState', TQ93C.address, { minutes: 1400, percent: 100, dataLength: 900, dataAvailable: false });
+  await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
+  await page.getByTestId('card-tcm').click({ timeout: 15_000 });
+  const report = route(page, REPORT_PAGE);
+  await expect(report.getByTestId('tcm-no-report')).toBeVisible({ timeout: 15_000 });
+  const banner = report.getByTestId('tcm-banner');
+  await expect(banner).toContainText('23时20分，数据大小900kb，采集进度100%，目前数据已可以生成报告，请及时同步数据!');
+  await expect(banner.locator('div').nth(1)).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await page.screenshot({ path: 'test-results/tcm-banner-complete-zh.png' });
+
+  // The upload button runs the job: question, transfer, upload, toast; a pull shows the new report.
+  await sim(page, 'tcmState', TQ93C.address, { minutes: 1400, percent: 100, dataLength: 900, dataAvailable: true });
+  await banner.getByTestId('tcm-upload').click();
+  await dialog(page).getByRole('button', { name: '确定' }).click({ timeout: 15_000 });
+  await expect(page.getByText('数据上传成功，大约3分钟后可查看报详情。')).toBeVisible({ timeout: 30_000 });
+  const box = (await report.getByTestId('tcm-user-list').boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id?: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x: box.x + 100, y: box.y + 40 }]);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', [{ x: box.x + 100, y: box.y + 40 + i * 27 }]);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd', []);
+  await expect(report.getByTestId('tcm-score-card')).toBeVisible({ timeout: 15_000 });
+
+  // The only report is the oldest.
+  await report.getByTestId('tcm-older').click();
+  await expect(page.getByText('当前已经是首份报告了！')).toBeVisible();
+
+  // The liver card's details and an item's information dialog.
+  await report.getByTestId('tcm-organ-card').nth(3).click();
+  const details = route(page, '/vaq/main/pages/health/tcmOrganDetailsPage');
+  await expect(details.getByTestId('tcm-detail-item').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/tcm-liver-zh.png' });
+  await details.getByTestId('tcm-detail-item').first().getByRole('button').first().click();
+  await expect(dialog(page).getByRole('button', { name: '知道了' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: '知道了' }).click();
+  await details.getByRole('button', { name: 'back' }).click();
+
+  // A chart picture pinched with two fingers, then let go.
+  await report.getByTestId('tcm-hour-charts').scrollIntoViewIfNeeded();
+  await report.getByTestId('tcm-hour-chart-picture').first().click();
+  const zoomed = page.getByTestId('tcm-picture-zoom');
+  await expect(zoomed).toBeVisible();
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 10_000 });
+  const z = (await zoomed.boundingBox())!;
+  const cy = z.y + z.height / 2;
+  await touch('touchStart', [{ x: 150, y: cy, id: 1 }, { x: 240, y: cy, id: 2 }]);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', [{ x: 150 - i * 14, y: cy, id: 1 }, { x: 240 + i * 14, y: cy, id: 2 }]);
+    await page.waitForTimeout(16);
+  }
+  await expect.poll(async () => Number(await zoomed.getAttribute('data-scale'))).toBeGreaterThan(2);
+  await page.screenshot({ path: 'test-results/tcm-pinch-zh.png' });
+  await touch('touchEnd', []);
+  await expect(zoomed).toHaveAttribute('data-scale', '1.00');
+  await page.getByTestId('tcm-picture-close').click();
+
+  // The private ward: every profile line masked.
+  await report.getByTestId('tcm-user').filter({ hasText: 'Wen' }).click();
+  await expect(report.getByTestId('tcm-user-name')).toHaveText('***');
+  await expect(report.getByTestId('tcm-view-profile')).toBeVisible();
+  await cdp.detach();
+  expect(errors).toEqual([]);
+  await context.close();
+});
