@@ -10,11 +10,11 @@ const ward = Object.assign(new TcmUiUserInfoBean(), { showName: 'Mum', wardId: '
 
 function controller(selected: number, hidden = false) {
   return {
-    users: [me, ward],
-    selectedUserIndex: selected,
-    profileHidden: hidden,
+    userList: [me, ward],
+    selectIndex: selected,
+    isPrivate: hidden,
     healthId: 'VAQ1',
-    name: 'Ann',
+    userName: 'Ann',
     postUserData: vi.fn(async () => {}),
     refreshAllData: vi.fn(async () => {}),
     selectUser: vi.fn(async () => {}),

@@ -28,8 +28,8 @@ export const UserList = observer(function UserList({ c }: C) {
   return (
     <div data-testid="tcm-user-list" style={{ display: 'flex', alignItems: 'center', height: h(80), padding: `0 ${w(16)}`, gap: w(24), background: '#FFFFFF' }}>
       <div style={{ display: 'flex', gap: w(24), overflowX: 'auto', minWidth: 0 }}>
-        {c.users.map((u, i) => {
-          const selected = i === c.selectedUserIndex;
+        {c.userList.map((u, i) => {
+          const selected = i === c.selectIndex;
           return (
             <button key={`${u.wardRelationId}-${i}`} type="button" data-testid="tcm-user" aria-pressed={selected} onClick={() => void c.selectUser(i)} style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 'none', padding: 0 }}>
               {selected ? <AssetPicture asset="assets/images/svg/icon_tcm_select.svg" width={w(28)} height={w(28)} /> : <span style={{ width: w(28), height: w(28) }} />}
@@ -62,8 +62,8 @@ function Outlined({ text, onTap, color = '#E1CBAE', icon, testId }: { text: stri
 }
 
 export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
-  const entry = () => c.users[c.selectedUserIndex];
-  if (c.selectedUserIndex === 0) {
+  const entry = () => c.userList[c.selectIndex];
+  if (c.selectIndex === 0) {
     return (
       <>
         <Outlined
@@ -76,7 +76,7 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
           testId="tcm-share"
           text={tr('分享')}
           icon={<AssetPicture asset="assets/images/svg/icon_tcm_qr.svg" width={sp(26)} height={sp(26)} />}
-          onTap={() => void vaqNavigator.pushWidget(<TcmShareHealthIdView />, 'TcmShareHealthIdView', { healthId: c.healthId, name: c.name })}
+          onTap={() => void vaqNavigator.pushWidget(<TcmShareHealthIdView />, 'TcmShareHealthIdView', { healthId: c.healthId, name: c.userName })}
         />
       </>
     );
@@ -87,9 +87,9 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
         testId="tcm-view-profile"
         text={tr('查看资料')}
         // 40 % of the outline colour while the ward keeps the profile private.
-        color={c.profileHidden ? '#E1CBAE66' : '#E1CBAE'}
+        color={c.isPrivate ? '#E1CBAE66' : '#E1CBAE'}
         onTap={() => {
-          if (!c.profileHidden) void vaqNavigator.push(PROFILE_ROUTE, { data: entry(), tcm_mode: true, bool_editable: false });
+          if (!c.isPrivate) void vaqNavigator.push(PROFILE_ROUTE, { data: entry(), tcm_mode: true, bool_editable: false });
         }}
       />
       <Outlined testId="tcm-end-guardian" text={tr('解除监护')} onTap={() => AppDialog.showSelectDialog(tr('确定要解除跟当前用户的监护关系吗？'), () => void c.deleteWardUser(), tr('解除监护关系'))} />
@@ -99,9 +99,9 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
 
 const UserInfo = observer(function UserInfo({ c }: C) {
   const rows: [string, string][] = [
-    ['性别', c.sex],
-    ['年龄', c.age],
-    ['身高/体重', c.heightWeight],
+    ['性别', c.sexText],
+    ['年龄', c.ageText],
+    ['身高/体重', c.heightWeightText],
     ['设备MAC', c.deviceMac],
     ['设备序列号', c.deviceSerial],
     ['职业', c.job],
@@ -112,8 +112,8 @@ const UserInfo = observer(function UserInfo({ c }: C) {
   return (
     <div data-testid="tcm-user-info" style={{ display: 'flex', gap: w(20), padding: `${h(20)} ${w(20)}`, background: `url("/assets/images/svg/tcm_report_bg.svg") top / 100% auto no-repeat` }}>
       <div style={{ width: w(200), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-        {c.hasPhoto ? <OlvalWidget image={c.photo} width={ScreenUnits.w(120)} height={ScreenUnits.w(120)} borderColor="#F0F0F0" borderWidth={1} /> : <AssetPicture asset={c.photo} width={w(120)} height={w(120)} />}
-        <div data-testid="tcm-user-name" style={{ ...one, maxWidth: '100%', textAlign: 'center', fontSize: sp(30) }}>{c.name}</div>
+        {c.isNetworkAvatar ? <OlvalWidget image={c.avatar} width={ScreenUnits.w(120)} height={ScreenUnits.w(120)} borderColor="#F0F0F0" borderWidth={1} /> : <AssetPicture asset={c.avatar} width={w(120)} height={w(120)} />}
+        <div data-testid="tcm-user-name" style={{ ...one, maxWidth: '100%', textAlign: 'center', fontSize: sp(30) }}>{c.userName}</div>
         <ButtonGroup c={c} />
       </div>
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.7 }}>
@@ -129,15 +129,15 @@ const UserInfo = observer(function UserInfo({ c }: C) {
 });
 
 const CollectBanner = observer(function CollectBanner({ c }: C) {
-  if (c.bannerHidden) return null;
+  if (c.hideCollectInfo) return null;
   return (
-    <div data-testid="tcm-banner" style={{ position: 'relative', margin: `${h(10)} ${w(12)} 0`, padding: `${h(20)} ${w(20)} ${c.reportReady ? h(70) : h(20)}`, textAlign: 'center' }}>
+    <div data-testid="tcm-banner" style={{ position: 'relative', margin: `${h(10)} ${w(12)} 0`, padding: `${h(20)} ${w(20)} ${c.canGenerateReport ? h(70) : h(20)}`, textAlign: 'center' }}>
       <div style={{ position: 'absolute', inset: 0, background: 'url("/assets/images/png/health/tcm_head_bg.png") center / 100% 100% no-repeat', opacity: 0.5, borderRadius: w(20) }} />
-      <div style={{ position: 'relative', whiteSpace: 'pre-line', color: c.reportReady ? '#2196F3' : '#F44336', fontSize: sp(24) }}>
+      <div style={{ position: 'relative', whiteSpace: 'pre-line', color: c.canGenerateReport ? '#2196F3' : '#F44336', fontSize: sp(24) }}>
         {/* "**…**" marks the bold heading. */}
-        {c.bannerText.split('**').map((part, i) => (i % 2 === 1 ? <b key={i}>{part}</b> : <span key={i}>{part}</span>))}
+        {c.collectInfo.split('**').map((part, i) => (i % 2 === 1 ? <b key={i}>{part}</b> : <span key={i}>{part}</span>))}
       </div>
-      {c.reportReady ? (
+      {c.canGenerateReport ? (
         <img
           src="/assets/images/png/health/tcm_upload_button.png"
           alt={tr('上传')}
@@ -154,7 +154,7 @@ const NetworkErrorView = observer(function NetworkErrorView({ c }: C) {
   return (
     <div data-testid="tcm-network-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '25vh', gap: h(20) }}>
       <AssetPicture asset="assets/images/svg/icon_no_data.svg" width={w(160)} height={w(160)} />
-      <span style={{ color: '#9E9E9E', fontSize: sp(28) }}>{c.errorMessage}</span>
+      <span style={{ color: '#9E9E9E', fontSize: sp(28) }}>{c.networkErrorText}</span>
       <button type="button" onClick={() => void c.refreshAllData()} style={{ border: 0, background: 'none', color: '#12CCA2', fontSize: sp(30), cursor: 'pointer' }}>
         {tr('重试')}
       </button>
@@ -188,7 +188,7 @@ const ReportArea = observer(function ReportArea({ c }: C) {
         <TcmOrganCardWidget bgImage="assets/images/png/health/icon_tcm_liver_bg.png" cardHeight={650} bean={report.liverCard} onTap={organ(report.liverCard)} />
         <TcmOrganHorizontalCardWidget bgImage="assets/images/tcm/tcm_kidney_bg_png.png" cardHeight={195} bean={report.heartCard} onTap={organ(report.heartCard)} />
       </div>
-      <TcmChartView refreshTime={report.reportTime} month={c.chartMonth} scores={c.monthScores} onDate={() => bottomCalendarDialog(c.chartDate, (day) => c.setSelectChartDate(day))} />
+      <TcmChartView refreshTime={report.reportTime} month={c.chartMonthText} scores={c.chartValues} onDate={() => bottomCalendarDialog(c.chartDate, (day) => c.setSelectChartDate(day))} />
       <TcmResultWidget resultList={report.detectionResults} />
       <Tcm24HourResultWidget chartList={report.hourCharts} refreshTime={report.reportTime} />
       <Declaration />
@@ -205,7 +205,7 @@ export const TcmReportPage = observer(function TcmReportPage() {
   return (
     <div data-testid="tcm-report-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F6F3' }}>
       <WearAppBar title={tr('中医报告')} />
-      {c.networkError ? (
+      {c.isNetworkError ? (
         <NetworkErrorView c={c} />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>

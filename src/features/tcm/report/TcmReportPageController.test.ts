@@ -71,14 +71,14 @@ describe('the report page controller', () => {
     expect(started).toHaveBeenCalledTimes(1);
     // The error query is not waited for.
     await vi.waitFor(() => expect(tcmPaths()).toEqual(['device/getDetail', 'guardian/listWard', 'device/getDetail', 'device/getDetail', 'report/getCompleteDetail', 'report/sum', 'report/error']));
-    expect(c.users.map((u) => u.showName)).toEqual(['我', 'Nan', 'Pia']);
-    expect([c.pageState, c.networkError, c.bannerHidden, c.reportReady]).toEqual([1, false, false, true]);
-    expect(c.bannerText).toBe('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告，请及时同步数据!');
+    expect(c.userList.map((u) => u.showName)).toEqual(['我', 'Nan', 'Pia']);
+    expect([c.pageState, c.isNetworkError, c.hideCollectInfo, c.canGenerateReport]).toEqual([1, false, false, true]);
+    expect(c.collectInfo).toBe('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告，请及时同步数据!');
     expect(updates).toEqual([{ tcmDuration: '125', tcmCollectTime: '2024-02-10 08:00', tcmPercentage: '100', tcmSize: '300' }]);
     expect([c.tcmUiReportBean?.score, c.reportTotal]).toEqual([86, 3]);
     // The month text follows the report's time, like the bars.
-    expect(c.chartMonth).toBe(c.tcmUiReportBean!.reportTime.slice(0, 7));
-    expect(c.monthScores.length).toBeGreaterThanOrEqual(28);
+    expect(c.chartMonthText).toBe(c.tcmUiReportBean!.reportTime.slice(0, 7));
+    expect(c.chartValues.length).toBeGreaterThanOrEqual(28);
   });
 
   it('pages to the oldest report and back; past either end a toast and no request', async () => {
@@ -113,7 +113,7 @@ describe('the report page controller', () => {
     await vi.waitFor(() => expect(c.pageState).toBe(1));
     kit.server.clearRequests();
     await c.selectUser(1);
-    expect([c.reportIndex, c.name, c.tcmUiReportBean?.score, c.chartMonth]).toEqual([1, '', 65, '2024-02']);
+    expect([c.reportIndex, c.userName, c.tcmUiReportBean?.score, c.chartMonthText]).toEqual([1, '', 65, '2024-02']);
     await c.selectUser(0);
     const sums = kit.server.requests.filter((r) => r.path.endsWith('/sum')).map((r) => r.query.wardId);
     expect([reportQueries(), sums]).toEqual([[['1', String(wardId)], ['1', '']], [String(wardId), '']]);
@@ -123,9 +123,9 @@ describe('the report page controller', () => {
     await kit.server.override({ path: '/korvane-api/tcm/report/getCompleteDetail', code: 500, times: 1 });
     const { c } = make();
     await c.refreshAllData();
-    expect([c.networkError, c.errorMessage]).toEqual([true, '网络异常,获取数据失败']);
+    expect([c.isNetworkError, c.networkErrorText]).toEqual([true, '网络异常,获取数据失败']);
     await c.refreshAllData();
-    expect([c.networkError, c.pageState]).toEqual([false, 1]);
+    expect([c.isNetworkError, c.pageState]).toEqual([false, 1]);
 
     const account = `empty${Date.now()}@korvane.test`;
     await createUser(kit.server.ctx, account, 'secret12');
@@ -133,7 +133,7 @@ describe('the report page controller', () => {
     UserInfoSP.getInstance().setToken(((await res.json()) as { data: { token: string } }).data.token);
     const other = make().c;
     await other.refreshAllData();
-    expect([other.networkError, other.pageState, other.users.length]).toEqual([false, 3, 1]);
+    expect([other.isNetworkError, other.pageState, other.userList.length]).toEqual([false, 3, 1]);
   });
 
   it('a failed user list shows the error view; the other steps still run', async () => {
@@ -141,7 +141,7 @@ describe('the report page controller', () => {
     repo.getTcmUiUserInfoBeanList = async () => new HttpResult(false);
     const { c, started } = make({ repo });
     await c.refreshAllData();
-    expect([c.networkError, started.mock.calls.length]).toEqual([true, 1]);
+    expect([c.isNetworkError, started.mock.calls.length]).toEqual([true, 1]);
   });
 
   it('a failed report time is announced once, also when the listener comes later', async () => {
@@ -165,9 +165,9 @@ describe('the report page controller', () => {
       const status = TcmDeviceReportModel.fromJson({ collectTimeLength: minutes, dataLength: size, percent: lang === 'en' ? 100 : 99, formatDate: 'x' });
       const { c } = make({ readWatch: async () => [true, status] });
       await c._postDeviceReportData();
-      expect(c.bannerText.startsWith(start)).toBe(true);
-      expect([c.reportReady, c.bannerHidden]).toEqual([lang === 'en', false]);
-      if (lang === 'en') expect(c.bannerText.endsWith('Please synchronize the data in time!')).toBe(true);
+      expect(c.collectInfo.startsWith(start)).toBe(true);
+      expect([c.canGenerateReport, c.hideCollectInfo]).toEqual([lang === 'en', false]);
+      if (lang === 'en') expect(c.collectInfo.endsWith('Please synchronize the data in time!')).toBe(true);
     } finally {
       followLocale(new Map(), undefined);
     }
@@ -178,10 +178,10 @@ describe('the report page controller', () => {
     const { c } = make();
     await c.postUserData();
     c.updateUserInfo(2);
-    expect([c.name, c.sex, c.age, c.heightWeight, c.job, c.medicalHistory, c.usedDrugs, c.hasPhoto, c.profileHidden]).toEqual([...new Array(7).fill('***'), false, true]);
-    expect([c.photo.endsWith('.svg'), c.deviceSerial === c.users[2].uid, c.deviceMac === c.users[2].mac]).toEqual([true, true, true]);
+    expect([c.userName, c.sexText, c.ageText, c.heightWeightText, c.job, c.medicalHistory, c.usedDrugs, c.isNetworkAvatar, c.isPrivate]).toEqual([...new Array(7).fill('***'), false, true]);
+    expect([c.avatar.endsWith('.svg'), c.deviceSerial === c.userList[2].uid, c.deviceMac === c.userList[2].mac]).toEqual([true, true, true]);
     c.updateUserInfo(1);
-    expect([c.name, c.age, c.profileHidden]).toEqual(['', '', false]);
+    expect([c.userName, c.ageText, c.isPrivate]).toEqual(['', '', false]);
   });
 
   it('removing the selected ward reloads the list with the user themself selected; a failed removal changes nothing', async () => {
@@ -197,9 +197,9 @@ describe('the report page controller', () => {
     await failing.selectUser(3);
     kit.server.clearRequests();
     await failing.deleteWardUser();
-    expect([failing.selectedUserIndex, kit.server.requests.length]).toEqual([3, 0]);
+    expect([failing.selectIndex, kit.server.requests.length]).toEqual([3, 0]);
     await c.deleteWardUser();
-    expect([c.selectedUserIndex, c.reportIndex, c.users.map((u) => u.showName)]).toEqual([0, 1, ['我', 'Nan', 'Pia']]);
+    expect([c.selectIndex, c.reportIndex, c.userList.map((u) => u.showName)]).toEqual([0, 1, ['我', 'Nan', 'Pia']]);
     expect(tcmPaths().filter((p) => p.startsWith('guardian/'))).toEqual(['guardian/deleteWard', 'guardian/listWard']);
   });
 
@@ -246,7 +246,7 @@ describe('the report page controller', () => {
     await later.selectUser(3);
     kit.server.ctx.db.prepare('DELETE FROM guardianships WHERE ward_id = ?').run(extra);
     await later.refreshAllData();
-    expect([later.selectedUserIndex, later.name, later.users.length, later.pageState]).toEqual([0, 'Demo', 3, 1]);
+    expect([later.selectIndex, later.userName, later.userList.length, later.pageState]).toEqual([0, 'Demo', 3, 1]);
     expect(reportQueries().at(-1)).toEqual(['1', '']);
   });
 });

@@ -72,34 +72,34 @@ export class TextChannel {
 /** The TCM report page: the user and the wards, the watch's collection, one report and its month. */
 export class TcmReportPageController extends PageController {
   chartDate = new Date();
-  users: TcmUiUserInfoBean[] = [];
-  selectedUserIndex = 0;
-  selectedId = '';
+  userList: TcmUiUserInfoBean[] = [];
+  selectIndex = 0;
+  wardRelationId = '';
   wardId = '';
-  name = '';
-  hasPhoto = false;
-  photo = FEMALE_ICON;
-  sex = '';
-  age = '';
-  heightWeight = '';
+  userName = '';
+  isNetworkAvatar = false;
+  avatar = FEMALE_ICON;
+  sexText = '';
+  ageText = '';
+  heightWeightText = '';
   deviceSerial = '';
   deviceMac = '';
   job = '';
   medicalHistory = '';
   usedDrugs = '';
   healthId = '';
-  profileHidden = false;
-  bannerText = '';
-  reportReady = false;
-  deviceReport: TcmDeviceReportModel | null = null;
+  isPrivate = false;
+  collectInfo = '';
+  canGenerateReport = false;
+  deviceReportModel: TcmDeviceReportModel | null = null;
   reportIndex = 1;
   reportTotal = 0;
-  monthScores: number[] = [];
-  chartMonth = '';
+  chartValues: number[] = [];
+  chartMonthText = '';
   tcmUiReportBean: TcmUiReportBean | null = null;
-  networkError = false;
-  errorMessage = tr('网络异常,获取数据失败');
-  bannerHidden = true;
+  isNetworkError = false;
+  networkErrorText = tr('网络异常,获取数据失败');
+  hideCollectInfo = true;
   pageState = 0;
   readonly #errorReports = new TextChannel();
   readonly #deps: TcmReportDeps;
@@ -109,31 +109,31 @@ export class TcmReportPageController extends PageController {
     this.#deps = { ...defaultDeps(), ...deps };
     makeObservable(this, {
       chartDate: observableRef,
-      users: observableRef,
-      selectedUserIndex: observable,
-      name: observable,
-      hasPhoto: observable,
-      photo: observable,
-      sex: observable,
-      age: observable,
-      heightWeight: observable,
+      userList: observableRef,
+      selectIndex: observable,
+      userName: observable,
+      isNetworkAvatar: observable,
+      avatar: observable,
+      sexText: observable,
+      ageText: observable,
+      heightWeightText: observable,
       deviceSerial: observable,
       deviceMac: observable,
       job: observable,
       medicalHistory: observable,
       usedDrugs: observable,
       healthId: observable,
-      profileHidden: observable,
-      bannerText: observable,
-      reportReady: observable,
+      isPrivate: observable,
+      collectInfo: observable,
+      canGenerateReport: observable,
       reportIndex: observable,
       reportTotal: observable,
-      monthScores: observableRef,
-      chartMonth: observable,
+      chartValues: observableRef,
+      chartMonthText: observable,
       tcmUiReportBean: observableRef,
-      networkError: observable,
-      errorMessage: observable,
-      bannerHidden: observable,
+      isNetworkError: observable,
+      networkErrorText: observable,
+      hideCollectInfo: observable,
       pageState: observable,
       previewReport: action,
       nextReport: action,
@@ -151,13 +151,13 @@ export class TcmReportPageController extends PageController {
   }
 
   private get _wardParam(): string {
-    return this.selectedUserIndex !== 0 ? this.wardId : '';
+    return this.selectIndex !== 0 ? this.wardId : '';
   }
 
   async refreshAllData(): Promise<void> {
     runInAction(() => {
-      this.networkError = false;
-      this.bannerHidden = true;
+      this.isNetworkError = false;
+      this.hideCollectInfo = true;
       this.pageState = 0;
     });
     await this.postUserData();
@@ -173,45 +173,45 @@ export class TcmReportPageController extends PageController {
     if (this.isClosed) return;
     if (result.success && result.data) {
       const users = result.data;
-      runInAction(() => (this.users = users));
-      this.updateUserInfo(this.selectedUserIndex);
+      runInAction(() => (this.userList = users));
+      this.updateUserInfo(this.selectIndex);
       return;
     }
     AppLog.e('TcmReportPageController>>>中医报告从服务器获取用户数据失败');
-    runInAction(() => (this.networkError = true));
+    runInAction(() => (this.isNetworkError = true));
   }
 
   /** Copies entry `index` into the header; past the end of a shorter list the user themself is shown. */
   updateUserInfo(index: number): void {
-    if (this.users.length === 0) {
+    if (this.userList.length === 0) {
       AppLog.e('TcmReportPageController>>>异常>>中医报告没有用户列表数据');
       return;
     }
-    if (index >= this.users.length) {
+    if (index >= this.userList.length) {
       index = 0;
-      this.selectedUserIndex = 0;
+      this.selectIndex = 0;
     }
-    const u = this.users[index];
-    this.selectedId = u.wardRelationId;
+    const u = this.userList[index];
+    this.wardRelationId = u.wardRelationId;
     this.wardId = u.wardId;
     this.healthId = u.cardNo;
     this.deviceSerial = u.uid;
     this.deviceMac = u.mac;
-    this.profileHidden = u.isPriv === 1;
+    this.isPrivate = u.isPriv === 1;
     const genderIcon = u.gender === 1 ? FEMALE_ICON : MAN_ICON;
-    if (this.profileHidden) {
-      this.name = this.sex = this.age = this.heightWeight = this.job = this.medicalHistory = this.usedDrugs = '***';
-      this.hasPhoto = false;
-      this.photo = genderIcon;
+    if (this.isPrivate) {
+      this.userName = this.sexText = this.ageText = this.heightWeightText = this.job = this.medicalHistory = this.usedDrugs = '***';
+      this.isNetworkAvatar = false;
+      this.avatar = genderIcon;
       return;
     }
-    this.name = u.username;
-    this.hasPhoto = u.avatar !== '';
-    this.photo = this.hasPhoto ? u.avatar : genderIcon;
-    this.sex = u.gender === 1 ? tr('女') : tr('男');
+    this.userName = u.username;
+    this.isNetworkAvatar = u.avatar !== '';
+    this.avatar = this.isNetworkAvatar ? u.avatar : genderIcon;
+    this.sexText = u.gender === 1 ? tr('女') : tr('男');
     // A person kept without a readable birthday has no age to show.
-    this.age = ageFrom(u.birthday) === null ? '' : String(u.age);
-    this.heightWeight = `${u.height}cm/${u.weight}kg`;
+    this.ageText = ageFrom(u.birthday) === null ? '' : String(u.age);
+    this.heightWeightText = `${u.height}cm/${u.weight}kg`;
     this.job = u.job;
     this.medicalHistory = u.medicalHistory;
     this.usedDrugs = u.usedDrugs;
@@ -219,7 +219,7 @@ export class TcmReportPageController extends PageController {
 
   async selectUser(index: number): Promise<void> {
     runInAction(() => {
-      this.selectedUserIndex = index;
+      this.selectIndex = index;
       this.reportIndex = 1;
     });
     this.updateUserInfo(index);
@@ -228,10 +228,10 @@ export class TcmReportPageController extends PageController {
   }
 
   async deleteWardUser(): Promise<void> {
-    const ok = await this.#deps.repo.deleteWardById(this.selectedId);
+    const ok = await this.#deps.repo.deleteWardById(this.wardRelationId);
     if (!ok || this.isClosed) return;
     runInAction(() => {
-      this.selectedUserIndex = 0;
+      this.selectIndex = 0;
       this.reportIndex = 1;
     });
     await this.refreshAllData();
@@ -239,7 +239,7 @@ export class TcmReportPageController extends PageController {
 
   setSelectChartDate(date: Date): void {
     this.chartDate = date;
-    this.chartMonth = monthText(date);
+    this.chartMonthText = monthText(date);
     void this._updateChartDate();
   }
 
@@ -273,8 +273,8 @@ export class TcmReportPageController extends PageController {
     if (this.isClosed) return;
     runInAction(() => {
       if (!result.success) {
-        this.errorMessage = result.message || tr('网络异常,获取数据失败');
-        this.networkError = true;
+        this.networkErrorText = result.message || tr('网络异常,获取数据失败');
+        this.isNetworkError = true;
         return;
       }
       const report = result.data;
@@ -288,14 +288,14 @@ export class TcmReportPageController extends PageController {
       const time = report.reportTime === '' ? null : parseReportTime(report.reportTime);
       if (time) this.chartDate = time;
       // After the report's time is taken, so that the month text and the bars agree.
-      this.chartMonth = monthText(this.chartDate);
+      this.chartMonthText = monthText(this.chartDate);
     });
   }
 
   async _updateChartDate(): Promise<void> {
     const [ok, values] = await this.#deps.repo.getTcmChartData(this.chartDate, this._wardParam);
     if (!ok || this.isClosed) return;
-    runInAction(() => (this.monthScores = values));
+    runInAction(() => (this.chartValues = values));
   }
 
   async _postDeviceReportData(): Promise<void> {
@@ -303,20 +303,20 @@ export class TcmReportPageController extends PageController {
     if (this.isClosed) return;
     if (!ok || !status) {
       AppLog.e('BleTcmRepository>>>getTcmReport获取设备里的中医报告数据失败');
-      runInAction(() => (this.bannerHidden = true));
+      runInAction(() => (this.hideCollectInfo = true));
       return;
     }
     const minutes = Math.trunc(status.collectTimeLength ?? 0);
     const percent = Math.trunc(status.percent ?? 0);
     const size = Math.trunc(status.dataLength ?? 0);
     runInAction(() => {
-      this.deviceReport = status;
-      this.reportReady = percent >= 100;
-      this.bannerText =
+      this.deviceReportModel = status;
+      this.canGenerateReport = percent >= 100;
+      this.collectInfo =
         tr('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长') +
         `${Math.trunc(minutes / 60)}${tr('时')}${minutes % 60}${tr('分，数据大小')}${size}${tr('kb，采集进度')}${percent}%` +
-        (this.reportReady ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'));
-      this.bannerHidden = false;
+        (this.canGenerateReport ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'));
+      this.hideCollectInfo = false;
     });
     this.#deps.status.updateInfo({
       tcmDuration: String(status.collectTimeLength ?? null),

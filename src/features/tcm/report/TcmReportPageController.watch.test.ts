@@ -67,8 +67,8 @@ describe('the report page with the simulated watch', () => {
     expect(at('report/getCompleteDetail')).toBeGreaterThan(2);
     expect(at('report/sum')).toBe(at('report/getCompleteDetail') + 1);
     expect(Number(log[1].slice(6))).toBeGreaterThan(at('report/sum'));
-    expect(c.bannerText).toContain('2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告');
-    expect([c.reportReady, c.bannerHidden]).toEqual([true, false]);
+    expect(c.collectInfo).toContain('2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告');
+    expect([c.canGenerateReport, c.hideCollectInfo]).toEqual([true, false]);
     // The collection values went out with the watch's status record.
     await vi.waitFor(() => expect(kit.server.requests.find((r) => r.path === WATCH_INFO_PATH)).toBeTruthy());
     expect(kit.server.requests.find((r) => r.path === WATCH_INFO_PATH)!.body).toMatchObject({ tcmDuration: '125', tcmPercentage: '100', tcmSize: '300' });
