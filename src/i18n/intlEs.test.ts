@@ -18,10 +18,10 @@ function format(text: string, ...args: string[]): string {
 const chinese = /[\u3400-\u4dbf\u4e00-\u9fff]/;
 
 describe('intlEs as written', () => {
-  it('has 1,052 entries, each key once', () => {
-    expect(intlEsPairs).toHaveLength(1052);
-    expect(new Set(intlEsPairs.map(([key]) => key)).size).toBe(1052);
-    expect(intlEs().size).toBe(1052);
+  it('has 1,138 entries, each key once', () => {
+    expect(intlEsPairs).toHaveLength(1138);
+    expect(new Set(intlEsPairs.map(([key]) => key)).size).toBe(1138);
+    expect(intlEs().size).toBe(1138);
   });
 
   it('opens with the greeting and unit rows in their order', () => {
@@ -134,10 +134,10 @@ describe('intlEs as built', () => {
     expect(sleep).not.toMatch(chinese);
   });
 
-  it('wraps 25 labels and lines with a break of its own, and has 36 values over 200 characters', () => {
+  it('wraps 25 labels and lines with a break of its own, and has 42 values over 200 characters', () => {
     const wrapped = [...intlEs()].filter(([key, value]) => value.includes('\n') && !key.includes('\n'));
     expect(wrapped).toHaveLength(25);
-    expect([...intlEs().values()].filter((value) => value.length > 200)).toHaveLength(36);
+    expect([...intlEs().values()].filter((value) => value.length > 200)).toHaveLength(42);
   });
 
   it('shows the privacy statement as 13 lines naming Korvane', () => {

@@ -18,10 +18,10 @@ function format(text: string, ...args: string[]): string {
 const chinese = /[\u3400-\u4dbf\u4e00-\u9fff]/;
 
 describe('intlIt as written', () => {
-  it('has 1,051 entries, each key once', () => {
-    expect(intlItPairs).toHaveLength(1051);
-    expect(new Set(intlItPairs.map(([key]) => key)).size).toBe(1051);
-    expect(intlIt().size).toBe(1051);
+  it('has 1,137 entries, each key once', () => {
+    expect(intlItPairs).toHaveLength(1137);
+    expect(new Set(intlItPairs.map(([key]) => key)).size).toBe(1137);
+    expect(intlIt().size).toBe(1137);
   });
 
   it('opens with the greeting and unit rows in their order', () => {
@@ -123,10 +123,10 @@ describe('intlIt as built', () => {
     expect(sleep).not.toMatch(chinese);
   });
 
-  it('wraps 23 labels and lines with a break of its own, and has 39 values over 200 characters', () => {
+  it('wraps 23 labels and lines with a break of its own, and has 45 values over 200 characters', () => {
     const wrapped = [...intlIt()].filter(([key, value]) => value.includes('\n') && !key.includes('\n'));
     expect(wrapped).toHaveLength(23);
-    expect([...intlIt().values()].filter((value) => value.length > 200)).toHaveLength(39);
+    expect([...intlIt().values()].filter((value) => value.length > 200)).toHaveLength(45);
   });
 
   it('shows the privacy statement as 13 lines with its special declaration, naming Korvane', () => {

@@ -18,10 +18,10 @@ const chartTitles: ReadonlyArray<readonly [string, string]> = [
 ];
 
 describe('intlZhHantCn as written', () => {
-  it('has 1,280 entries over 1,275 keys, five of them repeated', () => {
+  it('has 1,366 entries over 1,361 keys, five of them repeated', () => {
     const byKey = valuesByKey();
-    expect(intlZhHantCnPairs).toHaveLength(1280);
-    expect(byKey.size).toBe(1275);
+    expect(intlZhHantCnPairs).toHaveLength(1366);
+    expect(byKey.size).toBe(1361);
     const repeated = [...byKey].filter(([, values]) => values.length > 1);
     expect(Object.fromEntries(repeated)).toEqual({
       性别: ['性别', '性别：'],
@@ -29,8 +29,8 @@ describe('intlZhHantCn as written', () => {
     });
   });
 
-  it('maps 296 entries to their own key and leaves no value empty', () => {
-    expect(intlZhHantCnPairs.filter(([key, value]) => key === value)).toHaveLength(296);
+  it('maps 316 entries to their own key and leaves no value empty', () => {
+    expect(intlZhHantCnPairs.filter(([key, value]) => key === value)).toHaveLength(316);
     expect(intlZhHantCnPairs.filter(([, value]) => value === '')).toEqual([]);
   });
 });

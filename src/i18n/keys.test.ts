@@ -3,11 +3,11 @@ import * as keys from './keys';
 import { translationKeys } from './keys';
 
 describe('translationKeys', () => {
-  it('lists 1,339 distinct keys from "健康" to "固件下载中，请等待片刻。。"', () => {
-    expect(translationKeys).toHaveLength(1339);
-    expect(new Set(translationKeys).size).toBe(1339);
+  it('lists 1,425 distinct keys from "健康" to "无法获取到设备状态"', () => {
+    expect(translationKeys).toHaveLength(1425);
+    expect(new Set(translationKeys).size).toBe(1425);
     expect(translationKeys[0]).toBe('健康');
-    expect(translationKeys.at(-1)).toBe('固件下载中，请等待片刻。。');
+    expect(translationKeys.at(-1)).toBe('无法获取到设备状态');
   });
 
   it('holds each of two keys that differ by one character', () => {
@@ -26,11 +26,11 @@ describe('translationKeys', () => {
     for (const pair of pairs) for (const key of pair) expect(translationKeys).toContain(key);
   });
 
-  it('exports the 64 shared texts: 63 of more than 80 characters and the expert name', () => {
+  it('exports the 69 shared texts: 68 of more than 80 characters and the expert name', () => {
     const shared = Object.entries(keys).filter(([name]) => name !== 'translationKeys');
-    expect(shared).toHaveLength(64);
+    expect(shared).toHaveLength(69);
     for (const [, text] of shared) expect(translationKeys).toContain(text);
-    expect(translationKeys.filter((key) => key.length > 80)).toHaveLength(63);
+    expect(translationKeys.filter((key) => key.length > 80)).toHaveLength(68);
     expect(keys.tcmExpertName).toHaveLength(4);
     expect(keys.tcmExpertName.endsWith('，')).toBe(true);
   });
