@@ -19,11 +19,11 @@ function valuesByKey(): Map<string, string[]> {
 }
 
 describe('intlEnUs as written', () => {
-  it('has 1,605 entries over 1,414 keys, 190 of them repeated', () => {
+  it('has 1,606 entries over 1,415 keys, 190 of them repeated', () => {
     const byKey = valuesByKey();
     const repeated = [...byKey].filter(([, values]) => values.length > 1);
-    expect(intlEnUsPairs).toHaveLength(1605);
-    expect(byKey.size).toBe(1414);
+    expect(intlEnUsPairs).toHaveLength(1606);
+    expect(byKey.size).toBe(1415);
     expect(repeated).toHaveLength(190);
     expect(repeated.reduce((extra, [, values]) => extra + values.length - 1, 0)).toBe(191);
     expect(repeated.filter(([, values]) => values.length === 3).map(([key]) => key)).toEqual(['24小时散点图']);

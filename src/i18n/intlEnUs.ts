@@ -1680,6 +1680,7 @@ export const intlEnUsPairs: TablePairs = [
   [lightSleepStageNote, 'Light sleep is where real sleep begins. Brain waves become gradually irregular, their frequency and amplitude rising and falling; now and then high-frequency, high-amplitude waves called "sleep spindles" appear, as well as low-frequency, very high-amplitude waves called "K-complexes". Too large a share of light sleep lowers sleep quality.'],
   ['确定要解绑此账户对应的中医报告吗？', 'Unbind the TCM report of this account?'],
   ['无法获取到设备状态', 'Unable to get the device status'],
+  ['分（评分）', 'pts'],
 ];
 
 let built: ReadonlyMap<string, string> | undefined;

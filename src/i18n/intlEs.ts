@@ -1266,6 +1266,7 @@ export const intlEsPairs: TablePairs = [
   [lightSleepStageNote, "El sueño ligero es el comienzo del sueño propiamente dicho. Las ondas cerebrales se vuelven irregulares, con frecuencia y amplitud que suben y bajan; de vez en cuando aparecen ondas de alta frecuencia y gran amplitud llamadas «husos del sueño», y ondas de baja frecuencia y amplitud muy grande llamadas «complejos K». Una proporción excesiva de sueño ligero reduce la calidad del sueño."],
   ["确定要解绑此账户对应的中医报告吗？", "¿Desvincular el informe de MTC de esta cuenta?"],
   ["无法获取到设备状态", "No se puede obtener el estado del dispositivo"],
+  ['分（评分）', 'ptos'],
 ];
 
 let built: ReadonlyMap<string, string> | undefined;

@@ -1265,6 +1265,7 @@ export const intlItPairs: TablePairs = [
   [lightSleepStageNote, "Il sonno leggero è l'inizio del sonno vero e proprio. Le onde cerebrali diventano irregolari, con frequenza e ampiezza che salgono e scendono; ogni tanto compaiono onde ad alta frequenza e grande ampiezza dette «fusi del sonno» e onde a bassa frequenza e ampiezza molto grande dette «complessi K». Una quota eccessiva di sonno leggero riduce la qualità del sonno."],
   ["确定要解绑此账户对应的中医报告吗？", "Scollegare il referto MTC di questo account?"],
   ["无法获取到设备状态", "Impossibile ottenere lo stato del dispositivo"],
+  ['分（评分）', 'pt'],
 ];
 
 let built: ReadonlyMap<string, string> | undefined;

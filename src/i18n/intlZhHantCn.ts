@@ -1439,6 +1439,7 @@ export const intlZhHantCnPairs: TablePairs = [
   [lightSleepStageNote, "淺睡期開始正式睡眠。此時腦波漸呈不規律進行，頻率與振幅忽大忽小，其中偶爾會出現被稱為“睡眠錠”的高頻、大波幅腦波,以及被稱為“K結”的低頻、很大波幅腦波。淺睡佔比過高會引起睡眠質量下降。"],
   ["确定要解绑此账户对应的中医报告吗？", "確定要解綁此賬戶對應的中醫報告嗎？"],
   ["无法获取到设备状态", "無法獲取到設備狀態"],
+  ['分（评分）', '分'],
 ];
 
 let table: ReadonlyMap<string, string> | undefined;

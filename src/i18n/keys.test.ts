@@ -3,11 +3,11 @@ import * as keys from './keys';
 import { translationKeys } from './keys';
 
 describe('translationKeys', () => {
-  it('lists 1,425 distinct keys from "健康" to "无法获取到设备状态"', () => {
-    expect(translationKeys).toHaveLength(1425);
-    expect(new Set(translationKeys).size).toBe(1425);
+  it('lists 1,426 distinct keys from "健康" to "分（评分）"', () => {
+    expect(translationKeys).toHaveLength(1426);
+    expect(new Set(translationKeys).size).toBe(1426);
     expect(translationKeys[0]).toBe('健康');
-    expect(translationKeys.at(-1)).toBe('无法获取到设备状态');
+    expect(translationKeys.at(-1)).toBe('分（评分）');
   });
 
   it('holds each of two keys that differ by one character', () => {

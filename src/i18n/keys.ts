@@ -1706,4 +1706,5 @@ export const translationKeys: readonly string[] = [
   lightSleepStageNote,
   "确定要解绑此账户对应的中医报告吗？",
   "无法获取到设备状态",
+  "分（评分）",
 ];

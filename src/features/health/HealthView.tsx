@@ -9,6 +9,7 @@ import { isChineseLang } from '@/core/util/isChineseLang';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
+import { scoreUnit } from '@/i18n/scoreUnit';
 import { EcgWidget } from './cards/EcgWidget';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { FemaleHelperWidget } from '@/features/female/FemaleHelperWidget';
@@ -159,7 +160,7 @@ const tcmCard = (c: HealthController) => (
       icon: svg('icon_tcm.svg'),
       picture: png('icon_tcm_cart.png'),
       value: (x) => x.tcmScore,
-      parts: (x) => [[String(x.tcmScore), 'value'], [tr('分'), 'unit']],
+      parts: (x) => [[String(x.tcmScore), 'value'], [scoreUnit(), 'unit']],
       onTap: open(HealthRoutes.tcm),
     }}
   />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { h, sp, sw, w } from '@/core/screen/ScreenUnits';
 import type { TcmUiOrganCardBean } from '@/data/tcm/TcmUiReportBean';
-import { tr } from '@/i18n/tr';
+import { scoreUnit } from '@/i18n/scoreUnit';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { type Curve, lerp, useChartTween } from '@/ui/charts/useChartTween';
 import { getTcmStatusColor, ringFraction } from './tcmScore';
@@ -100,7 +100,7 @@ function ItemRow({ name, score, dashColor }: { name: string; score: number; dash
       <span style={{ flex: 1, fontSize: sp(24), color: '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       <span data-testid="tcm-item-score" style={{ color: band.color, fontSize: sp(30), fontWeight: 600 }}>
         {Math.trunc(score)}
-        <span style={{ fontSize: sp(20) }}>{tr('分')}</span>
+        <span style={{ fontSize: sp(20) }}>{scoreUnit()}</span>
       </span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { tr } from '@/i18n/tr';
+import { scoreUnit } from '@/i18n/scoreUnit';
 
 /** The keys of a score band. */
 export enum EnTcmColorType {
@@ -66,5 +67,5 @@ export function monthDayTitle(x: number, count: number): string | null {
 /** The tooltip of bar `x`: "yyyy-MM-d" and the whole score, none for 0. */
 export function monthTooltip(month: string, x: number, value: number): string | null {
   if (value === 0) return null;
-  return `${month}-${x + 1}\n${Math.trunc(value)}${tr('分')}`;
+  return `${month}-${x + 1}\n${Math.trunc(value)}${scoreUnit()}`;
 }
