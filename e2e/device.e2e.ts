@@ -99,6 +99,17 @@ test('the TQ40: connected with its battery and menu, and the low-battery dialog 
   await expect(tab.getByTestId('system-row')).toHaveText(['固件升级', '关于设备', '恢复出厂设置']);
   await shot(page, 'tq40-zh');
   await shotInEnglish(page, 'tq40', 'Unbind');
+  // On the narrowest phone, in English, the status word is not broken across two lines.
+  await phoneLanguage(page, 'en-US');
+  await page.setViewportSize({ width: 360, height: 780 });
+  const connectedLabel = tab.getByTestId('connected-label');
+  await expect(connectedLabel).toHaveText('Connected');
+  const lines = await connectedLabel.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el.firstElementChild!).fontSize));
+  expect(lines).toBeLessThan(1.6);
+  await shot(page, 'tq40-en-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await phoneLanguage(page, 'zh-CN');
+  await expect(deviceTab(page).getByText('设备', { exact: true }).first()).toBeVisible();
 
   // A menu row opens its dialog; the close mark closes it.
   await tab.getByRole('button', { name: '制式切换' }).click();

@@ -306,6 +306,7 @@ test.describe('in English at 360 px', () => {
     await expect(root(page)).toBeVisible({ timeout: 10_000 });
     await root(page).locator('.adm-tab-bar').getByText('Me').click();
     await expect(page.getByTestId('mine-name')).toHaveText('小明');
+    await expect(page.getByTestId('mine-profile-line')).toContainText(`${ageOf(profile.birthday)} years`);
     await fits(page, 'mine');
 
     const pages: [() => Promise<void>, string, string][] = [

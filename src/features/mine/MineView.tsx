@@ -41,7 +41,7 @@ const HeadRow = observer(function HeadRow({ c }: { c: MineController }) {
             <div data-testid="mine-profile-line" style={{ display: 'flex', gap: w(30), fontSize: sp(26), color: GREY, flexWrap: 'wrap' }}>
               <span>{c.genderText}</span>
               <span>{`${c.heightText} ${tr('厘米')}`}</span>
-              <span>{`${c.ageText}${tr('岁')}`}</span>
+              <span>{ageLine(c.ageText)}</span>
             </div>
           </>
         ) : (
@@ -52,6 +52,12 @@ const HeadRow = observer(function HeadRow({ c }: { c: MineController }) {
     </div>
   );
 });
+
+/** The age and its unit: a word unit ("years") stands apart from the number, a character one ("岁") does not. */
+const ageLine = (age: string) => {
+  const unit = tr('岁');
+  return /^[A-Za-z]/.test(unit) ? `${age} ${unit}` : `${age}${unit}`;
+};
 
 const icon = (asset: string) => <AssetPicture asset={asset} width={w(48)} height={w(48)} />;
 

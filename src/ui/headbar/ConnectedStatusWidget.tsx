@@ -33,13 +33,20 @@ export function ConnectedStatusWidget({ status, battery }: ConnectedStatusWidget
   }
   if (status === 1) {
     return (
-      <div style={row} data-status="connected">
-        <AssetPicture asset="assets/images/svg/icon_connect_status.svg" width={w(28)} height={w(28)} tint={ACCENT} />
-        <div style={{ width: w(8), flex: 'none' }} />
-        <AppTextWidget title={tr('已连接')} fontSize={sp(24)} color={ACCENT} />
-        <div style={{ width: w(2), height: h(26), margin: `0 ${w(15)}`, background: '#000000', flex: 'none' }} />
-        <div style={{ width: w(160), flex: 'none' }}>
-          <AppTextWidget title={`${tr('电量')}${battery}%`} fontSize={sp(24)} color={battery > LOW_BATTERY ? '#000000' : '#F44336'} />
+      // A word of the status is never broken: where the line is too narrow, the battery moves under it.
+      <div style={{ ...row, flexWrap: 'wrap', justifyContent: 'flex-start', rowGap: h(6) }} data-status="connected">
+        <div style={{ ...row, flex: 'none' }}>
+          <AssetPicture asset="assets/images/svg/icon_connect_status.svg" width={w(28)} height={w(28)} tint={ACCENT} />
+          <div style={{ width: w(8), flex: 'none' }} />
+          <span data-testid="connected-label" style={{ display: 'flex', whiteSpace: 'nowrap' }}>
+            <AppTextWidget title={tr('已连接')} style={{ fontSize: sp(24), color: ACCENT, whiteSpace: 'nowrap' }} />
+          </span>
+        </div>
+        <div style={{ ...row, flex: 'none' }}>
+          <div style={{ width: w(2), height: h(26), margin: `0 ${w(15)}`, background: '#000000', flex: 'none' }} />
+          <div style={{ width: w(160), flex: 'none' }}>
+            <AppTextWidget title={`${tr('电量')}${battery}%`} fontSize={sp(24)} color={battery > LOW_BATTERY ? '#000000' : '#F44336'} />
+          </div>
         </div>
       </div>
     );
