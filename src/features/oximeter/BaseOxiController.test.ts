@@ -10,6 +10,8 @@ import { installPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { LATEST_DEVICE_MAC_KEY } from '@/ui/metric/BaseController';
 import { DetailOxiBloodOxController } from './BaseOxiController';
+import { OxiHeartWeekController } from './OxiTabControllers';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
 import type { OximeterApi } from './OximeterApi';
 
 vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
@@ -125,5 +127,25 @@ describe('the oximeter history reply', () => {
     calls[4].answer(200, []);
     await settle();
     expect(events.map((e) => e.name)).toEqual(['oxi_month', 'oxi_day']);
+  });
+});
+
+describe('a tab built after its reply came', () => {
+  it('shows that reply once, and a closed page leaves none for the next one', async () => {
+    const info = vi.spyOn(VaqLoading, 'showInfo').mockImplementation(() => undefined);
+    const { c, calls } = openPage();
+    c.selectTab(1);
+    calls[1].answer(200, []);
+    await settle();
+    const week = new OxiHeartWeekController();
+    week.start();
+    expect([week.startTime, week.hasSelection, info.mock.calls.length]).toEqual(['2024-05-06 00:00:00', false, 1]);
+    week.close();
+    c.close();
+    const later = new OxiHeartWeekController();
+    later.start();
+    expect([later.startTime, info.mock.calls.length]).toEqual(['', 1]);
+    later.close();
+    info.mockRestore();
   });
 });

@@ -11,6 +11,17 @@ import type { OximeterApi } from './OximeterApi';
 export const OXI_EVENTS = ['oxi_day', 'oxi_week', 'oxi_month'] as const;
 
 /**
+ * The newest reply fired per tab event, for a tab that is built after its reply came (a tab is
+ * built when first shown, and a slow build can lose the race with its own request).
+ */
+const lastReplies = new Map<string, DataEvent>();
+
+/** The newest reply of an open history page under `name`, if one came. */
+export function lastOxiReply(name: string): DataEvent | undefined {
+  return lastReplies.get(name);
+}
+
+/**
  * The page controller of an oximeter history page: posts the sums of the shown tab's range and
  * fires them under that tab's event, with the range's start and end texts and the tab index. A
  * reply is fired under the tab and range of its own request, and only the latest request's reply
@@ -76,7 +87,14 @@ export class BaseOxiController extends BaseController {
       AppLog.e(`${this.constructor.name} reply dropped: ${String(error)}`);
       return;
     }
-    vaqEventBus.fire(new DataEvent(name, buckets, start, end, tab));
+    const event = new DataEvent(name, buckets, start, end, tab);
+    lastReplies.set(name, event);
+    vaqEventBus.fire(event);
+  }
+
+  override onClose(): void {
+    lastReplies.clear();
+    super.onClose();
   }
 
   getData(): void {

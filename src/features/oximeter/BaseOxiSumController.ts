@@ -5,6 +5,7 @@ import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
 import { OxiRespSumByDateModel } from '@/data/records/oximeter/OxiRecords';
+import { lastOxiReply, OXI_EVENTS } from './BaseOxiController';
 
 const KIND_OF_EVENT: Readonly<Record<string, DayType>> = { oxi_day: DayType.none, oxi_week: DayType.week, oxi_month: DayType.month };
 const SLOTS: Readonly<Record<DayType, number>> = { [DayType.none]: 24, [DayType.week]: 7, [DayType.month]: 31 };
@@ -72,6 +73,9 @@ export abstract class BaseOxiSumController extends BaseDetailController {
     super.onInit();
     this.init();
     this._subscription = vaqEventBus.listen((e) => this._onEvent(e));
+    // A reply that came before this tab was built.
+    const missed = OXI_EVENTS.map(lastOxiReply).find((e) => e !== undefined && KIND_OF_EVENT[e.name] === this.kind);
+    if (missed) this._onEvent(missed);
   }
 
   override onClose(): void {
