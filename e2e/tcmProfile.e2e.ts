@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { DEMO_ACCOUNT, sim } from './helpers/signIn';
 import { registerUser, signIn, type User } from './helpers/tq62User';
 import { writeQrVideo } from './helpers/qrVideo';
+import { bindTcmWatch, dialog, route } from './helpers/tcmWatch';
 
 // Two accounts of the test's own, each with a TQ93 of the server's stock that only this test adds
 // to its simulated phone: the ward shares its health ID privately, the guardian films that code.
@@ -14,8 +15,6 @@ const REPORT_PAGE = '/vaq/main/pages/health/tcmReportPage';
 const PROFILE_PAGE = '/vaq/main/pages/health/tcmUserInfoPage';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 const top = (page: Page) => page.locator('[data-route]').last();
 
 async function call(baseURL: string, path: string, user: User, body?: unknown) {
@@ -28,22 +27,7 @@ async function call(baseURL: string, path: string, user: User, body?: unknown) {
 /** Adds the watch to the phone, binds it by "+" → "添加设备" → its serial number, and opens the report page from the health tab. */
 async function bindAndOpenReport(page: Page, watch: { address: string; serial: string }) {
   await sim(page, 'addDevice', { name: 'TQ93', address: watch.address, family: 'tq93' });
-  await sim(page, 'tcmState', watch.address, { minutes: 30, percent: 10, dataLength: 20, dataAvailable: false });
-  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const device = addPage.getByTestId('found-device').filter({ hasText: watch.address });
-  const permit = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  await device.click();
-  await dialog(page).getByRole('button', { name: '手动连接' }).click();
-  await dialog(page).getByTestId('input-field').fill(watch.serial);
-  await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(watch.address);
+  await bindTcmWatch(page, watch, { minutes: 30, percent: 10, dataLength: 20, dataAvailable: false });
   await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
   await page.getByTestId('card-tcm').click({ timeout: 15_000 });
   const report = route(page, REPORT_PAGE);

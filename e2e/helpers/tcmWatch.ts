@@ -14,10 +14,12 @@ export async function post(baseURL: string, path: string, body: unknown, account
   return call(path, body, token);
 }
 
+/** What the watch is collecting; by default without a report file ready, so the report job asks nothing. */
+const COLLECTING = { minutes: 125, percent: 40, dataLength: 300, dataAvailable: false };
+
 /** "+" → "添加设备" → the watch in the found list → its serial number. */
-export async function bindTcmWatch(page: Page, watch: { address: string; serial: string }) {
-  // The wearer's watch collects without a report file ready, so the report job asks nothing.
-  await sim(page, 'tcmState', watch.address, { minutes: 125, percent: 40, dataLength: 300, dataAvailable: false });
+export async function bindTcmWatch(page: Page, watch: { address: string; serial: string }, state: Record<string, unknown> = COLLECTING) {
+  await sim(page, 'tcmState', watch.address, state);
   await route(page, '/root').getByRole('button', { name: '+' }).first().click();
   await page.getByTestId('popup-menu').getByText('添加设备').click();
   const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
