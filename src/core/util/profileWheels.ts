@@ -1,4 +1,6 @@
-import { localDayNumber } from './profileRules';
+import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { tr } from '@/i18n/tr';
+import { formatDay, localDayNumber } from './profileRules';
 
 export const HEIGHT_MIN = 100;
 export const HEIGHT_MAX = 290;
@@ -22,4 +24,22 @@ export function birthdayVerdict(date: Date, now: Date = new Date()): BirthdayVer
   const days = localDayNumber(now) - localDayNumber(date);
   if (days < 0) return 'future';
   return days > 364 ? 'accepted' : 'underOneYear';
+}
+
+/**
+ * A birthday from the date sheet: a day after today is refused and today shown; one less than
+ * 365 days back is refused and the former kept (`shown` undefined). Only an accepted day is an
+ * edit, so a refusal leaves the earlier edits savable. A refusal shows its toast.
+ */
+export function takeBirthday(date: Date, now: Date = new Date()): { shown?: string; edited: boolean } {
+  switch (birthdayVerdict(date, now)) {
+    case 'future':
+      VaqLoading.showToast(tr('出生日期有误!'));
+      return { shown: formatDay(now), edited: false };
+    case 'accepted':
+      return { shown: formatDay(date), edited: true };
+    case 'underOneYear':
+      VaqLoading.showError(tr('出生日期至少在1岁以上范围。'));
+      return { edited: false };
+  }
 }

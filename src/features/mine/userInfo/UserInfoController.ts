@@ -9,8 +9,7 @@ import { AccountRepository } from '@/data/repository/AccountRepository';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { tr } from '@/i18n/tr';
 import { USER_INFO_UPDATE } from '@/core/bus/profileEvents';
-import { formatDay } from '@/core/util/profileRules';
-import { birthdayVerdict } from '@/core/util/profileWheels';
+import { takeBirthday } from '@/core/util/profileWheels';
 
 /** The profile page: the shown values, the edits since the page opened, and the save. */
 export class UserInfoController extends PageController {
@@ -103,18 +102,9 @@ export class UserInfoController extends PageController {
    * than 365 days ago is refused and the former one kept. A refusal leaves the earlier edits savable.
    */
   selectBirthday(date: Date, now: Date = new Date()): void {
-    switch (birthdayVerdict(date, now)) {
-      case 'future':
-        VaqLoading.showToast(tr('出生日期有误!'));
-        this.birthday = formatDay(now);
-        return;
-      case 'accepted':
-        this.birthday = formatDay(date);
-        this.changed = true;
-        return;
-      case 'underOneYear':
-        VaqLoading.showError(tr('出生日期至少在1岁以上范围。'));
-    }
+    const { shown, edited } = takeBirthday(date, now);
+    if (shown !== undefined) this.birthday = shown;
+    if (edited) this.changed = true;
   }
 
   /** The tap on "确认": nothing until a value was edited, else the save under the loading overlay. */

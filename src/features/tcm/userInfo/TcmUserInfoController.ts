@@ -4,8 +4,7 @@ import { USER_INFO_UPDATE } from '@/core/bus/profileEvents';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { PageController } from '@/core/nav/PageController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
-import { formatDay } from '@/core/util/profileRules';
-import { HEIGHT_MIN, WEIGHT_MIN, birthdayVerdict, heightItems, weightItems, wheelStart } from '@/core/util/profileWheels';
+import { HEIGHT_MIN, WEIGHT_MIN, heightItems, takeBirthday, weightItems, wheelStart } from '@/core/util/profileWheels';
 import { AccountRepository } from '@/data/repository/AccountRepository';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import type { TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
@@ -162,18 +161,9 @@ export class TcmUserInfoController extends PageController {
    * 365 days back is refused and the former kept. A refusal leaves the earlier edits savable.
    */
   selectBirthday(date: Date, now: Date = new Date()): void {
-    switch (birthdayVerdict(date, now)) {
-      case 'future':
-        VaqLoading.showToast(tr('出生日期有误!'));
-        this.birthday = formatDay(now);
-        return;
-      case 'accepted':
-        this.birthday = formatDay(date);
-        this.isChanged = true;
-        return;
-      case 'underOneYear':
-        VaqLoading.showError(tr('出生日期至少在1岁以上范围。'));
-    }
+    const { shown, edited } = takeBirthday(date, now);
+    if (shown !== undefined) this.birthday = shown;
+    if (edited) this.isChanged = true;
   }
 
   /** "确认": nothing until a field changed, else the save under the loading overlay, and the page closes on success. */
