@@ -6,6 +6,8 @@ import { ActivityRecordController } from '@/features/activity/ActivityRecordCont
 import { BloodOxygenController } from '@/features/trend/BloodOxygenController';
 import { HeartRateController } from '@/features/trend/HeartRateController';
 import { SleepController } from '@/features/trend/sleep/SleepController';
+import { sleepBarLabel, sleepBarTop } from '@/features/trend/sleep/sleepChartScale';
+import { TrendDateType } from '@/core/metric/trendDates';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { eventually, type SeededDay, type SeededModel, SEEDED_DEVICES, syncSeededDay } from '@/test/seededSync';
 import { sleepParts } from './cards/cardTexts';
@@ -95,6 +97,27 @@ describe('one total of the night on the sleep card and the sleep page', () => {
     await eventually(async () => {
       const page = await started(new SleepController());
       expect(page.totalDuration).toEqual([String(Math.floor(total / 60)), String(total % 60)]);
+    });
+  });
+});
+
+describe('the sleep week and month columns in hours', () => {
+  it.each([
+    ['week', TrendDateType.week],
+    ['month', TrendDateType.month],
+  ] as const)('%s', async (_name, type) => {
+    const at = pinned(13, 37);
+    const day = await syncSeededDay(kit, 'tq40', at);
+    const night = lastNight(day.device, at);
+    const hours = (night.deepMinutes + night.lightMinutes + night.awakeMinutes) / 60;
+    // Four steps of whole hours up to the longest night.
+    const step = Math.ceil(hours / 4);
+    await eventually(async () => {
+      const page = await started(new SleepController());
+      page.updateDateType(type);
+      await page.loading;
+      const top = sleepBarTop(page.bars);
+      expect([0, 1, 2, 3, 4].map((k) => sleepBarLabel((k * top) / 4, top))).toEqual([0, 1, 2, 3, 4].map((k) => `${k * step}h`));
     });
   });
 });
