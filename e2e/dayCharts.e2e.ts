@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
+import { serverPost as post, sim } from './helpers/signIn';
 import { bindFromList, PROFILE_PASSWORD, registerWithProfile } from './helpers/profileUser';
 
 /*
@@ -54,19 +54,6 @@ async function syncedAt(page: Page, request: APIRequestContext, lang: Lang, hour
   await bindFromList(page, device.address, { add: t.add, permit: t.permit });
   await root.locator('.adm-tab-bar').getByText(t.health).click();
   return root.getByTestId('health-view');
-}
-
-/** A server call from the page, with the signed-in user's token. */
-function post<T>(page: Page, path: string, body: unknown): Promise<T> {
-  return page.evaluate(
-    async ([p, b]) => {
-      const raw = localStorage.getItem('vaq.user_info_token') ?? '';
-      const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
-      const res = await fetch(p as string, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(b) });
-      return ((await res.json()) as { data: unknown }).data;
-    },
-    [path, body],
-  ) as Promise<T>;
 }
 
 const range = { beginCollectTime: `${DAY} 00:00:00`, endCollectTime: `${DAY} 23:59:59` };
