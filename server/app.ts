@@ -53,6 +53,9 @@ export interface ServerOptions {
   signInLimits?: Partial<SignInLimits>;
 }
 
+/** The largest request body the server reads. */
+export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
@@ -66,9 +69,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     tokenLifetimeDays: options.tokenLifetimeDays ?? 30,
     signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   app.addHook('onClose', async () => ctx.db.close());
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4 } });
+  await app.register(multipart, { limits: { fileSize: BODY_LIMIT_BYTES, files: 4 } });
 
   if (ctx.testMode) installTestOverrides(app, options.recorded);
 

@@ -1,0 +1,29 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LARGE_REQUESTS, sendBeside } from './largeRequests';
+import { startTestServer, type TestServer } from './testServer';
+import { signedInClient } from './testClient';
+
+let server: TestServer;
+const other = { accountNo: 'beside@korvane.test', password: 'beside-secret' };
+beforeAll(async () => {
+  server = await startTestServer();
+  await signedInClient(server, other.accountNo, other.password);
+});
+// The recorded requests would keep every large body.
+afterEach(() => server.clearRequests());
+afterAll(() => server.close());
+
+describe('requests as large as the server takes', () => {
+  it('cover every POST route of the API', () => {
+    const posted = server.routes().filter((r) => r.startsWith('POST /') && !r.startsWith('POST /__test/')).map((r) => r.slice('POST '.length));
+    expect(new Set(LARGE_REQUESTS.map((r) => r.path.split('?')[0]))).toEqual(new Set(posted));
+  });
+
+  // No clock limit: a request that holds the server back shows as one never answered.
+  it.each(LARGE_REQUESTS.map((r, i) => [r.path.split('?')[0], i, r] as const))('%s is answered, and so is a sign-in beside it (%i)', async (_path, i, large) => {
+    const client = await signedInClient(server, `large-${i}@korvane.test`, 'large-secret');
+    const { large: answer, signIn } = await sendBeside(server.url, client.token, { path: large.path, ...large.build() }, other);
+    expect(answer.code).not.toBe(500);
+    expect(signIn.code).toBe(200);
+  }, 120_000);
+});
