@@ -1,19 +1,22 @@
 import { request as httpRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { zipSync } from 'fflate';
-import { BODY_LIMIT_BYTES } from './app';
+import { JSON_BODY_LIMIT_BYTES, UPLOAD_LIMIT_BYTES } from './app';
+import { MAX_ECG_SAMPLES } from './routes/ecg';
 import { AVATAR_MAX_BYTES } from './routes/personal';
 import { MAX_TCM_FILE_BYTES, TCM_FILE_MAGIC } from './routes/tcmReport';
 
 /**
  * Test and bench helper: for every POST route of the API, a request as large as the server
- * takes (its body limit, or the route's own file limit for an upload), with the bulk in the
+ * takes (its JSON body limit, or the route's own file limit for an upload), with the bulk in the
  * field the route works on, and a way to time it against a sign-in sent beside it.
  */
 export interface LargeRequest {
   /** The route's path; a query may follow it. */
   path: string;
   build(): { contentType: string; body: Buffer };
+  /** The request is within every bound of its route: it is stored. */
+  stored?: true;
 }
 
 const MAC = 'C4:7B:00:00:62:01';
@@ -21,12 +24,12 @@ const TIME = '2024-03-05 10:00:00';
 /** Room left under the body limit for the request's own bytes. */
 const SLACK = 4096;
 
-/** A JSON body whose bulk is `fill`: a text of one character repeated to just under the body limit. */
+/** A JSON body whose bulk is `fill`: a text of one character repeated to just under the JSON body limit. */
 function json(path: string, body: (fill: string) => unknown, char = 'a'): LargeRequest {
   return {
     path,
     build() {
-      const room = BODY_LIMIT_BYTES - SLACK - Buffer.byteLength(JSON.stringify(body('')));
+      const room = JSON_BODY_LIMIT_BYTES - SLACK - Buffer.byteLength(JSON.stringify(body('')));
       return { contentType: 'application/json', body: Buffer.from(JSON.stringify(body(char.repeat(Math.floor(room / Buffer.byteLength(char)))))) };
     },
   };
@@ -34,10 +37,11 @@ function json(path: string, body: (fill: string) => unknown, char = 'a'): LargeR
 
 const BOUNDARY = 'vaq-large-request';
 
-/** A multipart upload of one file of `bytes()` under the field "file", as the app sends it. */
+/** A multipart upload of one file of `bytes()` under the field "file", as the app sends it, within its route's bounds. */
 function upload(path: string, bytes: () => Uint8Array): LargeRequest {
   return {
     path,
+    stored: true,
     build() {
       const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="name"\r\n\r\nkorvane_app\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="large.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`;
       return { contentType: `multipart/form-data; boundary=${BOUNDARY}`, body: Buffer.concat([Buffer.from(head), bytes(), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]) };
@@ -112,6 +116,18 @@ export const LARGE_REQUESTS: readonly LargeRequest[] = [
   json('/korvane-api/ecg/batchSave', (f) => ({
     collectTime: TIME, mac: MAC, model: 'VAQ-TQ62', data: [{ collectTime: TIME, endTime: '2024-03-05 10:01:00', hr: 70, hrv: 40, qt: 380, otherData: `[${f}0]` }],
   }), '0,'),
+  // The most a recording may hold, each sample as long as a sample's text can be: stored.
+  {
+    path: '/korvane-api/ecg/batchSave',
+    stored: true,
+    build: () => ({
+      contentType: 'application/json',
+      body: Buffer.from(JSON.stringify({
+        collectTime: TIME, mac: MAC, model: 'VAQ-TQ62',
+        data: [{ collectTime: TIME, endTime: '2024-03-05 10:01:00', hr: 70, hrv: 40, qt: 380, otherData: `[${Array(MAX_ECG_SAMPLES).fill('-2.2250738585072014e-308').join(', ')}]` }],
+      })),
+    }),
+  },
   upload(`/korvane-api/tcm/report/data/upload?mac=${MAC}&file=day.dat&deviceVersion=1.0&model=TQ93&uid=KVNC47B00009301`, () => {
     const bytes = random(MAX_TCM_FILE_BYTES);
     bytes.set(Buffer.from(TCM_FILE_MAGIC));
@@ -120,7 +136,7 @@ export const LARGE_REQUESTS: readonly LargeRequest[] = [
   json('/korvane-api/tcm/guardian/createWard', (f) => ({ callname: 'Mum', cardNo: `${f}&0`, relationship: 1 })),
   json('/v1/watch-info-record/create', (f) => ({ healthId: f })),
   // A stored entry: the archive is as large as the body allows and inflates to the same size.
-  upload('/v1/upload/uploadAppLog', () => zipSync({ 'a.log': [random(BODY_LIMIT_BYTES - 2 * SLACK), { level: 0 }] })),
+  upload('/v1/upload/uploadAppLog', () => zipSync({ 'a.log': [random(UPLOAD_LIMIT_BYTES - 2 * SLACK), { level: 0 }] })),
   json('/korvane-api/user/cancel', (f) => ({ filler: f })),
 ];
 

@@ -76,7 +76,7 @@ describe('ECG record upload', () => {
     ['a finding that is not a number', upload({ bradycardia: '12' })],
     ['a heart rate that is not a number', upload({ hr: 'fast' })],
     ['one sample more than two minutes of recording hold', upload({ otherData: samples(MAX_ECG_SAMPLES + 1) })],
-    ['samples as many as the body limit allows', upload({ otherData: `[${'0,'.repeat(9 * 1024 * 1024)}0]` })],
+    ['as many samples as a body can carry', upload({ otherData: `[${'0,'.repeat(2 * 1024 * 1024 - 4096)}0]` })],
   ])('refuses %s', async (_name, body) => {
     const before = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM ecg_records').get() as { n: number };
     expect((await alice.post('/korvane-api/ecg/batchSave', body)).code).toBe(-2);

@@ -80,8 +80,8 @@ describe('feedback', () => {
     ['61-character contact', { contacts: 'a'.repeat(61), content: 'x' }, -2],
     ['a missing contact', { content: 'x' }, -2],
     // Counting stops past the bound: a body-sized text is refused as fast as a short one.
-    ['a content as long as the body limit allows', { contacts: 'a@b.c', content: '好'.repeat(6_000_000) }, -2],
-    ['a contact as long as the body limit allows', { contacts: 'a'.repeat(19_000_000), content: 'x' }, -2],
+    ['a content as long as a body can carry', { contacts: 'a@b.c', content: '好'.repeat(1_300_000) }, -2],
+    ['a contact as long as a body can carry', { contacts: 'a'.repeat(4_000_000), content: 'x' }, -2],
   ])('%s answers %i', async (_name, body, code) => {
     const res = await save(body);
     expect(res.code).toBe(code);
