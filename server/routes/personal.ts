@@ -111,7 +111,7 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
   // The device-record service keeps no user: its records go by the health ID or a bound device's address they carry.
   const deleteWatchInfo = db.prepare(
     `DELETE FROM watch_info_records
-      WHERE json_extract(body, '$.healthId') = (SELECT card_no FROM users WHERE id = @userId)
+      WHERE json_extract(body, '$.healthId') = (SELECT NULLIF(card_no, '') FROM users WHERE id = @userId)
          OR upper(json_extract(body, '$.mac')) IN (SELECT upper(mac) FROM devices WHERE user_id = @userId AND unbound = 0)`,
   );
   app.post('/korvane-api/user/cancel', async (request) => {
