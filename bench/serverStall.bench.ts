@@ -1,7 +1,7 @@
 /*
  * Every POST route of the API with a request as large as the server takes (the requests of
- * server/largeRequests.ts), each with a sign-in of another account sent beside it. The server runs on a thread of its own,
- * so the times are the server's, not this client's. Targets: the large request answered in at
+ * server/largeRequests.ts), each with a sign-in of another account sent beside it. The server
+ * runs on a thread of its own, so the times are the server's, not this client's. Targets: the large request answered in at
  * most 1 s, the sign-in beside it in at most 200 ms. Run: npx tsx bench/serverStall.bench.ts
  */
 import { Worker } from 'node:worker_threads';
