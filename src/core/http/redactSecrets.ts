@@ -10,8 +10,8 @@ const COORDINATE_KEY = /^(lat|lon|lng|latitude|longitude)$/i;
 export const MAX_LOG_DEPTH = 24;
 /**
  * Characters of texts and keys (and one for each item) that one logged value keeps; the rest
- * of a longer text, list or map is cut. A log line never needs more than a few kilobytes of a body, and the redaction's
- * cost stays bounded by this, not by the body.
+ * of a longer text, list or map is cut. A log line never needs more than a few kilobytes of a
+ * body, and the redaction's cost stays bounded by this, not by the body.
  */
 export const MAX_LOG_CHARS = 8192;
 /** The longest e-mail address: a text is redacted this far past its cut, so that none is cut in half. */
@@ -38,8 +38,8 @@ const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0
 
 /**
  * Replaces every e-mail address (a local part, "@", a domain ending in "." and two or more
- * letters) by "***" in one pass: each "@" is widened to the address around it, and no
- * character is looked at more than twice, however long a run without "@" is.
+ * letters) by "***" in one pass: each "@" is widened to the address around it, so each
+ * character is looked at a few times at most, however long a run without "@" is.
  */
 export function redactEmails(text: string): string {
   const out: string[] = [];

@@ -73,7 +73,7 @@ class Logger {
   log(level: LogLevel, message: unknown): void {
     if (!this._filter.shouldLog(level)) return;
     try {
-      // No line carries the stored health ID or device serial in clear.
+      // No line carries a health ID or device serial in clear.
       const mask = identifierMask();
       this._file?.output(level, new Date(), message, mask);
       this._console.output(level, message, mask);
