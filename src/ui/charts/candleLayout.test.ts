@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { candleAxis, gridLines, hitSlot, interpolateCandles, layoutCandles } from './candleLayout';
+import { candleAxis, gridLines, hitSlot, interpolateCandles, layoutCandles, roundGridStep } from './candleLayout';
 import { paintCandles } from './candlePaint';
 
 const c = (bottom: number, top: number) => ({ bottom, top });
 const seven = [c(0, 0), c(0, 0), c(60, 120), c(0, 0), c(0, 0), c(0, 0), c(0, 0)];
 
 describe('candle layout', () => {
+  it.each([
+    [91, 20, ['0', '20', '40', '60', '80']],
+    [130, 50, ['0', '50', '100']],
+    [47, 10, ['0', '10', '20', '30', '40']],
+    [7, 2, ['0', '2', '4', '6']],
+    [600, 100, ['0', '100', '200', '300', '400', '500', null]],
+    [0, 1, ['0']],
+  ])('a value axis up to %d is stepped by %d', (top, step, labels) => {
+    expect(roundGridStep(top)).toBe(step);
+    expect(gridLines({ min: 0, max: top }, { horizontalStep: step, verticalStep: 0 }, 7, 350, 200).horizontal.map((l) => l.label)).toEqual(labels);
+  });
+
   it.each([
     ['only positive values start at 0', [c(50, 120), c(60, 90)], { min: 0, max: 120 }],
     ['a negative bottom moves the start below 0', [c(-20, 40)], { min: -20, max: 40 }],
