@@ -87,6 +87,21 @@ describe('candle painting', () => {
   }
   const item = { color: '#FB3E5D', radius: 4, spacing: 10, minWidth: 4 };
 
+  it('draws a candle of one value as a dot as wide as its bar, and nothing for an empty slot', () => {
+    const bars: number[][] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (target, key: string) => (key in target ? target[key] : (...args: number[]) => void (key === 'roundRect' && bars.push(args.slice(0, 4)))),
+      set: (target, key: string, value) => ((target[key] = value), true),
+    }) as unknown as CanvasRenderingContext2D;
+    paintCandles(ctx, { candles: [c(0, 0), c(69, 69), c(0, 138), c(138, 138)], width: 400, height: 240, item });
+    // Slots of 100 px, bars of 80; 69 sits half way up the axis to 138, and a dot at its top stays inside.
+    expect(bars).toEqual([
+      [110, 80, 80, 80],
+      [210, 0, 80, 240],
+      [310, 0, 80, 80],
+    ]);
+  });
+
   it.each([
     [2, ['bar', 'mark 200', 'bar', 'text 120.00']],
     [7, ['bar']],
