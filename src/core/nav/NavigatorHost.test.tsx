@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, useRouteArgs } from './NavigatorHost';
 import { VaqNavigator } from './VaqNavigator';
@@ -45,6 +45,9 @@ describe('NavigatorHost', () => {
 });
 
 describe('attachBrowserBack', () => {
+  // The file's tests share one window: each starts on an entry of its own, as a page load does.
+  beforeEach(() => window.history.replaceState(null, ''));
+
   it('pops the top route on a browser back, a dialog first', async () => {
     const nav = setUp();
     const stop = attachBrowserBack(nav);

@@ -126,6 +126,7 @@ describe('tabs', () => {
   });
 
   it('a simulated TQ40 connecting brings the Sports tab', async () => {
+    await kit.signIn();
     const c = openRoot();
     await connect(TQ40);
     await until(() => c.tabs.length === 4, 'four tabs');
@@ -196,7 +197,7 @@ describe('automatic connection', () => {
   it('connects the saved watch once the root view is shown', async () => {
     await savedDevice();
     openRoot();
-    await until(() => connectCore.connectStatus, 'connected');
+    await until(() => connectCore.connectStatus && kit.server.requests.some((r) => r.path === '/korvane-api/device/save'), 'connected and saved');
     expect(startConnects()).toBe(1);
     expect(connectCore.mac).toBe(TQ40);
   });
