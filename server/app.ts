@@ -56,6 +56,8 @@ export interface ServerOptions {
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
+  /** Every route as "METHOD /path" (HEAD left out), as registered. */
+  routes: readonly string[];
 }
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
@@ -67,6 +69,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url}`);
+  });
   app.addHook('onClose', async () => ctx.db.close());
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4 } });
 
@@ -159,7 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return reply.code(404).send(fail(404, `no such path: ${request.url.split('?')[0]}`));
   });
 
-  return { app, ctx };
+  return { app, ctx, routes };
 }
 
 /** Where the built page takes the app's config, as an inline script (no request before the first paint). */

@@ -48,7 +48,7 @@ export interface TestServer {
  */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
-  const { app, ctx } = await buildServer({ dbPath: ':memory:', testMode: true, recorded: requests, ...options });
+  const { app, ctx, routes } = await buildServer({ dbPath: ':memory:', testMode: true, recorded: requests, ...options });
   const demo = demoAccountFromEnv({});
   await ensureDemoAccount(ctx, demo);
   const isolation = eachTestStartsAfresh(app, ctx);
@@ -79,14 +79,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       unscope();
       return app.close();
     },
-    routes: () =>
-      app
-        .printRoutes({ commonPrefix: false })
-        .split('\n')
-        .flatMap((line) => {
-          const m = /(\/\S*) \(([A-Z, ]+)\)/.exec(line);
-          return m ? m[2].split(', ').filter((method) => method !== 'HEAD').map((method) => `${method} ${m[1]}`) : [];
-        }),
+    routes: () => [...new Set(routes)],
   };
 }
 
