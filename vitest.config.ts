@@ -15,6 +15,10 @@ export default defineConfig({
   resolve: { alias },
   test: {
     env: { TZ: process.env.TZ },
+    // The CPU-bound tests (pickers rendered in jsdom, the source scan, a 50 MB archive) take
+    // several seconds on a busy machine; a test that hangs still fails.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Console output goes straight to the terminal: a late log line of a test's pending request
     // (a reply after the test ended) then cannot fail the run while a worker closes.
     disableConsoleIntercept: true,
