@@ -47,6 +47,16 @@ async function opened(now: Date): Promise<ActivityRecordController> {
   return c;
 }
 
+/** The root route shown, with the goals route to open from it. */
+function showRoot(): void {
+  RouteDeps.reset();
+  vaqNavigator.setRoutes([
+    { name: '/root', page: () => null },
+    { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() },
+  ]);
+  vaqNavigator.replaceAll('/root');
+}
+
 const sums = () => kit.server.requests.filter((r) => r.path === SUM).map((r) => r.body as Record<string, unknown>);
 const goals = (c: ActivityRecordController) => [c.calorieGoal, c.stepGoal, c.distanceGoal];
 const strip = (c: ActivityRecordController) => c.stripDays.map((d) => `${d.getMonth() + 1}-${d.getDate()}`);
@@ -92,12 +102,7 @@ describe('ActivityRecordController with the local server', () => {
     expect(kit.shown.map((s) => s.text)).toEqual(['无数据']);
     expect(goals(c)).toEqual([450, 9000, 8000]);
 
-    RouteDeps.reset();
-    vaqNavigator.setRoutes([
-      { name: '/root', page: () => null },
-      { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() },
-    ]);
-    vaqNavigator.replaceAll('/root');
+    showRoot();
     const back = c.openGoals();
     const goalsPage = RouteDeps.find(RecordSettingController);
     await goalsPage.loading;
@@ -116,12 +121,7 @@ describe('ActivityRecordController with the local server', () => {
     const c = await opened(new Date(2026, 2, 4, 15, 20));
     expect(c.goalsFromServer).toBe(false);
 
-    RouteDeps.reset();
-    vaqNavigator.setRoutes([
-      { name: '/root', page: () => null },
-      { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() },
-    ]);
-    vaqNavigator.replaceAll('/root');
+    showRoot();
     const back = c.openGoals();
     const goalsPage = RouteDeps.find(RecordSettingController);
     await goalsPage.loading;
