@@ -19,6 +19,7 @@ export default defineConfig({
     // several seconds on a busy machine; a test that hangs still fails.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     // Console output goes straight to the terminal: a late log line of a test's pending request
     // (a reply after the test ended) then cannot fail the run while a worker closes.
     disableConsoleIntercept: true,

@@ -99,19 +99,21 @@ function eachTestStartsAfresh(app: BuiltServer['app'], ctx: ServerContext): Test
     inFlight.add(response);
     response.on('close', () => inFlight.delete(response));
   });
+  let closed = false;
+  app.addHook('onClose', async () => void (closed = true));
   const changeCount = () => (ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
   let snapshot: DbSnapshot | undefined;
   let takenAt = -1;
   return {
     begin() {
-      if (!ctx.db.open) return;
+      if (closed) return;
       // Nothing written since the last snapshot or restore: it still holds.
       if (snapshot && changeCount() === takenAt) return;
       snapshot = snapshotDb(ctx.db);
       takenAt = changeCount();
     },
     async end() {
-      if (!ctx.db.open) return;
+      if (closed) return;
       // No override is left for the next test; held replies go on.
       await app.inject({ method: 'POST', url: '/__test/reset' });
       for (const end = Date.now() + IN_FLIGHT_WAIT_MS; inFlight.size > 0 && Date.now() < end; ) await new Promise((r) => realSetTimeout(r, 1));
