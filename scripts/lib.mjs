@@ -1,6 +1,6 @@
 // Shared by the start, test and bench scripts: Node built-ins only, so they run before node_modules exists.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -72,4 +72,34 @@ export function run(bin, args, options = {}) {
       resolvePromise(1);
     });
   });
+}
+
+/** The unit suite's order seed: UNIT_SEED when given, else a fixed one, so that a run can be replayed. */
+export function unitSeed() {
+  const given = Number.parseInt(process.env.UNIT_SEED ?? '', 10);
+  return Number.isFinite(given) ? given : 20260;
+}
+
+/**
+ * Runs the unit and component tests in a shuffled order from `seed`, its JSON report at
+ * `reportFile`; resolves to the exit code and the tests passed and failed (a file that fails
+ * without a failed test, or a run without a report, counts as one failure).
+ */
+export async function runUnitSuite({ seed, reportFile, env = process.env, extraArgs = [] }) {
+  console.log(`Unit tests in shuffled order, seed ${seed} (replay: UNIT_SEED=${seed} npm test, or npx vitest run --sequence.shuffle --sequence.seed=${seed})`);
+  const code = await run('vitest', ['run', '--sequence.shuffle', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`, ...extraArgs], { env });
+  const report = readReport(reportFile);
+  if (!report) return { code, passed: 0, failed: 1 };
+  const brokenFiles = report.testResults.filter((file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed')).length;
+  let failed = report.numFailedTests + brokenFiles;
+  if (code !== 0 && failed === 0) failed = 1;
+  return { code, passed: report.numPassedTests, failed };
+}
+
+function readReport(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
 }

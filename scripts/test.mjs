@@ -2,7 +2,7 @@
 // The last line is "N passed, N failed", summed over every runner; a failed step that runs no tests counts as one failure.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, root, run, runUnitSuite, unitSeed } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -43,14 +43,13 @@ await check('type check (workers)', 'tsc', ['-p', 'tsconfig.worker.json', '--noE
 await check('type check (node)', 'tsc', ['-p', 'tsconfig.node.json', '--noEmit']);
 await check('lint', 'eslint', ['.', '--max-warnings', '0']);
 
-const unitFile = resolve(reports, 'vitest.json');
-const unitCode = await step('unit and component tests', 'vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`]);
-const unit = readJson(unitFile);
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0);
-  if (unitCode !== 0 && unit.numFailedTests + (unit.numFailedTestSuites ?? 0) === 0) failed += 1;
-} else failed += 1;
+const seed = unitSeed();
+console.log('\n=== unit and component tests ===');
+const unitStarted = Date.now();
+const unit = await runUnitSuite({ seed, reportFile: resolve(reports, 'vitest.json'), env });
+summary.push(`unit and component tests (seed ${seed}): ${unit.failed === 0 ? 'ok' : 'FAILED'} (${((Date.now() - unitStarted) / 1000).toFixed(1)} s)`);
+passed += unit.passed;
+failed += unit.failed;
 
 const buildCode = await check('production build', 'vite', ['build', '--logLevel', 'warn']);
 const harnessCode = await check('widget harness build (tests only)', 'vite', ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']);

@@ -65,6 +65,8 @@ export const JSON_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
+  /** Every route as "METHOD /path" (HEAD left out), as registered. */
+  routes: readonly string[];
 }
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
@@ -76,6 +78,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT_BYTES });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url}`);
+  });
   app.addHook('onClose', async () => ctx.db.close());
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 4 } });
 
@@ -168,7 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     return reply.code(404).send(fail(404, `no such path: ${request.url.split('?')[0]}`));
   });
 
-  return { app, ctx };
+  return { app, ctx, routes };
 }
 
 /** Where the built page takes the app's config, as an inline script (no request before the first paint). */

@@ -179,6 +179,20 @@ describe('test overrides', () => {
     expect((await get('/korvane-api/user/getLoginUser')).json.code).toBe(1003);
   });
 
+  it.each([
+    ['its own reply', { code: 1002, msg: 'held' }, 1002],
+    ["the route's answer", {}, 1003],
+  ])('holds a reply until the test releases it, then sends %s', async (_name, reply, code) => {
+    await server.hold({ path: '/korvane-api/user/getLoginUser', ...reply });
+    let answered = false;
+    const pending = get('/korvane-api/user/getLoginUser').finally(() => (answered = true));
+    await expect.poll(() => server.held('/korvane-api/user/getLoginUser')).toBe(1);
+    expect(answered).toBe(false);
+    await server.release('/korvane-api/user/getLoginUser');
+    expect((await pending).json.code).toBe(code);
+    expect(await server.held('/korvane-api/user/getLoginUser')).toBe(0);
+  });
+
   it('is not there unless the server runs for tests', async () => {
     const plain = await startTestServer({ testMode: false });
     try {

@@ -8,6 +8,8 @@ export interface TestClient {
   userId: number;
   get(path: string, query?: Record<string, string | number | boolean>): Promise<Envelope<unknown>>;
   post(path: string, body: unknown): Promise<Envelope<unknown>>;
+  /** Posts one file as multipart/form-data (field "file"), with the query given. */
+  upload(path: string, bytes: Uint8Array, fileName: string, query?: Record<string, string>): Promise<Envelope<unknown>>;
 }
 
 /** Test helper: signs an account in (creating it first when absent) and calls the API with its token. */
@@ -30,6 +32,13 @@ export async function signedInClient(server: TestServer, accountNo = server.demo
     },
     async post(path, body) {
       const res = await fetch(`${server.url}${path}`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return (await res.json()) as Envelope<unknown>;
+    },
+    async upload(path, bytes, fileName, query = {}) {
+      const form = new FormData();
+      form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
+      const qs = new URLSearchParams(query).toString();
+      const res = await fetch(`${server.url}${path}${qs ? `?${qs}` : ''}`, { method: 'POST', headers, body: form });
       return (await res.json()) as Envelope<unknown>;
     },
   };

@@ -66,8 +66,11 @@ describe('requests on the wire', () => {
     let sent = false;
     sim.handle(channelName('HostSettingReqApi', 'updateLightness'), () => ((sent = true), null));
     await expect(settings.updateLightness(2.5)).rejects.toThrow(TypeError);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(sent).toBe(false);
+    // Messages arrive in call order: once a later one is answered, nothing earlier is on its way.
+    let later = false;
+    sim.handle(channelName('HostSettingReqApi', 'readLightness'), () => ((later = true), null));
+    await settings.readLightness().catch(() => {});
+    expect([later, sent]).toEqual([true, false]);
   });
 
   it('sends in call order without waiting for replies', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as cb from '@/device/channel/callbackApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import type { CallbackApi } from '@/device/channel/defineCallbackApi';
@@ -182,10 +182,19 @@ describe('request and callback round trips over the simulated native side', () =
 
   it('stops a spot test when the app stops it', async () => {
     await connect(TQ40);
-    const tests = new req.HostTestControlReqApi();
-    await tests.startBloodTest(true);
-    await tests.startBloodTest(false);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(calls.filter((c) => c.method === 'testFinish')).toEqual([]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      const tests = new req.HostTestControlReqApi();
+      for (const on of [true, false]) {
+        let answered = false;
+        void tests.startBloodTest(on).then(() => (answered = true));
+        while (!answered) await vi.advanceTimersByTimeAsync(1);
+      }
+      // Far longer than a whole measurement takes.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(calls.filter((c) => c.method === 'testFinish')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

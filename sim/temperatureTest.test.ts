@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as cb from '@/device/channel/callbackApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import * as req from '@/device/channel/requestApis';
@@ -26,10 +26,28 @@ beforeEach(async () => {
   await new req.HostBleReqApi().startConnect(TQ29, 'TQ29');
   await expect.poll(() => calls.some(([m]) => m === 'connected')).toBe(true);
   calls = [];
+  // From here the watch's steps and the wire's hops run on a clock the test moves.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
-afterEach(() => setChannelLogger(null));
+afterEach(() => {
+  vi.useRealTimers();
+  setChannelLogger(null);
+});
 
-const settle = () => new Promise((r) => setTimeout(r, STEP_MS * 4 * 3 + 50));
+/** Long enough for a whole measurement and its end. */
+const settle = () => vi.advanceTimersByTimeAsync(STEP_MS * 4 * 3 + 50);
+async function until(check: () => boolean): Promise<void> {
+  for (let ms = 0; ms < 1000 && !check(); ms++) await vi.advanceTimersByTimeAsync(1);
+  expect(check()).toBe(true);
+}
+/** A call across the wire, whose hops wait on the faked clock. */
+async function send<T>(call: Promise<T>): Promise<T> {
+  let done = false;
+  void call.finally(() => (done = true)).catch(() => {});
+  while (!done) await vi.advanceTimersByTimeAsync(1);
+  return call;
+}
+const control = (method: string, ...args: unknown[]) => send(app.control(method, ...args));
 const reports = () => calls.filter(([m]) => m !== 'roomTemperatureTestResp');
 
 describe('the simulated watch\'s body-temperature measurement', () => {
@@ -37,23 +55,23 @@ describe('the simulated watch\'s body-temperature measurement', () => {
     ['a measured value ends with state 1 and the end call', [36.7], [['temperatureTestResp', [0, 36.5]], ['temperatureTestResp', [1, 36.7]], ['testFinish', []]]],
     ['a final value of 0', [0], [['temperatureTestResp', [0, 0]], ['temperatureTestResp', [1, 0]], ['testFinish', []]]],
   ])('%s', async (_name, values, expected) => {
-    await app.control('nextTestValues', 'temperature', values);
-    await new req.HostTestControlReqApi().startTemperatureTest(true);
+    await control('nextTestValues', 'temperature', values);
+    await send(new req.HostTestControlReqApi().startTemperatureTest(true));
     await settle();
     expect(reports()).toEqual(expected);
   });
 
   it('no answer at all when told to stay silent', async () => {
-    await app.control('nextTestOutcome', 'temperature', 'silent');
-    await new req.HostTestControlReqApi().startTemperatureTest(true);
+    await control('nextTestOutcome', 'temperature', 'silent');
+    await send(new req.HostTestControlReqApi().startTemperatureTest(true));
     await settle();
     expect(calls).toEqual([]);
   });
 
   it('charging mid-way: the watch stops measuring and never ends', async () => {
-    await new req.HostTestControlReqApi().startTemperatureTest(true);
-    await expect.poll(() => reports().length).toBe(1);
-    await app.control('setCharging', TQ29, true);
+    await send(new req.HostTestControlReqApi().startTemperatureTest(true));
+    await until(() => reports().length === 1);
+    await control('setCharging', TQ29, true);
     await settle();
     expect(reports().map(([m, [state]]) => [m, state])).toEqual([['temperatureTestResp', 0]]);
   });

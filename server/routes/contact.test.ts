@@ -15,6 +15,11 @@ afterAll(() => server.close());
 
 type Contact = { id: string; name: string; phone: string; type: number };
 const list = async (client: TestClient) => (await client.get('/v1/contact/list')).data as Contact[];
+/** Alice's one contact "妈", as each test starts with it. */
+const aliceMum = async () => {
+  expect((await alice.post('/v1/contact/add', { items: [{ name: '妈', phone: '13800000002' }] })).code).toBe(200);
+  return (await list(alice))[0];
+};
 
 describe('urgent contacts', () => {
   it('adds, lists, updates and deletes', async () => {
@@ -28,7 +33,7 @@ describe('urgent contacts', () => {
   });
 
   it("keeps each user's contacts their own", async () => {
-    const [mum] = await list(alice);
+    const mum = await aliceMum();
     expect(await list(bob)).toEqual([]);
     expect((await bob.get('/v1/contact/delete', { id: mum.id })).code).toBe(404);
     expect((await bob.post('/v1/contact/update', { items: [{ id: mum.id, name: 'x', phone: '1' }] })).code).toBe(404);
@@ -36,7 +41,7 @@ describe('urgent contacts', () => {
   });
 
   it('updates all or nothing', async () => {
-    const [mum] = await list(alice);
+    const mum = await aliceMum();
     const res = await alice.post('/v1/contact/update', { items: [{ id: mum.id, name: 'changed', phone: '1' }, { id: '999999', name: 'y', phone: '2' }] });
     expect(res.code).toBe(404);
     expect((await list(alice))[0].name).toBe('妈');

@@ -31,12 +31,14 @@ describe('device binding', () => {
   });
 
   it.each(['C4:7B:00:00:40:01', 'c4:7b:00:00:40:01'])("refuses a device bound to another account and names that account masked (%s)", async (mac) => {
+    await save(alice, 'C4:7B:00:00:40:01');
     const refused = await save(bob, mac);
     expect(refused).toMatchObject({ code: 1008, data: { bindAccountNo: 'ali***rvane.test' } });
     expect((await bob.post('/korvane-api/device/getLastBind', {})).data).toBeNull();
   });
 
   it('refuses a second TCM device until the first is unbound', async () => {
+    await save(alice, 'C4:7B:00:00:40:01');
     expect((await save(bob, 'C4:7B:00:00:74:0A', 3, 'VAQ001')).code).toBe(200);
     const last = (await bob.post('/korvane-api/device/getLastBind', {})).data as Record<string, unknown>;
     expect(last).toMatchObject({ type: 3, bindDeviceUuid: 'C4:7B:00:00:74:0A', uid: 'VAQ001' });

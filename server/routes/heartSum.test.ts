@@ -50,7 +50,7 @@ describe('quick-test rows', () => {
     expect(pressure[0]).toMatchObject({ sp: 121, dp: 80, deviceId: MAC });
     expect(JSON.parse(pressure[0].sbpJson as string)[0].value).toBe(121);
     expect(JSON.parse(pressure[0].dbpJson as string)[0].value).toBe(80);
-    expect(await list(alice, '/v1/heart/rate/list')).toEqual([]);
+    expect(await list(bob, '/v1/heart/rate/list')).toEqual([]);
   });
 });
 

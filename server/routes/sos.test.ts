@@ -30,7 +30,8 @@ describe('SOS', () => {
     expect(alerts().length - before).toBe(code === 200 ? 1 : 0);
   });
 
-  it('records the alert for the signed-in user under the stored address', () => {
+  it('records the alert for the signed-in user under the stored address', async () => {
+    await alice.post('/korvane-api/index/sos', { mac: ALICE_WATCH.toLowerCase() });
     expect(alerts()).toEqual([{ userId: alice.userId, mac: ALICE_WATCH }]);
   });
 

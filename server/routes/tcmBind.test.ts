@@ -39,12 +39,14 @@ describe('validating a TCM device by its serial number', () => {
   });
 
   it('answers 1007 with the bound device while the account holds another TCM device, until it is unbound', async () => {
+    await valid(alice, TQ93);
     expect(await valid(alice, TQ74X)).toMatchObject({ code: 1007, data: { mac: TQ93.mac } });
     expect((await alice.post('/korvane-api/tcm/device/unbind', {})).code).toBe(200);
     expect(await valid(alice, TQ74X)).toMatchObject({ code: 200, data: { newBind: true } });
   });
 
   it("answers 1008 with the holder's account masked for a device bound to another account", async () => {
+    await valid(alice, TQ74X);
     expect(await valid(bob, TQ74X)).toMatchObject({ code: 1008, data: { bindAccountNo: maskAccount('alice@korvane.test') } });
     const held = await signedInClient(server, '13900001111', 'secret12');
     expect((await valid(held, TQ93)).code).toBe(200);

@@ -66,10 +66,11 @@ describe('report file upload', () => {
 
   it('a file it cannot evaluate is a failed evaluation, given by the error notice', async () => {
     expect((await stranger.get('/korvane-api/tcm/report/error')).data).toBeNull();
+    const reports = (await newest(stranger))?.total;
     expect((await upload(stranger, new Uint8Array(300).fill(1))).code).toBe(200);
     const notice = (await stranger.get('/korvane-api/tcm/report/error')).data as { createTime: string };
     expect(notice.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect((await newest(stranger))?.total).toBe('2');
+    expect((await newest(stranger))?.total).toBe(reports);
     expect((await guardian.get('/korvane-api/tcm/report/error')).data).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import { simulatedLocationService } from '@/platform/location/simulatedLocationS
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import type { DataEvent } from '@/core/bus/DataEvent';
-import { YRequest } from '@/core/http/YRequest';
+import { statusHandlingSlot, YRequest } from '@/core/http/YRequest';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
 import * as cb from '@/device/channel/callbackApis';
@@ -253,7 +253,8 @@ describe('lost link', () => {
     kit.shown.splice(0);
     sent.length = 0;
     await link.channels.call(cb.AppsideBluetoothMsgApi, 'disconnected', '');
-    await new Promise((r) => setTimeout(r, 50));
+    // The refusal the user sees ends the attempt.
+    await until(() => texts().length >= shown.length && gpsDialog.mock.calls.length >= gpsDialogs, 'the refusal');
     expect(sent).not.toContain('HostBleReqApi.startConnect');
     expect(texts()).toEqual(shown);
     expect(gpsDialog).toHaveBeenCalledTimes(gpsDialogs);
@@ -271,8 +272,8 @@ describe('lost link', () => {
     expect([prefs().getString('device_mac'), prefs().getString('tcm_device_uid')]).toEqual(['', '']);
     await until(() => link.connected === null, 'sim disconnected');
     sent.length = 0;
+    // Without a stored name the disconnect is handled at once, before its reply goes back.
     await link.channels.call(cb.AppsideBluetoothMsgApi, 'disconnected', '');
-    await new Promise((r) => setTimeout(r, 30));
     expect(sent).not.toContain('HostBleReqApi.startConnect');
     expect(connectCore.connectStatus).toBe(false);
   });
@@ -300,8 +301,7 @@ describe('expired sign-in', () => {
     await connectBySim(TQ40);
     prefs().setString('city', '杭州');
     for (let i = 0; i < 3; i++) await expire(1003);
-    await until(() => dialogs.length > 0, 'dialog');
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => dialogs.length > 0 && !statusHandlingSlot.isPending, 'dialog');
     expect(dialogs.map((d) => [d.title, d.message])).toEqual([['温馨提示', '登录状态过期，请重新登录！']]);
     expect(kit.restart).not.toHaveBeenCalled();
 

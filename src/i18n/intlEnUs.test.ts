@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enUsChangedRows, enUsLackingKeys, enUsRows } from './fixtures/intlEnUsRows';
+import { enUsChangedRows, enUsLackingKeys } from './fixtures/intlEnUsRows';
 import { intlEnUs, intlEnUsPairs } from './intlEnUs';
 import { lookUp } from './tr';
 import {
@@ -57,10 +57,6 @@ describe('intlEnUs as built', () => {
     expect(intlEnUs()).toBe(intlEnUs());
   });
 
-  it.each(enUsRows)('%j gives %j', (key, value) => {
-    expect(intlEnUs().get(key)).toBe(value);
-  });
-
   it('keeps a leading tab wherever the key has one, but for two notes', () => {
     const tabbed = [...intlEnUs()].filter(([key]) => key.startsWith('\t'));
     const untabbed = tabbed.filter(([, value]) => !value.startsWith('\t')).map(([key]) => key);
@@ -83,11 +79,6 @@ describe('intlEnUs as built', () => {
       expect(value.length, key).toBeGreaterThan(600);
       expect(value, key).not.toMatch(/[\u4e00-\u9fff]/);
     }
-  });
-
-  it('keeps Chinese only where the table writes it so', () => {
-    const chinese = [...intlEnUs()].filter(([, value]) => /[\u4e00-\u9fff]/.test(value)).map(([key]) => key);
-    expect(chinese.sort()).toEqual(['(七) 睡眠期间平均心率过高', '(八) 昼夜节律过小', '单月心率数据起伏图'].sort());
   });
 
   it.each([

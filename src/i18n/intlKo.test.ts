@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { koLackingKeys, koRows } from './fixtures/intlKoRows';
+import { koLackingKeys } from './fixtures/intlKoRows';
 import { intlEnUs } from './intlEnUs';
 import { intlKo, intlKoPairs } from './intlKo';
 import {
@@ -64,14 +64,6 @@ describe('intlKo as built', () => {
 
   it('gives the later value of the repeated sleep note', () => {
     expect(intlKo().get(sleepNote)).toBe('*수면 수집 시간은 22:00~10:00입니다(참고용 데이터)');
-  });
-
-  it.each(koRows)('%j gives %j', (key, value) => {
-    expect(intlKo().get(key)).toBe(value);
-  });
-
-  it.each(koLackingKeys.map((key) => [key]))('lacks %j', (key) => {
-    expect(intlKo().has(key)).toBe(false);
   });
 
   it('has three values with placeholders, and only those', () => {

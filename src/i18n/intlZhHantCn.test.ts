@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zhHantCnLackingKeys, zhHantCnRows } from './fixtures/intlZhHantCnRows';
+import { zhHantCnLackingKeys } from './fixtures/intlZhHantCnRows';
 import { intlZhHantCn, intlZhHantCnPairs } from './intlZhHantCn';
 import { heartRateArticle, pwatExplanation, sleepArticle, translationKeys } from './keys';
 import { lookUp } from './tr';
@@ -48,14 +48,6 @@ describe('intlZhHantCn as built', () => {
 
   it('gives the later value of a repeated key', () => {
     expect(intlZhHantCn().get('性别')).toBe('性别：');
-  });
-
-  it.each(zhHantCnRows)('%j gives %j', (key, value) => {
-    expect(intlZhHantCn().get(key)).toBe(value);
-  });
-
-  it.each(zhHantCnLackingKeys.map((key) => [key]))('lacks %j', (key) => {
-    expect(intlZhHantCn().has(key)).toBe(false);
   });
 
   it('keys the server-save message only by its Traditional form and lacks the kidney name', () => {

@@ -6,7 +6,7 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { YRequest, limits, timeouts } from './YRequest';
+import { statusHandlingSlot, YRequest, limits, timeouts } from './YRequest';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute';
 import { DIALOG_ALREADY_BIND, DIALOG_BIND_OTHER_DEVICE } from './statusHandling';
 import { installStatusHooks } from './statusHooks';
@@ -23,7 +23,8 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 beforeEach(() => kit.reset());
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The deferred run of the status handling is over. */
+const deferredDone = () => vi.waitFor(() => expect(statusHandlingSlot.isPending).toBe(false), { timeout: 3000 });
 const tips = () => kit.shown.map((s) => s.text);
 
 describe('headers', () => {
@@ -153,7 +154,7 @@ describe('status handling', () => {
     await YRequest.post({}, ME);
     await YRequest.post({}, ME);
     expect(tips()).toEqual(['用户不存在。 1002', '用户不存在。 1002']);
-    await sleep(900);
+    await deferredDone();
     expect(tips()).toHaveLength(3);
   });
 
@@ -231,7 +232,7 @@ describe('status handling', () => {
     const sub = vaqEventBus.listen((e) => names.push(e.name));
     await kit.server.override({ path: ME, code: 40001 });
     await YRequest.post({}, ME);
-    await sleep(900);
+    await deferredDone();
     sub.cancel();
     expect(names).toEqual(['no_sos_config', 'no_sos_config']);
   });
@@ -239,8 +240,9 @@ describe('status handling', () => {
   it('a debounced button still runs within 800 ms after a JSON reply', async () => {
     await YRequest.post({}, ME);
     const tapped = vi.fn();
-    AvoidDoubleExecute.execute(new DebounceSlot('button'), new Callback(tapped));
-    await sleep(900);
+    const button = new DebounceSlot('button');
+    AvoidDoubleExecute.execute(button, new Callback(tapped));
+    await vi.waitFor(() => expect(button.isPending).toBe(false), { timeout: 3000 });
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, useRouteArgs } from './NavigatorHost';
 import { VaqNavigator } from './VaqNavigator';
@@ -44,7 +44,13 @@ describe('NavigatorHost', () => {
   });
 });
 
+/** The next browser back has been handled (the navigator's listener came first). */
+const nextPop = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
 describe('attachBrowserBack', () => {
+  // The file's tests share one window: each starts on an entry of its own, as a page load does.
+  beforeEach(() => window.history.replaceState(null, ''));
+
   it('pops the top route on a browser back, a dialog first', async () => {
     const nav = setUp();
     const stop = attachBrowserBack(nav);
@@ -61,11 +67,14 @@ describe('attachBrowserBack', () => {
     const nav = setUp();
     const stop = attachBrowserBack(nav);
     act(() => void nav.showDialog(<span>busy</span>, { backDismissible: false }));
+    let popped = nextPop();
     act(() => window.history.back());
-    await new Promise((r) => setTimeout(r, 50));
+    await popped;
     expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    // Closed by its owner: the extra entry goes, by a back of its own.
+    popped = nextPop();
     act(() => void nav.pop());
-    await new Promise((r) => setTimeout(r, 50));
+    await popped;
     act(() => void nav.push('/args', { day: 'z' }));
     act(() => window.history.back());
     await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/root']));

@@ -1,6 +1,6 @@
 import { Suspense, use } from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageController } from './PageController';
 import { usePageController } from './usePageController';
 
@@ -38,9 +38,9 @@ describe('usePageController', () => {
     );
     await act(async () => resolve());
     expect(await view.findByText('page')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(CountingController.readied).toEqual([shown]);
     const thrownAway = CountingController.made.filter((c) => c !== shown);
+    await vi.waitFor(() => expect(thrownAway.every((c) => c.isClosed)).toBe(true));
+    expect(CountingController.readied).toEqual([shown]);
     expect(thrownAway.length).toBeGreaterThan(0);
     expect(thrownAway.every((c) => c.isClosed)).toBe(true);
     view.unmount();

@@ -117,9 +117,14 @@ describe('Bluetooth$GpsOpen.checkGps', () => {
     const then = vi.fn();
     setOpenGpsDialog(() => {});
     installPorts({ locationService: location });
-    await Bluetooth$GpsOpen.checkGps(then);
-    location.enabled = true;
-    await new Promise((r) => setTimeout(r, 10));
-    expect(then).not.toHaveBeenCalled();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await Bluetooth$GpsOpen.checkGps(then);
+      location.enabled = true;
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(then).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -47,6 +47,16 @@ async function opened(now: Date): Promise<ActivityRecordController> {
   return c;
 }
 
+/** The root route shown, with the goals route to open from it. */
+function showRoot(): void {
+  RouteDeps.reset();
+  vaqNavigator.setRoutes([
+    { name: '/root', page: () => null },
+    { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() },
+  ]);
+  vaqNavigator.replaceAll('/root');
+}
+
 const sums = () => kit.server.requests.filter((r) => r.path === SUM).map((r) => r.body as Record<string, unknown>);
 const goals = (c: ActivityRecordController) => [c.calorieGoal, c.stepGoal, c.distanceGoal];
 const strip = (c: ActivityRecordController) => c.stripDays.map((d) => `${d.getMonth() + 1}-${d.getDate()}`);
@@ -92,12 +102,7 @@ describe('ActivityRecordController with the local server', () => {
     expect(kit.shown.map((s) => s.text)).toEqual(['无数据']);
     expect(goals(c)).toEqual([450, 9000, 8000]);
 
-    RouteDeps.reset();
-    vaqNavigator.setRoutes([
-      { name: '/root', page: () => null },
-      { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() },
-    ]);
-    vaqNavigator.replaceAll('/root');
+    showRoot();
     const back = c.openGoals();
     const goalsPage = RouteDeps.find(RecordSettingController);
     await goalsPage.loading;
@@ -108,6 +113,36 @@ describe('ActivityRecordController with the local server', () => {
     await c.loading;
     expect(goals(c)).toEqual([450, 9000, 20000]);
     expect(sums()).toHaveLength(2);
+  });
+
+  it("after a failed first load, the goals row opens the goals page without the page's own defaults: a step pick keeps the user's other goals", async () => {
+    storeGoals(450, 8000, 9000);
+    await kit.server.override({ path: SUM, code: 500 });
+    const c = await opened(new Date(2026, 2, 4, 15, 20));
+    expect(c.goalsFromServer).toBe(false);
+
+    showRoot();
+    const back = c.openGoals();
+    const goalsPage = RouteDeps.find(RecordSettingController);
+    await goalsPage.loading;
+    await goalsPage.setGoal('stepGoal', 7000);
+    const saved = kit.server.requests.filter((r) => r.path === '/korvane-api/sport/config/save').map((r) => r.body as Record<string, unknown>);
+    expect(saved.map(({ calorie, distance, stepCount }) => [calorie, distance, stepCount])).toEqual([[450, 8000, 7000]]);
+    vaqNavigator.pop();
+    await back;
+    await c.loading;
+    expect(goals(c)).toEqual([450, 7000, 8000]);
+  });
+
+  it("gives the distance chart kilometres of the server's metres, and the day's distance in metres", async () => {
+    storeSlot('2026-03-04 08:15:00', 120, 96, 5);
+    storeSlot('2026-03-04 23:45:00', 900, 1500, 31);
+    const c = await opened(new Date(2026, 2, 4, 15, 20));
+    expect(c.dayDistance).toBe(1596);
+    expect(c.distanceValues.flatMap((km, i) => (km > 0 ? [[i, km]] : []))).toEqual([
+      [33, 0.096],
+      [95, 1.5],
+    ]);
   });
 
   it('drops the reply of a superseded load', async () => {
@@ -178,6 +213,16 @@ describe('in Europe/Rome, whose clocks go back on 25 October 2026', () => {
     c.setSelectWeekItem(2);
     expect(c.dateText).toBe('2026-10-25');
     await c.loading;
+  });
+
+  it('opened at 23:30 on the day the clocks go back, the strip gives the seven days before, each once, from midnight', async () => {
+    const c = await opened(new Date(2026, 9, 25, 23, 30));
+    expect(strip(c)).toEqual(['10-25', '10-24', '10-23', '10-22', '10-21', '10-20', '10-19']);
+    expect(c.stripDays.map((d) => [d.getHours(), d.getMinutes()])).toEqual(Array.from({ length: 7 }, () => [0, 0]));
+    c.setSelectWeekItem(6);
+    await c.loading;
+    expect([c.dateText, c.selectedStripIndex]).toEqual(['2026-10-19', 6]);
+    expect(sums().at(-1)).toMatchObject({ beginCollectTime: '2026-10-19 00:00:00', endCollectTime: '2026-10-19 23:59:59' });
   });
 });
 

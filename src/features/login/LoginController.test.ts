@@ -31,13 +31,21 @@ const loginRequests = () => kit.server.requests.filter((r) => r.path === LOGIN_P
 const texts = () => kit.shown.map((r) => `${r.kind}:${r.text}`);
 const routes = () => vaqNavigator.stack.map((e) => e.name);
 
+/** Taps sign-in; resolves once the page has taken the reply, when it sent a request. */
 async function signIn(account: string, password: string, agreed = true) {
+  await signInSent(account, password, agreed);
+}
+
+/** Taps sign-in; gives the sign-in call, which ends once the page has taken the reply. */
+function signInSent(account: string, password: string, agreed = true): Promise<unknown> {
+  const call = vi.spyOn(c.api, 'loginByPhonePwd');
   c.setAgreed(agreed);
   c.setAccount(account);
   c.setPassword(password);
   c.startLoginByPwd();
-  await vi.waitFor(() => expect(loginRequests().length + kit.shown.length).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 30));
+  const sent = call.mock.results[0]?.value as Promise<unknown> | undefined;
+  call.mockRestore();
+  return sent ?? Promise.resolve();
 }
 
 describe('sign-in rules', () => {
@@ -64,10 +72,12 @@ describe('sign-in rules', () => {
   });
 
   it('a reply arriving after the page left changes nothing', async () => {
-    await kit.server.override({ path: LOGIN_PATH, code: 200, data: { token: 'late', setInfoFlag: 1 }, delayMs: 100 });
-    await signIn('demo@korvane.test', 'korvane123');
+    await kit.server.hold({ path: LOGIN_PATH, code: 200, data: { token: 'late', setInfoFlag: 1 } });
+    const reply = signInSent('demo@korvane.test', 'korvane123');
+    await vi.waitFor(async () => expect(await kit.server.held(LOGIN_PATH)).toBe(1));
     c.close();
-    await new Promise((r) => setTimeout(r, 200));
+    await kit.server.release(LOGIN_PATH);
+    await reply;
     expect(routes()).toEqual([LOGIN]);
     expect(isUserLogin()).toBe(false);
   });

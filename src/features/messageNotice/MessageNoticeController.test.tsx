@@ -7,6 +7,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppLog } from '@/core/log/AppLog';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { MessageNoticeController } from './MessageNoticeController';
+import { watchTextOf } from './noticeSwitches';
 import type { NoticeAccess } from './NoticeAccess';
 
 const TQ40 = 'C4:7B:00:00:40:01';
@@ -112,7 +113,7 @@ describe('MessageNoticeController', () => {
     c.readNoticeConfigResponse('1'.repeat(33));
     expect(c.switches).toBe(before);
     c.openAll();
-    await settle();
+    await watchHolds(watchTextOf(c.switches));
     expect(await watchBits()).toHaveLength(32);
   });
 
@@ -154,10 +155,9 @@ describe('MessageNoticeController', () => {
     access.openAppNoticeSettings = () => Promise.reject(new Error('no settings app'));
     await c.checkNotificationPermissionAndGuide();
     c.openAppNoticeSettings();
-    await settle();
-    expect(logged).toEqual([
+    await vi.waitFor(() => expect(logged).toEqual([
       'opening the notification access settings failed: Error: no settings app',
       'opening the app notification settings failed: Error: no settings app',
-    ]);
+    ]));
   });
 });

@@ -101,9 +101,8 @@ describe('the Mine tab', () => {
 
   it('signed out: "未登录" data only, no request, the version text empty until a tap gets 200', async () => {
     const c = mine();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect([c.genderText, c.heightText, c.appVersion]).toEqual(['女', '160', '']));
     expect(paths()).toEqual([]);
-    expect([c.genderText, c.heightText, c.appVersion]).toEqual(['女', '160', '']);
     await c.checkAppVersion();
     expect([c.appVersion, c.hasNewVersion]).toEqual(['2.3.4', false]);
     expect(paths()).toEqual([CHECK]);

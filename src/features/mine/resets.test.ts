@@ -92,8 +92,11 @@ describe('every reset ends signed out with an empty store and the restart', () =
 
   it('a refused deletion keeps the user signed in, the device and the store', async () => {
     await kit.server.override({ path: '/korvane-api/user/cancel', code: 500, msg: 'boom' });
-    await settings().deleteAccount();
-    await new Promise((r) => setTimeout(r, 50));
+    const page = settings();
+    const signOut = vi.spyOn(page, 'exitLogin');
+    // The reply is taken before the call ends: a sign-out would have started by now.
+    await page.deleteAccount();
+    expect(signOut).not.toHaveBeenCalled();
     expect(kit.restart).not.toHaveBeenCalled();
     expect(UserInfoSP.getInstance().getToken()).toBeTruthy();
     expect(GlobalConfig.prefs.getBool('privacy_agreed')).toBe(true);

@@ -126,6 +126,7 @@ describe('tabs', () => {
   });
 
   it('a simulated TQ40 connecting brings the Sports tab', async () => {
+    await kit.signIn();
     const c = openRoot();
     await connect(TQ40);
     await until(() => c.tabs.length === 4, 'four tabs');
@@ -193,10 +194,24 @@ describe('automatic connection', () => {
     if (agreed) AppStatusSP.getInstance().setPrivacyAgreed();
   }
 
+  /** Opens the root view and waits for the end of its automatic connection, when it starts one. */
+  async function openedAndAttempted(): Promise<void> {
+    const ready = vi.spyOn(RootViewController.prototype, 'onReady');
+    const attempt = vi.spyOn(RootViewController.prototype, 'startAutoConnect');
+    try {
+      openRoot();
+      await vi.waitFor(() => expect(ready).toHaveBeenCalled());
+      await attempt.mock.results[0]?.value;
+    } finally {
+      ready.mockRestore();
+      attempt.mockRestore();
+    }
+  }
+
   it('connects the saved watch once the root view is shown', async () => {
     await savedDevice();
     openRoot();
-    await until(() => connectCore.connectStatus, 'connected');
+    await until(() => connectCore.connectStatus && kit.server.requests.some((r) => r.path === '/korvane-api/device/save'), 'connected and saved');
     expect(startConnects()).toBe(1);
     expect(connectCore.mac).toBe(TQ40);
   });
@@ -213,8 +228,7 @@ describe('automatic connection', () => {
     await phone?.();
     const gps: string[] = [];
     setOpenGpsDialog(() => gps.push('gps dialog'));
-    openRoot();
-    await settle(100);
+    await openedAndAttempted();
     expect(startConnects()).toBe(0);
     expect([...texts().filter((t) => t.startsWith('error:')), ...gps]).toEqual(shown);
   });
@@ -223,8 +237,7 @@ describe('automatic connection', () => {
     await savedDevice();
     await connect(TQ40);
     sent.splice(0);
-    openRoot();
-    await settle(100);
+    await openedAndAttempted();
     expect(startConnects()).toBe(0);
   });
 });
@@ -324,7 +337,7 @@ describe('find phone', () => {
 
 describe('SOS', () => {
   it('two reports close together: one snack bar, two alerts on the server, two answers to the watch', async () => {
-    openRoot();
+    const c = openRoot();
     await kit.signIn();
     await connect(TQ40);
     // A fresh JSON reply must not swallow the snack bar.
@@ -344,7 +357,7 @@ describe('SOS', () => {
       { address: TQ40, ok: true },
       { address: TQ40, ok: true },
     ]);
-    await settle(1200);
+    await until(() => !c.sosSnackSlot.isPending, 'the snack bar window to end');
     expect(VaqSnackbar.history.map((b) => [b.title, b.message, b.durationMs])).toEqual([['正在求救中', '手表佩戴者正在发出求救信号！', 5000]]);
   });
 

@@ -63,9 +63,10 @@ async function setUp(address: string): Promise<void> {
 
 afterEach(() => {
   for (const { c } of open.splice(0)) c.close();
+  // Only a test that connected a device has the channels to clear.
+  if (stopListening.length > 0) PX4HealthRespApi.setup(null);
   for (const stop of stopListening.splice(0)) stop();
   SportsDetailRoute.resetForTest();
-  PX4HealthRespApi.setup(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -66,6 +66,8 @@ describe('HeartRateController with the local server', () => {
   it('lays out a week as one range per day, a day without data as (0, 0)', async () => {
     await upload([
       ['2026-03-02 07:00:00', 70],
+      ['2026-03-04 08:00:00', 70],
+      ['2026-03-04 10:00:00', 81],
       ['2026-03-05 07:00:00', 55],
       ['2026-03-05 12:00:00', 130],
     ]);
@@ -120,6 +122,7 @@ describe('HeartRateController reading replies', () => {
   });
 
   it('a failed reply empties the labels, summary and ranges and keeps the day points', async () => {
+    await upload([['2026-03-04 08:00:00', 70]]);
     const c = await opened();
     const points = [...c.dayPoints];
     expect(points.length).toBeGreaterThan(0);

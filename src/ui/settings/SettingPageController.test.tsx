@@ -67,7 +67,7 @@ let restoreOverlay: () => void;
 const radios = () => screen.queryAllByRole('radio').map((r) => `${r.textContent}:${r.getAttribute('aria-checked')}`);
 const save = () => screen.getByRole('button', { name: '保存' }) as HTMLButtonElement;
 const pages = () => vaqNavigator.stack.map((e) => e.name);
-const settle = (ms = SETTING_ACK_DELAY_MS + 100) => act(() => new Promise((r) => setTimeout(r, ms)));
+const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
   ({ control } = startInProcessSim());
@@ -110,8 +110,7 @@ describe('the setting-page pattern', () => {
     await settle(SETTING_ACK_DELAY_MS / 2);
     expect(pages()).toEqual(['/root', 'HourSettingView']);
     expect(shown).toHaveLength(0);
-    await settle();
-    expect(shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['success:设置成功']);
+    await waitFor(() => expect(shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['success:设置成功']));
     expect(pages()).toEqual(['/root']);
   });
 
@@ -122,9 +121,7 @@ describe('the setting-page pattern', () => {
     fireEvent.click(screen.getByText('12小时制'));
     fireEvent.click(save());
     fireEvent.click(save());
-    await settle();
-    await settle();
-    expect(shown.filter((s) => s.kind === 'success')).toHaveLength(2);
+    await waitFor(() => expect(shown.filter((s) => s.kind === 'success')).toHaveLength(2));
     expect(pages()).toEqual(['/root', 'OtherPage']);
   });
 
@@ -136,8 +133,7 @@ describe('the setting-page pattern', () => {
     act(() => void vaqNavigator.pushWidget(<div>other</div>, 'OtherPage'));
     // The closed dialog's controller still answers for its API.
     await act(() => hostSettingApi.switchHourFormat(12));
-    await settle();
-    expect(shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['success:设置成功']);
+    await waitFor(() => expect(shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['success:设置成功']));
     expect(pages()).toEqual(['/root', 'OtherPage']);
     expect(made[0].isClosed).toBe(true);
   });

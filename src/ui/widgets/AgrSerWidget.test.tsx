@@ -11,7 +11,7 @@ beforeEach(() => {
   HtmlViewRoute.resetForTest();
   vaqNavigator.setRoutes([{ name: '/login', page: () => null }]);
   act(() => void vaqNavigator.replaceAll('/login'));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockClear().mockImplementation(() => {});
 });
 
 describe('AgrSerWidget', () => {

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { run, settle, until } from '@/test/fakeClockSteps';
-import { installPorts } from '@/platform/registry';
+import { installPorts, port } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { fetchDownloader } from '@/platform/downloader/fetchDownloader';
 import { fakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
@@ -232,6 +232,23 @@ describe('the market', () => {
     await kit.server.override({ path: '/korvane-api/dial/file/f102.res', status: 500 });
     c.topRightClick(indexOf(c, '0102'));
     await until(() => texts().at(-1) === 'error:网络异常，请求失败', 'the error');
+    expect([c.downloadQueue, c.isSending, forwarding(), await rows()]).toEqual([[], false, true, []]);
+  });
+
+  it("refuses a face whose files the market names on another host: nothing is fetched or cached", async () => {
+    await connect(TQ40);
+    const first = await market();
+    const asked = kit.server.requests.find((r) => r.path === MARKET)!;
+    const res = await fetch(`${kit.server.url}${MARKET}`, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': String(asked.headers['access-token']) }, body: JSON.stringify(asked.body) });
+    const faces = ((await res.json()) as { data: Record<string, unknown>[] }).data;
+    const elsewhere = faces.map((f) => (f.dialNo === '0102' ? { ...f, dialSty: 'https://faces.example.com/f102.sty', dialRes: 'https://faces.example.com/f102.res' } : f));
+    first.close();
+    await kit.server.override({ path: MARKET, data: elsewhere });
+    const c = await market();
+    const download = vi.spyOn(port('fileDownloader'), 'download');
+    c.topRightClick(indexOf(c, '0102'));
+    await until(() => texts().at(-1) === 'error:网络异常，请求失败', 'the refusal');
+    expect(download).not.toHaveBeenCalled();
     expect([c.downloadQueue, c.isSending, forwarding(), await rows()]).toEqual([[], false, true, []]);
   });
 

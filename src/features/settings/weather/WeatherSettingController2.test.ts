@@ -75,6 +75,7 @@ describe('the weather page', () => {
     // The stored positions open the next page.
     open();
     expect([c.autoPush, c.showWeather]).toEqual([false, true]);
+    await sim.until(() => c.days.length > 0, 'the forecast of the next page');
   });
 
   it('keeps the shown forecast on a failure, takes the stored city for an answer without days, and fails the push while disconnected', async () => {
