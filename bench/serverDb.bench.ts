@@ -3,8 +3,9 @@
  * with 8 requests in flight from one signed-in phone:
  * - writes: one workout per request; a day of 96 heart-rate slots per request;
  * - reads: a page of 100 workouts; a day of heart-rate slots summed per half hour.
- * Each target is half the rate that the previous driver (better-sqlite3 12.11.1, built from
- * source) reached on this machine, measured with this same bench.
+ * Target: at least half the rate of the previous driver, better-sqlite3 12.11.1 (built from
+ * source), measured with this bench on this machine: the median of 9 runs at a load of 8 to
+ * 50 on 15 cores.
  * Run: npx tsx bench/serverDb.bench.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -73,13 +74,19 @@ try {
   await rate(200, workoutPage);
   await rate(200, heartSum);
 
-  // The workouts and heart-rate days that the reads find: 1,000+ workouts, 336 days.
-  let written = 200;
-  allOk = (await figure({ label: 'writes: 1 workout a request', unit: 'req/s', target: 1400, bound: 'min' }, () => rate(2000, (i) => workout(written + i)).finally(() => (written += 2000)))) && allOk;
-  let days = 50;
-  allOk = (await figure({ label: 'writes: 96 heart-rate slots a request', unit: 'req/s', target: 300, bound: 'min' }, () => rate(300, (i) => heartDay(days + i)).finally(() => (days += 300)))) && allOk;
-  allOk = (await figure({ label: 'reads: a page of 100 workouts', unit: 'req/s', target: 600, bound: 'min' }, () => rate(2000, workoutPage))) && allOk;
-  allOk = (await figure({ label: 'reads: a day of heart rate by half hour', unit: 'req/s', target: 800, bound: 'min' }, () => rate(2000, heartSum))) && allOk;
+  // The reads find the workouts and heart-rate days written before them.
+  let workouts = 200;
+  let heartDays = 50;
+  const workloads: [label: string, betterSqlite: number, run: () => Promise<number>][] = [
+    ['writes: 1 workout a request', 761, () => rate(2000, () => workout(workouts++))],
+    ['writes: 96 heart-rate slots a request', 370, () => rate(300, () => heartDay(heartDays++))],
+    ['reads: a page of 100 workouts', 161, () => rate(2000, workoutPage)],
+    ['reads: a day of heart rate by half hour', 744, () => rate(2000, heartSum)],
+  ];
+  for (const [label, before, run] of workloads) {
+    allOk = (await figure({ label, unit: 'req/s', target: Math.round(before / 2), bound: 'min' }, run)) && allOk;
+    console.log(`${''.padEnd(40)} better-sqlite3: ${before} req/s`);
+  }
 } finally {
   await server.close();
   rmSync(dir, { recursive: true, force: true });
