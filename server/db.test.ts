@@ -70,15 +70,15 @@ describe('the database connection', () => {
     try {
       db = openDb(join(dir, 'nested', 'k.db'));
       addUser('a');
-      const version = db.prepare('PRAGMA user_version').pluck().get();
-      expect(db.prepare('PRAGMA journal_mode').pluck().get()).toBe('wal');
-      expect(db.prepare('PRAGMA foreign_keys').pluck().get()).toBe(1);
+      const version = db.pragma('user_version', { simple: true });
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
       expect(() => db.prepare("INSERT INTO devices (user_id, mac, type, create_time, update_time, last_bind_time) VALUES (99, 'm', 1, '', '', '')").run()).toThrow(
         /FOREIGN KEY/,
       );
       db.close();
       db = openDb(join(dir, 'nested', 'k.db'));
-      expect(db.prepare('PRAGMA user_version').pluck().get()).toBe(version);
+      expect(db.pragma('user_version', { simple: true })).toBe(version);
       expect(accounts()).toEqual(['a']);
     } finally {
       db.close();

@@ -111,7 +111,7 @@ export class Statement {
 
 /**
  * One SQLite connection (libSQL, whose binary comes with its npm package), with the part of
- * better-sqlite3's API that the server uses: `prepare(...).run/get/all`, `exec`, `transaction`.
+ * better-sqlite3's API that the server uses: `prepare(...).run/get/all`, `exec`, `pragma`, `transaction`.
  */
 export class Db {
   private readonly _native: NativeDb;
@@ -142,6 +142,12 @@ export class Db {
   /** Runs one or more statements without parameters. */
   exec(sql: string): void {
     this._native.exec(sql);
+  }
+
+  /** A PRAGMA's rows, or with `simple` the first column of its first row. */
+  pragma(source: string, options: { simple?: boolean } = {}): unknown {
+    const statement = this.prepare(`PRAGMA ${source}`);
+    return options.simple ? statement.pluck().get() : statement.all();
   }
 
   /**
@@ -493,18 +499,21 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Db(path);
   // WAL commits reach the disk at checkpoints, and a 16 MB page cache: better-sqlite3's defaults.
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA cache_size = -16000; PRAGMA foreign_keys = ON');
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('cache_size = -16000');
+  db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
 }
 
 function migrate(db: Db): void {
-  const current = db.prepare('PRAGMA user_version').pluck().get() as number;
+  const current = db.pragma('user_version', { simple: true }) as number;
   const steps = MIGRATIONS;
   for (let version = current; version < steps.length; version++) {
     db.transaction(() => {
       db.exec(steps[version]);
-      db.exec(`PRAGMA user_version = ${version + 1}`);
+      db.pragma(`user_version = ${version + 1}`);
     })();
   }
 }
