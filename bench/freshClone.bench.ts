@@ -28,11 +28,14 @@ async function cloneToFirstPage(): Promise<number> {
   try {
     const clone = spawnSync('git', ['clone', '--quiet', root, checkout], { stdio: 'inherit' });
     if (clone.status !== 0) throw new Error('git clone failed');
+    // As from a shell: `npm run bench` sets NODE_ENV=production, under which npm ci would leave
+    // out the build tools.
+    const { NODE_ENV: _runner, ...env } = process.env;
     // Its own process group, so that the server and its children stop together.
     server = spawn('sh', ['-c', `npm start > "${log}" 2>&1`], {
       cwd: checkout,
       detached: true,
-      env: { ...process.env, PORT: String(port), ARTICLE_PORT: String(articlePort), SERVER_QUIET: '1' },
+      env: { ...env, PORT: String(port), ARTICLE_PORT: String(articlePort), SERVER_QUIET: '1' },
       stdio: 'ignore',
     });
     const url = `http://127.0.0.1:${port}/`;
