@@ -36,10 +36,7 @@ function hasAnonymousParameter(sql: string): boolean {
 const isNamed = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
 
-/**
- * The bind arguments as the driver takes them, in one argument: an array of positional values
- * (arrays among the arguments are spread) or one object of named values.
- */
+/** Positional values as one array, as the driver takes them (arrays among them are spread), each checked. */
 function positional(params: unknown[]): unknown[] {
   const values = params.some(Array.isArray) ? params.flat() : params;
   for (let i = 0; i < values.length; i++) checkValue(values[i]);
@@ -56,6 +53,7 @@ export class Statement {
     private readonly _sql: string,
   ) {}
 
+  /** The values in one argument: the driver takes a lone object for named values. */
   private _bind(params: unknown[]): unknown[] | Record<string, unknown> {
     if (params.length !== 1 || !isNamed(params[0])) return positional(params);
     const named = params[0];
@@ -63,11 +61,6 @@ export class Statement {
     if ((this._anonymous ??= hasAnonymousParameter(this._sql))) throw new RangeError('Too few parameter values were provided');
     for (const key in named) checkValue(named[key]);
     return named;
-  }
-
-  /** True when the statement returns rows. */
-  get reader(): boolean {
-    return this._native.reader;
   }
 
   /** Rows come back as their first column's value. */
@@ -96,7 +89,7 @@ export class Statement {
     const rows = this._native.all(this._bind(params)) as Record<string, unknown>[];
     if (rows.length === 0) return rows;
     const keys = Object.keys(rows[0]);
-    // The driver's row lists carry BLOBs as ArrayBuffers (a single row as a Buffer).
+    // The driver's row lists carry BLOBs as ArrayBuffers (its single rows carry Buffers).
     for (const row of rows) {
       for (const key of keys) {
         const value = row[key];
@@ -165,11 +158,14 @@ export class Db {
         (nested ? c.release : c.commit).run([]);
         return result;
       } catch (error) {
-        if (nested) {
-          c.rollbackTo.run([]);
-          c.release.run([]);
-        } else if (this._native.inTransaction) {
-          c.rollback.run([]);
+        // SQLite may have rolled the whole transaction back already (a full disk, say).
+        if (this._native.inTransaction) {
+          if (nested) {
+            c.rollbackTo.run([]);
+            c.release.run([]);
+          } else {
+            c.rollback.run([]);
+          }
         }
         throw error;
       }
