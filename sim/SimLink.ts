@@ -88,6 +88,8 @@ export class SimLink {
   readonly nextRingResult = new Map<'heart' | 'bloodOx', string>();
   /** The next battery question is taken and never answered. */
   silenceNextBattery = false;
+  /** A slow watch: each battery answer comes this long after the question, with the level of that moment. */
+  batteryAnswerDelayMs = 0;
   failNextOta = false;
   /** The next watch install: "stall" answers otaStart and then stays silent, "noProgress" completes at once. */
   nextOtaMode: 'stall' | 'noProgress' | null = null;

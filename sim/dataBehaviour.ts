@@ -374,6 +374,8 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
     link.nextRingResult.set(kind, String(text));
   });
   sim.addControl('silenceNextBattery', () => void (link.silenceNextBattery = true));
+  /** Milliseconds each later battery answer waits (0: none), until changed. */
+  sim.addControl('delayBatteryAnswers', (ms) => void (link.batteryAnswerDelayMs = Math.max(0, Number(ms) || 0)));
   const T = HostTestControlReqApi;
   const repeat = async (times: number, running: () => boolean, step: (i: number) => Promise<void>) => {
     for (let i = 0; i < times; i++) {

@@ -103,6 +103,7 @@ export function installLinkBehaviour(link: SimLink): void {
         return;
       }
       const { battery, charging } = device.state;
+      if (link.batteryAnswerDelayMs > 0) await ch.pause(link.batteryAnswerDelayMs);
       await ch.call(cb.AppsideSettingMsgApi, 'preparing');
       await ch.call(
         cb.AppsideSettingMsgApi,
