@@ -463,6 +463,7 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
       }
       for (let percent = 0; percent <= 100; percent += 10) {
         await ch.pause();
+        if (typeof mode === 'number' && percent > mode) return;
         if (fail && percent === 50) {
           await ch.call(cb.AppsideOtaMsgApi, 'otaError', 3, 'transfer interrupted');
           await ch.call(cb.AppsideOtaMsgApi, 'otaDisconnect');
@@ -476,6 +477,7 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
   );
   sim.addControl('failNextOta', () => void (link.failNextOta = true));
   sim.addControl('stallNextOta', () => void (link.nextOtaMode = 'stall'));
+  sim.addControl('stallNextOtaAt', (percent) => void (link.nextOtaMode = Math.max(0, Math.min(90, Math.round(Number(percent))))));
   sim.addControl('completeNextOtaWithoutProgress', () => void (link.nextOtaMode = 'noProgress'));
   sim.addControl('stallNextThemeTransfer', () => void (link.stallNextThemeTransfer = true));
   sim.addControl('setThemeSupport', (text) => void (link.themeSupportText = text === null || text === undefined ? null : String(text)));
