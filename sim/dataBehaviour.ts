@@ -122,6 +122,12 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
       }
       case 'ring': {
         const api = cb.AppsideDataMsgApi;
+        if (!device.state.wornOvernight) {
+          // Left off overnight: nothing measured before 06:00, no night slept in it.
+          const dayStart = (list: number[], interval: number) => list.forEach((_v, i) => i * interval < 6 * 60 && (list[i] = 0));
+          dayStart(heart, iv.heart);
+          dayStart(spo2, iv.bloodOxygen);
+        }
         const last = pressure[pressure.length - 1];
         const daySteps = steps.reduce((a, b) => a + b, 0);
         await ch.call(
@@ -143,6 +149,10 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
         await ch.call(api, 'responseBloodOxData', SERIES_TYPE, spo2);
         await ch.call(api, 'responseStepData', SERIES_TYPE, steps);
         const minutesOfDay = (d: Date) => d.getHours() * 60 + d.getMinutes();
+        if (!device.state.wornOvernight) {
+          await ch.call(api, 'responseSleepData', SERIES_TYPE, [], new SleepData({ totalMinutes: 0, deepMinutes: 0, lightMinutes: 0, awakeMinutes: 0, sleepStart: 0, sleepEnd: 0, awakeCount: 0 }));
+          break;
+        }
         await ch.call(
           api,
           'responseSleepData',
