@@ -43,12 +43,15 @@ async function bound(page: Page, watch: Watch): Promise<void> {
   await expect(root(page).locator('.adm-tab-bar')).toBeVisible();
 }
 
-/** The same screen in English, then back in Chinese. */
+/** The same screen in English (also 360 px wide), then back in Chinese. */
 async function shotBoth(page: Page, name: string, english: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}-zh.png` });
   await phoneLanguage(page, 'en-US');
   await expect(deviceTab(page).getByText(english).first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/${name}-en.png` });
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.screenshot({ path: `${SHOTS}/${name}-en-360.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
   await phoneLanguage(page, 'zh-CN');
   await expect(deviceTab(page).getByText('解除绑定')).toBeVisible();
 }
@@ -146,6 +149,40 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   await expect(deviceTab(page).getByTestId('device-name')).toHaveText('VAQ-TQ62');
   expect((await listed(b)).sort()).toEqual([ring.address, tq62.address].sort());
   await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, b);
+  expect(errors).toEqual([]);
+});
+
+test('a ring whose binding the server refuses, bound from the health tab: nothing of it shows behind the dialog or goes up, its link closes', async ({ page, request, baseURL }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
+  const user = { account: await registerWithProfile(request, 'refused', profile), password: PROFILE_PASSWORD };
+  await signInWith(page, user.account, [ring]);
+  const carrying: string[] = [];
+  page.on('request', (r) => {
+    if ((r.postData() ?? '').toUpperCase().includes(ring.address)) carrying.push(new URL(r.url()).pathname);
+  });
+  await openTab(page, '健康');
+  const summary = root(page).getByTestId('health-cards').getByTestId('sports-record');
+  const before = (await summary.textContent()) ?? '';
+  // A slow server refuses this binding as it would a device another account holds.
+  const slowRefusal = { code: 1008, msg: '设备已被其他账号绑定', data: { bindAccountNo: 'oth***rvane.test' } };
+  await page.route('**/korvane-api/device/save', (r) => new Promise<void>((done) => setTimeout(() => void r.fulfill({ json: slowRefusal }).then(done), 1500)));
+  await bindFromList(page, ring.address);
+  const refusal = page.locator('[data-route="dialog_already_bind"]');
+  await expect(refusal).toContainText('该设备已绑定在账号（oth***rvane.test）下，请先登录此账号进行解绑后再试!', { timeout: 10_000 });
+  await expect.poll(() => sim(page, 'connectedDevice')).toBeNull();
+  expect(await summary.textContent()).toBe(before);
+  await page.screenshot({ path: `${SHOTS}/ring-refused-health-after-zh.png` });
+  await refusal.getByRole('button', { name: '知道了' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(summary).toHaveText(before);
+  await openTab(page, '设备');
+  await expect(deviceTab(page).getByTestId('add-device-card')).toBeVisible();
+  expect(carrying).toEqual(['/korvane-api/device/save']);
+  const stored = (await post(baseURL!, '/korvane-api/index', { dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac: ring.address }, user)).data!;
+  expect(Object.entries(stored).filter(([key, v]) => key !== 'tcmReport' && v !== null)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
