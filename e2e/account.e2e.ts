@@ -175,3 +175,53 @@ test.describe('binding TCM watches', () => {
     await context.close();
   });
 });
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`signing in after a registration in ${lang}`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+    const T = {
+      zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', register: '立即注册', wrong: '账号或密码错误', registered: '注册成功' },
+      en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', register: 'Register now', wrong: 'Wrong account or password', registered: 'Registered successfully' },
+    }[lang];
+
+    test('a wrong password\'s toast goes as the registration opens, and the account registered there fills the form', async ({ page, baseURL }) => {
+      // An account of the test's own takes the failed sign-in: failures are counted per account.
+      const known = `known${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+      await fetch(`${baseURL}/korvane-api/user/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: known, password: 'secret12', confirmPassword: 'secret12' }) });
+      await page.goto('/');
+      await page.getByRole('button', { name: T.agree }).click({ timeout: 10_000 });
+      const login = route(page, '/vaq/main/pages/login');
+      const accountField = login.getByRole('textbox', { name: T.account });
+      const passwordField = login.getByLabel(T.password, { exact: true });
+      await accountField.fill(known);
+      await passwordField.fill('not-the-password');
+      await login.getByRole('radio').click();
+      await login.getByRole('button', { name: T.logIn }).click();
+      const wrong = page.getByText(T.wrong);
+      await expect(wrong).toBeVisible();
+
+      await login.getByText(T.register).click();
+      const register = route(page, '/vaq/main/pages/register');
+      await expect(register).toBeVisible();
+      // The toast would stay 2 s by itself; the new page closes it.
+      await expect(wrong).toBeHidden({ timeout: 1_000 });
+      await page.screenshot({ path: `test-results/i45-pages/register-${lang}.png` });
+      const account = `fresh${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+      await register.getByTestId('register-account').fill(account);
+      await register.getByTestId('register-password').fill('secret12');
+      await register.getByTestId('register-confirm').fill('secret12');
+      await register.getByRole('radio').click();
+      await register.getByTestId('register-submit').click();
+      await expect(page.getByText(T.registered)).toBeVisible();
+      await expect(register).toHaveCount(0);
+      await expect(accountField).toHaveValue(account);
+      await expect(passwordField).toHaveValue('');
+      await page.screenshot({ path: `test-results/i45-pages/login-after-register-${lang}.png` });
+
+      // The server has the account: it signs in with its password.
+      await passwordField.fill('secret12');
+      await login.getByRole('button', { name: T.logIn }).click();
+      await expect(route(page, '/vaq/main/pages/welcome')).toBeVisible({ timeout: 10_000 });
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { serverPost as post, signIn, sim } from './helpers/signIn';
 import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // A watch of this test alone: other tests bind the default ones to their own accounts.
@@ -21,19 +21,6 @@ const registerUser = (request: APIRequestContext) => registerWithProfile(request
 interface Slot {
   sumDate: string;
   totalNum: number;
-}
-
-/** A server call from the page, with the signed-in user's token. */
-function post<T>(page: Page, path: string, body: unknown): Promise<T> {
-  return page.evaluate(
-    async ([p, b]) => {
-      const raw = localStorage.getItem('vaq.user_info_token') ?? '';
-      const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
-      const res = await fetch(p as string, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(b) });
-      return ((await res.json()) as { data: unknown }).data;
-    },
-    [path, body],
-  ) as Promise<T>;
 }
 
 /** Today's quarter hours of the watch as the server keeps them, once the sync has stored them. */

@@ -67,10 +67,10 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   await expect(week.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
   const [sbp, dbp] = (await week.getByTestId('blop-selected').textContent())!.split('/');
   await expect(week.getByTestId('blop-figures')).toContainText(`${sbp}/${dbp}`);
-  // An empty weekday shows 0/0 and no time.
+  // An empty weekday shows "--" and no time.
   if (weekday > 0) {
     await tapSlot(week.getByTestId('candle-chart'), weekday - 1, 7);
-    await expect(week.getByTestId('blop-selected')).toHaveText('0/0');
+    await expect(week.getByTestId('blop-selected')).toHaveText('--');
     await expect(week.getByTestId('blop-time')).toHaveText('');
   }
   await page.screenshot({ path: 'test-results/blood-pressure-week-zh.png' });

@@ -1,9 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sim } from './helpers/signIn';
-import { bindTq62, ownAddress, registerUser, route, signIn } from './helpers/tq62User';
+import { bindTq62, ownAddress, registerUser, route, signIn, type User } from './helpers/tq62User';
 
 const PAGE_ROUTE = '/vaq/main/tq62/ecg/detail_ecg';
 const TEST_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
+
+/** The user's nickname as the server holds it. */
+async function nickNameOf(baseURL: string, user: User): Promise<string> {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
+  const token = (await post('/korvane-api/user/login/byAccount', { accountNo: user.account, password: user.password })).data.token as string;
+  return (await post('/korvane-api/user/getLoginUser', {}, token)).data.username as string;
+}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg-records/${name}.png` });
 
@@ -45,6 +53,13 @@ test('the ECG page from the health card: a record made there, played, its findin
   await expect(page.getByText('电量过低，请充电后再试。')).toBeVisible();
   await expect(route(page, TEST_ROUTE)).toHaveCount(0);
 
+  // A watch that never answers: after the wait the entry says so; the next tap asks again.
+  await sim(page, 'silenceNextBattery');
+  await list.getByTestId('ecg-quick-test').click();
+  await expect(page.getByText('无法获取到设备状态')).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, TEST_ROUTE)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/i45-pages/ecg-no-answer-zh.png' });
+
   // A good one opens the measurement; the saved record then shows in the day's list.
   await sim(page, 'setBattery', address, 80);
   await page.waitForTimeout(2100);
@@ -85,6 +100,8 @@ test('the ECG page from the health card: a record made there, played, its findin
   await expect(report.getByTestId('report-row')).toHaveCount(12);
   await expect(detail).toHaveCount(0);
   await shot(page, 'zh-report');
+  await expect(report.getByTestId('report-nickname')).toHaveText(`昵称：${await nickNameOf(baseURL!, user)}`);
+  await page.screenshot({ path: 'test-results/i45-pages/ecg-report-zh.png' });
   const download = page.waitForEvent('download');
   await report.getByTestId('report-save').click();
   const file = await download;
@@ -129,7 +146,8 @@ test.describe('the ECG pages in English, at 360 px', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const address = ownAddress();
-    await signIn(page, 'en', await registerUser(baseURL!));
+    const user = await registerUser(baseURL!);
+    await signIn(page, 'en', user);
     await bindTq62(page, 'en', address);
 
     await route(page, '/root').getByText('Health', { exact: true }).last().click();
@@ -196,6 +214,10 @@ test.describe('the ECG pages in English, at 360 px', () => {
     await expect(report.getByTestId('report-row')).toHaveCount(12);
     await expect(report.getByText('Waveform report (for reference only)')).toBeVisible();
     await shot(page, 'en-report-360');
+    await expect(report.getByTestId('report-nickname')).toHaveText(`Nickname：${await nickNameOf(baseURL!, user)}`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: 'test-results/i45-pages/ecg-report-en.png' });
+    await page.setViewportSize({ width: 360, height: 780 });
     expect(await fitsWidth(page, 360)).toBe(true);
     const download = page.waitForEvent('download');
     await report.getByTestId('report-save').click();

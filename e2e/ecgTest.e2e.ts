@@ -47,6 +47,17 @@ test('a recording on the TQ62: the trace, the three values, saved and found on t
   await expect(view.getByTestId('ecg-save')).toHaveCount(0);
   await shot(page, 'zh-idle');
 
+  // A recording stopped before its trace could fill: both result buttons say why they do nothing.
+  await sim(page, 'ecgRecording', { pace: 5_000 });
+  await view.getByTestId('ecg-start').click();
+  await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
+  await view.getByTestId('ecg-start').click();
+  await expect(view.getByTestId('ecg-report')).toBeVisible();
+  await view.getByTestId('ecg-report').click();
+  await expect(page.getByText('有效数据不足，请重新测试！')).toBeVisible();
+  await expect(route(page, 'EcgReportView')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/i45-pages/ecg-short-report-zh.png' });
+
   await sim(page, 'ecgRecording', { pace: 'fast' });
   // Two taps within 500 ms start once.
   await view.getByTestId('ecg-start').click();
@@ -104,6 +115,15 @@ test.describe('the measurement page in English, at 360 px', () => {
     const view = await openEcgTest(page);
     await expect(view.getByText(TEXTS.en.title, { exact: true })).toBeVisible();
     await shot(page, 'en-idle-360');
+    await sim(page, 'ecgRecording', { pace: 5_000 });
+    await view.getByTestId('ecg-start').click();
+    await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
+    await view.getByTestId('ecg-start').click();
+    await view.getByTestId('ecg-report').click();
+    await expect(page.getByText('Not enough valid data, please test again!')).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: 'test-results/i45-pages/ecg-short-report-en.png' });
+    await page.setViewportSize({ width: 360, height: 780 });
     await sim(page, 'ecgRecording', { pace: 'fast' });
     await view.getByTestId('ecg-start').click();
     await expect(view.getByTestId('ecg-ring')).toBeVisible();

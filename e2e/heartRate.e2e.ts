@@ -109,6 +109,9 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   await sim(page, 'takeOff', watch);
   await testPage.getByTestId('test-toggle').click();
   await expect(testPage.getByTestId('test-toggle')).toHaveAttribute('aria-label', 'stop');
+  // The new measurement has no value yet: the 76 of the last one is not its result.
+  await expect(testPage.getByTestId('test-value')).toHaveText('--BPM');
+  await page.screenshot({ path: 'test-results/i45-pages/quick-heart-measuring-zh.png' });
   await page.clock.fastForward('01:01');
   await expect(testPage.getByTestId('test-value')).toHaveText('检测到未正确佩戴，请调整后再试！');
   await shot(page, 'test-timed-out-zh');
@@ -165,6 +168,7 @@ test.describe('in English', () => {
     await expect(testPage).toContainText('Heart rate test');
     await expect(testPage.getByTestId('test-value')).toHaveText('--BPM');
     await shot(page, 'test-en');
+    await page.screenshot({ path: 'test-results/i45-pages/quick-heart-measuring-en.png' });
     await testPage.getByRole('button', { name: 'more', exact: true }).click();
     await expect(page.getByTestId('record-empty')).toContainText('No records');
     await shot(page, 'records-empty-en');

@@ -36,11 +36,11 @@ test.describe('a metric page on the base controller', () => {
     await expect(range).toHaveText('2025-03-10 – 2025-03-16');
     await tap(page, title);
     await tap(page, page.getByTestId('week-panel').getByRole('button', { name: '2025/3/5', exact: true }));
-    await expect(page.getByTestId('week-panel').locator('[data-week-mark]')).toHaveText(['2', '3', '4', '5', '6', '7', '8']);
+    await expect(page.getByTestId('week-panel').locator('[data-week-mark]')).toHaveText(['3', '4', '5', '6', '7', '8', '9']);
     await page.screenshot({ path: 'test-results/metric-week-picker-zh.png' });
     await tap(page, page.getByRole('button', { name: '确定' }));
-    await expect(range).toHaveText('2025-03-02 – 2025-03-08');
-    await expect(title).toHaveText('2025-03-02');
+    await expect(range).toHaveText('2025-03-03 – 2025-03-09');
+    await expect(title).toHaveText('2025-03-03');
 
     await tap(page, page.getByRole('tab', { name: '月' }));
     await expect(range).toHaveText('2025-03-01 – 2025-03-31');
@@ -53,8 +53,8 @@ test.describe('a metric page on the base controller', () => {
 
     expect(await log(page)).toEqual([
       'load 1 2025-03-10 2025-03-16',
-      'picked 2025-03-02_2025-03-08',
-      'load 1 2025-03-02 2025-03-08',
+      'picked 2025-03-03_2025-03-09',
+      'load 1 2025-03-03 2025-03-09',
       'load 2 2025-03-01 2025-03-31',
       'picked 2025-01-01',
       'load 2 2025-01-01 2025-01-31',

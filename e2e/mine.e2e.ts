@@ -325,3 +325,42 @@ test.describe('in English at 360 px', () => {
     }
   });
 });
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`the demo account in ${lang}`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+    const T = {
+      zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', tabs: ['健康', '设备', '我的'], male: '男', female: '女', cm: '厘米', years: (n: number) => `${n}岁`, height: '身高', weight: '体重' },
+      en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', tabs: ['Health', 'Device', 'Me'], male: 'Male', female: 'Female', cm: 'cm', years: (n: number) => `${n} years`, height: 'Height', weight: 'Weight' },
+    }[lang];
+
+    test('every head greets it by name, and the Mine tab and profile page show the profile it was made with', async ({ page, request }) => {
+      const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: 'demo@korvane.test', password: 'korvane123' } });
+      const token = ((await login.json()) as { data: { token: string } }).data.token;
+      const me = ((await (await request.post('/korvane-api/user/getLoginUser', { headers: { 'Access-Token': token } })).json()) as { data: Profile }).data;
+      expect(me.username).toBe('Demo');
+      await page.goto('/');
+      await page.getByRole('button', { name: T.agree }).click({ timeout: 10_000 });
+      const form = top(page, '/vaq/main/pages/login');
+      await form.getByRole('textbox', { name: T.account }).fill('demo@korvane.test');
+      await form.getByLabel(T.password, { exact: true }).fill('korvane123');
+      await form.getByRole('radio').click();
+      await form.getByRole('button', { name: T.logIn }).click();
+      const bar = root(page).locator('.adm-tab-bar');
+      await expect(bar).toBeVisible({ timeout: 10_000 });
+      for (const tab of T.tabs) {
+        await bar.getByText(tab, { exact: true }).click();
+        // The head's second line: the greeting of the hour, a blank and the name.
+        await expect(root(page).getByText(new RegExp(` ${me.username}$`)).filter({ visible: true })).toHaveCount(1);
+      }
+      await expect(page.getByTestId('mine-name')).toHaveText(me.username);
+      await expect(page.getByTestId('mine-profile-line')).toHaveText(`${me.gender === 1 ? T.female : T.male}${me.height} ${T.cm}${T.years(ageOf(me.birthday))}`);
+      await page.screenshot({ path: `test-results/i45-pages/mine-demo-${lang}.png` });
+      await page.getByTestId('mine-head').click();
+      const info = top(page, '/vaq/main/pages/mine/UserInfoPage');
+      await expect(info.getByTestId(`info-row-${T.height}`)).toContainText(String(me.height));
+      await expect(info.getByTestId(`info-row-${T.weight}`)).toContainText(String(me.weight));
+      await page.screenshot({ path: `test-results/i45-pages/user-info-demo-${lang}.png` });
+    });
+  });
+}

@@ -105,7 +105,7 @@ for (const lang of ['zh', 'en'] as const) {
       await openFromCard(page, lang, 'card-pi', PI);
       const pi = route(page, PI);
       await expect(pi.getByTestId('oxi-summary')).toContainText(/\d\.\d %/, { timeout: 10_000 });
-      await expect(pi.getByTestId('chart-selected-unit')).toHaveText(' %');
+      await expect(pi.getByTestId('chart-selected-unit')).toHaveText('%');
       await checkLooks(page, PI);
       await page.screenshot({ path: `test-results/oxi-pi-day-${lang}.png` });
       await pi.getByRole('tab', { name: TAB[lang].month }).click();
@@ -124,6 +124,99 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('about-info')).toContainText(lang === 'zh' ? '又称为心率波动性' : 'also called heart rate fluctuation');
       await page.screenshot({ path: `test-results/oxi-hrv-about-${lang}.png` });
       expect(errors).toEqual([]);
+    });
+  });
+}
+
+const SUM_PATH = '/korvane-api/perfusion/index/sumByDate';
+type Bucket = { sumDate: string; maxHr: number; minHr: number };
+/** A real in its shortest decimal form with one digit at least after the point, as the pages write it. */
+const realText = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+const shots = (name: string) => `test-results/i45-pages/${name}.png`;
+
+/** The buckets of the page's own request, as the server answered it. */
+async function replyTo(page: Page, open: () => Promise<unknown>): Promise<Bucket[]> {
+  const reply = page.waitForResponse((r) => r.url().endsWith(SUM_PATH));
+  await open();
+  return ((await (await reply).json()) as { data: Bucket[] }).data;
+}
+
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`the oximeter heart rate at 13:20 in ${lang}`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US', timezoneId: 'Asia/Shanghai' });
+    const UNIT = { zh: '次/分', en: 'beats/min' }[lang];
+    const DAY = { zh: '日', en: 'Day' }[lang];
+
+    test('an empty hour heads "--", the hour of the readings its peak, the week its day; a picked week runs Monday to Sunday', async ({ page, baseURL }) => {
+      test.setTimeout(120_000);
+      // Thursday 5 March 2026, 13:20: the day's readings all fall in the hour 13:00-14:00.
+      await page.clock.install({ time: new Date('2026-03-05T13:20:00+08:00') });
+      const user = await registerUser(baseURL!);
+      await signIn(page, lang, user);
+      await sim(page, 'setOximeterTick', 3_600_000);
+      await bindOximeter(page, lang, ownAddress());
+      const HEART = '/vaq/main/oximeter/heart';
+      const heart = route(page, HEART);
+      const header = () => Promise.all(['chart-selected-value', 'chart-selected-unit', 'chart-selected-time'].map((id) => heart.getByTestId(id).first().textContent()));
+
+      // Before any reading.
+      expect(await replyTo(page, () => openFromCard(page, lang, 'card-heart-rate', HEART))).toEqual([]);
+      await expect.poll(header).toEqual(['--', UNIT, '0:00-1:00']);
+      await checkLooks(page, HEART);
+      await page.screenshot({ path: shots(`oxi-heart-day-empty-${lang}`) });
+      expect(await replyTo(page, () => heart.getByRole('tab', { name: TAB[lang].week }).click())).toEqual([]);
+      await expect(heart.getByTestId('oxi-hr-week').getByTestId('chart-selected')).toHaveCount(0);
+      await page.screenshot({ path: shots(`oxi-heart-week-empty-${lang}`) });
+      await back(page, HEART);
+
+      // The oximeter streams a few readings, which the Health tab uploads.
+      const login = await fetch(`${baseURL}/korvane-api/user/login/byAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: user.account, password: user.password }) });
+      const token = ((await login.json()) as { data: { token: string } }).data.token;
+      const stored = async () => {
+        const res = await fetch(`${baseURL}${SUM_PATH}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'Access-Token': token },
+          body: JSON.stringify({ beginCollectTime: '2026-03-05 00:00:00', endCollectTime: '2026-03-05 23:59:59', groupBy: 2, mac: null, needCount: true, pageNum: 1, pageSize: 50 }),
+        });
+        return ((await res.json()) as { data: Bucket[] }).data.map((b) => b.sumDate);
+      };
+      await sim(page, 'setOximeterTick', 400);
+      await expect.poll(stored, { timeout: 20_000 }).toEqual(['2026-03-05 13']);
+      await sim(page, 'setOximeterTick', 3_600_000);
+
+      const day = await replyTo(page, () => openFromCard(page, lang, 'card-heart-rate', HEART));
+      expect(day.map((b) => b.sumDate)).toEqual(['2026-03-05 13']);
+      // The selection stays at hour 0, which has no reading.
+      await expect.poll(header).toEqual(['--', UNIT, '0:00-1:00']);
+      await heart.getByTestId('oxi-line-chart').click();
+      await expect.poll(header).toEqual([realText(day[0].maxHr), UNIT, '13:00-14:00']);
+      await checkLooks(page, HEART);
+      await page.screenshot({ path: shots(`oxi-heart-day-data-${lang}`) });
+
+      const week = await replyTo(page, () => heart.getByRole('tab', { name: TAB[lang].week }).click());
+      expect(week.map((b) => b.sumDate)).toEqual(['2026-03-05']);
+      const weekTab = heart.getByTestId('oxi-hr-week');
+      await expect.poll(() => Promise.all(['chart-selected-value', 'chart-selected-unit', 'chart-selected-time'].map((id) => weekTab.getByTestId(id).textContent()))).toEqual([
+        `${realText(week[0].minHr)}-${realText(week[0].maxHr)}`,
+        UNIT,
+        '2026-03-05',
+      ]);
+      await checkLooks(page, HEART);
+      // The candles move into place in 450 ms.
+      await page.clock.runFor(500);
+      await page.screenshot({ path: shots(`oxi-heart-week-data-${lang}`) });
+
+      // The week tab's own range is Monday 2 to Sunday 8 March; the picker marks the same week.
+      await expect(heart.getByTestId('metric-date-title')).toHaveText('2026-03-02');
+      await heart.getByTestId('metric-date-title').click();
+      await expect(page.getByTestId('week-panel').locator('[data-week-mark]')).toHaveText(['2', '3', '4', '5', '6', '7', '8']);
+      await page.screenshot({ path: shots(`week-picker-${lang}`) });
+      await page.getByTestId('week-panel').getByText('5', { exact: true }).click();
+      const asked = page.waitForRequest((r) => r.url().endsWith(SUM_PATH));
+      await page.getByRole('button', { name: lang === 'zh' ? '确定' : 'OK' }).click();
+      expect((await asked).postDataJSON()).toMatchObject({ beginCollectTime: '2026-03-02 00:00:00', endCollectTime: '2026-03-08 23:59:59', groupBy: 1 });
+      await expect(heart.getByTestId('metric-date-title')).toHaveText('2026-03-02');
+      await heart.getByRole('tab', { name: DAY }).click();
     });
   });
 }

@@ -112,9 +112,10 @@ test.describe('date pickers', () => {
     await page.clock.setFixedTime(new Date(2024, 2, 15, 12, 0));
     await openFixture(page, 'week-panel', '2024-03-10');
     await page.getByRole('button', { name: '2024/3/1', exact: true }).click();
-    await expect(page.locator('[data-week-mark]')).toHaveText(['1', '2']);
+    // Monday 26 February to Sunday 3 March.
+    await expect(page.locator('[data-week-mark]')).toHaveText(['1', '2', '3']);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => log(page)).toEqual([['2024-02-25 00:00:00.000', '2024-03-02 23:59:59.999']]);
+    await expect.poll(() => log(page)).toEqual([['2024-02-26 00:00:00.000', '2024-03-03 23:59:59.999']]);
     await expect(overlays(page)).toHaveCount(0);
   });
 

@@ -53,6 +53,15 @@ export interface ServerOptions {
   signInLimits?: Partial<SignInLimits>;
 }
 
+/** The largest upload the server reads (a log archive); each upload route bounds its own file below it. */
+export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+/**
+ * The largest JSON body the server reads. The largest any route takes is an ECG upload at its
+ * bound (about 1.6 MB of samples); parsing a body costs time in proportion to its size while
+ * every other request waits, so a body no route can use is refused before it is parsed.
+ */
+export const JSON_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
@@ -66,9 +75,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     tokenLifetimeDays: options.tokenLifetimeDays ?? 30,
     signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT_BYTES });
   app.addHook('onClose', async () => ctx.db.close());
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4 } });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 4 } });
 
   if (ctx.testMode) installTestOverrides(app, options.recorded);
 

@@ -38,6 +38,16 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(tokenHash(token));
 }
 
+/** Ends every token of the user but the one the request came with (a password change keeps its own sign-in). */
+export function revokeOtherTokens(db: Db, userId: number, request: FastifyRequest): void {
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(requestToken(request) ?? ''));
+}
+
+function requestToken(request: FastifyRequest): string | undefined {
+  const header = request.headers['access-token'];
+  return Array.isArray(header) ? header[0] : header;
+}
+
 export interface AuthUser {
   id: number;
   accountNo: string;
@@ -45,8 +55,7 @@ export interface AuthUser {
 
 /** The user of the request's "Access-Token"; a missing, unknown, revoked or expired token is code 1003. */
 export function requireUser(db: Db, request: FastifyRequest): AuthUser {
-  const header = request.headers['access-token'];
-  const token = Array.isArray(header) ? header[0] : header;
+  const token = requestToken(request);
   if (!token) throw new ApiError(CODE_TOKEN_INVALID, '登录状态过期，请重新登录！');
   const row = db
     .prepare(

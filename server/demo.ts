@@ -16,12 +16,17 @@ export function demoAccountFromEnv(env: NodeJS.ProcessEnv = process.env): DemoAc
 /** The demo account's TCM reports, newest first: one score per band, a day or more apart. */
 export const DEMO_TCM_SCORES = [86, 74, 58] as const;
 
-/** Creates the demo account when absent; returns whether it was created now. It holds three TCM reports. */
+/** The demo account's profile, filled in as the welcome page would. */
+export const DEMO_PROFILE = { nickName: 'Demo', gender: 0, birthday: '1990-05-20', height: 172, weight: 65, wearHabit: '左手' } as const;
+
+/** Creates the demo account with its profile when absent; returns whether it was created now. It holds three TCM reports. */
 export async function ensureDemoAccount(ctx: ServerContext, demo: DemoAccount): Promise<boolean> {
   const created = !userExists(ctx, demo.accountNo);
   if (created) {
     const id = await createUser(ctx, demo.accountNo, demo.password);
-    ctx.db.prepare("UPDATE users SET set_info_flag = 1, nick_name = 'Demo' WHERE id = ?").run(id);
+    ctx.db
+      .prepare('UPDATE users SET set_info_flag = 1, nick_name = @nickName, gender = @gender, birthday = @birthday, height = @height, weight = @weight, wear_habit = @wearHabit WHERE id = @id')
+      .run({ ...DEMO_PROFILE, id });
   }
   const id = userIdOf(ctx, demo.accountNo);
   const held = (ctx.db.prepare('SELECT count(*) AS n FROM tcm_reports WHERE user_id = ?').get(id) as { n: number }).n;

@@ -37,13 +37,21 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       await fetch(`${url}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
     },
     close: () => app.close(),
-    routes: () =>
-      app
+    routes: () => {
+      // A route whose path goes on from another's is printed under it, with the rest of its path only.
+      const paths: string[] = [];
+      return app
         .printRoutes({ commonPrefix: false })
         .split('\n')
         .flatMap((line) => {
-          const m = /(\/\S*) \(([A-Z, ]+)\)/.exec(line);
-          return m ? m[2].split(', ').filter((method) => method !== 'HEAD').map((method) => `${method} ${m[1]}`) : [];
-        }),
+          const m = /^(.*?)[├└]── (\/\S*)(?: \(([A-Z, ]+)\))?/.exec(line);
+          if (!m) return [];
+          const depth = [...m[1]].length / 4;
+          paths.length = depth;
+          const path = `${paths[depth - 1] ?? ''}${m[2]}`;
+          paths.push(path);
+          return m[3] ? m[3].split(', ').filter((method) => method !== 'HEAD').map((method) => `${method} ${path}`) : [];
+        });
+    },
   };
 }

@@ -42,6 +42,17 @@ export class BodyReader {
   optString(name: string): string | undefined {
     return this._read<string>(name, 'string', false);
   }
+  /** A text of at most `max` UTF-16 units. */
+  text(name: string, max: number): string {
+    return this._bounded(name, this.string(name), max)!;
+  }
+  optText(name: string, max: number): string | undefined {
+    return this._bounded(name, this.optString(name), max);
+  }
+  private _bounded(name: string, value: string | undefined, max: number): string | undefined {
+    if (value !== undefined && value.length > max) throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must have at most ${max} characters`);
+    return value;
+  }
   int(name: string): number {
     return this._read<number>(name, 'int', true)!;
   }
@@ -66,6 +77,39 @@ export class BodyReader {
   raw(): Record<string, unknown> {
     return this._body;
   }
+}
+
+/** The longest character counted, in UTF-16 units: far past any real one (a text in stream-safe form has at most 31 code points per character). */
+export const MAX_GRAPHEME_UNITS = 256;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The characters of a text as a reader counts them (graphemes), counted only until the count
+ * passes `max`: the answer is exact up to `max`, and `max + 1` for any more. The segmenter only
+ * ever sees a window of `MAX_GRAPHEME_UNITS` units at the current character, so the cost is
+ * bounded by `max`, whatever the length of the text; a character longer than the window counts
+ * as passing `max`.
+ */
+export function graphemesUpTo(text: string, max: number): number {
+  let counted = 0;
+  let at = 0;
+  while (at < text.length) {
+    const end = Math.min(text.length, at + MAX_GRAPHEME_UNITS);
+    // Every start the segmenter finds in the window is a character's start in the whole text;
+    // only the window's last character may go on past its end.
+    let starts = 0;
+    let lastStart = 0;
+    for (const { index } of graphemes.segment(text.slice(at, end))) {
+      starts++;
+      lastStart = index;
+      if (counted + starts > max) return max + 1;
+    }
+    if (end === text.length) return counted + starts;
+    if (lastStart === 0) return max + 1;
+    counted += starts - 1;
+    at += lastStart;
+  }
+  return counted;
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

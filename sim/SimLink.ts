@@ -102,6 +102,8 @@ export class SimLink {
   themeSupportText: string | null = null;
   /** Workout seconds per second of real time, per device (1 when absent). */
   readonly sportPace = new Map<string, number>();
+  /** How far the devices' clock runs ahead of this process's ("setClock"). */
+  clockOffsetMs = 0;
 
   constructor(
     readonly sim: SimNative,
@@ -137,6 +139,11 @@ export class SimLink {
 
   resetSettings(device: SimDevice): void {
     this._settings.delete(device.address);
+  }
+
+  /** The devices' clock, from which they make their day. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   /** Runs `play` with the connected device; without one the request goes unanswered. */

@@ -22,11 +22,13 @@ import {
   bodyTemperatureSeries,
   dayKey,
   heartSeries,
+  KCAL_PER_STEP,
   lastNight,
   roomTemperatureSeries,
   rrSeries,
   stamp,
   stepSeries,
+  STRIDE_METRES,
 } from './series';
 
 /** The native type code that leads every data series call. */
@@ -46,7 +48,9 @@ export function firmwareFileVersion(bytes: Uint8Array | null): string | null {
  */
 export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
   const { channels: ch, sim } = link;
-  const now = () => new Date();
+  const now = () => link.now();
+  // The devices' clock set to a moment (epoch milliseconds), running on from there; null puts it back.
+  sim.addControl('setClock', (at) => void (link.clockOffsetMs = at === null || at === undefined ? 0 : Number(at) - Date.now()));
 
   ch.onRequest(HostSettingReqApi, 'readAutoCollectConfig', () =>
     link.withDevice(async (_d, { intervals }) => {
@@ -79,10 +83,14 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
   ch.onRequest(HostDataReqApi, 'clearTask', () => {});
 
   async function playStoredData(device: SimDevice, { intervals: iv }: SimSettings, at: Date): Promise<void> {
-    const heart = heartSeries(device, at, iv.heart);
-    const spo2 = bloodOxygenSeries(device, at, iv.bloodOxygen);
-    const steps = stepSeries(device, at, iv.steps);
+    const ring = device.family === 'ring';
+    // The ring keeps heart rate and blood oxygen per hour and its steps per half hour.
+    const heart = heartSeries(device, at, ring ? 60 : iv.heart);
+    const spo2 = bloodOxygenSeries(device, at, ring ? 60 : iv.bloodOxygen);
+    const steps = stepSeries(device, at, ring ? 30 : iv.steps);
     const pressure = bloodPressureSeries(device, at, iv.bloodPressure).map((bp) => new BloodPressure(bp));
+    const bodyTemperature = bodyTemperatureSeries(device, at, iv.bodyTemperature);
+    const roomTemperature = roomTemperatureSeries(device, at, iv.roomTemperature);
     const night = lastNight(device, at);
     const tq40Sleep = new TQ40SleepData({
       sleepStart: stamp(night.start),
@@ -97,16 +105,39 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
       awakeMinutes: night.awakeMinutes,
       totalSleep: night.totalMinutes,
     });
+    /** Every watch and the ring start with the day's totals (distance in tens of metres) and the latest readings. */
+    const dayStart = async (totals: SportData) => {
+      const last = pressure[pressure.length - 1];
+      await ch.call(cb.AppsideDataMsgApi, 'responseSportsTotal', SERIES_TYPE, totals);
+      await ch.call(
+        cb.AppsideDataMsgApi,
+        'responseHealthData',
+        SERIES_TYPE,
+        new HealthData({
+          heartRate: heart[heart.length - 1],
+          bloodOxygen: spo2[spo2.length - 1],
+          extraValue: 0,
+          systolic: last.systolic,
+          diastolic: last.diastolic,
+          bodyTemp: Math.round(bodyTemperature[bodyTemperature.length - 1] * 10),
+          roomTemp: Math.round(roomTemperature[roomTemperature.length - 1] * 10),
+        }),
+      );
+    };
+    const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+    const daySteps = sum(steps);
+    const stepTotals = new SportData({ steps: daySteps, calories: Math.round(daySteps * KCAL_PER_STEP), distance: Math.round((daySteps * STRIDE_METRES) / 10) });
     switch (device.family) {
       case 'tq29':
       case 'kin2keep': {
+        await dayStart(stepTotals);
         const api = cb.AppsideTQ29DataMsgApi;
         await ch.call(api, 'responseTQ29HeartData', SERIES_TYPE, heart);
         await ch.call(api, 'responseTQ29BloodOxData', SERIES_TYPE, spo2);
         await ch.call(api, 'responseTQ29StepData', SERIES_TYPE, steps);
         await ch.call(api, 'responseTQ29SleepData', SERIES_TYPE, tq40Sleep, night.stages);
-        await ch.call(api, 'responseTQ29TempData', SERIES_TYPE, bodyTemperatureSeries(device, at, iv.bodyTemperature));
-        await ch.call(api, 'responseTQ29RoomTempData', SERIES_TYPE, roomTemperatureSeries(device, at, iv.roomTemperature));
+        await ch.call(api, 'responseTQ29TempData', SERIES_TYPE, bodyTemperature);
+        await ch.call(api, 'responseTQ29RoomTempData', SERIES_TYPE, roomTemperature);
         await ch.call(api, 'responseTQ29RriData', SERIES_TYPE, rrSeries(heart));
         // The TQ29 record holds the diastolic value first.
         const tq29Pressure = pressure.map((bp) => new BloodPressure({ systolic: bp.diastolic, diastolic: bp.systolic }));
@@ -114,37 +145,20 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
         break;
       }
       case 'tq62': {
+        await dayStart(stepTotals);
         const api = cb.AppsideTQ62DataMsgApi;
-        await ch.call(api, 'responseTQ62TempData', SERIES_TYPE, bodyTemperatureSeries(device, at, iv.bodyTemperature));
+        await ch.call(api, 'responseTQ62TempData', SERIES_TYPE, bodyTemperature);
         await ch.call(api, 'responseTQ62HeartData', SERIES_TYPE, heart);
         await ch.call(api, 'responseTQ62BloodOxData', SERIES_TYPE, spo2);
         break;
       }
       case 'ring': {
-        const api = cb.AppsideDataMsgApi;
         if (!device.state.wornOvernight) {
-          // Left off overnight: nothing measured before 06:00, no night slept in it.
-          const dayStart = (list: number[], interval: number) => list.forEach((_v, i) => i * interval < 6 * 60 && (list[i] = 0));
-          dayStart(heart, iv.heart);
-          dayStart(spo2, iv.bloodOxygen);
+          // Left off overnight: nothing measured in the hours before 06:00, no night slept in it.
+          for (const hourly of [heart, spo2]) hourly.fill(0, 0, Math.min(hourly.length, 6));
         }
-        const last = pressure[pressure.length - 1];
-        const daySteps = steps.reduce((a, b) => a + b, 0);
-        await ch.call(
-          api,
-          'responseHealthData',
-          SERIES_TYPE,
-          new HealthData({
-            heartRate: heart[heart.length - 1],
-            bloodOxygen: spo2[spo2.length - 1],
-            extraValue: 0,
-            systolic: last.systolic,
-            diastolic: last.diastolic,
-            bodyTemp: Math.round(bodyTemperatureSeries(device, at, 60).at(-1)! * 10),
-            roomTemp: Math.round(roomTemperatureSeries(device, at, 60).at(-1)! * 10),
-          }),
-        );
-        await ch.call(api, 'responseSportsTotal', SERIES_TYPE, new SportData({ steps: daySteps, calories: Math.round(daySteps * 0.04), distance: Math.round(daySteps * 0.7) }));
+        await dayStart(stepTotals);
+        const api = cb.AppsideDataMsgApi;
         await ch.call(api, 'responseHeartData', SERIES_TYPE, heart);
         await ch.call(api, 'responseBloodOxData', SERIES_TYPE, spo2);
         await ch.call(api, 'responseStepData', SERIES_TYPE, steps);
@@ -175,30 +189,9 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
       case 'gz30':
         break;
       default: {
-        // The day's totals and latest readings come first: the activity upload needs the totals.
+        // The totals are those of the activity slots, which the activity upload reads after them.
         const [slotSteps, slotCalories, slotDistance] = activitySlots(device, at);
-        const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
-        const last = pressure[pressure.length - 1];
-        await ch.call(
-          cb.AppsideDataMsgApi,
-          'responseSportsTotal',
-          SERIES_TYPE,
-          new SportData({ steps: sum(slotSteps), calories: sum(slotCalories), distance: Math.round(sum(slotDistance) / 10) }),
-        );
-        await ch.call(
-          cb.AppsideDataMsgApi,
-          'responseHealthData',
-          SERIES_TYPE,
-          new HealthData({
-            heartRate: heart[heart.length - 1],
-            bloodOxygen: spo2[spo2.length - 1],
-            extraValue: 0,
-            systolic: last.systolic,
-            diastolic: last.diastolic,
-            bodyTemp: Math.round(bodyTemperatureSeries(device, at, 60).at(-1)! * 10),
-            roomTemp: Math.round(roomTemperatureSeries(device, at, 60).at(-1)! * 10),
-          }),
-        );
+        await dayStart(new SportData({ steps: sum(slotSteps), calories: sum(slotCalories), distance: Math.round(sum(slotDistance) / 10) }));
         const api = cb.AppsideTQ40DataMsgApi;
         await ch.call(api, 'responseTQ40HeartData', SERIES_TYPE, heart);
         await ch.call(api, 'responseTQ40BloodOxData', SERIES_TYPE, spo2);
@@ -224,7 +217,9 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
       const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
       const night = lastNight(device, at);
       const seconds = (d: Date) => Math.round(d.getTime() / 1000);
-      await ch.call(cb.PX4HealthRespApi, 'px4SportsTotal', JSON.stringify([{ calories: Math.round(steps * 0.04), distance: Math.round(steps * 0.7), duration: Math.round(steps / 100), starTime: seconds(new Date(midnight)), walkSteps: steps }]));
+      // The ring counts energy in calories and distance in metres.
+      const total = { calories: Math.round(steps * KCAL_PER_STEP * 1000), distance: Math.round(steps * STRIDE_METRES), duration: Math.round(steps / 100), starTime: seconds(new Date(midnight)), walkSteps: steps };
+      await ch.call(cb.PX4HealthRespApi, 'px4SportsTotal', JSON.stringify([total]));
       await ch.call(cb.PX4HealthRespApi, 'px4AutoHeart', JSON.stringify(heart.map((hr, i) => ({ heartNums: hr, time: midnight + i * settings.detection.minutes * 60000 }))));
       await ch.call(cb.PX4HealthRespApi, 'px4Bo2', JSON.stringify(spo2.map((v, i) => ({ isEnd: i === spo2.length - 1, time: midnight / 1000 + i * 3600, value: v }))));
       const stages = night.stages.map((stage) => ({ sleepTime: 5, sleepType: stage }));

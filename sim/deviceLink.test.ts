@@ -117,8 +117,8 @@ const cases: Case[] = [
     expect(names).toContain('responseBloodPressureData');
   }],
   ['ring sleep in stages', address.ring, () => new req.HostDataReqApi().getHealthData('HX2'), cb.AppsideDataMsgApi, 'responseSleepData', ([, stages, s]) => {
-    const sleep = s as { deepMinutes: number; lightMinutes: number; totalMinutes: number };
-    expect(sleep.deepMinutes + sleep.lightMinutes).toBe(sleep.totalMinutes);
+    const sleep = s as { deepMinutes: number; lightMinutes: number; awakeMinutes: number; totalMinutes: number };
+    expect(sleep.deepMinutes + sleep.lightMinutes + sleep.awakeMinutes).toBe(sleep.totalMinutes);
     expect(sleep.totalMinutes).toBeGreaterThan(300);
     expect((stages as number[]).filter((v) => v === 2).length * 5).toBe(sleep.deepMinutes);
   }],

@@ -23,6 +23,10 @@ export function intervalsOf(device: SimDevice): SimIntervals {
   };
 }
 
+/** The simulated wearer's stride, metres a step, and energy, kilocalories a step. */
+export const STRIDE_METRES = 0.7;
+export const KCAL_PER_STEP = 0.04;
+
 export function dayKey(now: Date): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 }
@@ -83,7 +87,7 @@ export function rrSeries(heart: number[]): number[] {
   return heart.map((hr) => Math.round(60000 / hr));
 }
 
-/** Sleep stages of the last night, one per 5 minutes: 0 awake, 1 light, 2 deep. */
+/** Sleep stages of the last night, one per 5 minutes: 0 awake (the pages' third stage), 1 light, 2 deep. */
 export interface SimNight {
   start: Date;
   end: Date;
@@ -111,9 +115,9 @@ export function lastNight(device: SimDevice, now: Date): SimNight {
   }
   const minutesOf = (s: number) => stages.filter((v) => v === s).length * 5;
   const awakeCount = stages.filter((v, i) => v === 0 && stages[i - 1] !== 0).length;
-  const deepMinutes = minutesOf(2);
-  const lightMinutes = minutesOf(1);
-  return { start, end, stages, deepMinutes, lightMinutes, awakeMinutes: minutesOf(0), awakeCount, totalMinutes: deepMinutes + lightMinutes };
+  const [deepMinutes, lightMinutes, awakeMinutes] = [minutesOf(2), minutesOf(1), minutesOf(0)];
+  // The night's total counts every stage the watch reports, as the sleep pages add them up.
+  return { start, end, stages, deepMinutes, lightMinutes, awakeMinutes, awakeCount, totalMinutes: deepMinutes + lightMinutes + awakeMinutes };
 }
 
 export function hhmm(date: Date): string {

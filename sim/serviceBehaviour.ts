@@ -4,7 +4,7 @@ import { standardMethodCodec } from '@/device/channel/codec/StandardMethodCodec'
 import { ACTIVITY_RECORDS_CHANNEL } from '@/device/activity/SyncActivityRecordsDataApi';
 import type { SimDevice } from './devices';
 import type { SimLink } from './SimLink';
-import { stepSeries } from './series';
+import { KCAL_PER_STEP, STRIDE_METRES, stepSeries } from './series';
 
 const SLOTS_PER_DAY = 96;
 
@@ -12,7 +12,7 @@ const SLOTS_PER_DAY = 96;
 export function activitySlots(device: SimDevice, now: Date = new Date()): [number[], number[], number[]] {
   const steps = stepSeries(device, now, 15).slice(0, SLOTS_PER_DAY);
   while (steps.length < SLOTS_PER_DAY) steps.push(0);
-  return [steps, steps.map((n) => Math.round(n * 0.04)), steps.map((n) => Math.round(n * 0.7))];
+  return [steps, steps.map((n) => Math.round(n * KCAL_PER_STEP)), steps.map((n) => Math.round(n * STRIDE_METRES))];
 }
 
 /** What a simulated watch was handed by the phone: notifications, weather and SOS answers, in arrival order. */
@@ -62,9 +62,9 @@ export function installServiceBehaviour(link: SimLink): SimWatchInbox {
     if (answer !== null) return codec.encodeSuccessEnvelope(answer);
     const device = link.connected;
     if (!device) return codec.encodeErrorEnvelope('not-connected', 'no watch connected');
-    return codec.encodeSuccessEnvelope(activitySlots(device).map((list) => Int32Array.from(list)));
+    return codec.encodeSuccessEnvelope(activitySlots(device, link.now()).map((list) => Int32Array.from(list)));
   });
-  sim.addControl('activityRecords', () => (link.connected ? activitySlots(link.connected) : null));
+  sim.addControl('activityRecords', () => (link.connected ? activitySlots(link.connected, link.now()) : null));
   sim.addControl('activityRecords.setAnswer', (value) => void (answer = value ?? null));
 
   sim.addControl('watchInbox', () => structuredClone(inbox));

@@ -29,7 +29,7 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     const shown = new WeakMap<Element, string>();
     (window as unknown as { __toasts: string[] }).__toasts = seen;
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
+      for (const el of Array.from(document.querySelectorAll('.adm-toast-main'))) {
         const text = (el.textContent ?? '').trim();
         if (text !== '' && shown.get(el) !== text) {
           shown.set(el, text);

@@ -40,3 +40,16 @@ export function sim(page: Page, method: string, ...args: unknown[]): Promise<unk
     [method, args] as const,
   );
 }
+
+/** A server call from the page with the signed-in user's token; resolves with the reply's data. */
+export function serverPost<T>(page: Page, path: string, body: unknown): Promise<T> {
+  return page.evaluate(
+    async ([p, b]) => {
+      const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+      const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+      const res = await fetch(p as string, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(b) });
+      return ((await res.json()) as { data: unknown }).data;
+    },
+    [path, body],
+  ) as Promise<T>;
+}

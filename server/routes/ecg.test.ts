@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
 import { signedInClient, type TestClient } from '../testClient';
-import { ECG_FINDING_KEYS } from './ecg';
+import { ECG_FINDING_KEYS, MAX_ECG_SAMPLES } from './ecg';
 
 let server: TestServer;
 let alice: TestClient;
@@ -28,6 +28,8 @@ function upload(record: Record<string, unknown> = {}, top: Record<string, unknow
   };
 }
 
+const samples = (count: number) => `[${Array.from({ length: count }, (_, i) => (i % 7) * 0.125 - 0.375).join(', ')}]`;
+
 const onDay = (day: string) => ({ beginCreateTime: `${day} 00:00:00`, endCreateTime: `${day} 23:59:59`, needCount: true, pageNum: 1, pageSize: 1000 });
 
 describe('ECG record upload', () => {
@@ -45,6 +47,13 @@ describe('ECG record upload', () => {
     const stored = JSON.parse(detail.ecgDetail as string) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([...ECG_FINDING_KEYS]);
     expect(stored).toMatchObject({ stopBo: null, irregularHeartbeat: 1, leftBundleBranchBlock: 31 });
+  });
+
+  it('stores a recording of as many samples as two minutes hold', async () => {
+    const text = samples(MAX_ECG_SAMPLES);
+    expect((await alice.post('/korvane-api/ecg/batchSave', upload({ otherData: text, collectTime: '2024-03-07 10:00:00', endTime: '2024-03-07 10:01:00' }))).code).toBe(200);
+    const [row] = (await alice.get('/v1/ecg/page', onDay('2024-03-07'))).data as { ecgMonitorRecordId: string }[];
+    expect(((await alice.get('/v1/ecg/get-detail', { ecgMonitorRecordId: row.ecgMonitorRecordId })).data as { ecgData: string }).ecgData).toBe(text);
   });
 
   it('stores values the watch did not report as 0', async () => {
@@ -66,6 +75,8 @@ describe('ECG record upload', () => {
     ['an upload time that is no calendar moment', upload({}, { collectTime: '2024-02-30 10:00:00' })],
     ['a finding that is not a number', upload({ bradycardia: '12' })],
     ['a heart rate that is not a number', upload({ hr: 'fast' })],
+    ['one sample more than two minutes of recording hold', upload({ otherData: samples(MAX_ECG_SAMPLES + 1) })],
+    ['as many samples as a body can carry', upload({ otherData: `[${'0,'.repeat(2 * 1024 * 1024 - 4096)}0]` })],
   ])('refuses %s', async (_name, body) => {
     const before = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM ecg_records').get() as { n: number };
     expect((await alice.post('/korvane-api/ecg/batchSave', body)).code).toBe(-2);

@@ -21,6 +21,11 @@ export const ECG_FINDING_KEYS = [
 ] as const;
 
 const MAX_MAC = 64;
+/** The watch records 512 samples a second for 60 s; an upload may hold twice that. */
+export const ECG_SAMPLE_RATE = 512;
+export const MAX_ECG_SAMPLES = ECG_SAMPLE_RATE * 60 * 2;
+/** The longest text of one sample and its separator: "-2.2250738585072014e-308, ". */
+const MAX_SAMPLE_TEXT = 26;
 
 function bad(what: string): never {
   throw new ApiError(CODE_BAD_PARAMS, `参数错误: ${what}`);
@@ -37,9 +42,11 @@ function optNumber(value: unknown, where: string): number | null {
   return value;
 }
 
-/** The samples' text: a JSON array of numbers, stored as it came. */
+/** The samples' text: a JSON array of at most `MAX_ECG_SAMPLES` numbers, stored as it came. */
 function samplesText(value: unknown): string {
   if (typeof value !== 'string') bad('data[0].otherData must be a text');
+  // Measured before it is parsed: a text this long cannot hold fewer samples than the bound.
+  if (value.length > MAX_ECG_SAMPLES * MAX_SAMPLE_TEXT) bad(`data[0].otherData must hold at most ${MAX_ECG_SAMPLES} samples`);
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
@@ -47,6 +54,7 @@ function samplesText(value: unknown): string {
     bad('data[0].otherData must be a JSON array of numbers');
   }
   if (!Array.isArray(parsed) || !parsed.every((v) => typeof v === 'number' && Number.isFinite(v))) bad('data[0].otherData must be a JSON array of numbers');
+  if (parsed.length > MAX_ECG_SAMPLES) bad(`data[0].otherData must hold at most ${MAX_ECG_SAMPLES} samples`);
   return value;
 }
 

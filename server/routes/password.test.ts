@@ -34,15 +34,21 @@ describe('setting a new password', () => {
     ["another account's number", { accountNo: 'dave01', password: 'newpass1', confirmPassword: 'newpass1' }, 1030],
     ['a confirmation that differs', { accountNo: 'carol01', password: 'newpass1', confirmPassword: 'newpass2' }, 20007],
     ['a password under 6 characters', { accountNo: 'carol01', password: 'abc12', confirmPassword: 'abc12' }, -2],
+    ['a password over 64 characters, which could never sign in', { accountNo: 'carol01', password: 'p'.repeat(65), confirmPassword: 'p'.repeat(65) }, -2],
   ])('refuses %s', async (_name, body, code) => {
     expect((await carol.post(PATH, body)).code).toBe(code);
     expect(await signIn('carol01', 'oldpass1')).toBe(200);
     expect(await signIn('dave01', 'davepass')).toBe(200);
   });
 
-  it("changes the signed-in account's own password, blanks around it removed", async () => {
+  it("changes the signed-in account's own password, blanks around it removed, and ends the account's other sign-ins", async () => {
+    const otherPhone = await signedInClient(server, 'carol01', 'oldpass1');
+    const dave = await signedInClient(server, 'dave01', 'davepass');
     expect((await carol.post(PATH, { accountNo: ' carol01 ', password: ' newpass1 ', confirmPassword: 'newpass1' })).code).toBe(200);
     expect(await signIn('carol01', 'oldpass1')).toBe(1020);
     expect(await signIn('carol01', 'newpass1')).toBe(200);
+    expect((await otherPhone.post('/korvane-api/user/getLoginUser', {})).code).toBe(1003);
+    expect((await carol.post('/korvane-api/user/getLoginUser', {})).code).toBe(200);
+    expect((await dave.post('/korvane-api/user/getLoginUser', {})).code).toBe(200);
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { hashPassword, requireUser } from '../auth';
+import { hashPassword, requireUser, revokeOtherTokens } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { BodyReader } from '../validate';
+import { MAX_PASSWORD, MIN_PASSWORD } from './user';
 
 /** A password change that does not come with the same account's sign-in. */
 export const CODE_PASSWORD_CHANGE_REFUSED = 1030;
@@ -24,9 +25,17 @@ export function passwordRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const user = requireUser(ctx.db, request);
     if (accountNo !== user.accountNo) throw new ApiError(CODE_PASSWORD_CHANGE_REFUSED, '只能修改当前登录账号的密码');
-    if (password.length < 6) throw new ApiError(CODE_BAD_PARAMS, '参数错误: password must have at least 6 characters');
+    // The bounds of the registration: a longer password could never sign in.
+    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+      throw new ApiError(CODE_BAD_PARAMS, `参数错误: password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
+    }
     if (password !== confirm) throw new ApiError(CODE_CONFIRM_DIFFERS, '确认密码不一致');
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
+    const hash = await hashPassword(password);
+    // The other sign-ins of the account end with the old password; this one stays.
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      revokeOtherTokens(ctx.db, user.id, request);
+    })();
     return ok({});
   });
 }

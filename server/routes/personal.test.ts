@@ -79,6 +79,9 @@ describe('feedback', () => {
     ['blank contact', { contacts: ' ', content: 'x' }, -2],
     ['61-character contact', { contacts: 'a'.repeat(61), content: 'x' }, -2],
     ['a missing contact', { content: 'x' }, -2],
+    // Counting stops past the bound: a body-sized text is refused as fast as a short one.
+    ['a content as long as a body can carry', { contacts: 'a@b.c', content: '好'.repeat(1_300_000) }, -2],
+    ['a contact as long as a body can carry', { contacts: 'a'.repeat(4_000_000), content: 'x' }, -2],
   ])('%s answers %i', async (_name, body, code) => {
     const res = await save(body);
     expect(res.code).toBe(code);
@@ -135,6 +138,12 @@ describe('account deletion', () => {
     expect((await carol.post('/korvane-api/feedback/save', { contacts: 'c', content: 'bye' })).code).toBe(200);
     await uploadAvatar(PNG, 'a.png', carol);
     const avatar = await avatarOf(carol);
+    const { cardNo } = server.ctx.db.prepare('SELECT card_no AS cardNo FROM users WHERE id = ?').get(carol.userId) as { cardNo: string };
+    const statusRecord = (over: Record<string, string>) =>
+      fetch(`${server.url}/v1/watch-info-record/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ battery: '80', platform: 'android', ...over }) });
+    await statusRecord({ healthId: cardNo, mac: 'C4:7B:00:00:93:01' });
+    await statusRecord({ healthId: '', mac: 'c4:7b:00:00:40:77' });
+    await statusRecord({ healthId: 'VAQ0000000001', mac: 'C4:7B:00:00:93:02' });
 
     expect((await carol.post('/korvane-api/user/cancel', {})).code).toBe(200);
 
@@ -149,6 +158,7 @@ describe('account deletion', () => {
     const left = (table: string) => (server.ctx.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(carol.userId) as { n: number }).n;
     expect(['devices', 'feedback', 'avatars', 'tokens'].map(left)).toEqual([0, 0, 0, 0]);
     expect((await fetch(avatar)).status).toBe(404);
+    expect(await (await fetch(`${server.url}/__test/watchInfoRecords`)).json()).toEqual([expect.objectContaining({ healthId: 'VAQ0000000001', mac: 'C4:7B:00:00:93:02' })]);
     expect((await bob.post('/korvane-api/user/getLoginUser', {})).code).toBe(200);
   });
 });

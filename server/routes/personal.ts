@@ -4,8 +4,9 @@ import type { ServerContext } from '../context';
 import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { localDateTime } from '../time';
-import { BodyReader } from '../validate';
+import { BodyReader, graphemesUpTo } from '../validate';
 import { deviceVersionAnswer } from './firmware';
+import { readUploadedFiles } from '../multipart';
 
 /** The reply code of a refused avatar; the app's status handling names it. */
 export const CODE_AVATAR_FAILED = 20012;
@@ -13,6 +14,8 @@ export const AVATAR_MIN_BYTES = 32;
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 export const FEEDBACK_CONTENT_MAX = 200;
 export const FEEDBACK_CONTACT_MAX = 60;
+/** A model name or a dotted version. */
+const MAX_VERSION_TEXT = 64;
 const AVATAR_PATH = '/korvane-api/user/avatar/';
 
 export interface PersonalOptions {
@@ -29,13 +32,6 @@ export function imageTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'im
   if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBPVP8'))) return 'image/webp';
   return null;
-}
-
-/** Characters as a reader counts them: one per grapheme. */
-export function graphemeCount(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
-  return n;
 }
 
 /** Whether the dotted version `candidate` is later than `current` (missing parts count as 0). */
@@ -64,31 +60,17 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
 
   app.post('/korvane-api/user/uploadAvatar', async (request) => {
     const user = requireUser(db, request);
-    if (!request.isMultipart()) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the avatar must be sent as multipart/form-data');
-    let image: { bytes: Buffer; mime: string } | null = null;
-    let refused = false;
-    for await (const part of request.parts({ limits: { fileSize: AVATAR_MAX_BYTES + 1 } })) {
-      if (part.type !== 'file') continue;
-      let bytes: Buffer;
-      try {
-        bytes = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-        if (part.fieldname === 'file') refused = true;
-        continue;
-      }
-      if (part.fieldname !== 'file' || image || refused) continue;
-      const mime = imageTypeOf(bytes);
-      if (!mime || bytes.length < AVATAR_MIN_BYTES || bytes.length > AVATAR_MAX_BYTES) refused = true;
-      else image = { bytes, mime };
-    }
-    if (refused) throw new ApiError(CODE_AVATAR_FAILED, '头像上传失败');
-    if (!image) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
+    // The first "file" part is the picture; one over the size limit or of another type is refused.
+    const file = (await readUploadedFiles(request, 'avatar', AVATAR_MAX_BYTES + 1)).find((f) => f.fieldname === 'file');
+    if (!file) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
+    const bytes = file.bytes;
+    const mime = bytes ? imageTypeOf(bytes) : null;
+    if (!bytes || !mime || bytes.length < AVATAR_MIN_BYTES || bytes.length > AVATAR_MAX_BYTES) throw new ApiError(CODE_AVATAR_FAILED, '头像上传失败');
     // A new address per picture, so that no cache shows the old one.
     const key = randomBytes(16).toString('hex');
     const url = `${request.protocol}://${request.host}${AVATAR_PATH}${key}`;
     db.transaction(() => {
-      saveAvatar.run(user.id, key, image.mime, image.bytes, localDateTime());
+      saveAvatar.run(user.id, key, mime, bytes, localDateTime());
       setAvatarUrl.run(url, user.id);
     })();
     return ok({});
@@ -108,8 +90,8 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
     const body = new BodyReader(request.body);
     const contacts = body.string('contacts').trim();
     const content = body.string('content').trim();
-    if (content === '' || graphemeCount(content) > FEEDBACK_CONTENT_MAX) throw new ApiError(CODE_BAD_PARAMS, `参数错误: content must have 1 to ${FEEDBACK_CONTENT_MAX} characters`);
-    if (contacts === '' || graphemeCount(contacts) > FEEDBACK_CONTACT_MAX) throw new ApiError(CODE_BAD_PARAMS, `参数错误: contacts must have 1 to ${FEEDBACK_CONTACT_MAX} characters`);
+    if (content === '' || graphemesUpTo(content, FEEDBACK_CONTENT_MAX) > FEEDBACK_CONTENT_MAX) throw new ApiError(CODE_BAD_PARAMS, `参数错误: content must have 1 to ${FEEDBACK_CONTENT_MAX} characters`);
+    if (contacts === '' || graphemesUpTo(contacts, FEEDBACK_CONTACT_MAX) > FEEDBACK_CONTACT_MAX) throw new ApiError(CODE_BAD_PARAMS, `参数错误: contacts must have 1 to ${FEEDBACK_CONTACT_MAX} characters`);
     insertFeedback.run(user.id, contacts, content, localDateTime());
     return ok({}, '提交成功');
   });
@@ -117,8 +99,8 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
   // The app asks before and after a sign-in alike.
   app.post('/korvane-api/device/version/check', async (request) => {
     const body = new BodyReader(request.body);
-    const model = body.string('model');
-    const version = body.string('version');
+    const model = body.text('model', MAX_VERSION_TEXT);
+    const version = body.text('version', MAX_VERSION_TEXT);
     if (model !== 'android') return ok(deviceVersionAnswer(request, model, version));
     return ok({ newestVersion: newest !== '' && isNewerVersion(newest, version) ? newest : '', url: '', upgrade: 0 });
   });
@@ -126,10 +108,17 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext, options
   // The user's rows in every table go with the user (ON DELETE CASCADE), the tokens with them.
   const revokeAll = db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
+  // The device-record service keeps no user: its records go by the health ID or a bound device's address they carry.
+  const deleteWatchInfo = db.prepare(
+    `DELETE FROM watch_info_records
+      WHERE json_extract(body, '$.healthId') = (SELECT NULLIF(card_no, '') FROM users WHERE id = @userId)
+         OR upper(json_extract(body, '$.mac')) IN (SELECT upper(mac) FROM devices WHERE user_id = @userId AND unbound = 0)`,
+  );
   app.post('/korvane-api/user/cancel', async (request) => {
     const user = requireUser(db, request);
     db.transaction(() => {
       revokeAll.run(user.id);
+      deleteWatchInfo.run({ userId: user.id });
       deleteUser.run(user.id);
     })();
     ctx.log(`account ${user.id} deleted`);

@@ -5,6 +5,8 @@ import { ApiError, CODE_NOT_FOUND, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader } from '../validate';
 
+const MAX_MAC = 64;
+
 /** A watch wearer's SOS: recorded for the signed-in user when the watch is one of theirs. */
 export function sosRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
@@ -13,7 +15,7 @@ export function sosRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/korvane-api/index/sos', async (request) => {
     const user = requireUser(db, request);
-    const mac = new BodyReader(request.body).string('mac').trim();
+    const mac = new BodyReader(request.body).text('mac', MAX_MAC).trim();
     const device = owned.get(user.id, mac) as { mac: string } | undefined;
     if (!device) throw new ApiError(CODE_NOT_FOUND, '设备不存在');
     insert.run(user.id, device.mac, localDateTime());

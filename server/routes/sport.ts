@@ -5,6 +5,9 @@ import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { localDateTime } from '../time';
 import { BodyReader, isDateTimeText } from '../validate';
 
+/** The device's address and model, as the other series bound them. */
+const MAX_TEXT = 64;
+
 interface SumRow {
   sumDate: string;
   type: number;
@@ -64,8 +67,8 @@ export function sportRoutes(app: FastifyInstance, ctx: ServerContext): void {
       distance: body.optInt('distance') ?? null,
       duration: body.optInt('duration') ?? null,
       heartRate: body.optInt('heartRate') ?? null,
-      mac: body.optString('mac') ?? null,
-      model: body.optString('model') ?? null,
+      mac: body.optText('mac', MAX_TEXT) ?? null,
+      model: body.optText('model', MAX_TEXT) ?? null,
       stepCount: body.optInt('stepCount') ?? null,
       type: body.optInt('type') ?? null,
       createTime: localDateTime(),
@@ -80,7 +83,7 @@ export function sportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     let end = dateTimeField(body, 'endCollectTime', true)!;
     // An end on a whole minute takes in that minute's seconds.
     if (end.endsWith(':00')) end = `${end.slice(0, -2)}59`;
-    const rows = sums.all({ userId: user.id, type: body.int('type'), begin, end, mac: (body.optString('mac') ?? '').trim() }) as SumRow[];
+    const rows = sums.all({ userId: user.id, type: body.int('type'), begin, end, mac: (body.optText('mac', MAX_TEXT) ?? '').trim() }) as SumRow[];
     return ok(rows);
   });
 
@@ -107,7 +110,7 @@ export function sportRoutes(app: FastifyInstance, ctx: ServerContext): void {
       type: body.int('type'),
       begin,
       end,
-      mac: (body.optString('mac') ?? '').trim(),
+      mac: (body.optText('mac', MAX_TEXT) ?? '').trim(),
       limit: pageSize,
       offset: (pageNum - 1) * pageSize,
     }) as ListRow[];

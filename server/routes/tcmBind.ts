@@ -11,6 +11,7 @@ import { BodyReader } from '../validate';
 export const CODE_TCM_NOT_STOCKED = 2014;
 const TYPE_TCM = 3;
 const MAX_UID = 64;
+const MAX_MAC = 64;
 
 interface StockRow {
   uid: string;
@@ -40,7 +41,7 @@ export function tcmBindRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/korvane-api/device/validBind', async (request) => {
     const user = requireUser(db, request);
     const body = new BodyReader(request.body);
-    const mac = body.string('mac').trim();
+    const mac = body.text('mac', MAX_MAC).trim();
     const uid = body.string('uid').trim();
     const type = body.int('type');
     if (type !== TYPE_TCM) throw new ApiError(CODE_BAD_PARAMS, '参数错误: type must be 3');

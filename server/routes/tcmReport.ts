@@ -6,6 +6,7 @@ import { ApiError, CODE_BAD_PARAMS, CODE_NOT_FOUND, fail, ok } from '../envelope
 import { localDateTime } from '../time';
 import { BodyReader, QueryReader } from '../validate';
 import { createHash } from 'node:crypto';
+import { readUploadedFiles } from '../multipart';
 import { CHART_KINDS, CHART_PATH, chartPng, storeTcmReport, type ChartKind } from '../tcmReports';
 
 const MAX_INDEX = 100_000;
@@ -152,15 +153,10 @@ function tcmUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const q = new QueryReader(request.query);
     // "file" is the phone's path of the file: kept as text, never opened here.
     const [mac, phonePath, deviceVersion, model, uid] = ['mac', 'file', 'deviceVersion', 'model', 'uid'].map((k) => queryText(q, k));
-    if (!request.isMultipart()) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the report must be sent as multipart/form-data');
-    let bytes: Buffer | undefined;
-    for await (const part of request.parts({ limits: { fileSize: MAX_TCM_FILE_BYTES } })) {
-      if (part.type !== 'file') continue;
-      const content = await part.toBuffer();
-      if (part.file.truncated) throw new ApiError(CODE_BAD_PARAMS, `参数错误: the file is larger than ${MAX_TCM_FILE_BYTES} bytes`);
-      if (part.fieldname === 'file' && bytes === undefined) bytes = content;
-    }
-    if (bytes === undefined || bytes.length === 0) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
+    const files = await readUploadedFiles(request, 'report', MAX_TCM_FILE_BYTES);
+    if (files.some((f) => !f.bytes)) throw new ApiError(CODE_BAD_PARAMS, `参数错误: the file is larger than ${MAX_TCM_FILE_BYTES} bytes`);
+    const bytes = files.find((f) => f.fieldname === 'file')?.bytes;
+    if (!bytes || bytes.length === 0) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
     const now = localDateTime();
     const reportId = isEvaluable(bytes) ? storeTcmReport(ctx, user.id, { seed: seedOfFile(bytes), reportTime: now, mac, model, uid, tcmDataPath: phonePath }) : null;
     const id = insert.run(user.id, bytes, phonePath, mac, model, uid, deviceVersion, reportId, now).lastInsertRowid;

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { localDateTime } from '../time';
+import { readUploadedFiles } from '../multipart';
 import { checkZipArchive, MAX_INFLATED_BYTES } from '../zipCheck';
 
 const MAX_NAME = 128;
@@ -21,18 +22,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/v1/upload/uploadAppLog', async (request) => {
     const user = requireUser(db, request);
-    if (!request.isMultipart()) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the log must be sent as multipart/form-data');
-    let stored = false;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file' || part.fieldname !== 'file') continue;
-      const bytes = await part.toBuffer();
-      if (stored) continue;
-      if (!(await isZipArchive(bytes))) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file must be a ZIP archive');
-      const name = (part.filename || 'log.zip').slice(0, MAX_NAME);
-      insert.run(user.id, name, bytes, bytes.length, localDateTime());
-      stored = true;
-    }
-    if (!stored) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
+    // Nothing is stored before the whole body has been read.
+    const file = (await readUploadedFiles(request, 'log')).find((f) => f.fieldname === 'file');
+    if (!file) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file is required');
+    if (!file.bytes) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the file is larger than the upload limit');
+    if (!(await isZipArchive(file.bytes))) throw new ApiError(CODE_BAD_PARAMS, '参数错误: file must be a ZIP archive');
+    insert.run(user.id, (file.filename || 'log.zip').slice(0, MAX_NAME), file.bytes, file.bytes.length, localDateTime());
     return ok({});
   });
 

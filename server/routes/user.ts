@@ -7,7 +7,8 @@ import { localDateTime } from '../time';
 import { assignCardNo } from '../tcmReports';
 
 const MAX_ACCOUNT = 60;
-const MAX_PASSWORD = 64;
+export const MIN_PASSWORD = 6;
+export const MAX_PASSWORD = 64;
 const MAX_NAME = 40;
 const MAX_TEXT = 500;
 
@@ -115,7 +116,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = body.string('password').trim();
     const confirm = body.string('confirmPassword').trim();
     if (accountNo.length === 0 || accountNo.length > MAX_ACCOUNT) throw new ApiError(CODE_BAD_PARAMS, '参数错误: accountNo must have 1 to 60 characters');
-    if (password.length < 6 || password.length > MAX_PASSWORD) throw new ApiError(CODE_BAD_PARAMS, `参数错误: password must have 6 to ${MAX_PASSWORD} characters`);
+    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) throw new ApiError(CODE_BAD_PARAMS, `参数错误: password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
     if (password !== confirm) throw new ApiError(CODE_BAD_PARAMS, '参数错误: the passwords differ');
     if (userExists(ctx, accountNo)) throw new ApiError(CODE_USER_EXISTS, '用户已存在');
     await createUser(ctx, accountNo, password);

@@ -4,7 +4,7 @@ import { port } from '@/platform/registry';
 import { AppLog } from '@/core/log/AppLog';
 import { YRequest } from '@/core/http/YRequest';
 import { setChannelLogger } from '@/device/channel/channelLog';
-import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
+import { closeToastsOnNewPage, setOverlayPresenter } from '@/core/overlay/VaqLoading';
 import { lazyOverlayPresenter } from '@/core/overlay/lazyOverlayPresenter';
 import { watchScreen } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -53,6 +53,7 @@ HtmlViewRoute.install(({ type, document }) => <HtmlView type={type} document={do
 // The workout page and its map load when a workout first opens.
 SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);
+closeToastsOnNewPage(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 
 void translationsReady.then(() => {

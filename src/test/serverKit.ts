@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 export { seedEcgRecord, seedGuardianship, seedSpotRows, seedTcmReport, userIdOf } from '@server/seed';
 export { createUser } from '@server/routes/user';
+export { DEMO_OXIMETER_MAC, seedDemoOximeter } from '@server/demo';
 import { startTestServer, type TestServer } from '@server/testServer';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';

@@ -11,6 +11,8 @@ import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute
 import { DIALOG_ALREADY_BIND, DIALOG_BIND_OTHER_DEVICE } from './statusHandling';
 import { installStatusHooks } from './statusHooks';
 import type { YResponse } from './YResponse';
+import { CUT, MAX_LOG_CHARS } from './redactSecrets';
+import { maskIdentifier } from '@/core/log/logMask';
 
 let kit: ServerKit;
 const ME = '/korvane-api/user/getLoginUser';
@@ -286,6 +288,24 @@ describe('secrets in logs', () => {
     expect(all).not.toContain(accountNo);
     expect(all).not.toContain(password);
     expect(all).not.toContain(token);
+  });
+
+  it("logs the profile's health ID masked, never in clear", async () => {
+    await kit.signIn();
+    const cardNo = ((await YRequest.post({}, ME)).data as { cardNo: string }).cardNo;
+    const all = lines.join('\n');
+    expect(all).not.toContain(cardNo);
+    expect(all).toContain(`"cardNo": "${maskIdentifier(cardNo)}"`);
+  });
+
+  it('logs a long reply cut to a few kilobytes, and answers it', async () => {
+    // A text of 200,000 characters without "@" took the address pattern about 30 s.
+    await kit.server.override({ path: ME, data: { note: 'a'.repeat(200_000) } });
+    const res = await YRequest.post({}, ME);
+    expect((res.data as { note: string }).note).toHaveLength(200_000);
+    const dump = lines.find((l) => l.includes('"note"'))!;
+    expect(dump).toContain(`a${CUT}`);
+    expect(dump.length).toBeLessThan(2 * MAX_LOG_CHARS);
   });
 
   it('logs the coordinates of a query to two decimals', async () => {

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unzipSync, strFromU8, strToU8 } from 'fflate';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
+import { memoryKv } from '@/platform/storage/memoryKv';
+import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { AppLog, logFileDay } from './AppLog';
 import { formatLogEntry, plainText } from './formatLogEntry';
 import { inProcessSpawner, memorySink } from './testSinks';
 import { DevLogger } from './VaqLog';
+import { maskIdentifier } from './logMask';
 
 const OPTIONS = { keepDays: 5, minLevel: 'all' } as const;
 const appInfo = { versionName: () => '2.0.1', buildNumber: () => '37', restart: () => {} };
@@ -76,6 +79,43 @@ describe('AppLog', () => {
     expect(console.log).toHaveBeenCalledWith('wkpv \t start');
     expect(console.error).toHaveBeenCalledWith('wkpv \t oops');
     expect(spawner.spawned).toBe(1);
+  });
+
+  it("masks the stored health ID and TCM serial in every line, in the file and on the console", async () => {
+    installPorts({ appInfo, storage: memoryKv() });
+    GlobalConfig.resetForTest();
+    await GlobalConfig.init();
+    GlobalConfig.prefs.setString('user_info_card_no', 'VAQ4711000815');
+    GlobalConfig.prefs.setString('tcm_device_uid', 'KVNC47B00009301');
+    const sink = memorySink();
+    const spawner = inProcessSpawner(sink, undefined);
+    AppLog.resetForTest({ spawn: spawner, timing: { pollMs: 2, maxIdlePolls: 2, closeGraceMs: 5 } });
+    AppLog.init(OPTIONS);
+    AppLog.i('TcmStatusInfo{deviceId: KVNC47B00009301, healthId: VAQ4711000815}');
+    AppLog.jsonV({ tcmDataPath: '/tcm/VAQ4711000815/KVNC47B00009301.dat' });
+    // A ward's ID and a serial not yet stored, in a JSON text of a line.
+    AppLog.i(`reply ${JSON.stringify({ uid: 'KVNC47B00009399', ward: { cardNo: 'VAQ0000000077&1' } })}`);
+    await Promise.all(spawner.done);
+    const written = [...sink.files.values()].join('');
+    const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
+    for (const text of [written, printed]) {
+      expect(text).not.toMatch(/VAQ4711000815|KVNC47B00009301/);
+      expect(text).toContain(`deviceId: ${maskIdentifier('KVNC47B00009301')}, healthId: ${maskIdentifier('VAQ4711000815')}`);
+    }
+    expect(written).toContain(`{tcmDataPath: /tcm/VAQ***815/KVN***301.dat}`);
+    expect(written).toContain('reply {"uid":"KVN***399","ward":{"cardNo":"VAQ***077&1"}}');
+    GlobalConfig.resetForTest();
+  });
+
+  it.each([
+    ['VAQ4711000815', 'VAQ***815'],
+    ['KVNC47B00009301', 'KVN***301'],
+    ['VAQ4711000815&1', 'VAQ***815&1'],
+    ['ABCDEFGHIJKLMNOPQRST', 'ABCD***QRST'],
+    ['abc', '***'],
+    ['VAQ***815', 'VAQ***815'],
+  ])('masks the identifier %s as %s', (id, masked) => {
+    expect(maskIdentifier(id)).toBe(masked);
   });
 
   it('sweeps the files older than five days 5 s after init, keeping other entries', async () => {

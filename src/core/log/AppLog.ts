@@ -7,6 +7,7 @@ import { IsolateLog, type WriterSpawner } from './IsolateLog';
 import { withLogLock } from './logLock';
 import { calendarDaysBetween } from '../util/DateTimeExt';
 import type { WriterTiming } from './LogWriter';
+import { identifierMask, type LogMask } from './logMask';
 
 /** The options of `AppLog.init`. */
 export interface LogOptions {
@@ -38,7 +39,7 @@ export class AppLogLogFilter {
 
 /** Prints each event to the console. */
 export class MyConsoleOutput {
-  output(level: LogLevel, message: unknown): void {
+  output(level: LogLevel, message: unknown, mask: LogMask = (t) => t): void {
     let text: string;
     if (typeof message === 'string') text = message;
     else {
@@ -48,6 +49,7 @@ export class MyConsoleOutput {
         text = plainText(message);
       }
     }
+    text = mask(text);
     if (level === 'error' || level === 'fatal') console.error(text);
     else if (level === 'warning') console.warn(text);
     else console.log(text);
@@ -57,8 +59,8 @@ export class MyConsoleOutput {
 /** Hands each event's file entry to the writer. */
 export class FileOutput {
   constructor(private readonly _isolate: IsolateLog) {}
-  output(level: LogLevel, time: Date, message: unknown): void {
-    this._isolate.writeLog(formatLogEntry(level, time, typeof message === 'string' ? message : plainText(message)));
+  output(level: LogLevel, time: Date, message: unknown, mask: LogMask = (t) => t): void {
+    this._isolate.writeLog(formatLogEntry(level, time, mask(typeof message === 'string' ? message : plainText(message))));
   }
 }
 
@@ -71,8 +73,10 @@ class Logger {
   log(level: LogLevel, message: unknown): void {
     if (!this._filter.shouldLog(level)) return;
     try {
-      this._file?.output(level, new Date(), message);
-      this._console.output(level, message);
+      // No line carries a health ID or device serial in clear.
+      const mask = identifierMask();
+      this._file?.output(level, new Date(), message, mask);
+      this._console.output(level, message, mask);
     } catch (error) {
       console.error('log output failed', error);
     }

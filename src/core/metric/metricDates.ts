@@ -31,6 +31,9 @@ export interface DateRange {
   end: Date;
 }
 
+/** Weeks run Monday to Sunday everywhere: the week tabs' ranges and the week picker (0 = Sunday). */
+export const WEEK_FIRST_DAY = 1;
+
 /** Monday to Sunday of the moment's week, at the moment's time of day. */
 export function weekRangeOf(now: Date): DateRange {
   const weekday = now.getDay() || 7; // Monday 1 .. Sunday 7

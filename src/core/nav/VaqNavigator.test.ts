@@ -85,6 +85,26 @@ describe('VaqNavigator', () => {
     expect(names(nav)).toEqual(['/splash', '/vaq/settings//alarmClockPage']);
   });
 
+  it('tells of each page that opens on top, not of one a pop uncovers, nor of dialogs and sheets', () => {
+    const nav = make();
+    const opened: string[] = [];
+    const stop = nav.onPageOpened((e) => opened.push(e.name));
+    nav.push('/root');
+    nav.pushWidget('widget', 'WidgetPage');
+    void nav.showDialog('dialog');
+    void nav.showSheet('sheet');
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    nav.replace('/vaq/settings//alarmClockPage');
+    nav.pushAndRemoveUntil('/vaq/main//SleepPage', (e) => e.name === '/splash');
+    nav.popUntilNamed('/splash');
+    nav.replaceAll('/root');
+    stop();
+    nav.push('/vaq/settings//AddAlarmClockPage');
+    expect(opened).toEqual(['/root', 'WidgetPage', '/vaq/settings//alarmClockPage', '/vaq/main//SleepPage', '/root']);
+  });
+
   it('never pops the last page', () => {
     const nav = make();
     expect(nav.pop()).toBe(false);

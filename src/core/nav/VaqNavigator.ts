@@ -57,6 +57,7 @@ export class VaqNavigator {
   stack: StackEntry[] = [];
   #live = new Map<number, Live>();
   #routes = new Map<string, RouteEntry>();
+  #pageOpened = new Set<(entry: StackEntry) => void>();
 
   constructor() {
     makeObservable(this, { stack: observableRef });
@@ -284,10 +285,20 @@ export class VaqNavigator {
     }
   }
 
+  /** Calls `listener` whenever a page newly opened becomes the topmost page (not one that a pop uncovers). Returns the unsubscribe. */
+  onPageOpened(listener: (entry: StackEntry) => void): () => void {
+    this.#pageOpened.add(listener);
+    return () => this.#pageOpened.delete(listener);
+  }
+
   #apply(next: StackEntry[], removed: readonly StackEntry[]): void {
+    const before = this.currentPage;
+    const shown = this.stack;
     action(() => {
       this.stack = next;
     })();
+    const page = this.currentPage;
+    if (page && page !== before && !shown.includes(page)) for (const listener of [...this.#pageOpened]) listener(page);
     for (const e of [...removed].reverse()) {
       action(() => this.#backHandlers.delete(e.id))();
       const live = this.#live.get(e.id);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverlayPresenter, VaqLoading, type OverlayRequest } from './VaqLoading';
+import { VaqNavigator } from '@/core/nav/VaqNavigator';
+import { closeToastsOnNewPage, setOverlayPresenter, VaqLoading, type OverlayRequest } from './VaqLoading';
 
 let shown: (OverlayRequest | 'dismiss')[] = [];
 let restore: () => void;
@@ -30,6 +31,23 @@ describe('VaqLoading', () => {
     VaqLoading.dismiss();
     expect(VaqLoading.current).toBeNull();
     expect(shown.at(-1)).toBe('dismiss');
+  });
+
+  it('a new page closes a toast of the page before, never a loading indicator', () => {
+    const nav = new VaqNavigator();
+    nav.setRoutes(['/a', '/b', '/c'].map((name) => ({ name, page: () => null })));
+    nav.push('/a');
+    const stop = closeToastsOnNewPage(nav);
+    VaqLoading.showError('账号或密码错误');
+    nav.push('/b');
+    expect([VaqLoading.current, shown.at(-1)]).toEqual([null, 'dismiss']);
+    VaqLoading.showSuccess('注册成功');
+    nav.pop();
+    expect(VaqLoading.current?.text).toBe('注册成功');
+    VaqLoading.show('正在绑定');
+    nav.push('/c');
+    expect(VaqLoading.current?.kind).toBe('loading');
+    stop();
   });
 
   it('replaces what shows; the earlier toast timer does not end the new one', () => {

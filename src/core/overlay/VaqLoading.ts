@@ -1,3 +1,5 @@
+import type { VaqNavigator } from '@/core/nav/VaqNavigator';
+
 /**
  * The app's loading and toast overlay. One overlay exists at a time: a new show replaces
  * whatever is showing. Texts are shown as given; callers pass them through `tr` first.
@@ -91,6 +93,10 @@ export const VaqLoading = {
     showing = null;
     present(null);
   },
+  /** Closes a toast (success, error, info or plain); a loading indicator stays. */
+  dismissToast(): void {
+    if (showing !== null && showing.kind !== 'loading') VaqLoading.dismiss();
+  },
   /** What the overlay shows now, or null. */
   get current(): OverlayRequest | null {
     return showing;
@@ -100,6 +106,11 @@ export const VaqLoading = {
     if (showing?.dismissOnTap) VaqLoading.dismiss();
   },
 };
+
+/** A page's toast is about that page: it closes when the next page opens (a page uncovered by a pop keeps it). Returns the unsubscribe. */
+export function closeToastsOnNewPage(navigator: Pick<VaqNavigator, 'onPageOpened'>): () => void {
+  return navigator.onPageOpened(() => VaqLoading.dismissToast());
+}
 
 /**
  * Replaces the presenter (tests record the requests with it). Returns the function that

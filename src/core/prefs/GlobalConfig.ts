@@ -1,10 +1,14 @@
 import { port } from '@/platform/registry';
 import type {} from '@/platform/storage/KeyValueStorage';
 import { AppLog } from '@/core/log/AppLog';
+import { setLogPreferenceReader } from '@/core/log/logMask';
 import { Preferences } from './Preferences';
 
 let _prefs: Preferences | undefined;
 let _loading = false;
+// The log masks the stored health ID and device serial in every line. It reads only texts: a
+// mistyped entry would be reported, through the log, again.
+setLogPreferenceReader((key) => (_prefs?.kindOf(key) === 'string' ? _prefs.getString(key) : undefined));
 
 /** Holds the one preference store of the process. */
 export class GlobalConfig {

@@ -1,3 +1,4 @@
+import { createAtom } from 'mobx';
 import { GlobalConfig } from './GlobalConfig';
 
 const K = {
@@ -22,6 +23,8 @@ const K = {
 } as const;
 
 let instance: UserInfoSP | undefined;
+/** Observers of the user's name (the tab heads' greeting) redraw when it is stored. */
+const userNameAtom = createAtom('user_info_username');
 
 /** The signed-in user's keys. */
 export class UserInfoSP {
@@ -55,10 +58,12 @@ export class UserInfoSP {
     this.p.setString(K.accountNo, v);
   }
   getUserName(): string {
+    userNameAtom.reportObserved();
     return this.p.getString(K.username) ?? '';
   }
   setUserName(v: string): void {
     this.p.setString(K.username, v);
+    userNameAtom.reportChanged();
   }
   getUserAvatar(): string {
     return this.p.getString(K.avatar) ?? '';

@@ -5,7 +5,7 @@ import { ActivityRecordsBean } from '@/device/activity/ActivityRecordsBean';
 import { SyncActivityRecordsDataApi } from '@/device/activity/SyncActivityRecordsDataApi';
 import { startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
-import { ActivityRepository, buildStepBatch } from './ActivityRepository';
+import { ActivityRepository, buildStepBatch, buildStepShareBatch, shareOut } from './ActivityRepository';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 let kit: ServerKit;
@@ -67,6 +67,38 @@ describe('the day batch', () => {
 
   it('uploads an empty day with its totals', () => {
     expect(buildStepBatch(bean([]), totals, 'AA', 'TQ40', at('08:00'))).toMatchObject({ data: [], totalNum: 1000 });
+  });
+});
+
+describe('a day of step counts with its totals shared out', () => {
+  it.each([
+    ['even weights, the unit left to the first', 10, [1, 1, 1], [4, 3, 3]],
+    ['by the steps, nothing to a slot without any', 100, [3, 0, 1], [75, 0, 25]],
+    ['the units the rounding leaves to the largest remainders', 10, [1, 2, 4], [1, 3, 6]],
+    ['no steps at all: the total in the last slot', 5, [0, 0], [0, 5]],
+    ['no slots', 7, [], []],
+  ])('%s', (_name, total, weights, shares) => {
+    expect(shareOut(total, weights)).toEqual(shares);
+  });
+
+  it('names the slots by their minute, keeps their steps, and adds up to the totals', () => {
+    const body = buildStepShareBatch(
+      [
+        { minute: 420, steps: 300 },
+        { minute: 450, steps: 900 },
+        { minute: 480, steps: 0 },
+      ],
+      { calorie: 48, distance: 84, steps: 1200 },
+      'AA',
+      'HX2',
+      at('08:10'),
+    );
+    expect(body.data).toEqual([
+      { collectTime: '2026-03-02 07:00:00', calorie: 12, distancey: 210, num: 300, mac: 'AA', model: 'HX2' },
+      { collectTime: '2026-03-02 07:30:00', calorie: 36, distancey: 630, num: 900, mac: 'AA', model: 'HX2' },
+      { collectTime: '2026-03-02 08:00:00', calorie: 0, distancey: 0, num: 0, mac: 'AA', model: 'HX2' },
+    ]);
+    expect(body).toMatchObject({ collectTime: '2026-03-02 08:10:00', totalCalorie: 48, totalDistance: 84, totalNum: 1200 });
   });
 });
 

@@ -21,33 +21,34 @@ export function runningSlotMinute(now: Date): number {
   return m % 15 === 0 ? m : m + (15 - (m % 15));
 }
 
-/** The batch body of a day: every slot, the one running now carrying what the totals hold beyond the slots. */
-export function buildStepBatch(
-  bean: ActivityRecordsBean,
-  totals: { calorie: number; distance: number; steps: number },
-  mac: string,
-  model: string,
-  now: Date,
-): Record<string, unknown> {
+/** Totals of a day as the devices report them: distance in tens of metres. */
+export interface DayTotals {
+  calorie: number;
+  distance: number;
+  steps: number;
+}
+
+interface DaySlot {
+  /** Minute of the day the slot starts at. */
+  minute: number;
+  calorie: number;
+  /** Metres. */
+  distance: number;
+  num: number;
+}
+
+/** The activity body: the day's slots, named by the clock time they start at, and its totals. */
+function dayBody(slots: readonly DaySlot[], totals: DayTotals, mac: string, model: string, now: Date): Record<string, unknown> {
   const day = dayjs(now).format('YYYY-MM-DD');
-  const target = runningSlotMinute(now);
-  const sums = { steps: sum(bean.steps), calorie: sum(bean.calorie), distance: sum(bean.distance) };
-  const data = bean.steps.map((steps, i) => {
-    // Slot i is named by the clock time it starts at, also on a day that changes the clocks.
-    const minute = i * SLOT_MINUTES;
-    const running = minute === target;
-    return {
-      collectTime: `${day} ${p2(Math.floor(minute / 60))}:${p2(minute % 60)}:00`,
-      // A shorter calorie or distance list than the steps has nothing for the slot: 0.
-      calorie: running ? totals.calorie - sums.calorie : (bean.calorie[i] ?? 0),
-      distancey: running ? totals.distance * 10 - sums.distance : (bean.distance[i] ?? 0),
-      num: running ? totals.steps - sums.steps : steps,
+  return {
+    data: slots.map((s) => ({
+      collectTime: `${day} ${p2(Math.floor(s.minute / 60))}:${p2(s.minute % 60)}:00`,
+      calorie: s.calorie,
+      distancey: s.distance,
+      num: s.num,
       mac,
       model,
-    };
-  });
-  return {
-    data,
+    })),
     collectTime: dayjs(now).format(TIME_FORMAT),
     mac,
     model,
@@ -55,6 +56,63 @@ export function buildStepBatch(
     totalDistance: totals.distance,
     totalNum: totals.steps,
   };
+}
+
+/** The batch body of a day: every slot, the one running now carrying what the totals hold beyond the slots. */
+export function buildStepBatch(bean: ActivityRecordsBean, totals: DayTotals, mac: string, model: string, now: Date): Record<string, unknown> {
+  const target = runningSlotMinute(now);
+  const sums = { steps: sum(bean.steps), calorie: sum(bean.calorie), distance: sum(bean.distance) };
+  const slots = bean.steps.map((steps, i) => {
+    const minute = i * SLOT_MINUTES;
+    const running = minute === target;
+    return {
+      minute,
+      // A shorter calorie or distance list than the steps has nothing for the slot: 0.
+      calorie: running ? totals.calorie - sums.calorie : (bean.calorie[i] ?? 0),
+      distance: running ? totals.distance * 10 - sums.distance : (bean.distance[i] ?? 0),
+      num: running ? totals.steps - sums.steps : steps,
+    };
+  });
+  return dayBody(slots, totals, mac, model, now);
+}
+
+/**
+ * `total` shared out in whole units by the weights, adding up to it exactly: the units the
+ * rounding leaves go to the largest remainders. Without weights the whole total goes to the last.
+ */
+export function shareOut(total: number, weights: readonly number[]): number[] {
+  if (weights.length === 0) return [];
+  const whole = sum(weights);
+  if (whole <= 0) return weights.map((_, i) => (i === weights.length - 1 ? total : 0));
+  const exact = weights.map((w) => (total * w) / whole);
+  const shares = exact.map(Math.floor);
+  const order = exact.map((v, i) => [v - Math.floor(v), i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  const left = total - sum(shares);
+  for (let k = 0; k < left; k++) shares[order[k][1]]++;
+  return shares;
+}
+
+/**
+ * The batch body of a device whose slots count steps only: each slot carries the share of the
+ * day's calories and distance that its steps make of the day's.
+ */
+export function buildStepShareBatch(
+  slots: readonly { minute: number; steps: number }[],
+  totals: DayTotals,
+  mac: string,
+  model: string,
+  now: Date,
+): Record<string, unknown> {
+  const steps = slots.map((s) => s.steps);
+  const calories = shareOut(totals.calorie, steps);
+  const metres = shareOut(totals.distance * 10, steps);
+  return dayBody(
+    slots.map((s, i) => ({ minute: s.minute, calorie: calories[i], distance: metres[i], num: s.steps })),
+    totals,
+    mac,
+    model,
+    now,
+  );
 }
 
 /** Uploads the day's activity in 15-minute slots; the outcome is only logged. */

@@ -72,6 +72,11 @@ export class HealthApi {
     return YRequest.post(body.toJson(), HealthPaths.step, { onResponse });
   }
 
+  /** The day's slots with calories and distance and its totals, in the activity body. */
+  uploadStepDay(body: Record<string, unknown>, onResponse?: OnResponse): Promise<YResponse> {
+    return YRequest.post(body, HealthPaths.step, { onResponse });
+  }
+
   uploadSleep(body: SleepUploadModel, onResponse?: OnResponse): Promise<YResponse> {
     return YRequest.post(body.toJson(), HealthPaths.sleep, { onResponse });
   }

@@ -75,15 +75,17 @@ describe('the user list', () => {
   it('two wards in the server’s order; a private one without its profile; one without a birthday kept without an age', async () => {
     const a = await ward('Ann', '1990-06-15');
     const b = await ward('Bo', '', 1);
+    const c = await ward('Cy', '');
     const list = await repo().getTcmUiUserInfoBeanList();
     expect(list.success).toBe(true);
     expect(list.data!.map((u) => [u.showName, u.wardId, u.isPriv, u.username])).toEqual([
       ['我', '', 0, 'Demo'],
       ['Ann!', String(a), 0, 'Ann'],
       ['Bo!', String(b), 1, ''],
+      ['Cy!', String(c), 0, 'Cy'],
     ]);
-    expect(list.data![1].age).toBe(ageFrom('1990-06-15'));
-    expect(list.data![0].age).toBe(0);
+    const demo = kit.server.ctx.db.prepare('SELECT birthday FROM users WHERE id = ?').get(demoId) as { birthday: string };
+    expect(list.data!.map((u) => u.age)).toEqual([ageFrom(demo.birthday), ageFrom('1990-06-15'), 0, 0]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { tr } from '@/i18n/tr';
 
 /** The battery level at or below which no quick test starts. */
 export const LOW_BATTERY = 10;
+/** How long the entry waits for the watch's battery answer. */
+export const BATTERY_ANSWER_MS = 5_000;
 
 export const ENTRY_MESSAGES = {
   notConnected: '请连接设备',
@@ -28,13 +30,15 @@ export interface DayTestEntryOptions {
  * The "快速监测" entry of a detail page's day tab: checks the connection, asks the watch for its
  * battery and opens the measurement when the battery allows it. The tab's controller owns one,
  * calling `onInit`, `onReady` and `onClose` from its own. Only the answer to the tab's own
- * question counts, once per tap; on close the settings callbacks go back to whoever held them
- * before the tab last took them.
+ * question counts, once per tap; a question left unanswered for 5 s says so, and the next tap
+ * asks again. On close the settings callbacks go back to whoever held them before the tab last
+ * took them.
  */
 export class DayTestEntry implements AppsideSettingMsgApi {
   private _ready = false;
   private _asked = false;
   private _previous: AppsideSettingMsgApi | null = null;
+  private _wait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _options: DayTestEntryOptions) {}
 
@@ -48,7 +52,7 @@ export class DayTestEntry implements AppsideSettingMsgApi {
 
   onClose(): void {
     this._ready = false;
-    this._asked = false;
+    this._stopWaiting();
     AppsideSettingMsgApi.restore(this, this._previous);
     this._previous = null;
   }
@@ -67,14 +71,25 @@ export class DayTestEntry implements AppsideSettingMsgApi {
     // Another object may have taken the callbacks since the tab opened (the device tab does on
     // every root tab switch): take them back so that the answer to this question comes here.
     if (this._ready && AppsideSettingMsgApi.holder() !== this) this._previous = AppsideSettingMsgApi.setup(this);
+    if (this._wait !== null) clearTimeout(this._wait);
+    this._wait = setTimeout(() => {
+      this._stopWaiting();
+      VaqLoading.showError(tr(ENTRY_MESSAGES.noAnswer));
+    }, BATTERY_ANSWER_MS);
     new HostSettingReqApi().getBatteryValue().catch((error: unknown) => {
       AppLog.e(`DayTestEntry battery question failed ${String(error)}`);
     });
   }
 
+  private _stopWaiting(): void {
+    this._asked = false;
+    if (this._wait !== null) clearTimeout(this._wait);
+    this._wait = null;
+  }
+
   response(_type: number, bean: AppsideBatteryBean): void {
     if (!this._ready || !this._asked) return;
-    this._asked = false;
+    this._stopWaiting();
     const level = bean.level ?? 0;
     if (level > LOW_BATTERY && bean.charging !== true) this._options.openTest();
     else if (level > LOW_BATTERY) VaqLoading.showError(tr(ENTRY_MESSAGES.charging));

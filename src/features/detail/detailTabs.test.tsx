@@ -73,7 +73,7 @@ describe('blood-pressure page', () => {
     expect(text('blop-figures')).toContain('110/70');
   });
 
-  it('the week shows its first record\'s figures, a tapped slot its own, an empty slot 0/0', async () => {
+  it('the week shows its first record\'s figures, a tapped slot its own, an empty slot -- in its head and 0/0 figures', async () => {
     const api = open((body) =>
       body.groupBy === 2 ? { ...summary, details: [pressure('2026-03-08 00:00:00', 130, 85), pressure('2026-03-02 00:00:00', 120, 80)] } : { ...summary, details: [] },
     );
@@ -87,7 +87,7 @@ describe('blood-pressure page', () => {
     expect(text('blop-selected')).toBe('130/85');
     expect(text('blop-time')).toBe('2026-03-08 00:00:00');
     fireEvent.click(chart, { clientX: 250 }); // Wednesday, no record
-    expect([text('blop-selected'), text('blop-time')]).toEqual(['0/0', '']);
+    expect([text('blop-selected'), text('blop-time')]).toEqual(['--', '']);
     expect(text('blop-figures')).toMatch(/^0\/0.*0\/0.*0\/0/);
   });
 });

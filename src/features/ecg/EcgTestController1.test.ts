@@ -15,7 +15,7 @@ import { RapidTest } from '@/device/metric/RapidTest';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { ECG_FINDINGS_TABLE } from './ecgFindingsTable';
-import { ECG_MESSAGES, EcgTestController1 } from './EcgTestController1';
+import { ECG_MESSAGES, EcgTestController1, MIN_SHOWN_SAMPLES } from './EcgTestController1';
 import { ECG_SAVE_PATH } from './EcgTestApi';
 
 const TQ62 = 'C4:7B:00:00:62:01';
@@ -224,6 +224,17 @@ describe('EcgTestController1 over the simulated watch', () => {
     if ('zeroPackets' in options) expect([c.ecgBuffer.length, c.packetCount, c.waveList.length]).toEqual([0, 0, 0]);
     expect(await save()).toBeUndefined();
     expect(toasts()).toEqual([`error ${message}`]);
+  });
+
+  it('a recording stopped before its trace has a report says why at "查看报告", as at "保存数据"', async () => {
+    c.startTest();
+    await advance(PACKET_MS * 2);
+    c.startTest();
+    await advance(0);
+    expect([c.finished, c.testing, c.waveList.length < MIN_SHOWN_SAMPLES]).toEqual([true, false, true]);
+    expect(c.reportToOpen()).toBeNull();
+    expect(await save()).toBeUndefined();
+    expect(toasts()).toEqual([`error ${ECG_MESSAGES.tooShort}`, `error ${ECG_MESSAGES.tooShort}`]);
   });
 
   it('findings that are not JSON are not taken; the end still comes', async () => {

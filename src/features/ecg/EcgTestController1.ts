@@ -265,6 +265,13 @@ export class EcgTestController1 extends BaseTestController {
     return { date: this.timeText, data: this.ecgBuffer, ...this.resultTexts };
   }
 
+  /** "查看报告": the report's arguments; a trace too short for one says so, as "保存数据" does. */
+  reportToOpen(): ReturnType<EcgTestController1['reportArguments']> {
+    const args = this.reportArguments();
+    if (!args) VaqLoading.showError(tr(ECG_MESSAGES.tooShort));
+    return args;
+  }
+
   private _takeEndTime(): void {
     const end = new Date();
     this.testEndTime = end;

@@ -59,7 +59,7 @@ const Values = observer(function Values({ c }: { c: EcgTestController1 }) {
 const Controls = observer(function Controls({ c }: { c: EcgTestController1 }) {
   const entry = useRouteEntry();
   const openReport = () => {
-    const args = c.reportArguments();
+    const args = c.reportToOpen();
     if (!args) return;
     c.tap(() => {
       // The report stands in this page's place; it copies the samples as it opens.

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimDevice } from '@sim/devices';
+import { stepSeries } from '@sim/series';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
@@ -171,7 +173,9 @@ describe('a refresh per model family', () => {
     expect(await pull()).toBe('success');
     await vi.waitFor(() => expect(c.sportData.steps).toBe(4321));
     expect(c.sportData).toMatchObject({ calories: 123, distance: 234 });
-    expect(c.steps).toBe(0);
+    // The steps stay the watch's own day.
+    const watch = new SimDevice(DEVICES.tq29);
+    expect(c.steps).toBe(stepSeries(watch, new Date(), measuringIntervals.stepInterval).reduce((a, b) => a + b, 0));
   });
 
   it('oximeter: the first live reading ends the refresh, the wave starts and one reading per 2 s is uploaded', async () => {

@@ -14,7 +14,7 @@ import { HomeLatestModel } from '@/data/records/HomeLatestModel';
 import { RecordSettingModel, RecordSettingModelResp } from '@/data/records/RecordSettingModel';
 import { StepRespModel } from '@/data/records/StepSumModels';
 import { StepRequestModel } from '@/data/records/sum/StepSum';
-import { ActivityRepository } from '@/data/repository/ActivityRepository';
+import { ActivityRepository, type DayTotals } from '@/data/repository/ActivityRepository';
 import { apiHealth } from '@/data/repository/HealthApi';
 import { RecordSettingApi } from '@/data/repository/RecordSettingApi';
 import { SportsRecordApi } from '@/data/repository/SportsRecordApi';
@@ -179,7 +179,7 @@ export class HealthController
     AppsideTQ40DataMsgApi.setup(this);
     AppsideTQ62DataMsgApi.setup(this);
     OximeterDeviceRespApi.setup(this);
-    AppsideTQ29DataMsgApi.setup(this.tq29UploadImpl);
+    AppsideTQ29DataMsgApi.setup(this._tq29Calls());
     ReadAutoConfigResp.setup(this);
     SportsTargetRespApi.setup(this);
     PX4HealthRespApi.setup(this);
@@ -219,6 +219,8 @@ export class HealthController
     AppLog.i(`HealthController>>readDeviceConfig>>${connectCore.model} ${connectCore.mac}`);
     const type = this._type;
     this._ownEndingSeen = false;
+    // Only the totals this sync reports apply to its step slots.
+    this._shareDayTotals(null);
     if (RING_TYPES.has(type)) this.getDeviceData();
     else if (TCM_TYPES.has(type)) send('readTcmReport', hostSettingApi.readTcmReport(false));
     send('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(connectCore.model));
@@ -455,6 +457,14 @@ export class HealthController
     AppLog.i(`HealthController>>responseSportsTotal ${type} ${data.steps} ${data.calories} ${data.distance}`);
     this.sportData = new SportData({ steps: data.steps, calories: data.calories, distance: data.distance });
     this.steps = data.steps ?? 0;
+    const { steps, calories, distance } = data;
+    this._shareDayTotals(steps === null || calories === null || distance === null ? null : { calorie: calories, distance, steps });
+  }
+
+  /** The uploads whose step slots count steps only take the day's calories and distance from the totals. */
+  private _shareDayTotals(totals: DayTotals | null): void {
+    this.hx2UploadImpl.dayTotals(totals);
+    this.tq29UploadImpl.dayTotals(totals);
   }
 
   responseHeartData(type: number, values: Values): void {
@@ -537,6 +547,28 @@ export class HealthController
     AppLog.i(`HealthController>>responseTQ62BloodOxData ${type} ${values.length}`);
     this.tq62UploadImpl.uploadBloodOx(values);
   }
+
+  /** The TQ29 family's calls: each goes on to its upload, and the night also to the sleep card. */
+  private _tq29Calls(): AppsideTQ29DataMsgApi {
+    const up = this.tq29UploadImpl;
+    return {
+      responseTQ29HeartData: (n, values) => up.responseTQ29HeartData(n, values),
+      responseTQ29BloodOxData: (n, values) => up.responseTQ29BloodOxData(n, values),
+      responseTQ29StepData: (n, values) => up.responseTQ29StepData(n, values),
+      responseTQ29SleepData: (n, sleep, stages) => {
+        this._setTq29Night(sleep);
+        up.responseTQ29SleepData(n, sleep, stages);
+      },
+      responseTQ29TempData: (n, values) => up.responseTQ29TempData(n, values),
+      responseTQ29RoomTempData: (n, values) => up.responseTQ29RoomTempData(n, values),
+      responseTQ29RriData: (n, values) => up.responseTQ29RriData(n, values),
+      responseTQ29BloodPressureData: (n, values) => up.responseTQ29BloodPressureData(n, values),
+    };
+  }
+
+  private _setTq29Night = action((sleep: TQ40SleepData) => {
+    if (!inSleepIgnoreWindow(this._now())) this.sleepMinutes = sleep.totalSleep ?? 0;
+  });
 
   responseWomenHealth(type: number, day: number): void {
     AppLog.i(`HealthController>>responseWomenHealth ${type} ${day}`);

@@ -16,7 +16,7 @@ import { HealthController, inSleepIgnoreWindow } from './HealthController';
 let now: Date;
 let c: HealthController;
 let uploads: {
-  hx2UploadImpl: Record<'uploadHeart' | 'uploadBloodOx' | 'uploadStep' | 'uploadSleep' | 'uploadVAQHX2sleep', Mock<(...args: unknown[]) => void>>;
+  hx2UploadImpl: Record<'uploadHeart' | 'uploadBloodOx' | 'uploadStep' | 'uploadSleep' | 'uploadVAQHX2sleep' | 'dayTotals', Mock<(...args: unknown[]) => void>>;
   px4UploadImpl: Record<'uploadPX4sleep' | 'uploadHeart' | 'uploadBloodOx', Mock<(...args: unknown[]) => void>>;
   oximeterUploadImpl: { uploadData: Mock<(...args: unknown[]) => void> };
 };
@@ -29,7 +29,7 @@ beforeEach(() => {
   ConnectCore.resetForTest();
   now = new Date(2026, 2, 7, 9, 5);
   uploads = {
-    hx2UploadImpl: { uploadHeart: vi.fn(), uploadBloodOx: vi.fn(), uploadStep: vi.fn(), uploadSleep: vi.fn(), uploadVAQHX2sleep: vi.fn() },
+    hx2UploadImpl: { uploadHeart: vi.fn(), uploadBloodOx: vi.fn(), uploadStep: vi.fn(), uploadSleep: vi.fn(), uploadVAQHX2sleep: vi.fn(), dayTotals: vi.fn() },
     px4UploadImpl: { uploadPX4sleep: vi.fn(), uploadHeart: vi.fn(), uploadBloodOx: vi.fn() },
     oximeterUploadImpl: { uploadData: vi.fn() },
   };

@@ -2,6 +2,7 @@ import type { AppsideTQ29DataMsgApi } from '@/device/channel/callbackApis';
 import { type HX2UploadImplOption, HX2UploadImpl } from './upload/HX2UploadImpl';
 import { type OximeterUploadImplOption, OximeterUploadImpl } from './upload/OximeterUploadImpl';
 import { type PX4UploadImplOption, PX4UploadImpl } from './upload/PX4UploadImpl';
+import type { DayTotalsReceiver } from './upload/SeriesUploads';
 import { TQ29uploadImpl } from './upload/TQ29uploadImpl';
 import { type TQ40uploadImplOption, TQ40uploadImpl } from './upload/TQ40uploadImpl';
 import { type TQ62uploadImplOption, TQ62uploadImpl } from './upload/TQ62uploadImpl';
@@ -12,7 +13,7 @@ export interface HealthUploads {
   tq40UploadImpl: TQ40uploadImplOption;
   tq62UploadImpl: TQ62uploadImplOption;
   oximeterUploadImpl: OximeterUploadImplOption;
-  tq29UploadImpl: AppsideTQ29DataMsgApi;
+  tq29UploadImpl: AppsideTQ29DataMsgApi & DayTotalsReceiver;
   px4UploadImpl: PX4UploadImplOption;
 }
 

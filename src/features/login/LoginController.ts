@@ -36,6 +36,7 @@ export class LoginController extends PageController {
       setPassword: action,
       clearAccount: action,
       togglePwdVisible: action,
+      _takeRegistered: action,
     });
   }
 
@@ -61,6 +62,17 @@ export class LoginController extends PageController {
 
   togglePwdVisible(): void {
     this.pwdVisible = !this.pwdVisible;
+  }
+
+  /** "立即注册": the registration page; an account registered there fills the form, without a password. */
+  async openRegister(): Promise<void> {
+    const registered = await vaqNavigator.push<unknown>(REGISTER_ROUTE);
+    if (typeof registered === 'string' && !this.isClosed) this._takeRegistered(registered);
+  }
+
+  _takeRegistered(account: string): void {
+    this.setAccount(account);
+    this.password = '';
   }
 
   /** Sends the sign-in when the agreement is ticked and the account is not blank. */

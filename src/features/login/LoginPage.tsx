@@ -8,7 +8,7 @@ import { AgrSerWidget } from '@/ui/widgets/AgrSerWidget';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { StartPageTitleWidget } from '@/ui/widgets/StartPageTitleWidget';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
-import { ACCOUNT_MAX_LENGTH, LoginController, REGISTER_ROUTE, SET_PWD_ROUTE } from './LoginController';
+import { ACCOUNT_MAX_LENGTH, LoginController, SET_PWD_ROUTE } from './LoginController';
 
 const ACCENT = '#12CCA2';
 const APP_ICON = 'assets/images/png/mine/icon_app.png';
@@ -79,7 +79,7 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
         />
       </Row>
       <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(30)} 0 ${h(80)}`, fontSize: sp(28) }}>
-        <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={() => void vaqNavigator.push(REGISTER_ROUTE)}>
+        <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={() => void c.openRegister()}>
           {tr('立即注册')}
         </span>
         <span role="link" style={{ color: '#A5A5A5', cursor: 'pointer' }} onClick={() => void vaqNavigator.push(SET_PWD_ROUTE)}>

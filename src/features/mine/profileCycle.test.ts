@@ -12,6 +12,7 @@ import { YRequest } from '@/core/http/YRequest';
 import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { AccountRepository } from '@/data/repository/AccountRepository';
 import { InfoHeadState } from '@/ui/avatar/InfoHeadState';
+import { ageFromBirthday } from '@/core/util/profileRules';
 import { MineController } from './MineController';
 import { UserInfoController } from './userInfo/UserInfoController';
 import { SystemSettingController } from './systemSetting/SystemSettingController';
@@ -73,6 +74,29 @@ describe('the Mine tab', () => {
     await vi.waitFor(() => expect(paths()).toEqual([ME, CHECK]));
     expect(kit.server.requests[1].body).toEqual({ model: 'android', version: '2.3.4' });
     expect(c.appVersion).toBe('2.3.4');
+  });
+
+  it('the demo account comes with its whole profile: the tab and the profile page show the server\'s figures', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 0));
+    // A server of its own: the other tests here change the demo's profile.
+    const fresh = await startServerKit();
+    try {
+      await fresh.signIn();
+      const me = (await (await fetch(`${fresh.server.url}${ME}`, { headers: { 'Access-Token': UserInfoSP.getInstance().getToken()! } })).json()) as { data: Record<string, unknown> };
+      const { username, birthday, height, weight, gender } = me.data;
+      expect([username, typeof birthday, (height as number) > 0, (weight as number) > 0]).toEqual(['Demo', 'string', true, true]);
+      const c = mine();
+      await vi.waitFor(() => expect(names()).toContain('user_info_updated'));
+      expect([c.userName, c.genderText, c.heightText, c.ageText]).toEqual(['Demo', gender === 1 ? '女' : '男', String(height), String(ageFromBirthday(birthday as string))]);
+      const page = new UserInfoController();
+      page.start();
+      await vi.waitFor(() => expect([page.userName, page.height, page.weight, page.birthday]).toEqual(['Demo', height, weight, birthday]));
+      page.close();
+    } finally {
+      await fresh.close();
+      vi.useRealTimers();
+    }
   });
 
   it('signed out: "未登录" data only, no request, the version text empty until a tap gets 200', async () => {

@@ -118,6 +118,9 @@ export class OxiBloodOxMonthController extends BaseOxiBloodOxWmController {
 
 const emptyPoint = (hour: number): HeartData => ({ index: String(hour), value: 0 });
 
+/** An hour without a reading of the measure: it has no highest value. */
+export const isEmptyPoint = (p: HeartData): boolean => p.maxValue === undefined;
+
 /**
  * A day tab of heart rate, HRV or PI: 24 hourly points of the hour's highest value. The summary
  * comes from the range's first bucket; the selected hour moves only with the chart's track ball.

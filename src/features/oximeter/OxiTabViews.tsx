@@ -11,6 +11,7 @@ import { tr } from '@/i18n/tr';
 import { BarChart3 } from '@/ui/charts/BarChart3';
 import type { BarChartData, BarTouchCallback } from '@/ui/charts/BarChartData';
 import { CandleChart } from '@/ui/charts/CandleChart';
+import { candleAxis, roundGridStep } from '@/ui/charts/candleLayout';
 import type { ChartTouchEventKind } from '@/ui/charts/ChartTouchEvent';
 import { LineChart2 } from '@/ui/charts/LineChart2';
 import type { LineChartData } from '@/ui/charts/LineChartData';
@@ -38,6 +39,7 @@ import {
   OxiPiDayController,
   OxiPiMonthController,
   OxiPiWeekController,
+  isEmptyPoint,
 } from './OxiTabControllers';
 import { AboutHRVWidget, ItemOxiValueWidget, ViewDetailWidget } from './OxiWidgets';
 import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS, hourRange, HRV_TEXTS, type LineTexts, PI_TEXTS } from './oxiTexts';
@@ -45,6 +47,10 @@ import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS, hourRange, HRV_TEXT
 const GREEN = '#12CCA2';
 const RED = '#FF4241';
 const GREY = '#A5A5A5';
+/** The selected candle's slot: the page background at 80 %, laid over the candle. */
+const SELECTED_SLOT = 'rgba(255, 255, 255, 0.8)';
+/** The header of an hour without readings. */
+const NO_VALUE = '--';
 
 function RecordEntry({ tab, page, type }: { tab: BaseOxiSumController; page: BaseOxiController; type: DetailOxiType }) {
   return <ViewDetailWidget onTap={() => void vaqNavigator.push(OXI_DETAIL_ROUTE, detailArgs(tab, page, type))} />;
@@ -142,10 +148,8 @@ const BloodOxTab = observer(function BloodOxTab({ c, page }: { c: BaseOxiBloodOx
 /** What the heart-rate, HRV and PI tabs show differently. */
 interface LineMetric extends LineTexts {
   type: DetailOxiType;
-  /** The header's unit, translated. */
+  /** The header's unit, translated; it follows the value without a blank. */
   unit: () => string;
-  /** Value units between horizontal grid lines of the candles. */
-  gridStep: number;
   knowledge: { day: boolean; wm: boolean; card: () => ReactNode };
   cell: (value: string, title: string, big: boolean) => ReactNode;
 }
@@ -162,21 +166,34 @@ const valueCell = (unit: () => string) => (value: string, title: string, big: bo
 const ms = () => tr('毫秒');
 const percent = () => '%';
 
-const HEART: LineMetric = { ...HEART_TEXTS, type: DetailOxiType.hr, unit: () => tr('次/分'), gridStep: 40, knowledge: { day: true, wm: true, card: () => <AboutHeartWidget /> }, cell: heartCell };
-const HRV_METRIC: LineMetric = { ...HRV_TEXTS, type: DetailOxiType.hrv, unit: ms, gridStep: 70, knowledge: { day: false, wm: true, card: () => <AboutHRVWidget /> }, cell: valueCell(ms) };
-const PI_METRIC: LineMetric = { ...PI_TEXTS, type: DetailOxiType.pi, unit: percent, gridStep: 70, knowledge: { day: false, wm: false, card: () => null }, cell: valueCell(percent) };
+const HEART: LineMetric = { ...HEART_TEXTS, type: DetailOxiType.hr, unit: () => tr('次/分'), knowledge: { day: true, wm: true, card: () => <AboutHeartWidget /> }, cell: heartCell };
+const HRV_METRIC: LineMetric = { ...HRV_TEXTS, type: DetailOxiType.hrv, unit: ms, knowledge: { day: false, wm: true, card: () => <AboutHRVWidget /> }, cell: valueCell(ms) };
+const PI_METRIC: LineMetric = { ...PI_TEXTS, type: DetailOxiType.pi, unit: percent, knowledge: { day: false, wm: false, card: () => null }, cell: valueCell(percent) };
 
 function dayLine(c: BaseOxiDayLineController, m: LineMetric, unit: number): LineChartData {
   const u = (n: number) => n * unit;
-  const spots = c.points.map((p, i) => ({ x: i, y: p.value }));
-  const top = Math.max(10, ...spots.map((s) => s.y));
+  // An hour without readings is a gap in the line, never a value of 0.
+  const spots = c.points.map((p, i) => (isEmptyPoint(p) ? null : { x: i, y: p.value }));
+  const shown = spots.filter((s) => s !== null);
+  // A reading between two empty hours has no segment: its dot shows it.
+  const alone = new Set(shown.filter((s) => !spots[s.x - 1] && !spots[s.x + 1]).map((s) => s.x));
+  const top = Math.max(10, ...shown.map((s) => s.y));
   const grid = { color: 0xffc9c9c9, strokeWidth: 0.5, dashArray: [4, 4] };
   return {
     minX: 0,
     maxX: 23,
     minY: 0,
     maxY: Math.ceil(top * 1.15),
-    lineBarsData: [{ spots, isCurved: false, color: 0xffff4241, barWidth: u(3), dotData: { show: false }, belowBarData: { show: false } }],
+    lineBarsData: [
+      {
+        spots,
+        isCurved: false,
+        color: 0xffff4241,
+        barWidth: u(3),
+        dotData: { show: alone.size > 0, checkToShowDot: (s) => alone.has(s.x), getDotPainter: () => ({ radius: u(5), color: 0xffff4241 }) },
+        belowBarData: { show: false },
+      },
+    ],
     gridData: { show: true, drawHorizontalLine: true, horizontalInterval: Math.max(1, Math.ceil(top / 4)), drawVerticalLine: false, getDrawingHorizontalLine: () => grid },
     borderData: { show: false },
     titlesData: { show: false },
@@ -212,7 +229,7 @@ const DayLineTab = observer(function DayLineTab({ c, m, page }: { c: BaseOxiDayL
   const point = c.points[c.selectedIndex];
   return (
     <div data-testid={`oxi-${m.type}-day`}>
-      {c.points.length > 0 ? <Header show value={m.dayHeader(point?.value ?? 0)} unit={` ${m.unit()}`} label={hourRange(c.selectedIndex)} /> : null}
+      {c.points.length > 0 ? <Header show value={point && !isEmptyPoint(point) ? m.dayHeader(point.value) : NO_VALUE} unit={m.unit()} label={hourRange(c.selectedIndex)} /> : null}
       <div data-testid="oxi-line" data-selected={c.selectedIndex} style={{ height: ScreenUnits.w(382), margin: `0 ${w(30)}` }}>
         <LineChart2 data={data} selectedIndex={-1} duration={0} testId="oxi-line-chart" />
       </div>
@@ -234,17 +251,18 @@ const CandleTab = observer(function CandleTab({ c, m, page }: { c: BaseOxiCandle
   const connected = useConnectedAtBuild();
   const week = c.kind === DayType.week;
   const item = c.items[c.selectedIndex];
+  const axisTop = candleAxis(c.items.map(candleOfItem)).max;
   return (
     <div data-testid={`oxi-${m.type}-${week ? 'week' : 'month'}`}>
-      <Header show={c.hasSelection} value={m.wmHeader(item?.min ?? 0, item?.max ?? 0)} unit={` ${m.unit()}`} label={c.dates[c.selectedIndex] ?? ''} />
+      <Header show={c.hasSelection} value={m.wmHeader(item?.min ?? 0, item?.max ?? 0)} unit={m.unit()} label={c.dates[c.selectedIndex] ?? ''} />
       <div data-testid="oxi-candles" data-selected={c.hasSelection ? c.selectedIndex : -1} style={{ margin: `0 ${w(30)}` }}>
         <CandleChart
           items={c.items}
           toCandle={candleOfItem}
           itemOptions={{ color: GREEN, radius: 999, spacing: week ? ScreenUnits.w(30) : ScreenUnits.w(1), minWidth: 2 }}
           behaviour={{ onTap: (i) => c.select(i) }}
-          backgroundDecorations={{ grid: { dash: [5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 11, horizontalStep: ScreenUnits.w(m.gridStep), verticalStep: week ? 1 : 6 } }}
-          foregroundDecorations={{ selection: { index: c.hasSelection ? c.selectedIndex : -1, background: 'rgba(18, 204, 162, 0.8)', highlight: GREEN } }}
+          backgroundDecorations={{ grid: { dash: [5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 11, horizontalStep: roundGridStep(axisTop), verticalStep: week ? 1 : 6 } }}
+          foregroundDecorations={{ selection: { index: c.hasSelection ? c.selectedIndex : -1, background: SELECTED_SLOT, highlight: GREEN } }}
           height={ScreenUnits.w(400)}
         />
       </div>

@@ -63,6 +63,9 @@ export abstract class QuickTestController extends BaseTestController {
     return isRing();
   }
 
+  /** A measurement starts: the hub's value of an earlier one is no result of this one. */
+  protected clearResult(): void {}
+
   override onReady(): void {
     this.testing = false;
     this.startTest();
@@ -71,6 +74,7 @@ export abstract class QuickTestController extends BaseTestController {
   startTest(): void {
     if (this.usesRing()) {
       this.testing = !this.testing;
+      if (this.testing) this.clearResult();
       send(this.ringCommand(this.testing) ?? Promise.resolve(), 'ring test command');
     } else {
       if (this.chargingState === 1) {
@@ -78,6 +82,7 @@ export abstract class QuickTestController extends BaseTestController {
         return;
       }
       this.testing = !this.testing;
+      if (this.testing) this.clearResult();
       send(this.watchCommand(this.testing), 'test command');
     }
     this.testTimeOut();
@@ -108,6 +113,10 @@ export class HeartTestController extends QuickTestController implements PX4Heart
   override onInit(): void {
     PX4HeartTestRespApi.setup(this);
     super.onInit();
+  }
+
+  protected override clearResult(): void {
+    this.rapidTest.heart = 0;
   }
 
   protected watchCommand(start: boolean) {
@@ -154,6 +163,10 @@ export class BloodTestController extends QuickTestController implements PX4Bo2Te
   override onInit(): void {
     PX4Bo2TestRespApi.setup(this);
     super.onInit();
+  }
+
+  protected override clearResult(): void {
+    this.rapidTest.bloodOx = 0;
   }
 
   protected watchCommand(start: boolean) {

@@ -9,7 +9,7 @@ import { AppsideBatteryBean } from '@/device/channel/records/records';
 import { HostSettingReqApi } from '@/device/channel/requestApis';
 import { standardMessageCodec } from '@/device/channel/codec/StandardMessageCodec';
 import { TEST_MESSAGES, WEAR_TIMEOUT_MS } from '@/device/metric/BaseTestController';
-import { DayTestEntry, ENTRY_MESSAGES } from '@/device/metric/DayTestEntry';
+import { BATTERY_ANSWER_MS, DayTestEntry, ENTRY_MESSAGES } from '@/device/metric/DayTestEntry';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
@@ -134,6 +134,24 @@ describe('a watch measurement from start to its record', () => {
     expect(uploads('/korvane-api/heart/rate/batchUp')).toHaveLength(0);
   });
 
+  it.each([
+    ['heart', () => new HeartTestController(), (c: QuickTestController) => c.rapidTest.heart, '/korvane-api/heart/rate/batchUp'],
+    ['bloodOx', () => new BloodTestController(), (c: QuickTestController) => c.rapidTest.bloodOx, '/korvane-api/blood/oxygen/batchUp'],
+  ] as const)('%s: a new measurement shows no value of the last one, and a finish without a value of its own uploads nothing', async (kind, make, value, path) => {
+    await connect(TQ40);
+    await sim.app.control('nextTestValues', kind, [73]);
+    const c = openPage(make());
+    await vi.waitFor(() => expect(uploads(path)).toHaveLength(1));
+    expect([value(c), c.testing]).toEqual([73, false]);
+    await sim.app.control('nextTestOutcome', kind, 'silent');
+    c.startTest();
+    expect([value(c), c.testing]).toEqual([0, true]);
+    vaqEventBus.fire(new DataEvent('test_finish'));
+    await vi.waitFor(() => expect(c.testing).toBe(false));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(uploads(path)).toHaveLength(1);
+  });
+
   it('blood pressure clears its value at every tap; a systolic value alone is not uploaded', async () => {
     await connect(TQ40);
     await sim.app.control('nextTestValues', 'bloodPressure', [120, 0]);
@@ -233,13 +251,14 @@ describe('the battery checks of the two entries', () => {
       day: 'lowBattery',
       trend: 'charging',
     },
-    { name: 'no answer in 5 s', setup: () => sim.app.control('silenceNextBattery'), day: 'nothing', trend: 'noAnswer' },
-    { name: 'no native side', setup: async () => sim.sim.setFault(channelName('HostSettingReqApi', 'getBatteryValue'), 'noReply'), day: 'nothing', trend: 'noAnswer' },
+    { name: 'no answer in 5 s', setup: () => sim.app.control('silenceNextBattery'), day: 'noAnswer', trend: 'noAnswer' },
+    { name: 'no native side', setup: async () => sim.sim.setFault(channelName('HostSettingReqApi', 'getBatteryValue'), 'noReply'), day: 'noAnswer', trend: 'noAnswer' },
   ];
-  const shown = (openTest: ReturnType<typeof vi.fn>): Outcome => {
-    if (openTest.mock.calls.length > 0) return 'opens';
-    const key = (Object.keys(ENTRY_MESSAGES) as (keyof typeof ENTRY_MESSAGES)[]).find((k) => toasts().includes(ENTRY_MESSAGES[k]));
-    return key ?? 'nothing';
+  /** What the user saw: the page opened, one of the entry's messages, or nothing. */
+  const shown = (openTest: ReturnType<typeof vi.fn>): Outcome | Outcome[] => {
+    const keys = (Object.keys(ENTRY_MESSAGES) as (keyof typeof ENTRY_MESSAGES)[]).filter((k) => toasts().includes(ENTRY_MESSAGES[k]));
+    const seen: Outcome[] = [...(openTest.mock.calls.length > 0 ? (['opens'] as const) : []), ...keys];
+    return seen.length === 0 ? 'nothing' : seen.length === 1 ? seen[0] : seen;
   };
 
   it.each(cases)('$name: the day tab gives $day, the trend page $trend', async ({ setup, day, trend }) => {
@@ -247,18 +266,18 @@ describe('the battery checks of the two entries', () => {
     await connect(TQ40);
     await sim.app.control('setBattery', TQ40, 50);
     await setup();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const openDay = vi.fn();
     const entry = new DayTestEntry({ openTest: openDay, ringShortcut: true });
     entry.onInit();
     entry.onReady();
     entry.requestBatteryStatus();
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(BATTERY_ANSWER_MS);
     expect(shown(openDay)).toBe(day);
     entry.onClose();
 
     kit.shown.splice(0);
     await setup();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const openTrend = vi.fn();
     const done = trendTestEntry(openTrend, [EnumDeviceType.gz30Ring, EnumDeviceType.kin2Keep]);
     await vi.advanceTimersByTimeAsync(5000);
@@ -323,6 +342,28 @@ describe('the day tab entry keeps to its own question', () => {
     await new HostSettingReqApi().getBatteryValue();
     await vi.waitFor(() => expect(holder.response).toHaveBeenCalledTimes(1));
     expect(openTest).toHaveBeenCalledTimes(1);
+  });
+
+  it('a question left unanswered says so after 5 s, once; the next tap asks again and opens', async () => {
+    await connect(TQ40);
+    await sim.app.control('setBattery', TQ40, 60);
+    await sim.app.control('silenceNextBattery');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const openTest = vi.fn();
+    const entry = new DayTestEntry({ openTest, ringShortcut: true });
+    entry.onInit();
+    entry.onReady();
+    entry.requestBatteryStatus();
+    await vi.advanceTimersByTimeAsync(BATTERY_ANSWER_MS - 1);
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts()).toEqual([ENTRY_MESSAGES.noAnswer]);
+    entry.requestBatteryStatus();
+    await vi.waitFor(() => expect(openTest).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(BATTERY_ANSWER_MS);
+    expect(toasts()).toEqual([ENTRY_MESSAGES.noAnswer]);
+    expect(sentFlags('HostSettingReqApi', 'getBatteryValue')).toHaveLength(2);
+    entry.onClose();
   });
 
   it('an answer after close opens nothing; a later registrant keeps the callbacks', () => {

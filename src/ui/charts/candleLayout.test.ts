@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { candleAxis, gridLines, hitSlot, interpolateCandles, layoutCandles } from './candleLayout';
+import { candleAxis, gridLines, hitSlot, interpolateCandles, layoutCandles, roundGridStep } from './candleLayout';
 import { paintCandles } from './candlePaint';
 
 const c = (bottom: number, top: number) => ({ bottom, top });
 const seven = [c(0, 0), c(0, 0), c(60, 120), c(0, 0), c(0, 0), c(0, 0), c(0, 0)];
 
 describe('candle layout', () => {
+  it.each([
+    [91, 20, ['0', '20', '40', '60', '80']],
+    [130, 50, ['0', '50', '100']],
+    [47, 10, ['0', '10', '20', '30', '40']],
+    [7, 2, ['0', '2', '4', '6']],
+    [600, 100, ['0', '100', '200', '300', '400', '500', null]],
+    [0, 1, ['0']],
+  ])('a value axis up to %d is stepped by %d', (top, step, labels) => {
+    expect(roundGridStep(top)).toBe(step);
+    expect(gridLines({ min: 0, max: top }, { horizontalStep: step, verticalStep: 0 }, 7, 350, 200).horizontal.map((l) => l.label)).toEqual(labels);
+  });
+
   it.each([
     ['only positive values start at 0', [c(50, 120), c(60, 90)], { min: 0, max: 120 }],
     ['a negative bottom moves the start below 0', [c(-20, 40)], { min: -20, max: 40 }],
@@ -74,6 +86,21 @@ describe('candle painting', () => {
     return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
   }
   const item = { color: '#FB3E5D', radius: 4, spacing: 10, minWidth: 4 };
+
+  it('draws a candle of one value as a dot as wide as its bar, and nothing for an empty slot', () => {
+    const bars: number[][] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (target, key: string) => (key in target ? target[key] : (...args: number[]) => void (key === 'roundRect' && bars.push(args.slice(0, 4)))),
+      set: (target, key: string, value) => ((target[key] = value), true),
+    }) as unknown as CanvasRenderingContext2D;
+    paintCandles(ctx, { candles: [c(0, 0), c(69, 69), c(0, 138), c(138, 138)], width: 400, height: 240, item });
+    // Slots of 100 px, bars of 80; 69 sits half way up the axis to 138, and a dot at its top stays inside.
+    expect(bars).toEqual([
+      [110, 80, 80, 80],
+      [210, 0, 80, 240],
+      [310, 0, 80, 80],
+    ]);
+  });
 
   it.each([
     [2, ['bar', 'mark 200', 'bar', 'text 120.00']],

@@ -89,6 +89,17 @@ export function hitSlot(x: number, width: number, count: number): number {
   return Math.min(count - 1, Math.floor((x / width) * count));
 }
 
+/**
+ * A round step between horizontal grid lines: 1, 2 or 5 times a power of ten, the smallest that
+ * puts at most `lines` steps over `span` value units; 1 for an empty span.
+ */
+export function roundGridStep(span: number, lines = 6): number {
+  if (!(span > 0)) return 1;
+  const raw = span / lines;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  return [1, 2, 5, 10].map((m) => m * power).find((step) => step >= raw) ?? 10 * power;
+}
+
 export interface GridLines {
   horizontal: { y: number; label: string | null }[];
   vertical: number[];

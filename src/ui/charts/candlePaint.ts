@@ -49,8 +49,12 @@ export function paintCandles(ctx: Canvas, spec: CandlePaintSpec): void {
   }
   ctx.fillStyle = item.color;
   for (const bar of layoutCandles(candles, width, height, item, axis)) {
-    if (bar.height <= 0) continue;
-    roundedBar(ctx, bar.x, bar.y, bar.width, bar.height, item.radius);
+    const c = candles[bar.index];
+    if (c.top === 0 && c.bottom === 0) continue;
+    // A candle of one value (a day of one reading) is a dot as wide as its bar, inside the chart.
+    const tall = Math.max(bar.height, Math.min(bar.width, height));
+    const top = Math.min(Math.max(0, bar.y + (bar.height - tall) / 2), height - tall);
+    roundedBar(ctx, bar.x, top, bar.width, tall, item.radius);
   }
   if (selection && selection.index >= 0 && selection.index < candles.length) {
     const bar = layoutCandles(candles, width, height, item, axis)[selection.index];

@@ -90,10 +90,9 @@ describe('the greeting', () => {
     await act(async () => vaqEventBus.fire(new DataEvent('user_info_updated')));
     expect(screen.getByText('下午好 小明')).toBeTruthy();
 
-    // Other events leave it as it is.
-    UserInfoSP.getInstance().setUserName('小红');
-    await act(async () => vaqEventBus.fire(new DataEvent('device_connect_success')));
-    expect(screen.getByText('下午好 小明')).toBeTruthy();
+    // A name stored later shows at once, without the event.
+    act(() => UserInfoSP.getInstance().setUserName('小红'));
+    expect(screen.getByText('下午好 小红')).toBeTruthy();
   });
 });
 

@@ -126,9 +126,18 @@ describe('BaseController pickers', () => {
     fireEvent.click(screen.getByRole('button', { name: '2025/3/5' }));
     confirm();
     expect(dialogs()).toBe(0);
-    expect(c.picked).toEqual(['2025-03-02_2025-03-08']);
-    expect([c.tabIndex, screen.getByTestId('range').textContent]).toEqual([1, '2025-03-02..2025-03-08']);
-    expect(screen.getByTestId('metric-date-title').textContent).toBe('2025-03-02');
+    expect(c.picked).toEqual(['2025-03-03_2025-03-09']);
+    expect([c.tabIndex, screen.getByTestId('range').textContent]).toEqual([1, '2025-03-03..2025-03-09']);
+    expect(screen.getByTestId('metric-date-title').textContent).toBe('2025-03-03');
+  });
+
+  it('a week picked on today is the week tab\'s own range, Monday to Sunday', () => {
+    tab('周');
+    const own = range();
+    openPicker();
+    fireEvent.click(screen.getByRole('button', { name: '2025/3/12' }));
+    confirm();
+    expect([range(), own]).toEqual(['2025-03-10..2025-03-16', '2025-03-10..2025-03-16']);
   });
 
   it('a month confirmed untouched runs from today to the month end; a chosen month from its first day', () => {

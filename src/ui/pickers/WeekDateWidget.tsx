@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { r } from '@/core/screen/ScreenUnits';
 import { addMonths, firstOfMonth, sameDay } from './calendarMath';
-import { calendarTexts, firstDayOfWeek, monthYearText, numberText, uiLocaleTag, weekdayTitles } from './pickerLocale';
+import { WEEK_FIRST_DAY } from '@/core/metric/metricDates';
+import { calendarTexts, monthYearText, numberText, uiLocaleTag, weekdayTitles } from './pickerLocale';
 import { clippedWeek, dayPanelDates, daySpan, inRange, openingMonth } from './pickerRanges';
 import { DatePanelFrame, PANEL_ROW_HEIGHT, PageHeader } from './DatePanelFrame';
 import { DayGrid } from './DayGrid';
@@ -27,12 +28,12 @@ function weekDecoration(day: Date, start: Date, end: Date): CSSProperties | unde
 
 /**
  * Picks one week within 45 calendar days of today; a tap on a day selects its whole week,
- * clipped to the range. "确定" closes the dialog and then reports the week's bounds, or
- * `weekStart` and `weekEnd` as given when no day was tapped.
+ * Monday to Sunday whatever the locale, clipped to the range. "确定" closes the dialog and then
+ * reports the week's bounds, or `weekStart` and `weekEnd` as given when no day was tapped.
  */
 export function WeekDateWidget({ onSelected, weekStart, weekEnd }: WeekDateWidgetProps) {
   const tag = uiLocaleTag();
-  const weekFirstDay = firstDayOfWeek(tag);
+  const weekFirstDay = WEEK_FIRST_DAY;
   const [range] = useState(() => daySpan(dayPanelDates(new Date())));
   const [choice, setChoice] = useState<{ start: Date; end: Date } | null>(null);
   const [shown, setShown] = useState(() => openingMonth(weekStart, range));

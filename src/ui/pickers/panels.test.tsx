@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { dayText, weekRangeOf } from '@/core/metric/metricDates';
+import { MyInfo } from '@/core/state/MyInfo';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { DayDateWidget } from './DayDateWidget';
 import { WeekDateWidget } from './WeekDateWidget';
 import { MonthDateWidget } from './MonthDateWidget';
 import { WeekDate } from './WeekDate';
+import { weekdayTitles } from './pickerLocale';
 import { dateTabBar } from './dateTabBar';
 import { DateView } from './DateView';
 
@@ -87,29 +90,47 @@ describe('WeekDateWidget', () => {
     show(<WeekDateWidget weekStart={new Date(2024, 2, 10)} weekEnd={new Date(2024, 2, 16, 23, 59, 59, 999)} onSelected={r.fn} />);
     fireEvent.click(day(3, 5));
     fireEvent.click(day(3, 28));
+    next();
     fireEvent.click(screen.getByText('确定'));
-    expect(r.seen).toEqual([[new WeekDate(new Date(2024, 2, 24), new Date(2024, 2, 30, 23, 59, 59, 999)), 0]]);
+    expect(r.seen).toEqual([[new WeekDate(new Date(2024, 2, 25), new Date(2024, 2, 31, 23, 59, 59, 999)), 0]]);
   });
 
   it('clips a week at the ends of the range', () => {
     const r = recorder<WeekDate>();
     show(<WeekDateWidget weekStart={NOW} weekEnd={NOW} onSelected={r.fn} />);
     next();
-    fireEvent.click(day(4, 29)); // week of Apr 28 - May 4, range ends Apr 29
+    fireEvent.click(day(4, 29)); // week of Apr 29 - May 5, range ends Apr 29
     fireEvent.click(screen.getByText('确定'));
     show(<WeekDateWidget weekStart={new Date(2024, 0, 31)} weekEnd={NOW} onSelected={r.fn} />);
-    fireEvent.click(day(1, 31)); // week of Jan 28 - Feb 3, range starts Jan 30
+    fireEvent.click(day(1, 31)); // week of Jan 29 - Feb 4, range starts Jan 30
     fireEvent.click(screen.getByText('确定'));
     expect(r.seen.map(([w]) => [w.start, w.end])).toEqual([
-      [new Date(2024, 3, 28), new Date(2024, 3, 29, 23, 59, 59, 999)],
-      [new Date(2024, 0, 30), new Date(2024, 1, 3, 23, 59, 59, 999)],
+      [new Date(2024, 3, 29), new Date(2024, 3, 29, 23, 59, 59, 999)],
+      [new Date(2024, 0, 30), new Date(2024, 1, 4, 23, 59, 59, 999)],
     ]);
   });
 
   it('marks the selected week', () => {
-    show(<WeekDateWidget weekStart={new Date(2024, 2, 10)} weekEnd={new Date(2024, 2, 16)} onSelected={() => {}} />);
+    show(<WeekDateWidget weekStart={new Date(2024, 2, 11)} weekEnd={new Date(2024, 2, 17)} onSelected={() => {}} />);
     const marked = screen.getAllByRole('button').filter((b) => b.dataset.weekMark).map((b) => b.textContent);
-    expect(marked).toEqual(['10', '11', '12', '13', '14', '15', '16']);
+    expect(marked).toEqual(['11', '12', '13', '14', '15', '16', '17']);
+  });
+
+  it.each(['zh-CN', 'en-US', 'ko-KR'])('in %s a week runs Monday to Sunday, as the week tabs\' range of that day does', (tag) => {
+    MyInfo.instance.setLocale(tag);
+    const r = recorder<WeekDate>();
+    const thursday = new Date(2024, 2, 14);
+    const tab = weekRangeOf(thursday);
+    show(<WeekDateWidget weekStart={NOW} weekEnd={NOW} onSelected={r.fn} />);
+    fireEvent.click(screen.getByRole('button', { name: thursday.toLocaleDateString(tag) }));
+    // The marked week is one row of the grid, whose first column is Monday.
+    expect(screen.getAllByRole('button').filter((b) => b.dataset.weekMark).map((b) => b.textContent)).toEqual(['11', '12', '13', '14', '15', '16', '17']);
+    expect(screen.getByRole('grid').previousElementSibling?.firstElementChild?.textContent).toBe(weekdayTitles(tag)[1]);
+    fireEvent.click(screen.getByText('确定'));
+    const [[week]] = r.seen;
+    expect([dayText(week.start), dayText(week.end)]).toEqual([dayText(tab.start), dayText(tab.end)]);
+    expect([week.start.getDay(), week.end.getDay()]).toEqual([1, 0]);
+    MyInfo.instance.setLocale(undefined);
   });
 });
 

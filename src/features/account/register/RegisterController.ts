@@ -69,7 +69,8 @@ export class RegisterController extends PageController {
     const res = await this._api.registerUser(account, this.password.trim(), this.confirm.trim());
     if (res.code === 200) {
       VaqLoading.showSuccess(tr('注册成功'));
-      if (!this.isClosed) vaqNavigator.pop();
+      // The sign-in page below takes the new account.
+      if (!this.isClosed) vaqNavigator.pop(account);
     } else if (res.code === 1001) {
       VaqLoading.showError(tr('用户已存在'));
     } else {

@@ -24,6 +24,11 @@ export function blopDayLayout(interval: number): { slots: number; labels: readon
   return { slots: 24, labels: [], slotOf: (h) => h };
 }
 
+/** A slot's pressures as the tab's header writes them, "sbp/dbp" of its candle; "--" for a slot without a record. */
+export function pressureText(candle: CandleItem | undefined, hasRecord: boolean): string {
+  return hasRecord && candle ? `${Math.trunc(candle.max)}/${Math.trunc(candle.min)}` : '--';
+}
+
 type Pressures = Record<'avgSbp' | 'avgDbp' | 'minSbp' | 'minDbp' | 'maxSbp' | 'maxDbp', number | null>;
 
 /** The six figures of a tab, whole mmHg. */
@@ -125,6 +130,11 @@ export class DayBlopController extends DayEntryTabController {
     this.selectedIndex = index;
   }
 
+  /** The selected slot's pressures for the header. */
+  get selectedPressure(): string {
+    return pressureText(this.candles[this.selectedIndex], (this.slotRecords[this.selectedIndex] ?? null) !== null);
+  }
+
   /** The time of the selected slot's record; null while the day has no records. */
   get selectedTime(): string | null {
     if (this.dayDetails.length === 0) return null;
@@ -196,6 +206,11 @@ export class PeriodBlopController extends BaseDetailController {
   select(index: number): void {
     this.selectedIndex = index;
     this.updateBottomShow(index);
+  }
+
+  /** The selected slot's pressures for the header. */
+  get selectedPressure(): string {
+    return pressureText(this.candles[this.selectedIndex], (this.slotDetails[this.selectedIndex]?.sumDate ?? null) !== null);
   }
 }
 

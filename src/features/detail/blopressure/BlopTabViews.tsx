@@ -6,7 +6,7 @@ import { bloodPressureArticle } from '@/i18n/keys';
 import { tr } from '@/i18n/tr';
 import { CandleChart } from '@/ui/charts/CandleChart';
 import type { CandleGrid, CandleItemOptions } from '@/ui/charts/candleLayout';
-import { candleOfItem, type CandleItem } from '@/ui/metric/heartItems';
+import { candleOfItem } from '@/ui/metric/heartItems';
 import { openAboutInfo } from '@/ui/widgets/AboutInfoView';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
 import { QuickTestButton } from '../bloodOx/BloodOxTabViews';
@@ -73,14 +73,14 @@ const Legend = () => (
   </div>
 );
 
-/** The selected candle's pressures, its record's time (none while `time` is null) and the legend. */
-function Header({ candle, time }: { candle: CandleItem | undefined; time: string | null }) {
-  const top = Math.trunc(candle?.max ?? 0);
-  const bottom = Math.trunc(candle?.min ?? 0);
+/** The selected slot's pressures, its record's time (none while `time` is null) and the legend. */
+function Header({ pressure, time }: { pressure: string; time: string | null }) {
   return (
     <div data-testid="blop-header" style={{ margin: `${w(20)} ${w(30)}` }}>
       <div>
-        <span data-testid="blop-selected" style={{ fontSize: sp(48), color: '#000000' }}>{`${top}/${bottom}`}</span>
+        <span data-testid="blop-selected" style={{ fontSize: sp(48), color: '#000000' }}>
+          {pressure}
+        </span>
         <span style={{ fontSize: sp(24), color: GREY }}>{` ${tr('毫米汞柱')}`}</span>
       </div>
       {time !== null ? (
@@ -116,7 +116,7 @@ export const DayBloodPressureView = observer(function DayBloodPressureView() {
   const labels = c.hourLabels.length > 0 ? c.hourLabels : THREE_HOURLY;
   return (
     <div data-testid="day-blood-pressure">
-      <Header candle={c.candles[c.selectedIndex]} time={c.selectedTime} />
+      <Header pressure={c.selectedPressure} time={c.selectedTime} />
       <div data-own-swipe="" className="vaq-slot-scroll" style={{ overflowX: 'scroll', margin: `0 ${w(30)}` }}>
         <div style={{ width: ScreenUnits.sw(2) }}>
           <CandleChart
@@ -142,7 +142,7 @@ const PeriodView = observer(function PeriodView({ c, week }: { c: PeriodBlopCont
   const labels = week ? c.weekLabels : c.monthLabels;
   return (
     <div data-testid={week ? 'week-blood-pressure' : 'month-blood-pressure'}>
-      <Header candle={c.candles[c.selectedIndex]} time={c.slotDetails[c.selectedIndex]?.sumDate ?? ''} />
+      <Header pressure={c.selectedPressure} time={c.slotDetails[c.selectedIndex]?.sumDate ?? ''} />
       <div style={{ margin: `0 ${w(30)}`, minHeight: ScreenUnits.w(330) }}>
         <CandleChart
           items={c.candles}

@@ -64,6 +64,33 @@ describe('the ECG page lists', () => {
     close();
   });
 
+  it('a tab built after the first reply came shows that reply, and only the latest request counts', async () => {
+    const now = new Date();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0));
+    await kit.signIn();
+    const replies: DataEvent[] = [];
+    const listening = vaqEventBus.listen((e) => e.name === 'ecg_day' && replies.push(e));
+    const page = new EcgPageController();
+    page.start();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    // The server's reply to that one request: today's record.
+    expect(requests()).toHaveLength(1);
+    const day = new DayEcgController(page);
+    day.start();
+    expect(day.records.map((r) => [r.heartRate, r.hrv, r.qt])).toEqual([[72, 40, 380]]);
+    page.selectTab(2);
+    page.onMonthPicked(new Date(2000, 0, 1));
+    const month = new MonthEcgController(page);
+    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    await vi.waitFor(() => expect(page.lastReply('ecg_month')).toBeDefined());
+    month.start();
+    expect(month.records.map((r) => r.createTime)).toEqual(['2000-01-03 09:00:00']);
+    listening.cancel();
+    [page, day, month].forEach((c) => c.close());
+    vi.useRealTimers();
+  });
+
   it('sends nothing when signed out and shows the empty lists', async () => {
     UserInfoSP.getInstance().setToken('');
     const { tabs, close } = openPage();

@@ -18,9 +18,14 @@ export const ECG_TEST_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 export const ECG_SAVE = 'ecg_save';
 export const ECG_TAB_EVENTS = ['ecg_day', 'ecg_week', 'ecg_month'] as const;
 
-/** The ECG page: loads the records of the shown range and hands them to the shown tab. */
+/**
+ * The ECG page: loads the records of the shown range and hands them to the shown tab. Only the
+ * latest request's reply counts; it is kept for a tab that is built after it came.
+ */
 export class EcgPageController extends BaseController {
   private _sub: EventSubscription | null = null;
+  private _sent = 0;
+  private readonly _replies = new Map<string, EcgPageBean[]>();
 
   constructor(private readonly _repo: EcgRepository = new EcgRepository()) {
     super();
@@ -45,10 +50,18 @@ export class EcgPageController extends BaseController {
   getData(): void {
     if (!isUserLogin()) return;
     const tab = this.tabIndex;
+    const ticket = ++this._sent;
     void this._repo.getEcgDataList(`${this.startDate} 00:00:00`, `${this.endDate} 23:59:59`).then(([ok, list]) => {
       const name = ECG_TAB_EVENTS[tab];
-      if (ok && name) vaqEventBus.fire(new DataEvent(name, list));
+      if (!ok || !name || ticket !== this._sent || this.isClosed) return;
+      this._replies.set(name, list);
+      vaqEventBus.fire(new DataEvent(name, list));
     });
+  }
+
+  /** The records of the latest reply fired under `eventName`, if one came. */
+  lastReply(eventName: string): EcgPageBean[] | undefined {
+    return this._replies.get(eventName);
   }
 
   selectDate(text: string): void {
@@ -63,12 +76,15 @@ export class EcgPageBinding implements RouteBinding {
   }
 }
 
-/** One tab's list: the records of the event of its own. */
+/** One tab's list: the records of the event of its own, or of the page's reply that came before the tab. */
 export class EcgTabController extends PageController {
   records: EcgPageBean[] = [];
   private _sub: EventSubscription | null = null;
 
-  constructor(readonly eventName: string) {
+  constructor(
+    readonly eventName: string,
+    private readonly _page?: EcgPageController,
+  ) {
     super();
     makeObservable(this, { records: observableRef, setRecords: action });
   }
@@ -81,6 +97,8 @@ export class EcgTabController extends PageController {
     this._sub = vaqEventBus.listen((e) => {
       if (e.name === this.eventName && Array.isArray(e.data)) this.setRecords((e.data as unknown[]).filter((r): r is EcgPageBean => r instanceof EcgPageBean));
     });
+    const came = this._page?.lastReply(this.eventName);
+    if (came) this.setRecords(came);
   }
 
   override onClose(): void {
@@ -91,15 +109,15 @@ export class EcgTabController extends PageController {
 
 /** The week tab's list. */
 export class WeekEcgController extends EcgTabController {
-  constructor() {
-    super(ECG_TAB_EVENTS[1]);
+  constructor(page?: EcgPageController) {
+    super(ECG_TAB_EVENTS[1], page);
   }
 }
 
 /** The month tab's list. */
 export class MonthEcgController extends EcgTabController {
-  constructor() {
-    super(ECG_TAB_EVENTS[2]);
+  constructor(page?: EcgPageController) {
+    super(ECG_TAB_EVENTS[2], page);
   }
 }
 
@@ -116,8 +134,8 @@ export class DayEcgController extends EcgTabController {
   pageReady = false;
   readonly entry: DayTestEntry = new EcgDayEntry({ openTest: () => void vaqNavigator.push(ECG_TEST_ROUTE), ringShortcut: false });
 
-  constructor() {
-    super(ECG_TAB_EVENTS[0]);
+  constructor(page?: EcgPageController) {
+    super(ECG_TAB_EVENTS[0], page);
   }
 
   override onInit(): void {

@@ -40,18 +40,18 @@ function RecordList({ records }: { records: readonly EcgPageBean[] }) {
 }
 
 // Each tab has a controller class of its own: a page's controllers are told apart by their class.
-const WeekTab = observer(function WeekTab() {
-  const c = usePageController(() => new WeekEcgController());
+const WeekTab = observer(function WeekTab({ page }: { page: EcgPageController }) {
+  const c = usePageController(() => new WeekEcgController(page));
   return <RecordList records={c.records} />;
 });
 
-const MonthTab = observer(function MonthTab() {
-  const c = usePageController(() => new MonthEcgController());
+const MonthTab = observer(function MonthTab({ page }: { page: EcgPageController }) {
+  const c = usePageController(() => new MonthEcgController(page));
   return <RecordList records={c.records} />;
 });
 
-const DayTab = observer(function DayTab() {
-  const c = usePageController(() => new DayEcgController());
+const DayTab = observer(function DayTab({ page }: { page: EcgPageController }) {
+  const c = usePageController(() => new DayEcgController(page));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ flex: 1 }}>
@@ -70,7 +70,7 @@ const DayTab = observer(function DayTab() {
 const TAB_SWITCH_MS = 500;
 
 /** The three tab pages side by side: the shown one slides in; a sideways swipe switches. */
-function Tabs() {
+function Tabs({ page }: { page: EcgPageController }) {
   const tab = useMetricTab();
   const swipe = useTabSwipe(3);
   const pane = (i: number, child: React.ReactNode) => {
@@ -89,9 +89,9 @@ function Tabs() {
   return (
     <div data-testid="ecg-tab-views" {...swipe} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <div style={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(-${(tab.index * 100) / 3}%)`, transition: `transform ${TAB_SWITCH_MS}ms ease` }}>
-        {pane(0, <DayTab />)}
-        {pane(1, <WeekTab />)}
-        {pane(2, <MonthTab />)}
+        {pane(0, <DayTab page={page} />)}
+        {pane(1, <WeekTab page={page} />)}
+        {pane(2, <MonthTab page={page} />)}
       </div>
     </div>
   );
@@ -116,7 +116,7 @@ export const EcgPageView = observer(function EcgPageView() {
           </div>
           <MetricTabBar />
         </div>
-        <Tabs />
+        <Tabs page={c} />
       </MetricTabScope>
     </div>
   );

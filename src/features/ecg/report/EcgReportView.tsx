@@ -7,6 +7,7 @@ import { PageController } from '@/core/nav/PageController';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
+import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { gallery } from '@/platform/gallery/Gallery';
@@ -24,6 +25,9 @@ export interface EcgReportArguments {
   qt: string;
 }
 
+/** The report's nickname line: the signed-in user's name after the label. */
+export const nickNameLine = (c: Pick<EcgReportController, 'nickName'>) => `${tr('昵称')}：${c.nickName}`;
+
 export const headerLines = (c: Pick<EcgReportController, 'hr' | 'hrv' | 'qt'>) => [
   `${tr('心率')}：${c.hr}bpm\t${tr('QT期间')}：${c.qt}ms\tHRV：${c.hrv}ms`,
   `${tr('导联')}:V1\t${tr('走速')}：25mm/s\t${tr('增益')}：10mm/mv\t${tr('频率')}：512Hz`,
@@ -34,6 +38,8 @@ export class EcgReportController extends PageController {
   hr = '--';
   hrv = '--';
   qt = '--';
+  /** The signed-in user's name as stored at sign-in. */
+  nickName = '';
   dateText = '';
   rows: ReportRow[] = [];
 
@@ -50,6 +56,7 @@ export class EcgReportController extends PageController {
     this.hr = this._args.hr;
     this.hrv = this._args.hrv;
     this.qt = this._args.qt;
+    this.nickName = UserInfoSP.getInstance().getUserName();
     this.dateText = this._args.date;
     this.rows = buildReportRows(this._args.data);
   }
@@ -96,7 +103,7 @@ async function capturePng(c: EcgReportController): Promise<Uint8Array | null> {
   ctx.fillText(tr('波形报告(仅供参考)'), width / 2, 44);
   ctx.textAlign = 'left';
   ctx.font = '13px sans-serif';
-  ctx.fillText(`${tr('昵称')}：Korvane`, 10, TITLE_H + 20);
+  ctx.fillText(nickNameLine(c), 10, TITLE_H + 20);
   const [date, clock] = c.dateText.split('\n');
   ctx.font = '11px sans-serif';
   ctx.textAlign = 'right';
@@ -165,7 +172,7 @@ export const EcgReportView = observer(function EcgReportView({ args }: { args: E
         <div style={{ textAlign: 'center', color: '#000000', fontSize: sp(34), padding: `${h(30)} 0` }}>{tr('波形报告(仅供参考)')}</div>
         <div style={{ padding: `0 ${w(20)}` }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-            <span style={{ fontSize: sp(28) }}>{`${tr('昵称')}：Korvane`}</span>
+            <span data-testid="report-nickname" style={{ fontSize: sp(28) }}>{nickNameLine(c)}</span>
             <span data-testid="report-date" style={{ fontSize: sp(25), whiteSpace: 'pre-line', textAlign: 'right' }}>{`${tr('采集时间:')}${c.dateText}`}</span>
           </div>
           <div style={{ height: 1, background: '#E0E0E0', margin: `${h(16)} 0` }} />

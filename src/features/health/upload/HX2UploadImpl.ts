@@ -1,13 +1,14 @@
 import type { SleepData, TQ40SleepData } from '@/device/channel/records/records';
 import { SleepUploadModel } from '@/data/records/upload/SleepUploadModel';
-import { fixedSlotTimes, minuteText, sleepClock } from './seriesTimes';
-import { SeriesUploads, uploadDeps, type UploadDeps } from './SeriesUploads';
+import type { DayTotals } from '@/data/repository/ActivityRepository';
+import { fixedSlotMinutes, fixedSlotTimes, minuteText, sleepClock } from './seriesTimes';
+import { type DayTotalsReceiver, SeriesUploads, uploadDeps, type UploadDeps } from './SeriesUploads';
 import { watchSleepBody } from './watchSleepBody';
 
 type List<T> = (T | null)[];
 
 /** The operations of the ring family's upload implementation. */
-export interface HX2UploadImplOption {
+export interface HX2UploadImplOption extends DayTotalsReceiver {
   uploadStep(values: List<number>): void;
   uploadHeart(values: List<number>): void;
   uploadBloodOx(values: List<number>): void;
@@ -18,14 +19,19 @@ export interface HX2UploadImplOption {
 /** The HX2 ring's day: steps per half hour, heart rate and blood oxygen per hour, ahead of the clock too. */
 export class HX2UploadImpl implements HX2UploadImplOption {
   private readonly _up: SeriesUploads;
+  private _totals: DayTotals | null = null;
 
   constructor(deps: Partial<UploadDeps> = {}) {
     this._up = new SeriesUploads(uploadDeps(deps));
   }
 
+  dayTotals(totals: DayTotals | null): void {
+    this._totals = totals;
+  }
+
   uploadStep(values: List<number>): void {
     if (values.length === 0) return;
-    this._up.steps(values, fixedSlotTimes(values.length, 30, this._up.deps.now()));
+    this._up.steps(values, fixedSlotMinutes(values.length, 30), this._totals);
   }
 
   uploadHeart(values: List<number>): void {

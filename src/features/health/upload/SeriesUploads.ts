@@ -7,8 +7,9 @@ import { Data, HeartUploadModel } from '@/data/records/upload/HeartUploadModel';
 import type { SleepUploadModel } from '@/data/records/upload/SleepUploadModel';
 import { DataStep, StepUploadModel } from '@/data/records/upload/StepUploadModel';
 import { DataTem, TemperatureUploadModel } from '@/data/records/upload/TemperatureUploadModel';
+import { buildStepShareBatch, type DayTotals } from '@/data/repository/ActivityRepository';
 import { apiHealth, type HealthApi } from '@/data/repository/HealthApi';
-import { localDateTimeText, roundTenth } from './seriesTimes';
+import { localDateTimeText, roundTenth, seriesDate, seriesTime } from './seriesTimes';
 
 /** What the upload implementations read of the app; tests replace the clock and the log. */
 export interface UploadDeps {
@@ -32,11 +33,20 @@ export function uploadDeps(overrides: Partial<UploadDeps> = {}): UploadDeps {
   };
 }
 
+/** An upload whose step slots count steps only: the health controller hands it the day's totals of the running sync. */
+export interface DayTotalsReceiver {
+  /** The totals the device reported before its step slots; null until it does. */
+  dayTotals(totals: DayTotals | null): void;
+}
+
 /** A blood-pressure reading as the families' records give it, already in (systolic, diastolic) order. */
 export interface PressurePair {
   sbp: number | null;
   dbp: number | null;
 }
+
+/** The activity body holds at most a day of quarter hours. */
+const MAX_DAY_SLOTS = 96;
 
 /** The sync source of the blood-pressure and temperature bodies. */
 const SYNC_SOURCE = 1;
@@ -73,11 +83,26 @@ export class SeriesUploads {
     void this.deps.api.uploadBlood0x(body, this._logReply('血氧'));
   }
 
-  steps(values: readonly (number | null)[], times: readonly string[]): void {
-    if (times.length === 0 || !this.canPost()) return;
-    const [mac, model] = [this.deps.mac(), this.deps.model()];
+  /**
+   * The step slots, by their minute of the day. With the day's totals they go in the activity
+   * body, each slot carrying the share of the calories and distance its steps make, so that the
+   * server holds the day's calories and distance too (a slot without a count is left out there);
+   * without totals, or past a day of quarter hours, in the step body.
+   */
+  steps(values: readonly (number | null)[], minutes: readonly number[], totals: DayTotals | null = null): void {
+    if (minutes.length === 0 || !this.canPost()) return;
+    const [mac, model, now] = [this.deps.mac(), this.deps.model(), this.deps.now()];
+    if (totals && minutes.length <= MAX_DAY_SLOTS) {
+      const slots = minutes.flatMap((minute, i) => {
+        const steps = values[i];
+        return steps === null || steps === undefined ? [] : [{ minute, steps }];
+      });
+      void this.deps.api.uploadStepDay(buildStepShareBatch(slots, totals, mac, model, now), this._logReply('步数'));
+      return;
+    }
+    const date = seriesDate(now);
     const body = new StepUploadModel();
-    body.data = times.map((time, i) => Object.assign(new DataStep(), { collectTime: time, mac, num: values[i] ?? null, model }));
+    body.data = minutes.map((minute, i) => Object.assign(new DataStep(), { collectTime: seriesTime(date, minute), mac, num: values[i] ?? null, model }));
     void this.deps.api.uploadStep(body, this._logReply('步数'));
   }
 

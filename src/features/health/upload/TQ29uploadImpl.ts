@@ -1,16 +1,18 @@
 import type { AppsideTQ29DataMsgApi } from '@/device/channel/callbackApis';
 import type { BloodPressure, TQ40SleepData } from '@/device/channel/records/records';
 import { measuringIntervals } from '@/data/health/measuringIntervals';
+import type { DayTotals } from '@/data/repository/ActivityRepository';
 import { BaseUploadImpl } from './BaseUploadImpl';
-import { intervalSeriesTimes } from './seriesTimes';
-import { SeriesUploads, uploadDeps, type UploadDeps } from './SeriesUploads';
+import { intervalSeriesMinutes, intervalSeriesTimes } from './seriesTimes';
+import { type DayTotalsReceiver, SeriesUploads, uploadDeps, type UploadDeps } from './SeriesUploads';
 import { watchSleepBody } from './watchSleepBody';
 
 type List<T> = (T | null)[];
 
 /** The TQ29 watch's day: the receiver of `AppsideTQ29DataMsgApi`, uploading each list as it arrives. */
-export class TQ29uploadImpl extends BaseUploadImpl implements AppsideTQ29DataMsgApi {
+export class TQ29uploadImpl extends BaseUploadImpl implements AppsideTQ29DataMsgApi, DayTotalsReceiver {
   private readonly _up: SeriesUploads;
+  private _totals: DayTotals | null = null;
 
   constructor(deps: Partial<UploadDeps> = {}) {
     super();
@@ -36,9 +38,13 @@ export class TQ29uploadImpl extends BaseUploadImpl implements AppsideTQ29DataMsg
     this._up.bloodOx(values, this._times(values.length, measuringIntervals.bloodOxInterval));
   }
 
+  dayTotals(totals: DayTotals | null): void {
+    this._totals = totals;
+  }
+
   responseTQ29StepData(_count: number, values: List<number>): void {
     if (!this._enter('responseTQ29StepData', values)) return;
-    this._up.steps(values, this._times(values.length, measuringIntervals.stepInterval));
+    this._up.steps(values, intervalSeriesMinutes(values.length, measuringIntervals.stepInterval, this._up.deps.now()), this._totals);
   }
 
   /** Every night is sent, an empty stage list too; the watch does not say whether it was worn. */

@@ -6,9 +6,6 @@ import { watchSleepBody } from './watchSleepBody';
 
 type List<T> = (T | null)[];
 
-/** The TQ40 watch stamps heart rate and blood oxygen every 15 minutes, whatever its settings say. */
-const TQ40_FIXED_INTERVAL = 15;
-
 /** The operations of the TQ40 family's upload implementation. */
 export interface TQ40uploadImplOption {
   uploadTQ40HeartRate(values: List<number>): void;
@@ -17,7 +14,7 @@ export interface TQ40uploadImplOption {
   uploadTQ40Sleep(stages: List<number>, sleep: TQ40SleepData, worn: boolean): void;
 }
 
-/** The TQ40 family's day, handed on by the health controller list by list. */
+/** The TQ40 family's day, handed on by the health controller list by list; each series at the interval the watch measures it. */
 export class TQ40uploadImpl implements TQ40uploadImplOption {
   private readonly _up: SeriesUploads;
 
@@ -31,12 +28,12 @@ export class TQ40uploadImpl implements TQ40uploadImplOption {
 
   uploadTQ40HeartRate(values: List<number>): void {
     if (values.length === 0) return;
-    this._up.heart(values, this._times(values.length, TQ40_FIXED_INTERVAL));
+    this._up.heart(values, this._times(values.length, measuringIntervals.heartRateInterval));
   }
 
   uploadTQ40BloodOx(values: List<number>): void {
     if (values.length === 0) return;
-    this._up.bloodOx(values, this._times(values.length, TQ40_FIXED_INTERVAL));
+    this._up.bloodOx(values, this._times(values.length, measuringIntervals.bloodOxInterval));
   }
 
   /** The TQ40 record holds the systolic value first. */

@@ -28,22 +28,32 @@ export function minuteText(minuteOfDay: number): string {
  */
 export function intervalSeriesTimes(count: number, interval: number, now: Date): string[] {
   const date = seriesDate(now);
+  return intervalSeriesMinutes(count, interval, now).map((minute) => seriesTime(date, minute));
+}
+
+/** The minutes of the day of the slots `intervalSeriesTimes` stamps. */
+export function intervalSeriesMinutes(count: number, interval: number, now: Date): number[] {
   const step = interval > 0 ? interval : 60;
   const lastHour = now.getHours();
-  const times: string[] = [];
+  const minutes: number[] = [];
   for (let i = 0; i < count; i++) {
     const minute = i * step;
     if (minute >= DAY_MINUTES || Math.floor(minute / 60) > lastHour) break;
-    times.push(seriesTime(date, minute));
+    minutes.push(minute);
   }
-  return times;
+  return minutes;
 }
 
 /** Fixed slots of `slotMinutes` from midnight, ahead of the clock too; nothing past the day. */
 export function fixedSlotTimes(count: number, slotMinutes: 30 | 60, now: Date): string[] {
   const date = seriesDate(now);
+  return fixedSlotMinutes(count, slotMinutes).map((minute) => seriesTime(date, minute));
+}
+
+/** The minutes of the day of the slots `fixedSlotTimes` stamps. */
+export function fixedSlotMinutes(count: number, slotMinutes: 30 | 60): number[] {
   const slots = Math.min(count, DAY_MINUTES / slotMinutes);
-  return Array.from({ length: slots }, (_, i) => seriesTime(date, i * slotMinutes));
+  return Array.from({ length: slots }, (_, i) => i * slotMinutes);
 }
 
 /** The value rounded to one decimal place, a tie rounding up. */

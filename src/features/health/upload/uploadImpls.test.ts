@@ -160,7 +160,7 @@ describe('upload bodies as the server receives them', () => {
     expect(received(path)).toEqual([text]);
   });
 
-  it('stamps the TQ40 series every 15 minutes and the others by their measuring interval', async () => {
+  it('stamps each series by its measuring interval, the HX2 steps every half hour', async () => {
     setMeasuringInterval(24, 10);
     setMeasuringInterval(25, 30);
     const r = recording();
@@ -175,7 +175,7 @@ describe('upload bodies as the server receives them', () => {
         return `${data.length} ${data.at(-1)!.collectTime}`;
       }),
     );
-    expect(lastTimes.sort()).toEqual(['22 2024-3-5 10:30:00', '44 2024-3-5 10:45:00', '48 2024-3-5 23:30:00', '66 2024-3-5 10:50:00']);
+    expect(lastTimes.sort()).toEqual(['22 2024-3-5 10:30:00', '48 2024-3-5 23:30:00', '66 2024-3-5 10:50:00', '66 2024-3-5 10:50:00']);
   });
 });
 

@@ -138,7 +138,7 @@ describe("a simulated day reaches the server and comes back", () => {
     expect(await latest(TQ29)).toEqual(got);
   });
 
-  it('TQ40: heart rate and blood oxygen every 15 minutes up to the current hour, pressure by its interval, the worn night', async () => {
+  it('TQ40: heart rate, blood oxygen and pressure by their intervals, the worn night', async () => {
     await bind(TQ40);
     const tq40 = new TQ40uploadImpl(deps);
     cb.AppsideTQ40DataMsgApi.setup({
@@ -152,10 +152,10 @@ describe("a simulated day reaches the server and comes back", () => {
 
     const d = device(TQ40);
     const heart = heartSeries(d, now, intervals(TQ40).heart);
-    // 15:20: the slots 00:00 to 15:45, as far as the list reaches.
-    const sent = Math.min(heart.length, 64);
     const got = await latest(TQ40);
-    expect(got.heartRate).toMatchObject({ hr: heart[sent - 1], collectTime: padded((sent - 1) * 15) });
+    expect(got.heartRate).toMatchObject({ hr: heart.at(-1), collectTime: padded((heart.length - 1) * intervals(TQ40).heart) });
+    const spo2 = bloodOxygenSeries(d, now, intervals(TQ40).bloodOxygen);
+    expect(got.bloodOxygen).toMatchObject({ bo: spo2.at(-1), collectTime: padded((spo2.length - 1) * intervals(TQ40).bloodOxygen) });
     const pressure = bloodPressureSeries(d, now, intervals(TQ40).bloodPressure).at(-1)!;
     expect(got.bloodPressure).toMatchObject({ sbp: pressure.systolic, dbp: pressure.diastolic });
     expect(got.sleep).toMatchObject({ deepLen: lastNight(d, now).deepMinutes, wearStatus: 1 });
@@ -181,7 +181,7 @@ describe("a simulated day reaches the server and comes back", () => {
     expect(got.bodyTemperature).toMatchObject({ t: roundTenth(temps.at(-1)!), collectTime: padded((temps.length - 1) * iv.bodyTemperature) });
   });
 
-  it('HX2: fixed hourly and half-hourly slots of the day, and the night', async () => {
+  it('HX2: heart rate by the hour and steps by the half hour up to now, and the night', async () => {
     await bind(HX2);
     const hx2 = new HX2UploadImpl(deps);
     cb.AppsideDataMsgApi.setup({
@@ -196,9 +196,8 @@ describe("a simulated day reaches the server and comes back", () => {
     await syncWatch(HX2);
 
     const d = device(HX2);
-    const iv = intervals(HX2);
-    const heart = heartSeries(d, now, iv.heart).slice(0, 24);
-    const steps = stepSeries(d, now, iv.steps).slice(0, 48);
+    const heart = heartSeries(d, now, 60);
+    const steps = stepSeries(d, now, 30);
     const got = await latest(HX2);
     expect(got.heartRate).toMatchObject({ hr: heart.at(-1), collectTime: padded((heart.length - 1) * 60) });
     expect(got.sleep).toMatchObject({ deepLen: lastNight(d, now).deepMinutes, wearStatus: 1 });

@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUser, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { AppLog } from '@/core/log/AppLog';
+import { maskIdentifier } from '@/core/log/logMask';
 import { TcmAddGuardianController, ADD_WARD_NOTICE } from './TcmAddGuardianController';
 
 let kit: ServerKit;
@@ -66,6 +68,27 @@ describe('the add-ward dialog', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(notices).toEqual([true, false]);
     sub.cancel();
+  });
+
+  it("logs the ward's health ID only masked: scanned, added and sent", async () => {
+    const lines: string[] = [];
+    const record = (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    vi.spyOn(console, 'log').mockImplementation(record);
+    vi.spyOn(console, 'error').mockImplementation(record);
+    AppLog.resetForTest({ spawn: null });
+    AppLog.init({ keepDays: 5, minLevel: 'all' });
+    try {
+      const { c } = make({ healthId: `${wardCard}&1` });
+      c.setNick('Mum');
+      await c.add();
+    } finally {
+      AppLog.resetForTest();
+      vi.restoreAllMocks();
+    }
+    const all = lines.join('\n');
+    expect(sent()).toHaveLength(1);
+    expect(all).not.toContain(wardCard);
+    expect(all.split(maskIdentifier(wardCard)).length - 1).toBe(3);
   });
 
   it.each([['VAQ123'], ['']])('a scanned text without "&" (%j) leaves the field empty and the flag public', (text) => {

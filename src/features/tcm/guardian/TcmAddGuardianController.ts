@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppLog } from '@/core/log/AppLog';
+import { maskIdentifier } from '@/core/log/logMask';
 import { PageController } from '@/core/nav/PageController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
@@ -41,7 +42,7 @@ export class TcmAddGuardianController extends PageController {
   override onInit(): void {
     const scanned = this._args?.healthId;
     if (scanned === undefined) return;
-    AppLog.d(`...............get head id: ${scanned}`);
+    AppLog.d(`...............get head id: ${maskIdentifier(scanned)}`);
     // The add page refuses other flags before it opens this dialog.
     const split = splitScanned(scanned);
     if (!split) return;
@@ -66,7 +67,7 @@ export class TcmAddGuardianController extends PageController {
     if (this.nickText === '') return VaqLoading.showError(tr('请输入昵称'));
     if (!this.relation) return VaqLoading.showError(tr('请选择与被监护人的关系'));
     const cardNo = `${this.healthIdText}${this.idSuffix}`;
-    AppLog.i(`TcmAddGuardianController>>要绑定的中医监护人>>>>nickId: ${this.nickText},healthId: ${cardNo},model: ${this.relation.value}`);
+    AppLog.i(`TcmAddGuardianController>>要绑定的中医监护人>>>>nickId: ${this.nickText},healthId: ${maskIdentifier(cardNo)},model: ${this.relation.value}`);
     await this.api.requestCreateWard(this.nickText, cardNo, this.relation.value, (res) => {
       const ok = res.code === 200;
       if (ok) VaqLoading.showSuccess(res.msg ?? '');

@@ -5,7 +5,7 @@ import { tr } from '@/i18n/tr';
 import { BarChart3 } from '@/ui/charts/BarChart3';
 import { squareCorners, type BarChartData } from '@/ui/charts/BarChartData';
 import type { SleepBarChartData } from './SleepBarChartData';
-import { axisLeftLabel, BAR_TOP_GAP, sleepBarBottomLabel, sleepBarTop, sleepBarTouchIndex, sleepRodStack, sleepRodWidthUnits } from './sleepChartScale';
+import { BAR_TOP_GAP, sleepBarBottomLabel, sleepBarLabel, sleepBarTop, sleepBarTouchIndex, sleepRodStack, sleepRodWidthUnits } from './sleepChartScale';
 
 interface Props {
   /** A touched column holding sleep, or -1. */
@@ -45,7 +45,7 @@ export function SleepChartView({ onSelect, dateType, bars }: Props) {
           interval: top / 4,
           getTitlesWidget: (value) => (
             <span style={{ width: '100%', boxSizing: 'border-box', paddingRight: u(10), textAlign: 'right', fontSize: ScreenUnits.sp(20), color: '#000000' }}>
-              {axisLeftLabel(value, top, BAR_TOP_GAP)}
+              {sleepBarLabel(value, top)}
             </span>
           ),
         },

@@ -23,10 +23,18 @@ export const MOVEMENT_TOP_GAP = 1;
 export const MOVEMENT_MAX_X = 720;
 export const MOVEMENT_LABEL_STEP = 50;
 
-/** The columns' top: the next step of 4 above the longest night, 4 without columns. */
+/** Minutes of four hours: the columns' axis steps by whole hours in four steps. */
+const FOUR_HOURS = 240;
+
+/** The columns' top in minutes: the longest night rounded up to a multiple of four hours, four hours without sleep. */
 export function sleepBarTop(bars: readonly SleepBarChartData[]): number {
-  if (bars.length === 0) return 4;
-  return NumExt.formatTargetInteger(Math.max(...bars.map((b) => b.total)), 4);
+  const longest = Math.max(0, ...bars.map((b) => b.total));
+  return Math.max(1, Math.ceil(longest / FOUR_HOURS)) * FOUR_HOURS;
+}
+
+/** A left label of the columns: the value in whole hours ("2h"), empty at the axis's end above the top. */
+export function sleepBarLabel(value: number, top: number): string {
+  return value > top ? '' : `${Math.round(value / 60)}h`;
 }
 
 /** A left label of an axis whose end is `top` plus `gap`: the value's whole part, empty at the end. */

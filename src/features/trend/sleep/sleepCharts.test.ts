@@ -10,6 +10,7 @@ import {
   movementTooltip,
   movementTop,
   sleepBarBottomLabel,
+  sleepBarLabel,
   sleepBarTop,
   sleepBarTouchIndex,
   sleepRodStack,
@@ -26,15 +27,15 @@ const leftLabels = (top: number, gap: number, step: number) => {
 
 describe('sleep columns', () => {
   it.each([
-    ['no columns', [], 4, ['0', '1', '2', '3', '4']],
-    ['a week of empty nights', [bar(0, 0, 0), bar(0, 0, 0)], 4, ['0', '1', '2', '3', '4']],
-    ['a longest night of 480 minutes', [bar(120, 300, 60), bar(10, 20, 0)], 484, ['0', '121', '242', '363', '484']],
-    ['a night of a whole step', [bar(2, 2, 0)], 8, ['0', '2', '4', '6', '8']],
-    ['a short night', [bar(1, 0.5, 0)], 4, ['0', '1', '2', '3', '4']],
-  ])('%s: top and left labels', (_name, bars, top, labels) => {
+    ['no columns', [], 240, ['0h', '1h', '2h', '3h', '4h']],
+    ['a week of empty nights', [bar(0, 0, 0), bar(0, 0, 0)], 240, ['0h', '1h', '2h', '3h', '4h']],
+    ['a longest night of 480 minutes', [bar(120, 300, 60), bar(10, 20, 0)], 480, ['0h', '2h', '4h', '6h', '8h']],
+    ['a night just past eight hours', [bar(120, 300, 65)], 720, ['0h', '3h', '6h', '9h', '12h']],
+    ['a short night', [bar(1, 0.5, 0)], 240, ['0h', '1h', '2h', '3h', '4h']],
+  ])('%s: top and left labels in hours', (_name, bars, top, labels) => {
     expect(sleepBarTop(bars)).toBe(top);
-    expect(leftLabels(top, BAR_TOP_GAP, top / 4)).toEqual(labels);
-    expect(axisLeftLabel(top + BAR_TOP_GAP, top, BAR_TOP_GAP)).toBe('');
+    expect([0, 1, 2, 3, 4].map((k) => sleepBarLabel((k * top) / 4, top))).toEqual(labels);
+    expect(sleepBarLabel(top + BAR_TOP_GAP, top)).toBe('');
   });
 
   const labelled = (type: number, count: number) =>
