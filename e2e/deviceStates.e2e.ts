@@ -96,8 +96,11 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   await expect(page.locator('[data-route="dialog_already_bind"]')).toHaveCount(0);
   await openTab(page, '健康');
   // The ring's day fills B's dashboard and goes up to B's account; what A stored stays A's.
-  await expect(root(page).getByTestId('card-heart-rate').getByTestId('value-line')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await latestOf(b))?.heartRate ?? null, { timeout: 15_000 }).not.toBeNull();
+  const heart = root(page).getByTestId('card-heart-rate').getByTestId('value-area');
+  await expect(heart).toContainText('次/分', { timeout: 15_000 });
+  const stored = async () => ((await latestOf(b))?.heartRate as { hr: number } | null)?.hr ?? null;
+  await expect.poll(stored, { timeout: 15_000 }).not.toBeNull();
+  await expect(heart).toContainText(`${await stored()}次/分`);
   expect(await latestOf(a)).toEqual(aStored);
   await page.screenshot({ path: `${SHOTS}/ring-second-account-health-zh.png` });
 
@@ -333,10 +336,11 @@ test("a ring's unworn night is the ring's: the TQ40 connected next uploads its s
   await openTab(page, '健康');
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: daytimeZone() }).format(new Date());
   const nights = async () =>
-    ((await post(baseURL!, '/korvane-api/sleep/sum', { beginCollectTime: day, endCollectTime: day, mac: tq40.address }, user)).data as { details: { deepLen: number; lightLen: number }[] }).details;
+    ((await post(baseURL!, '/korvane-api/sleep/sum', { beginCollectTime: day, endCollectTime: day, mac: tq40.address }, user)).data as { details: { deepLen: number; lightLen: number; weekLen: number }[] }).details;
   await expect.poll(async () => (await nights()).length, { timeout: 15_000 }).toBe(1);
   const [night] = await nights();
-  const minutes = night.deepLen + night.lightLen;
+  // The night's total holds all three stages.
+  const minutes = night.deepLen + night.lightLen + night.weekLen;
   await expect(sleep.getByTestId('value-area')).toContainText(`${Math.floor(minutes / 60)}时${String(minutes % 60).padStart(2, '0')}分`);
   await page.screenshot({ path: `${SHOTS}/tq40-sleep-after-unworn-ring-zh.png` });
   expect(errors).toEqual([]);
