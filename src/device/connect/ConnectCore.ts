@@ -303,7 +303,7 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     else VaqLoading.showError(tr(BIND_FAILED));
   }
 
-  /** Connection established, steps 4 to 7 and 9: the device is stored, shown and first read. */
+  /** Takes the connected device: stored, shown as connected, announced and first read. */
   private _takeConnection(mac: string, name: string): void {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
     GlobalConfig.prefs.setString(CONNECT_NAME_KEY, name);
