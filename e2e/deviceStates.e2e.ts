@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
 import { bindFromList, PROFILE_PASSWORD, registerWithProfile } from './helpers/profileUser';
 import { dialog, post, route } from './helpers/tcmWatch';
@@ -26,6 +26,15 @@ interface Watch {
 async function signInWith(page: Page, account: string, devices: Watch[]): Promise<void> {
   await signIn(page, { account, password: PROFILE_PASSWORD });
   for (const device of devices) await sim(page, 'addDevice', device);
+}
+
+/** A new account of the test's own, signed in with its devices in range; the page's errors are collected. */
+async function newWearer(page: Page, request: APIRequestContext, prefix: string, devices: Watch[]) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const user = { account: await registerWithProfile(request, prefix, profile), password: PROFILE_PASSWORD };
+  await signInWith(page, user.account, devices);
+  return { user, errors };
 }
 
 /** "我的" → "系统设置" → "退出登录": the app restarts at its splash. */
@@ -157,11 +166,8 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
 
 test('a ring whose binding the server refuses, bound from the health tab: nothing of it shows behind the dialog or goes up, its link closes', async ({ page, request, baseURL }) => {
   test.setTimeout(60_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
-  const user = { account: await registerWithProfile(request, 'refused', profile), password: PROFILE_PASSWORD };
-  await signInWith(page, user.account, [ring]);
+  const { user, errors } = await newWearer(page, request, 'refused', [ring]);
   const carrying: string[] = [];
   page.on('request', (r) => {
     if ((r.postData() ?? '').toUpperCase().includes(ring.address)) carrying.push(new URL(r.url()).pathname);
@@ -191,11 +197,8 @@ test('a ring whose binding the server refuses, bound from the health tab: nothin
 
 test('the device tab on screen reads the TQ40 again after each reconnection; of two battery requests the newer answer wins; a stalled install ends', async ({ page, request }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   const tq40: Watch = { name: 'TQ40', address: ownAddress('40'), family: 'tq40' };
-  const account = await registerWithProfile(request, 'recon', profile);
-  await signInWith(page, account, [tq40]);
+  const { errors } = await newWearer(page, request, 'recon', [tq40]);
   await sim(page, 'setBattery', tq40.address, 64);
   await openTab(page, '设备');
   await bound(page, tq40);
@@ -256,11 +259,8 @@ test('the device tab on screen reads the TQ40 again after each reconnection; of 
 
 test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a threshold save writes only what the user changed, rounded', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   const tq74: Watch = { name: 'TQ74', address: ownAddress('74'), family: 'tq74' };
-  const account = await registerWithProfile(request, 'tq74', profile);
-  await signInWith(page, account, [tq74]);
+  const { errors } = await newWearer(page, request, 'tq74', [tq74]);
   await openTab(page, '设备');
   await bound(page, tq74);
   const menu = deviceTab(page).getByTestId('setting-menu');
@@ -315,12 +315,9 @@ test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a th
 
 test("a ring's unworn night is the ring's: the TQ40 connected next uploads its sleep and the card shows it", async ({ page, request, baseURL }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
   const tq40: Watch = { name: 'TQ40', address: ownAddress('40'), family: 'tq40' };
-  const user = { account: await registerWithProfile(request, 'worn', profile), password: PROFILE_PASSWORD };
-  await signInWith(page, user.account, [ring, tq40]);
+  const { user, errors } = await newWearer(page, request, 'worn', [ring, tq40]);
   await sim(page, 'setWornOvernight', ring.address, false);
   const latest = async (mac: string) => (await post(baseURL!, '/korvane-api/index', { dataTypes: [2], mac }, user)).data?.bloodOxygen ?? null;
 
