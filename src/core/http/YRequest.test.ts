@@ -214,7 +214,7 @@ describe('status handling', () => {
     await kit.server.override({ path: '/korvane-api/device/save', code: 1008, data: { bindAccountNo: '13812345678' } });
     await YRequest.post({}, '/korvane-api/device/save');
     vaqNavigator.remove(vaqNavigator.stack.find((e) => e.name === DIALOG_ALREADY_BIND)!);
-    await sleep(900);
+    await deferredDone();
     expect(vaqNavigator.isOpen(DIALOG_ALREADY_BIND)).toBe(false);
     // Another refusal opens it again.
     await kit.server.override({ path: '/korvane-api/device/save', code: 1008, data: { bindAccountNo: '13812345678' } });
