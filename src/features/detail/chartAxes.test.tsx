@@ -10,20 +10,28 @@ import { SEEDED_DEVICES, syncSeededDay } from '@/test/seededSync';
 import type { CandleChartProps } from '@/ui/charts/CandleChart';
 import { candleAxis, gridLines } from '@/ui/charts/candleLayout';
 import { candleOfItem, type CandleItem } from '@/ui/metric/heartItems';
-import { BloodPressureApi, DetailHeartApi } from './DetailApis';
-import { BloodPressureController, DetailHeartController } from './DetailControllers';
-import { BloodPressureView, DetailHeartView } from './DetailViews';
+import type { SimSettings } from '@sim/SimLink';
+import { bloodOxDayLayout, slotOfDate } from './bloodOx/bloodOxDayLayout';
+import { BloodPressureApi, DetailBloodOxApi, DetailHeartApi } from './DetailApis';
+import { BloodPressureController, DetailBloodOxController, DetailHeartController } from './DetailControllers';
+import { BloodPressureView, DetailBloodOxView, DetailHeartView } from './DetailViews';
 
 vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
 vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
 vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
-// The candles paint on a canvas, which jsdom lacks: the tests read what the tab gives the chart.
-const drawn: { candles?: CandleChartProps<CandleItem> } = {};
+// The candles and bars paint on canvases, which jsdom lacks: the tests read what the tab gives the chart.
+const drawn: { candles?: CandleChartProps<CandleItem>; bars?: { values: readonly number[]; onTap?: (i: number) => void } } = {};
 vi.mock('@/ui/charts/CandleChart', () => ({
   CandleChart: (props: CandleChartProps<CandleItem>) => {
     drawn.candles = props;
     return <div data-testid="candle-chart" />;
+  },
+}));
+vi.mock('@/ui/charts/SlotBarChart', () => ({
+  SlotBarChart: (props: { values: readonly number[]; onTap?: (i: number) => void }) => {
+    drawn.bars = props;
+    return <div data-testid="slot-bar-chart" />;
   },
 }));
 
@@ -51,12 +59,14 @@ afterEach(() => {
   RouteDeps.reset();
   vi.useRealTimers();
   delete drawn.candles;
+  delete drawn.bars;
 });
 
-async function synced(): Promise<void> {
-  const { health } = await syncSeededDay(kit, 'tq40', SYNCED);
+async function synced(): Promise<SimSettings> {
+  const { health, settings } = await syncSeededDay(kit, 'tq40', SYNCED);
   health.close();
   vi.setSystemTime(LOOKED);
+  return settings;
 }
 
 /** The server's sum of a range, as the pages ask for it. */
@@ -91,6 +101,22 @@ describe('the heart-rate day line after a morning sync', () => {
     fireEvent.click(line(), { clientX: x11 });
     expect([text('chart-selected-value'), text('chart-selected-time')]).toEqual(['--', '11:00-12:00']);
     expect(text('track-box')).toBe('心率：--时间：11:00-12:00');
+  });
+});
+
+describe('the blood-oxygen day after a morning sync', () => {
+  it('heads a slot of the afternoon, without a reading, "--"', async () => {
+    const settings = await synced();
+    const { details } = await sum<{ details: { sumDate: string; avgBO: number }[] }>('/korvane-api/blood/oxygen/sum', DAY, DAY, 4, { source: 1 });
+    const newest = details[0];
+    RouteDeps.lazyPut(DetailBloodOxController, () => new DetailBloodOxController(new DetailBloodOxApi()));
+    render(<DetailBloodOxView />);
+    await vi.waitFor(() => expect(drawn.bars?.values.some((v) => v > 0)).toBe(true));
+    const layout = bloodOxDayLayout(settings.intervals.bloodOxygen);
+    act(() => drawn.bars!.onTap!(slotOfDate(layout, newest.sumDate)));
+    expect([text('chart-selected-value'), text('chart-selected-time')]).toEqual([String(newest.avgBO), newest.sumDate]);
+    act(() => drawn.bars!.onTap!(slotOfDate(layout, `${DAY} 11:00:00`)));
+    expect(text('chart-selected-value')).toBe('--');
   });
 });
 
