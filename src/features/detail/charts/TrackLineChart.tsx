@@ -64,14 +64,13 @@ interface TrackLineChartProps {
 
 const INSET = 8;
 const LEFT_AXIS = 34;
+const noGap = () => false;
 
 /**
  * A line over its points on a category axis, with an automatic value axis at its left; a gap
  * point breaks the line. A tap, or a finger moving over the chart, puts the dashed red track line
  * on the nearest point and shows its box; the track stays shown after the touch ends.
  */
-const noGap = () => false;
-
 export function TrackLineChart({ points, selectedIndex, onSelect, isGap = noGap, tooltip, height, width: ownWidth, lineColor = '#12CCA2', lineWidth = 1.2, boxBackground = '#F0F0F0', testId = 'track-line-chart' }: TrackLineChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);

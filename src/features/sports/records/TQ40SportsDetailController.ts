@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { weekRangeOf } from '@/core/metric/metricDates';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import type { YResponse } from '@/core/http/YResponse';
 import { PageController } from '@/core/nav/PageController';
@@ -11,7 +12,6 @@ import { tr } from '@/i18n/tr';
 import { SportsDetailRoute, type SportsDetailArgs } from '@/ui/SportsDetailRoute';
 import { SportSumApi } from '../SportSumApi';
 import { sportTabsFor, type SportTab } from '../sportTabs';
-import { weekRangeOf } from '@/core/metric/metricDates';
 import { dayText, monthEndText, monthRange } from './sportRecordDates';
 
 export const SPORTS_RECORD_ROUTE = '/vaq/main/tq40/sports_record';

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 /** "yyyy-MM-dd" of a date. */
 export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
 
-
 /** The first and the last day of the month of `now`, at the time of day of `now`. */
 export function monthRange(now: Date): { start: Date; end: Date } {
   const d = dayjs(now);
