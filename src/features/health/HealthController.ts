@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { action, autorun, makeObservable, observable, observableRef } from 'mobx';
-import { DataEvent } from '@/core/bus/DataEvent';
+import { DataEvent, type VaqEvent } from '@/core/bus/DataEvent';
 import { type EventSubscription, vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import { AppLog } from '@/core/log/AppLog';
@@ -361,10 +361,10 @@ export class HealthController
 
   // Listeners
 
-  private _onEvent(event: DataEvent): void {
+  private _onEvent(event: VaqEvent): void {
     switch (event.name) {
       case 'vaq_page_switch': {
-        const tab = typeof event.data === 'number' ? event.data : Number(event.data);
+        const tab = event.data;
         this.currentTab = tab;
         AppLog.i(`HealthController>>vaq_page_switch>>${tab}`);
         if (tab !== 0) this._tabChange();
