@@ -112,8 +112,6 @@ export class HealthController
   roomTemperature = 0.0;
   latestData = new HomeLatestModel();
   waveStarted = false;
-  /** Bumped by each general update of the page (`clearCache`). */
-  updateCount = 0;
 
   private _stopConnectListener: (() => void) | null = null;
   private readonly _now: () => Date;
@@ -146,7 +144,6 @@ export class HealthController
       bodyTemperature: observable,
       roomTemperature: observable,
       latestData: observableRef,
-      updateCount: observable,
       clearCache: action,
       responseHealthData: action,
       responseSportsTotal: action,
@@ -272,7 +269,6 @@ export class HealthController
     this.waveStarted = false;
     // The worn state belongs to the device that reported it; the next one brings its own.
     this.isWorn = true;
-    this.updateCount++;
   }
 
   private _startRefreshTimerOut(): void {

@@ -84,8 +84,8 @@ export class RootViewController
   }
 
   override onInit(): void {
-    // The first read of the connection core registers it for its callbacks.
-    void connectCore.connectStatus;
+    // The connection core is registered for its callbacks before the root's handlers.
+    connectCore.init();
     AppsideChargingMsgApi.setup(this);
     WatchFindPhoneMsgApi.setup(this);
     AppsideSportsMsgApi.setup(this);

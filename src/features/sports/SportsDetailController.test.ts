@@ -32,8 +32,7 @@ afterAll(async () => {
 });
 
 async function connect(address: string): Promise<void> {
-  // The first read registers the connection core for the link's callbacks.
-  void connectCore.connectStatus;
+  connectCore.init();
   await control('connect', address);
   const end = Date.now() + 3000;
   while (!connectCore.connectStatus) {
