@@ -31,7 +31,7 @@ const isBusy = (load: number) => load / cores >= BUSY_PER_CORE;
 
 /** Prints one figure line; returns whether it is within its target. */
 export function report(figure: Figure, load = machineLoad(), note = ''): boolean {
-  const line = `${figure.name.padEnd(52)} ${figure.value.padStart(12)}   target ${figure.target.padEnd(9)} ${figure.ok ? 'ok   ' : 'SHORT'}   ${loadText(load)}${note}`;
+  const line = `${figure.name.padEnd(62)} ${figure.value.padStart(12)}   target ${figure.target.padEnd(10)} ${figure.ok ? 'ok   ' : 'SHORT'}   ${loadText(load)}${note}`;
   console.log(line);
   if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, `${line}\n`);
   return figure.ok;
