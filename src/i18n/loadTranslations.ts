@@ -60,9 +60,9 @@ export interface FirstScreen {
  * change of the phone's languages, each new table loaded first and switched to in one step.
  * With `firstScreen`, the start part of the table is installed first and `onReady` called; the
  * whole table follows at the first `whenTablesLoaded`, when the first lazily loaded page or
- * widget opens, so that the first screen shares the network with nothing else. The Chinese table is the one the locale at start calls for. A
- * table that fails to load leaves its texts as written. A second call while running resolves
- * to the same stop.
+ * widget opens, so that the first screen shares the network with nothing else. The Chinese
+ * table is the one the locale at start calls for. A table that fails to load leaves its texts
+ * as written. A second call while running resolves to the same stop.
  */
 export function loadTranslations(source: LocaleSource, load: (name: string) => Promise<Table> = (name) => loaders[name](), firstScreen?: FirstScreen): Promise<() => void> {
   if (running) return running.ready;
