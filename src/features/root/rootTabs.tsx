@@ -2,15 +2,14 @@ import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
-import { DeviceView } from '@/features/device/DeviceView';
 import { HealthView } from '@/features/health/HealthView';
 import { MineView } from '@/features/mine/MineView';
 import { lazyWidget } from '@/ui/lazyWidget';
 import { tabTitles, type RootTab } from './rootTabLayout';
 
-// The sports tab and its maps load when the tab is first built (the four-tab models only). The
-// device tab, which every layout builds and most select at start, comes with the root view.
+// The sports tab and its maps load when the tab is first built.
 const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
+const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
