@@ -8,9 +8,10 @@
  * Targets: signed out performance >= 97, signed in >= 95; accessibility 100 counting every
  * item but the contrast of the texts whose colours the design gives (listed as they remain);
  * each tap's interaction to next paint <= 200 ms and total blocking time <= 100 ms.
- * Run: npx tsx bench/lighthouse.bench.ts (npm start builds the app first). LIGHTHOUSE_RUNS sets the
- * number of runs, LIGHTHOUSE_URL measures an app already served there instead, and
- * LIGHTHOUSE_OUT names a folder for each run's reports (JSON).
+ * The phone's language is English, as in Lighthouse's own runs. Run: npx tsx
+ * bench/lighthouse.bench.ts (npm start builds the app first). LIGHTHOUSE_RUNS sets the number
+ * of runs, LIGHTHOUSE_URL measures an app already served there instead, and LIGHTHOUSE_OUT
+ * names a folder for each run's reports (JSON).
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -69,7 +70,7 @@ async function waitForServer(): Promise<void> {
 }
 
 /** Lighthouse's own Chromium flags, and --no-sandbox only where the sandbox cannot run (as root). */
-const chromeArgs = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+const chromeArgs = ['--headless=new', '--disable-gpu', '--lang=en-US', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 const launch = (): Promise<Browser> => puppeteer.launch({ executablePath: chrome, headless: true, args: chromeArgs, defaultViewport: null });
 
 /** The timespans' CPU slowdown, Lighthouse's mobile one, applied to the page as it runs. */
@@ -90,6 +91,8 @@ interface Navigation {
   givenContrast: string[];
   /** Failing accessibility items of any other kind. */
   failing: string[];
+  /** Metrics Lighthouse could not measure in this run (their score is then missing). */
+  unmeasured: string[];
 }
 
 interface Tap {
@@ -120,7 +123,9 @@ function readNavigation(lhr: Result): Navigation {
     earned += ref.weight * result.score;
     if (result.score < 1) failing.push(ref.id);
   }
+  const unmeasured = lhr.categories.performance.auditRefs.filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.scoreDisplayMode === 'error').map((ref) => ref.id);
   return {
+    unmeasured,
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
     accessibility: Math.round((earned / weight) * 100),
     fcp: audit('first-contentful-paint'),
@@ -236,7 +241,15 @@ try {
   await waitForServer();
   ok = await measure(async () => {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run());
+    // A run where Lighthouse could not take a metric (now and then it gets no screenshots for
+    // the speed index) is taken again, at most twice in all.
+    for (let attempt = 0; runs.length < RUNS && attempt < RUNS + 2; attempt++) {
+      const r = await run();
+      const unmeasured = [...r.signedOut.unmeasured, ...r.signedIn.unmeasured];
+      if (unmeasured.length === 0) runs.push(r);
+      else console.log(`run ${runNumber}: Lighthouse could not measure ${unmeasured.join(', ')}; taken again`);
+    }
+    if (runs.length === 0) throw new Error('Lighthouse measured no run completely');
     const figures: Figure[] = [];
     for (const [label, key, target] of [
       ['signed out', 'signedOut', TARGET_PERFORMANCE_SIGNED_OUT],
@@ -257,6 +270,7 @@ try {
     ] as const) {
       const inp = median(runs.map((r) => r[key].inp));
       const tbt = median(runs.map((r) => r[key].tbt));
+      console.log(`${label}: runs (INP / TBT) ${runs.map((r) => `${Math.round(r[key].inp)}/${Math.round(r[key].tbt)} ms`).join(', ')}`);
       figures.push({ name: `${label}, 4x CPU: interaction to next paint (INP)`, value: ms(inp, 0), target: `<= ${TARGET_INP_MS} ms`, ok: inp <= TARGET_INP_MS });
       figures.push({ name: `${label}, 4x CPU: total blocking time (TBT)`, value: ms(tbt, 0), target: `<= ${TARGET_TBT_MS} ms`, ok: tbt <= TARGET_TBT_MS });
     }
