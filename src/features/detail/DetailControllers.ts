@@ -31,7 +31,6 @@ interface RangeRequest {
 export abstract class DetailPageController<Resp> extends BaseController {
   /** The day, week and month events. */
   protected abstract readonly events: readonly [string, string, string];
-  private _sent = 0;
   private _pageReady = false;
   private _tabsReady = false;
   private _firstLoadSent = false;
@@ -67,11 +66,11 @@ export abstract class DetailPageController<Resp> extends BaseController {
     const body = this.makeRequest();
     body.mac = this.mac ?? null;
     if (!this.mac) return;
-    const ticket = ++this._sent;
     const tab = this.tabIndex;
     const startDate = this.startDate;
+    const ticket = this.latestReply('range', `${startDate} - ${this.endDate}`);
     this.send(body, (res) => {
-      if (ticket === this._sent) this._onReply(res, tab, startDate);
+      if (ticket.take()) this._onReply(res, tab, startDate);
     }).catch((error: unknown) => AppLog.e(`${this.constructor.name} reply not read: ${String(error)}`));
   }
 
