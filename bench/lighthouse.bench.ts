@@ -35,8 +35,6 @@ const DEMO = { account: 'demo@korvane.test', password: 'korvane123' };
  */
 const GIVEN_COLOURS = ['#12cca2', '#a5a5a5', '#f44336', '#8e8e93'];
 
-  });
-
 const port = await freePort();
 const url = process.env.LIGHTHOUSE_URL || `http://127.0.0.1:${port}/`;
 const server = process.env.LIGHTHOUSE_URL
