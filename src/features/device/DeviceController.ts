@@ -143,7 +143,7 @@ export class DeviceController
     this.lastWeatherPushTime = 0;
     const ok = await new DeviceRepository().unbindTcmDevice();
     if (!ok) {
-      VaqLoading.showError('解绑失败');
+      VaqLoading.showError(tr('解绑失败'));
       return false;
     }
     action(() => (this.hasDevice = false))();
