@@ -1,8 +1,9 @@
-/* Encode and decode speed of the channel codec against JSON on the same values. Run: npx tsx bench/codec.bench.ts */
+/* Encode and decode speed of the channel codec against JSON on the same values; target: at least as fast on every case. Run: npx tsx bench/codec.bench.ts */
 import { double } from '../src/device/channel/codec/DoubleValue';
 import { StandardMessageCodec } from '../src/device/channel/codec/StandardMessageCodec';
 import { _AppsideSportsMsgApiCodec, _ClockDataReadRespCodec, _HostSettingReqApiCodec } from '../src/device/channel/codec/codecs';
 import { ClockData, SportsRespData } from '../src/device/channel/records/records';
+import { figure } from './figures';
 
 const standard = new StandardMessageCodec();
 
@@ -97,19 +98,23 @@ const cases = [
   makeCase('map of mixed values', () => standard.encodeMessage(mixedMap), (b) => standard.decodeMessage(b), mixedObject),
 ];
 
-const fmt = (us: number) => `${us.toFixed(2).padStart(8)} µs`;
-console.log('value                       op      codec        JSON         JSON/codec (>= 1 means the codec is as fast)');
+const fmt = (us: number) => `${us.toFixed(2)} µs`;
+console.log('the codec against JSON on the same values: JSON time / codec time (>= 1 means the codec is as fast)');
 let allAhead = true;
 for (const c of cases) {
   for (const [op, mine, theirs] of [
     ['encode', c.encode, c.jsonEncode],
     ['decode', c.decode, c.jsonDecode],
   ] as const) {
-    const [a, b] = timePair(mine, theirs);
-    const ratio = b / a;
-    if (ratio < 1) allAhead = false;
-    console.log(`${c.name.padEnd(27)} ${op}  ${fmt(a)}  ${fmt(b)}  ${ratio.toFixed(2)}x`);
+    let times: [number, number] = [0, 0];
+    const ok = await figure({ label: `${c.name}, ${op}`, unit: 'x', target: 1, bound: 'min', digits: 2 }, () => {
+      times = timePair(mine, theirs);
+      return times[1] / times[0];
+    });
+    if (!ok) allAhead = false;
+    console.log(`${''.padEnd(40)} codec ${fmt(times[0])}, JSON ${fmt(times[1])}`);
   }
-  console.log(`${''.padEnd(27)} size    ${String(c.bytes).padStart(8)} B  ${String(c.jsonBytes).padStart(8)} B`);
+  console.log(`${''.padEnd(40)} size: codec ${c.bytes} B, JSON ${c.jsonBytes} B`);
 }
 console.log(allAhead ? 'codec at least as fast as JSON on every case' : 'codec slower than JSON on at least one case');
+process.exit(allAhead ? 0 : 1);

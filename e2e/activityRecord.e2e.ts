@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { serverPost as post, signIn, sim } from './helpers/signIn';
+import { pinSimClock, serverPost as post, signIn, sim } from './helpers/signIn';
 import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // A watch of this test alone: other tests bind the default ones to their own accounts.
@@ -8,13 +8,9 @@ const ROUTE = '/vaq/main//ActivityRecordsPage';
 const GOALS = '/vaq/main/pages/health/sports_record/record_setting';
 const PASSWORD = PROFILE_PASSWORD;
 
-/** A zone whose clock stands between 10:00 and 22:59 now, so that the watch has walked today already. */
-function daytimeZone(): string {
-  const zones = ['UTC', 'Asia/Shanghai', 'America/New_York', 'Asia/Tokyo', 'America/Los_Angeles', 'Europe/Rome'];
-  const hourIn = (timeZone: string) => Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' }).format(new Date()));
-  return zones.find((z) => hourIn(z) >= 10 && hourIn(z) <= 22) ?? 'UTC';
-}
-test.use({ timezoneId: daytimeZone() });
+/* The phone and the simulated watch share one clock, pinned to Wednesday 4 March 2026, 13:00 in UTC: the watch has walked since 07:00. */
+test.use({ timezoneId: 'UTC' });
+const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
 
 const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'goals', { username: '小动', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' });
 
@@ -61,7 +57,7 @@ test('a user opens the day of the ring card, touches a step bar and sets a new d
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await bindFromList(page, TQ40);
   const root = page.locator('[data-route="/root"]');
@@ -123,8 +119,10 @@ test.describe('in English at 360 px', () => {
     test.setTimeout(90_000);
     const TQ40_EN = 'C4:7B:00:24:40:02';
     const account = await registerUser(request);
+    await page.clock.install({ time: AT });
     await page.goto('/');
     await expect(page.getByTestId('statement-dialog')).toBeVisible({ timeout: 10_000 });
+    await pinSimClock(page);
     await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
     const login = page.locator('[data-route="/vaq/main/pages/login"]');
     await login.getByRole('textbox', { name: 'Account' }).fill(account);

@@ -1,11 +1,20 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { serverPost, signIn, sim } from './helpers/signIn';
 import { registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // A watch of this test alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:22:40:01';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const PASSWORD = PROFILE_PASSWORD;
+
+/* The phone and the simulated watch share one clock, pinned to Wednesday 4 March 2026, 13:00 in UTC. */
+test.use({ timezoneId: 'UTC' });
+const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
+const DAY = '2026-03-04';
+/** Wednesday's slot of a week that starts on Monday. */
+const WEDNESDAY = 2;
+type Pressure = { sumDate: string; avgSbp: number; avgDbp: number };
+const pair = (p: Pressure) => `${Math.trunc(p.avgSbp)}/${Math.trunc(p.avgDbp)}`;
 
 const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'blood', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
@@ -35,7 +44,7 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   // The wearer's watch connects (binding through the add-device page is the account pages' walk,
   // whose stacked location prompts are being mended).
@@ -46,13 +55,17 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   const health = root.getByTestId('health-view');
   await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
   await expect.poll(() => storedPressures(page, TQ40), { timeout: 15_000 }).toBeGreaterThan(0);
+  const range = (begin: string, end: string, groupBy: number) => ({ beginCollectTime: `${begin} 00:00:00`, endCollectTime: `${end} 23:59:59`, groupBy, source: 1, mac: TQ40 });
+  const [newest] = (await serverPost<{ details: Pressure[] }>(page, '/korvane-api/blood/pressure/sum', range(DAY, DAY, 4))).details;
+  const today = (await serverPost<{ details: Pressure[] }>(page, '/korvane-api/blood/pressure/sum', range('2026-03-02', '2026-03-08', 2))).details.find((d) => d.sumDate.startsWith(DAY))!;
 
   // Blood pressure: today's candles, the selected reading and its time.
   await health.getByTestId('card-blood-pressure').click();
   const bp = route(page, '/vaq/main/module/pages/health/detail_blopressure');
   const day = bp.getByTestId('day-blood-pressure');
-  await expect(day.getByTestId('blop-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, { timeout: 10_000 });
-  await expect(day.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
+  // The reading of 13:00, the newest of the day, is selected.
+  await expect(day.getByTestId('blop-time')).toHaveText(newest.sumDate, { timeout: 10_000 });
+  await expect(day.getByTestId('blop-selected')).toHaveText(pair(newest));
   await expect(bp.getByRole('tab', { name: '日' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/blood-pressure-day-zh.png' });
 
@@ -60,19 +73,14 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   await bp.getByRole('tab', { name: '周' }).click();
   const week = bp.getByTestId('week-blood-pressure');
   await expect(week).toBeVisible();
-  const weekday = await page.evaluate(() => (new Date().getDay() + 6) % 7);
-  await expect(week.getByTestId('blop-figures')).not.toContainText('0/0', { timeout: 10_000 });
-  await tapSlot(week.getByTestId('candle-chart'), weekday, 7);
-  await expect(week.getByTestId('blop-time')).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
-  await expect(week.getByTestId('blop-selected')).toHaveText(/^[1-9]\d*\/[1-9]\d*$/);
-  const [sbp, dbp] = (await week.getByTestId('blop-selected').textContent())!.split('/');
-  await expect(week.getByTestId('blop-figures')).toContainText(`${sbp}/${dbp}`);
-  // An empty weekday shows "--" and no time.
-  if (weekday > 0) {
-    await tapSlot(week.getByTestId('candle-chart'), weekday - 1, 7);
-    await expect(week.getByTestId('blop-selected')).toHaveText('--');
-    await expect(week.getByTestId('blop-time')).toHaveText('');
-  }
+  await expect(week.getByTestId('blop-figures')).toContainText(pair(today), { timeout: 10_000 });
+  await tapSlot(week.getByTestId('candle-chart'), WEDNESDAY, 7);
+  await expect(week.getByTestId('blop-time')).toHaveText(`${DAY} 00:00:00`);
+  await expect(week.getByTestId('blop-selected')).toHaveText(pair(today));
+  // An empty weekday, Tuesday, shows "--" and no time.
+  await tapSlot(week.getByTestId('candle-chart'), WEDNESDAY - 1, 7);
+  await expect(week.getByTestId('blop-selected')).toHaveText('--');
+  await expect(week.getByTestId('blop-time')).toHaveText('');
   await page.screenshot({ path: 'test-results/blood-pressure-week-zh.png' });
   await bp.getByTestId('page-title-bar').click();
   await expect(bp).toHaveCount(0);

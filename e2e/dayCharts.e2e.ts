@@ -15,6 +15,8 @@ mkdirSync(SHOTS, { recursive: true });
 const DAY = '2026-03-04';
 const at = (hour: number) => Date.UTC(2026, 2, 4, hour, 0, 5);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The heart-rate detail page, which no page of the app opens: reached by its route name. */
+const HEART_ROUTE = '/vaq/main/pages/health/detail_heart';
 
 const TEXTS = {
   zh: { locale: 'zh-CN', agree: '同意并继续', account: '账号', password: '密码', login: '登录', add: '添加设备', permit: '立即开启', health: '健康', week: '周', hours: '时', minutes: '分', pageMinutes: '分钟' },
@@ -97,6 +99,19 @@ async function besideEachOther(browser: Browser, left: Buffer, right: Buffer, pa
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** Until a chart's canvas has finished its animation: two reads in a row paint the same. */
+async function settled(canvas: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
 const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
 
 for (const lang of ['zh', 'en'] as const) {
@@ -159,10 +174,12 @@ for (const lang of ['zh', 'en'] as const) {
           const weekTab = bp.getByTestId('week-blood-pressure');
           await expect(weekTab.getByTestId('blop-figures')).toContainText(`${Math.trunc(today.avgSbp)}/${Math.trunc(today.avgDbp)}`);
           await expect(weekTab.getByTestId('blop-selected')).toHaveText('--');
+          await settled(weekTab.getByTestId('candle-chart').locator('canvas'));
           await page.screenshot({ path: `${SHOTS}/blood-pressure-week-${lang}.png` });
           const wednesday = await slotAt(weekTab.getByTestId('candle-chart'), 2.5, 7);
           await page.mouse.click(wednesday.x, wednesday.y);
           await expect(weekTab.getByTestId('blop-selected')).toHaveText(`${Math.trunc(today.avgSbp)}/${Math.trunc(today.avgDbp)}`);
+          await settled(weekTab.getByTestId('candle-chart').locator('canvas'));
           await page.screenshot({ path: `${SHOTS}/blood-pressure-week-today-${lang}.png` });
           await bp.getByTestId('page-title-bar').click();
 
@@ -187,6 +204,59 @@ for (const lang of ['zh', 'en'] as const) {
         expect(errors).toEqual([]);
       });
     }
+
+    test('a TQ40 synced at 9:00 and read at 13:00: the heart-rate day leaves the hours without readings empty, the week heads its day', async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const watch = { name: 'TQ40', address: ownAddress('C4:7B:00:47'), family: 'tq40' };
+      await syncedAt(page, request, lang, 9, watch);
+      let hourly: number[] = [];
+      await expect
+        .poll(async () => {
+          const data = await post<{ details: { avgHR: number }[] }>(page, '/korvane-api/heart/rate/sum', { ...range, groupBy: 1, mac: watch.address });
+          hourly = [...data.details].reverse().map((d) => d.avgHR);
+          return hourly.map((v) => v > 0);
+        }, { timeout: 20_000 })
+        .toEqual(Array.from({ length: 24 }, (_, h) => h <= 9));
+      await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+      // The watch stays at home; at 13:00 the user opens the heart-rate page.
+      await sim(page, 'goOutOfRange', watch.address);
+      await page.clock.setSystemTime(at(13));
+      await sim(page, 'setClock', at(13));
+      await page.evaluate((r) => window.vaqShell!.push(r), HEART_ROUTE);
+      const heart = route(page, HEART_ROUTE);
+      const line = heart.getByTestId('heart-day-line');
+      // Hours 0 to 12 have their places; one stretch of line over 0 to 9, nothing over 10 to 12.
+      await expect(line).toHaveAttribute('data-count', '13', { timeout: 10_000 });
+      expect(await line.locator('path').getAttribute('d')).toMatch(new RegExp(`^M[^ML]+(?: L[^ML]+){9}$`));
+      const peak = hourly.indexOf(Math.max(...hourly));
+      const header = () => Promise.all(['chart-selected-value', 'chart-selected-time'].map((id) => heart.getByTestId(id).textContent()));
+      expect(await header()).toEqual([realText(hourly[peak]), `${peak}:00-${peak + 1}:00`]);
+      await page.screenshot({ path: `${SHOTS}/heart-rate-detail-day-${lang}.png` });
+      // A touch on 11:00, an hour without readings.
+      const box = (await line.boundingBox())!;
+      await line.click({ position: { x: 34 + 8 + (11 * (box.width - 34 - 16)) / 12, y: box.height / 2 } });
+      await expect.poll(header).toEqual(['--', '11:00-12:00']);
+      await expect(heart.getByTestId('track-box')).toContainText('--');
+      await page.screenshot({ path: `${SHOTS}/heart-rate-detail-day-empty-hour-${lang}.png` });
+
+      // The week: today's candle, selected, headed by the day's range.
+      const week = await post<{ details: { sumDate: string; minHR: number; maxHR: number }[] }>(page, '/korvane-api/heart/rate/sum', {
+        beginCollectTime: '2026-03-02 00:00:00',
+        endCollectTime: '2026-03-08 23:59:59',
+        groupBy: 2,
+        mac: watch.address,
+      });
+      expect(week.details.map((d) => d.sumDate.slice(0, 10))).toEqual([DAY]);
+      await heart.getByRole('tab', { name: TEXTS[lang].week }).click();
+      const weekTab = heart.getByTestId('week-heart');
+      await expect(weekTab.getByTestId('chart-selected-value')).toHaveText(`${realText(week.details[0].minHR)}-${realText(week.details[0].maxHR)}`);
+      await expect(weekTab.getByTestId('chart-selected-time')).toHaveText(DAY);
+      await settled(weekTab.getByTestId('candle-chart').locator('canvas'));
+      await page.screenshot({ path: `${SHOTS}/heart-rate-detail-week-${lang}.png` });
+      expect(errors).toEqual([]);
+    });
 
     test("the ring's day alike on its health card and its activity page", async ({ page, request, browser }) => {
       test.setTimeout(120_000);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { pinSimClock, serverPost, signIn, sim } from './helpers/signIn';
 import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // Watches of this file alone: other tests bind the default ones on the same server.
@@ -13,13 +13,9 @@ const SLEEP_ROUTE = '/vaq/main/pages/health/detail_sleep';
 const STEP_ROUTE = '/vaq/main/pages/health/detail_step';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** A zone whose clock stands between 08:00 and 20:59 now, so that the synced night is filed today. */
-function daytimeZone(): string {
-  const hour = new Date().getUTCHours();
-  if (hour >= 8 && hour <= 20) return 'UTC';
-  return hour <= 12 ? 'Asia/Shanghai' : 'America/New_York';
-}
-test.use({ timezoneId: daytimeZone() });
+/* The phone and the simulated watches share one clock, pinned to Wednesday 4 March 2026, 13:00 in UTC. */
+test.use({ timezoneId: 'UTC' });
+const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
 
 const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
@@ -62,7 +58,7 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await bindFromList(page, TQ40);
   const root = route(page, '/root');
@@ -107,9 +103,13 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   // The heart-rate route, opened by its name: the synced day's line.
   await page.evaluate((r) => window.vaqShell!.push(r), HEART_ROUTE);
   const heart = route(page, HEART_ROUTE);
-  await expect(heart.getByTestId('heart-day-line')).not.toHaveAttribute('data-count', '0', { timeout: 10_000 });
-  await expect(heart.getByTestId('chart-selected-value')).toHaveText(/^\d+(\.\d+)?$/);
-  await expect(heart.getByTestId('chart-selected-time')).toHaveText(/^\d+:00-\d+:00$/);
+  // The day's hours up to 13:00, headed by the first of the highest hourly averages the server holds.
+  const { details } = await serverPost<{ details: { avgHR: number }[] }>(page, '/korvane-api/heart/rate/sum', { beginCollectTime: '2026-03-04 00:00:00', endCollectTime: '2026-03-04 23:59:59', groupBy: 1, mac: TQ40 });
+  const hourly = [...details].reverse().slice(0, 14).map((d) => d.avgHR);
+  const peak = hourly.indexOf(Math.max(...hourly));
+  await expect(heart.getByTestId('heart-day-line')).toHaveAttribute('data-count', '14', { timeout: 10_000 });
+  await expect(heart.getByTestId('chart-selected-value')).toHaveText(`${hourly[peak]}.0`);
+  await expect(heart.getByTestId('chart-selected-time')).toHaveText(`${peak}:00-${peak + 1}:00`);
   await expect(heart.getByTestId('heart-figures')).toContainText('平均心率');
   await heart.getByTestId('heart-day-line').click({ position: { x: 120, y: 60 } });
   await expect(heart.getByTestId('track-box')).toContainText('心率：');
@@ -155,7 +155,10 @@ test.describe('in English at 360 px', () => {
 
   async function signInEnglish(page: Page, request: APIRequestContext) {
     const account = await registerUser(request);
+    await page.clock.install({ time: AT });
     await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await pinSimClock(page);
     await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
     const login = route(page, '/vaq/main/pages/login');
     await login.getByRole('textbox', { name: 'Account' }).fill(account);

@@ -135,6 +135,10 @@ test('the TQ40: connected with its battery and menu, and the low-battery dialog 
   await page.setViewportSize({ width: 390, height: 844 });
   await sim(page, 'comeBackInRange', TQ40);
   await expect(tab.getByTestId('device-card')).toContainText('已连接', { timeout: 10_000 });
+  // Back on the shown tab, the watch is read again: still low.
+  await expect(low).toContainText('电量过低，请充电。', { timeout: 10_000 });
+  await low.getByRole('button', { name: '知道了' }).click();
+  await expect(low).toHaveCount(0);
   await tab.getByRole('button', { name: '关于设备' }).click();
   await expect(route(page, '/vaq/main/pages/device/about_device')).toBeVisible();
   await page.goBack();

@@ -42,11 +42,19 @@ async function latest(page: Page, mac: string): Promise<Record<string, unknown>>
 
 const valueOf = (page: Page, card: string) => page.getByTestId(card).getByTestId('value-area');
 
+/*
+ * The phone and the simulated devices share one clock, pinned to Wednesday 4 March 2026, 13:00 in
+ * UTC: the wearer has slept until 07:00 and walked since, and the cards read the day so far.
+ */
+test.use({ timezoneId: 'UTC' });
+const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
+const p2 = (n: number) => String(n).padStart(2, '0');
+
 test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signIn(page, { at: AT });
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
 
@@ -60,28 +68,30 @@ test('the Health tab syncs the connected watch, refreshes on a pull, follows the
   await bar.getByText('健康').click();
   const health = root.getByTestId('health-view');
   await expect(health).toBeVisible();
-  await expect(valueOf(page, 'card-heart-rate')).toHaveText(/^\d+次\/分\d{2}:\d{2}$/, { timeout: 10_000 });
-  await expect(valueOf(page, 'card-blood-oxygen')).toHaveText(/^\d+ %/);
-  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/);
-  // The simulated wearer sleeps until 07:00 (so counts steps from 08:00 at the latest); sleep callbacks count from 06:00 to 22:00.
-  const hour = await page.evaluate(() => new Date().getHours());
-  if (hour >= 8) {
-    await expect(valueOf(page, 'card-steps')).toHaveText(/^\d+步\d{2}:\d{2}$/);
-    await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(/^\d+\/6000步$/);
-  } else {
-    await expect(valueOf(page, 'card-steps')).toHaveText('暂无数据');
-  }
-  if (hour >= 6 && hour < 22) await expect(valueOf(page, 'card-sleep')).toHaveText(/^\d+时\d{2}分/);
-  // The server holds the day's records.
+  // The server holds the day's records, the same the watch reported to the cards.
+  let stored: Record<string, Record<string, number> | null> = {};
   await expect
     .poll(
       async () => {
-        const stored = await latest(page, TQ40);
-        return Object.keys(stored).filter((k) => stored[k] !== null);
+        stored = (await latest(page, TQ40)) as typeof stored;
+        return ['heartRate', 'bloodOxygen', 'bloodPressure', 'stepSum', 'sleep'].filter((k) => stored[k] !== null);
       },
       { timeout: 10_000 },
     )
-    .toEqual(expect.arrayContaining(hour >= 8 ? ['heartRate', 'bloodOxygen', 'stepSum'] : ['heartRate', 'bloodOxygen']));
+    .toEqual(['heartRate', 'bloodOxygen', 'bloodPressure', 'stepSum', 'sleep']);
+  const { heartRate, bloodOxygen, bloodPressure, sleep } = stored as Record<string, Record<string, number>>;
+  const night = sleep.deepLen + sleep.lightLen + sleep.weekLen;
+  // The cards were filled within the pinned minute.
+  await expect(valueOf(page, 'card-heart-rate')).toHaveText(`${heartRate.hr}次/分13:00`, { timeout: 10_000 });
+  await expect(valueOf(page, 'card-blood-oxygen')).toHaveText(`${bloodOxygen.bo} %13:00`);
+  await expect(valueOf(page, 'card-blood-pressure')).toHaveText(`${bloodPressure.sbp}/${bloodPressure.dbp}mmHg13:00`);
+  // The day's steps as the watch lists them by the quarter hour, on the card and on the server alike.
+  const [quarters] = (await sim(page, 'activityRecords')) as number[][];
+  const steps = quarters.reduce((a, n) => a + n, 0);
+  await expect(valueOf(page, 'card-steps')).toHaveText(`${steps}步13:00`);
+  await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(`${steps}/6000步`);
+  await expect.poll(async () => ((await latest(page, TQ40)) as typeof stored).stepSum?.totalNum, { timeout: 10_000 }).toBe(steps);
+  await expect(valueOf(page, 'card-sleep')).toContainText(`${Math.floor(night / 60)}时${p2(night % 60)}分`);
   await page.screenshot({ path: 'test-results/health-tq40-zh.png' });
 
   // A pull asks the watch again and ends as a success.

@@ -48,10 +48,12 @@ const back = (page: Page, name: string) => route(page, name).getByRole('button')
 
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`the oximeter history in ${lang}`, () => {
-    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US', timezoneId: 'Asia/Shanghai' });
 
     test('the synced readings by hour and by day, the record list and the PI in percent', async ({ page, baseURL }) => {
       test.setTimeout(90_000);
+      // Thursday 5 March 2026, 13:20: the readings of the next seconds fall in the hour 13:00-14:00.
+      await page.clock.install({ time: new Date('2026-03-05T13:20:00+08:00') });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const user = await registerUser(baseURL!);
@@ -64,19 +66,13 @@ for (const lang of ['zh', 'en'] as const) {
       // A few readings are uploaded, one per 2 s.
       await page.waitForTimeout(7_000);
 
-      const hour = await page.evaluate(() => new Date().getHours());
-      const today = await page.evaluate(() => {
-        const d = new Date();
-        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      });
+      const today = '2026-03-05';
 
       // Blood oxygen: the day's peak hour is the one synced, and it is selected.
       const BO = '/vaq/main/oximeter/bloodox';
       await openFromCard(page, lang, 'card-blood-oxygen', BO);
       const bo = route(page, BO);
-      // Readings that straddle a full hour may peak in the hour before.
-  const peak = [hour, (hour + 23) % 24].map((h) => `${h}:00-${h + 1}:00`);
-  await expect(bo.getByTestId('chart-selected-time')).toHaveText(new RegExp(`^(${peak.join('|')})$`), { timeout: 10_000 });
+      await expect(bo.getByTestId('chart-selected-time')).toHaveText('13:00-14:00', { timeout: 10_000 });
       await expect(bo.getByTestId('chart-selected-value')).toHaveText(/^9\d$/);
       await expect(bo.getByTestId('oxi-summary')).toContainText(/9\d %/);
       await checkLooks(page, BO);

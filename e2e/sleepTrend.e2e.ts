@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { pinSimClock, signIn, sim } from './helpers/signIn';
 import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
 
 // Watches of this test alone: other tests bind the default ones to their own accounts.
@@ -8,16 +8,14 @@ const TQ40_EN = 'C4:7B:00:23:40:02';
 const ROUTE = '/vaq/main//SleepPage';
 const PASSWORD = PROFILE_PASSWORD;
 
-/**
- * A zone whose clock stands between 08:00 and 20:59 now: the health tab keeps the watch's night
- * only from 06:00 to 21:59, and the night is filed two hours after the sync.
+/*
+ * The phone and the simulated watch share one clock, pinned to Wednesday 4 March 2026, 13:00 in
+ * UTC: the health tab keeps the watch's night from 06:00 to 21:59.
  */
-function daytimeZone(): string {
-  const hour = new Date().getUTCHours();
-  if (hour >= 8 && hour <= 20) return 'UTC';
-  return hour <= 12 ? 'Asia/Shanghai' : 'America/New_York';
-}
-test.use({ timezoneId: daytimeZone() });
+test.use({ timezoneId: 'UTC' });
+const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
+/** Wednesday's column of a week that starts on Monday. */
+const TODAY_COLUMN = 2;
 
 interface Night {
   deepLen: number;
@@ -93,7 +91,7 @@ test("a user binds the TQ40, syncs it and reads last night's stages, movement an
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD });
+  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await bindFromList(page, TQ40);
   const root = page.locator('[data-route="/root"]');
@@ -102,9 +100,9 @@ test("a user binds the TQ40, syncs it and reads last night's stages, movement an
   // The health tab syncs the connected watch; its night reaches the server.
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const sleepCard = root.getByTestId('card-sleep');
-  await expect(sleepCard.getByTestId('value-area')).toHaveText(/^\d+时\d{2}分/, { timeout: 15_000 });
   const night = await storedNight(page, TQ40);
   const total = night.deepLen + night.lightLen + night.weekLen;
+  await expect(sleepCard.getByTestId('value-area')).toContainText(`${Math.trunc(total / 60)}时${String(total % 60).padStart(2, '0')}分`);
 
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
   await sleepCard.click();
@@ -134,11 +132,11 @@ test("a user binds the TQ40, syncs it and reads last night's stages, movement an
   await trend.getByRole('tab', { name: '周' }).click();
   await expect(trend.getByTestId('sleep-avg-sleep')).toHaveText(`${hm(total)}周平均睡眠`);
   await expect(trend.getByTestId('sleep-selected-label')).toHaveText('--');
-  const today = await page.evaluate(() => new Date().getDay());
   const columns = trend.getByTestId('sleep-chart');
-  const column = await columnAt(columns, today, 7, (30 * 390) / 750);
-  const sunday = await columnAt(columns, 0, 7, (30 * 390) / 750);
-  expect(await markerX(columns)).toBeCloseTo(sunday.x, -0.5);
+  const column = await columnAt(columns, TODAY_COLUMN, 7, (30 * 390) / 750);
+  // Before a touch the marker stands on the week's first column, Monday.
+  const monday = await columnAt(columns, 0, 7, (30 * 390) / 750);
+  expect(await markerX(columns)).toBeCloseTo(monday.x, -0.5);
   const up = await finger(page, column.x, column.y);
   await up();
   // The marker stays on the touched column.
@@ -171,8 +169,10 @@ test.describe('in English at 360 px', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    await page.clock.install({ time: AT });
     await page.goto('/');
     await expect(page.getByTestId('statement-dialog')).toBeVisible({ timeout: 10_000 });
+    await pinSimClock(page);
     await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
     const login = page.locator('[data-route="/vaq/main/pages/login"]');
     await login.getByRole('textbox', { name: 'Account' }).fill('demo@korvane.test');
@@ -187,11 +187,12 @@ test.describe('in English at 360 px', () => {
     await sim(page, 'connect', TQ40_EN);
     await expect(root.locator('.adm-tab-bar').getByText('Sports')).toBeVisible();
     await root.locator('.adm-tab-bar').getByText('Health').click();
-    await storedNight(page, TQ40_EN);
+    const night = await storedNight(page, TQ40_EN);
+    const total = night.deepLen + night.lightLen + night.weekLen;
     await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
     await root.getByTestId('card-sleep').click();
     const trend = page.locator(`[data-route="${ROUTE}"]`);
-    await expect(trend.getByTestId('sleep-total')).toHaveText(/^[1-9]\d*h\d+/);
+    await expect(trend.getByTestId('sleep-total')).toHaveText(`${Math.trunc(total / 60)}h${total % 60}min`);
 
     const fits = async (name: string) => {
       await page.screenshot({ path: info.outputPath(`${name}-en.png`), fullPage: true });

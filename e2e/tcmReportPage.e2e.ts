@@ -40,6 +40,11 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await expect(report.getByTestId('tcm-organ-card')).toHaveCount(5);
   await expect(report.getByTestId('tcm-result-row')).toHaveCount(19);
   await expect(report.getByTestId('tcm-hour-chart')).toHaveCount(4);
+  // The watch's status record went to the device-record service with the app's platform and version.
+  const records = async () =>
+    ((await (await fetch(`${baseURL}/__test/watchInfoRecords`)).json()) as { mac: string | null; platform: string | null; appVersion: string | null }[]).filter((r) => r.mac === KIN2KEEP.address);
+  await expect.poll(async () => (await records()).length).toBeGreaterThan(0);
+  for (const r of await records()) expect([r.platform, r.appVersion]).not.toContain(null);
   await page.screenshot({ path: 'test-results/tcm-report-zh.png' });
   await report.getByTestId('tcm-month-chart').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/tcm-report-month-zh.png' });

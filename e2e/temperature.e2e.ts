@@ -121,7 +121,7 @@ test.describe('in English at 360 px, a watch without readings', () => {
     await expect(temp.getByTestId('page-title-bar')).toHaveText('Body temperature');
     const know = temp.getByTestId('know-temperature');
     await expect(know).toBeVisible({ timeout: 10_000 });
-    await expect(temp.getByTestId('chart-selected-value')).toHaveText('0.0');
+    await expect(temp.getByTestId('chart-selected-value')).toHaveText('--');
     await expect(temp.getByRole('button', { name: 'Quick test' })).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'en-day-empty');

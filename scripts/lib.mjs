@@ -14,10 +14,10 @@ export function ensureDependencies() {
   const lock = resolve(root, 'package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci; better-sqlite3 compiles from source, on every core)...');
-  // JOBS=max: node-gyp compiles the native SQLite module with one job per core.
-  const env = { ...process.env, JOBS: process.env.JOBS || 'max' };
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit', env });
+  console.log('Installing dependencies (npm ci)...');
+  // --prefer-offline: the lockfile pins every version and checksum, so a package already in
+  // npm's cache is taken from there without asking the registry whether it is still current.
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the output above.');
     process.exit(result.status ?? 1);

@@ -16,8 +16,10 @@ const MIN_BYTES = 1024;
 export async function precompressFile(path: string): Promise<void> {
   const data = await readFile(path);
   if (data.length < MIN_BYTES) return;
+  // The SQLite WebAssembly (900 KB) takes 3.6 s at quality 11 and 0.2 s at 9, for 8 % more bytes.
+  const quality = path.endsWith('.wasm') ? 9 : 11;
   const [br, gzipped] = await Promise.all([
-    brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+    brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
     gz(data, { level: 9 }),
   ]);
   await Promise.all([

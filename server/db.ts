@@ -1,8 +1,181 @@
-import Database from 'better-sqlite3';
+import Libsql from 'libsql';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-export type Db = Database.Database;
+type NativeDb = InstanceType<typeof Libsql>;
+type NativeStatement = ReturnType<NativeDb['prepare']>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number | bigint;
+}
+
+const BIND_ERROR = 'SQLite3 can only bind numbers, strings, bigints, buffers, and null';
+
+function checkValue(value: unknown): void {
+  if (value === null || value instanceof Uint8Array) return;
+  const type = typeof value;
+  // The driver aborts the process on a boolean: refuse it here, as any other object.
+  if (type !== 'number' && type !== 'string' && type !== 'bigint' && type !== 'undefined') throw new TypeError(BIND_ERROR);
+}
+
+/** True when the SQL has a "?" without a number, outside its literals, quoted names and comments. */
+function hasAnonymousParameter(sql: string): boolean {
+  for (let i = 0; i < sql.length; i++) {
+    const c = sql[i];
+    if (c === "'" || c === '"' || c === '`') i = sql.indexOf(c, i + 1);
+    else if (c === '[') i = sql.indexOf(']', i + 1);
+    else if (c === '-' && sql[i + 1] === '-') i = sql.indexOf('\n', i);
+    else if (c === '/' && sql[i + 1] === '*') i = sql.indexOf('*/', i + 2) + 1;
+    else if (c === '?' && !(sql[i + 1] >= '0' && sql[i + 1] <= '9')) return true;
+    if (i < 0) return false;
+  }
+  return false;
+}
+
+const isNamed = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+
+/** Positional values as one array, as the driver takes them (arrays among them are spread), each checked. */
+function positional(params: unknown[]): unknown[] {
+  const values = params.some(Array.isArray) ? params.flat() : params;
+  for (let i = 0; i < values.length; i++) checkValue(values[i]);
+  return values;
+}
+
+/** A prepared statement: rows come back as plain objects, BLOBs as Buffers. */
+export class Statement {
+  private _plucked = false;
+  private _anonymous: boolean | undefined;
+
+  constructor(
+    private readonly _native: NativeStatement,
+    private readonly _sql: string,
+  ) {}
+
+  /** The values in one argument: the driver takes a lone object for named values. */
+  private _bind(params: unknown[]): unknown[] | Record<string, unknown> {
+    if (params.length !== 1 || !isNamed(params[0])) return positional(params);
+    const named = params[0];
+    // The driver aborts the process on named values for a "?": refuse them as better-sqlite3 did.
+    if ((this._anonymous ??= hasAnonymousParameter(this._sql))) throw new RangeError('Too few parameter values were provided');
+    for (const key in named) checkValue(named[key]);
+    return named;
+  }
+
+  /** Rows come back as their first column's value. */
+  pluck(on = true): this {
+    this._plucked = on;
+    return this;
+  }
+
+  run(...params: unknown[]): RunResult {
+    const { changes, lastInsertRowid } = this._native.run(this._bind(params));
+    return { changes, lastInsertRowid };
+  }
+
+  get(...params: unknown[]): unknown {
+    const row = this._native.get(this._bind(params)) as Record<string, unknown> | undefined;
+    if (row === undefined) return undefined;
+    // The driver adds its timing to the row.
+    delete row._metadata;
+    if (this._plucked) {
+      for (const key in row) return row[key];
+    }
+    return row;
+  }
+
+  all(...params: unknown[]): unknown[] {
+    const rows = this._native.all(this._bind(params)) as Record<string, unknown>[];
+    if (rows.length === 0) return rows;
+    const keys = Object.keys(rows[0]);
+    // The driver's row lists carry BLOBs as ArrayBuffers (its single rows carry Buffers).
+    for (const row of rows) {
+      for (const key of keys) {
+        const value = row[key];
+        if (value instanceof ArrayBuffer) row[key] = Buffer.from(value);
+      }
+    }
+    if (!this._plucked) return rows;
+    const first = keys[0];
+    return rows.map((row) => row[first]);
+  }
+}
+
+/**
+ * One SQLite connection (libSQL, whose binary comes with its npm package), with the part of
+ * better-sqlite3's API that the server uses: `prepare(...).run/get/all`, `exec`, `pragma`, `transaction`.
+ */
+export class Db {
+  private readonly _native: NativeDb;
+  private readonly _control: Record<'begin' | 'commit' | 'rollback' | 'savepoint' | 'release' | 'rollbackTo', NativeStatement>;
+
+  constructor(path: string) {
+    // Waits for a lock held by another connection up to 5 s, as better-sqlite3 did.
+    this._native = new Libsql(path, { timeout: 5000 });
+    const prepare = (sql: string) => this._native.prepare(sql);
+    this._control = {
+      begin: prepare('BEGIN'),
+      commit: prepare('COMMIT'),
+      rollback: prepare('ROLLBACK'),
+      savepoint: prepare('SAVEPOINT nested'),
+      release: prepare('RELEASE nested'),
+      rollbackTo: prepare('ROLLBACK TO nested'),
+    };
+  }
+
+  get inTransaction(): boolean {
+    return this._native.inTransaction;
+  }
+
+  prepare(sql: string): Statement {
+    return new Statement(this._native.prepare(sql), sql);
+  }
+
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): void {
+    this._native.exec(sql);
+  }
+
+  /** A PRAGMA's rows, or with `simple` the first column of its first row. */
+  pragma(source: string, options: { simple?: boolean } = {}): unknown {
+    const statement = this.prepare(`PRAGMA ${source}`);
+    return options.simple ? statement.pluck().get() : statement.all();
+  }
+
+  /**
+   * `fn` wrapped in a transaction: committed when it returns, rolled back when it throws. A
+   * transaction inside another is a savepoint of the outer one.
+   */
+  transaction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    return (...args: A): R => {
+      const c = this._control;
+      const nested = this._native.inTransaction;
+      (nested ? c.savepoint : c.begin).run([]);
+      try {
+        const result = fn(...args);
+        if (result instanceof Promise) throw new TypeError('Transaction function cannot return a promise');
+        (nested ? c.release : c.commit).run([]);
+        return result;
+      } catch (error) {
+        // SQLite may have rolled the whole transaction back already (a full disk, say).
+        if (this._native.inTransaction) {
+          if (nested) {
+            c.rollbackTo.run([]);
+            c.release.run([]);
+          } else {
+            c.rollback.run([]);
+          }
+        }
+        throw error;
+      }
+    };
+  }
+
+  close(): void {
+    if (this._native.open) this._native.close();
+  }
+}
 
 /**
  * Schema steps, applied in order and recorded in user_version. New tables come as new
@@ -320,8 +493,11 @@ const MIGRATIONS: readonly string[] = [
 
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  const db = new Db(path);
+  // WAL commits reach the disk at checkpoints, and a 16 MB page cache: better-sqlite3's defaults.
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('cache_size = -16000');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

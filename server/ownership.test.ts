@@ -138,7 +138,8 @@ const ROWS: Row[] = [
     expect: { refused: CODE_PASSWORD_CHANGE_REFUSED },
   },
   { route: 'POST /korvane-api/user/cancel', ask: post('/korvane-api/user/cancel'), expect: 'writes' },
-  { route: 'POST /korvane-api/device/save', ask: post('/korvane-api/device/save', () => ({ deviceName: 'TQ40', mac: WATCH, model: 'TQ40', uid: '', type: 1 })), expect: { refused: CODE_DEVICE_BOUND_ELSEWHERE } },
+  // Only a device whose binding the app can end stays with its account; others move to whoever binds them.
+  { route: 'POST /korvane-api/device/save', ask: post('/korvane-api/device/save', () => ({ deviceName: 'TQ93', mac: TCM.mac, model: 'TQ93', uid: TCM.uid, type: 3 })), expect: { refused: CODE_DEVICE_BOUND_ELSEWHERE } },
   { route: 'POST /korvane-api/device/getLastBind', ask: post('/korvane-api/device/getLastBind'), expect: 'reads' },
   { route: 'POST /korvane-api/device/list', ask: post('/korvane-api/device/list', () => ({ deviceName: '', needCount: null, pageNum: 1, pageSize: 30, type: 1 })), expect: 'reads' },
   { route: 'POST /korvane-api/device/validBind', ask: post('/korvane-api/device/validBind', () => ({ ...TCM, type: 3 })), expect: { refused: CODE_DEVICE_BOUND_ELSEWHERE } },

@@ -88,9 +88,14 @@ export class SimLink {
   readonly nextRingResult = new Map<'heart' | 'bloodOx', string>();
   /** The next battery question is taken and never answered. */
   silenceNextBattery = false;
+  /** A slow watch: each battery answer comes this long after the question, with the level of that moment. */
+  batteryAnswerDelayMs = 0;
   failNextOta = false;
-  /** The next watch install: "stall" answers otaStart and then stays silent, "noProgress" completes at once. */
-  nextOtaMode: 'stall' | 'noProgress' | null = null;
+  /**
+   * The next watch install: "stall" answers otaStart and then stays silent, "noProgress" completes
+   * at once, a number reports its progress up to that percentage and then stays silent.
+   */
+  nextOtaMode: 'stall' | 'noProgress' | number | null = null;
   /** The next face transfer reports once and then stays silent. */
   stallNextThemeTransfer = false;
   /** The support text the watches report for their faces; null: every element supported. */

@@ -94,6 +94,7 @@ export class SimNative {
       d.state.worn = true;
       this.emit({ kind: 'putOn', address: d.address });
     });
+    this.addControl('setWornOvernight', (address, worn) => void (device(address).state.wornOvernight = Boolean(worn)));
     this.addControl('goOutOfRange', (address) => {
       const d = device(address);
       d.state.inRange = false;

@@ -153,12 +153,20 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
         break;
       }
       case 'ring': {
+        if (!device.state.wornOvernight) {
+          // Left off overnight: nothing measured in the hours before 06:00, no night slept in it.
+          for (const hourly of [heart, spo2]) hourly.fill(0, 0, Math.min(hourly.length, 6));
+        }
         await dayStart(stepTotals);
         const api = cb.AppsideDataMsgApi;
         await ch.call(api, 'responseHeartData', SERIES_TYPE, heart);
         await ch.call(api, 'responseBloodOxData', SERIES_TYPE, spo2);
         await ch.call(api, 'responseStepData', SERIES_TYPE, steps);
         const minutesOfDay = (d: Date) => d.getHours() * 60 + d.getMinutes();
+        if (!device.state.wornOvernight) {
+          await ch.call(api, 'responseSleepData', SERIES_TYPE, [], new SleepData({ totalMinutes: 0, deepMinutes: 0, lightMinutes: 0, awakeMinutes: 0, sleepStart: 0, sleepEnd: 0, awakeCount: 0 }));
+          break;
+        }
         await ch.call(
           api,
           'responseSleepData',
@@ -371,6 +379,8 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
     link.nextRingResult.set(kind, String(text));
   });
   sim.addControl('silenceNextBattery', () => void (link.silenceNextBattery = true));
+  /** Milliseconds each later battery answer waits (0: none), until changed. */
+  sim.addControl('delayBatteryAnswers', (ms) => void (link.batteryAnswerDelayMs = Math.max(0, Number(ms) || 0)));
   const T = HostTestControlReqApi;
   const repeat = async (times: number, running: () => boolean, step: (i: number) => Promise<void>) => {
     for (let i = 0; i < times; i++) {
@@ -458,6 +468,7 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
       }
       for (let percent = 0; percent <= 100; percent += 10) {
         await ch.pause();
+        if (typeof mode === 'number' && percent > mode) return;
         if (fail && percent === 50) {
           await ch.call(cb.AppsideOtaMsgApi, 'otaError', 3, 'transfer interrupted');
           await ch.call(cb.AppsideOtaMsgApi, 'otaDisconnect');
@@ -471,6 +482,7 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
   );
   sim.addControl('failNextOta', () => void (link.failNextOta = true));
   sim.addControl('stallNextOta', () => void (link.nextOtaMode = 'stall'));
+  sim.addControl('stallNextOtaAt', (percent) => void (link.nextOtaMode = Math.max(0, Math.min(90, Math.round(Number(percent))))));
   sim.addControl('completeNextOtaWithoutProgress', () => void (link.nextOtaMode = 'noProgress'));
   sim.addControl('stallNextThemeTransfer', () => void (link.stallNextThemeTransfer = true));
   sim.addControl('setThemeSupport', (text) => void (link.themeSupportText = text === null || text === undefined ? null : String(text)));

@@ -30,6 +30,8 @@ export function serialOf(address: string): string {
 export interface SimDeviceState {
   inRange: boolean;
   worn: boolean;
+  /** Worn through last night: a ring left off holds no night readings and no sleep. */
+  wornOvernight: boolean;
   charging: boolean;
   battery: number;
 }
@@ -51,7 +53,7 @@ export class SimDevice {
     this.seed = spec.seed ?? seedOf(this.address);
     this.serial = hasSerial(this.name) ? (spec.serial ?? serialOf(this.address)) : '';
     this.random = new SeededRandom(this.seed);
-    this.state = { inRange: true, worn: true, charging: false, battery: this.random.int(35, 95) };
+    this.state = { inRange: true, worn: true, wornOvernight: true, charging: false, battery: this.random.int(35, 95) };
   }
 
   /** The text of the device's bind QR code: its name, address and serial number. */

@@ -103,6 +103,7 @@ export function installLinkBehaviour(link: SimLink): void {
         return;
       }
       const { battery, charging } = device.state;
+      if (link.batteryAnswerDelayMs > 0) await ch.pause(link.batteryAnswerDelayMs);
       await ch.call(cb.AppsideSettingMsgApi, 'preparing');
       await ch.call(
         cb.AppsideSettingMsgApi,
@@ -175,13 +176,20 @@ export function installLinkBehaviour(link: SimLink): void {
   ch.onRequest(S, 'readDndConfig', () =>
     link.withDevice((_d, s) => ch.call(cb.AppsideDndMsgApi, 'dndReadResponse', new DndConfigBean({ ...s.dnd, onFlag: s.dnd.on ? 1 : 0 }))),
   );
+  // A refused save keeps what the watch held and answers the refusal's code.
+  let refuseNextDnd: number | null = null;
   ch.onRequest(S, 'saveDndMode', (config) =>
     link.withDevice(async (_d, s) => {
-      const { onFlag: _flag, ...rest } = withoutNulls(config);
-      s.dnd = { ...s.dnd, ...rest };
-      await ch.call(cb.AppsideDndMsgApi, 'dndSaveResponse', 0);
+      const refused = refuseNextDnd;
+      refuseNextDnd = null;
+      if (refused === null) {
+        const { onFlag: _flag, ...rest } = withoutNulls(config);
+        s.dnd = { ...s.dnd, ...rest };
+      }
+      await ch.call(cb.AppsideDndMsgApi, 'dndSaveResponse', refused ?? 0);
     }),
   );
+  sim.addControl('refuseNextDndSave', (code) => void (refuseNextDnd = Number(code)));
   ch.onRequest(S, 'readClockList', () =>
     link.withDevice((_d, s) => ch.call(cb.ClockDataReadResp, 'readClockResponse', s.clocks.map((c) => new ClockData(c)))),
   );
@@ -207,6 +215,12 @@ export function installLinkBehaviour(link: SimLink): void {
       await ch.call(cb.ThresholdSettingMsgApi, 'thresholdResp', type, t.limit1, t.limit2, t.on ? 1 : 0);
     }),
   );
+  // What the wearer sets on the watch itself; a temperature threshold may hold a fraction.
+  sim.addControl('setThreshold', (address, type, limit1, limit2, on) => {
+    const device = sim.devices.get(String(address));
+    if (!device) throw new Error(`no simulated device ${String(address)}`);
+    link.settingsOf(device).thresholds.set(Number(type), { limit1: Number(limit1), limit2: Number(limit2), on: Boolean(on) });
+  });
   ch.onRequest(S, 'thresholdSetting', (type, value1, value2, on) =>
     link.withDevice(async (_d, s) => {
       const known = s.thresholds.has(type);

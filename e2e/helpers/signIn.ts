@@ -5,6 +5,8 @@ export const DEMO_ACCOUNT = { account: 'demo@korvane.test', password: 'korvane12
 export interface SignInOptions {
   account?: string;
   password?: string;
+  /** The instant (epoch milliseconds) the phone's clock and the simulated devices' start at; the machine's clock when absent. */
+  at?: number;
 }
 
 /**
@@ -12,9 +14,11 @@ export interface SignInOptions {
  * statement ("同意并继续"), the sign-in form (the demo account unless others are given, the
  * agreement ticked, "登录"), until the root view shows. Chinese texts: the phone's locale must be zh-CN.
  */
-export async function signIn(page: Page, { account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password }: SignInOptions = {}): Promise<void> {
+export async function signIn(page: Page, { account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password, at }: SignInOptions = {}): Promise<void> {
+  if (at !== undefined) await page.clock.install({ time: at });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  if (at !== undefined) await pinSimClock(page);
   await passStatement(page);
   const login = page.locator('[data-route="/vaq/main/pages/login"]');
   await expect(login).toBeVisible();
@@ -23,6 +27,11 @@ export async function signIn(page: Page, { account = DEMO_ACCOUNT.account, passw
   await login.getByRole('radio').click();
   await login.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The simulated devices' clock set to the page's, so that their day is the one the phone's clock shows. */
+export async function pinSimClock(page: Page): Promise<void> {
+  await sim(page, 'setClock', await page.evaluate(() => Date.now()));
 }
 
 /** Agrees to the first-run statement once it shows over the splash. */

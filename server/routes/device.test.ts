@@ -15,6 +15,8 @@ afterAll(() => server.close());
 
 const save = (client: TestClient, mac: string, type = 1, uid = '') =>
   client.post('/korvane-api/device/save', { deviceName: 'TQ40', mac, model: 'TQ40', uid, type });
+const saveModel = (client: TestClient, mac: string, model: string, type: number) =>
+  client.post('/korvane-api/device/save', { deviceName: model, mac, model, uid: '', type });
 
 describe('device binding', () => {
   it('has no last device at first, then answers the saved one with every field', async () => {
@@ -30,11 +32,41 @@ describe('device binding', () => {
     expect(last).toMatchObject({ mac: 'C4:7B:00:00:40:01', model: 'TQ40', type: 1, logicDelete: 0, userId: String(alice.userId) });
   });
 
-  it.each(['C4:7B:00:00:40:01', 'c4:7b:00:00:40:01'])("refuses a device bound to another account and names that account masked (%s)", async (mac) => {
-    await save(alice, 'C4:7B:00:00:40:01');
-    const refused = await save(bob, mac);
+  it.each(['C4:7B:00:00:62:01', 'c4:7b:00:00:62:01'])("refuses a server-unbind model bound to another account and names that account masked (%s)", async (mac) => {
+    expect((await saveModel(alice, 'C4:7B:00:00:62:01', 'VAQ-TQ62', 3)).code).toBe(200);
+    const refused = await saveModel(bob, mac, 'VAQ-TQ62', 3);
     expect(refused).toMatchObject({ code: 1008, data: { bindAccountNo: 'ali***rvane.test' } });
     expect((await bob.post('/korvane-api/device/getLastBind', {})).data).toBeNull();
+    // Once its account has unbound it, the watch binds to the other one.
+    expect((await alice.post('/korvane-api/tcm/device/unbind', {})).code).toBe(200);
+    expect((await saveModel(bob, mac, 'VAQ-TQ62', 3)).code).toBe(200);
+    expect((await bob.post('/korvane-api/tcm/device/unbind', {})).code).toBe(200);
+  });
+
+  it.each([
+    ['the ring', 'C4:7B:00:00:02:31', 'HX2', 1],
+    ['a TQ40', 'C4:7B:00:00:40:31', 'TQ40', 1],
+    ['a "VAQ-TQ93", a TCM model without an unbind', 'C4:7B:00:00:93:31', 'VAQ-TQ93', 3],
+  ])("binds %s that another account holds to the account binding it now; the earlier account's data stays its own", async (_name, mac, model, type) => {
+    const carol = await signedInClient(server, `carol${model}@korvane.test`, 'secret12');
+    const dave = await signedInClient(server, `dave${model}@korvane.test`, 'secret12');
+    expect((await saveModel(carol, mac, model, type)).code).toBe(200);
+    const slot = { data: [{ collectTime: '2026-3-2 08:00:00', hr: 71, mac, model }], source: null };
+    expect((await carol.post('/korvane-api/heart/rate/batchUp', slot)).code).toBe(200);
+    const before = await carol.post('/korvane-api/index', { dataTypes: [1], mac });
+    expect((before.data as { heartRate: { hr: number } }).heartRate).toMatchObject({ hr: 71 });
+
+    expect((await saveModel(dave, mac.toLowerCase(), model, type)).code).toBe(200);
+    expect((await dave.post('/korvane-api/device/getLastBind', {})).data).toMatchObject({ mac: mac.toLowerCase(), userId: String(dave.userId) });
+    const listed = async (c: TestClient) => ((await c.post('/korvane-api/device/list', { pageNum: 1, pageSize: 30 })).data as { mac: string }[]).map((d) => d.mac.toUpperCase());
+    expect(await listed(carol)).not.toContain(mac);
+    expect(await listed(dave)).toContain(mac);
+    expect((await carol.post('/korvane-api/device/getLastBind', {})).data).toBeNull();
+    expect(await carol.post('/korvane-api/index', { dataTypes: [1], mac })).toEqual(before);
+    expect(((await dave.post('/korvane-api/index', { dataTypes: [1], mac })).data as Record<string, unknown>).heartRate ?? null).toBeNull();
+    // And back: the first account binds it again.
+    expect((await saveModel(carol, mac, model, type)).code).toBe(200);
+    expect(await listed(dave)).not.toContain(mac);
   });
 
   it('refuses a second TCM device until the first is unbound', async () => {

@@ -11,6 +11,17 @@ const TYPE_TCM = 3;
 const MAC = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){5}$/;
 const MAX_NAME = 64;
 
+/**
+ * The models whose binding the app ends on the server ("/korvane-api/tcm/device/unbind"). Only
+ * they stay refused to other accounts while bound: the app cannot end the binding of any other
+ * model, so such a device goes to the account that binds it now.
+ */
+const SERVER_UNBIND_MODELS: ReadonlySet<string> = new Set(['TQ62', 'VAQ TQ62', 'VAQ-TQ62', 'Brisk', 'VAQ-TQ74X', 'VAQ TQ74X', 'TQ74X', 'Lumo Beat', 'TQ93', 'Kin2Keep']);
+
+export function isServerUnbindModel(model: string): boolean {
+  return SERVER_UNBIND_MODELS.has(model.trim());
+}
+
 interface DeviceRow {
   id: number;
   user_id: number;
@@ -69,10 +80,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (uid.length > MAX_NAME) throw new ApiError(CODE_BAD_PARAMS, `参数错误: uid must have at most ${MAX_NAME} characters`);
 
     return db.transaction(() => {
-      const holder = db
-        .prepare('SELECT u.account_no AS accountNo FROM devices d JOIN users u ON u.id = d.user_id WHERE upper(d.mac) = upper(?) AND d.unbound = 0 AND d.user_id <> ?')
-        .get(mac, user.id) as { accountNo: string } | undefined;
-      if (holder) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: maskAccount(holder.accountNo) });
+      const holders = db
+        .prepare('SELECT d.id, d.model, u.account_no AS accountNo FROM devices d JOIN users u ON u.id = d.user_id WHERE upper(d.mac) = upper(?) AND d.unbound = 0 AND d.user_id <> ?')
+        .all(mac, user.id) as { id: number; model: string; accountNo: string }[];
+      const keeper = holders.find((h) => isServerUnbindModel(h.model));
+      if (keeper) throw new ApiError(CODE_DEVICE_BOUND_ELSEWHERE, '设备已被其他账号绑定', { bindAccountNo: maskAccount(keeper.accountNo) });
       if (type === TYPE_TCM) {
         const other = db
           .prepare('SELECT mac, uid FROM devices WHERE user_id = ? AND type = ? AND unbound = 0 AND mac <> ? ORDER BY last_bind_time DESC LIMIT 1')
@@ -80,6 +92,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (other) throw new ApiError(CODE_TCM_BOUND_OTHER, '当前账号已绑定其他中医设备', { mac: other.mac, uid: other.uid });
       }
       const now = localDateTime();
+      // The earlier accounts' bindings end; what they stored stays theirs.
+      const release = db.prepare('UPDATE devices SET unbound = 1, update_time = ? WHERE id = ?');
+      for (const h of holders) release.run(now, h.id);
       db.prepare(
         `INSERT INTO devices (user_id, mac, device_name, model, uid, type, unbound, create_time, update_time, last_bind_time)
          VALUES (@userId, @mac, @deviceName, @model, @uid, @type, 0, @now, @now, @now)

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type Database from 'better-sqlite3';
 import type { ServerContext } from '../context';
-import type { Db } from '../db';
+import type { Db, Statement } from '../db';
 import { requireUser } from '../auth';
 import { ApiError, CODE_BAD_PARAMS, CODE_NOT_FOUND, ok } from '../envelope';
 import { localDateTime } from '../time';
@@ -138,7 +137,7 @@ export function readStepCountSlots(body: BodyReader): StepCountSlot[] {
   return readItems(body, (it) => ({ time: it.time(), mac: it.text('mac'), num: it.optInt('num'), model: it.text('model') }));
 }
 
-const stepCountUpserts = new WeakMap<Db, Database.Statement<unknown[]>>();
+const stepCountUpserts = new WeakMap<Db, Statement>();
 
 export function storeStepCountSlots(db: Db, userId: number, slots: StepCountSlot[]): void {
   let upsert = stepCountUpserts.get(db);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { installSimBehaviour } from '@sim/behaviour';
 import { createInProcessSim } from '@sim/inProcess';
 import type { SimLink } from '@sim/SimLink';
@@ -131,7 +132,7 @@ describe('scan and bind', () => {
     connectCore.bindingDevice(TQ40, 'TQ40');
     expect(connectCore.isBinding).toBe(true);
     expect(texts()).toContain('loading:正在绑定');
-    await until(() => savedBodies().length === 1, 'device saved');
+    await until(() => connectCore.connectStatus, 'connected');
 
     expect(connectCore.isBinding).toBe(false);
     expect(connectCore.connectStatus).toBe(true);
@@ -158,7 +159,7 @@ describe('scan and bind', () => {
   ])('registers a connected %s with device type %i and sends its first reads', async (name, type, address, reads) => {
     if (name === 'ZZ-1') await control('addDevice', { name, address, family: 'tq40' });
     await connectBySim(address);
-    await until(() => savedBodies().length === 1, 'device saved');
+    await until(() => connectCore.connectStatus, 'connected');
     expect(savedBodies()[0]).toMatchObject({ deviceName: name, mac: address, model: name, type });
     const firstReads = sent.filter((c) => c === 'HostGpsControlReqApi.gpsInit' || c === 'HostSettingReqApi.readAutoCollectConfig');
     expect(firstReads).toEqual(reads);
@@ -280,14 +281,31 @@ describe('lost link', () => {
 });
 
 describe('refused registration', () => {
-  it('disconnects the device and forgets it', async () => {
+  it('a new device the server refuses is never stored, announced or read, and its link closes', async () => {
+    await kit.server.override({ path: '/korvane-api/device/save', code: 1008, msg: 'refused', data: { bindAccountNo: 'som***one' } });
+    let everConnected = false;
+    const stop = autorun(() => (everConnected ||= connectCore.connectStatus));
+    await control('connect', TQ40);
+    await until(() => texts().includes('error:服务器无法保存设备信息，请检查网络'), 'refusal toast');
+    await until(() => link.connected === null, 'sim disconnected');
+    stop();
+    expect([everConnected, connectCore.mac, prefs().getString('device_mac') ?? '', prefs().getString('connect_name') ?? '']).toEqual([false, '', '', '']);
+    expect(events.map((e) => e.name)).not.toContain('device_connect_success');
+    expect(texts()).not.toContain('success:连接成功');
+    expect(sent).toEqual(expect.arrayContaining(['HostBleReqApi.disconnect', 'HostPX4RequestApi.disconnectRing']));
+    expect(sent).not.toContain('HostSettingReqApi.readAutoCollectConfig');
+  });
+
+  it('the stored device, taken at once on a reconnection, is forgotten when the server refuses it', async () => {
+    prefs().setString('device_mac', TQ40);
+    prefs().setString('connect_name', 'TQ40');
     await kit.server.override({ path: '/korvane-api/device/save', code: 500, msg: 'refused', data: null });
     await control('connect', TQ40);
     await until(() => texts().includes('error:服务器无法保存设备信息，请检查网络'), 'refusal toast');
+    expect(texts()).toContain('success:连接成功');
     expect(connectCore.connectStatus).toBe(false);
     expect(prefs().getString('device_mac')).toBe('');
     await until(() => link.connected === null, 'sim disconnected');
-    expect(sent).toEqual(expect.arrayContaining(['HostBleReqApi.disconnect', 'HostPX4RequestApi.disconnectRing']));
   });
 });
 

@@ -1,3 +1,4 @@
+import { statementAndTerms } from './intlEnUsStart';
 import { buildTable } from './buildTable';
 import type { TablePairs } from './buildTable';
 import {
@@ -1248,7 +1249,7 @@ export const intlEnUsPairs: TablePairs = [
   ['解除绑定的时同时移除服务器上与当前账号的绑定关系', 'Unbind the device and simultaneously remove the binding relationship with the current account on the server.'],
   ['声明与条款', 'Statement and terms'],
   ['与', ' and '],
-  ['声明与条款内容', 'Welcome to Korvane. Before you use this app, please read the following statement and terms carefully. 1. Purpose of the service: Korvane works with your wearable device to record and display health and activity data such as steps, sleep, heart rate, blood oxygen, blood pressure, body temperature and ECG. The data and reports shown in the app are for daily health reference only; they are not medical diagnoses and cannot replace the advice of a doctor. If you feel unwell, please see a doctor in time. 2. Personal information: to provide the service we collect the account information you register, the personal information you fill in (such as gender, height, weight and date of birth) and the data measured by your device. We use this information only to provide and improve the service, store it securely and do not disclose it to third parties without your consent, except where the law requires it. 3. Permissions: the app asks for Bluetooth, location, notification, contacts, camera and storage permissions only when a function needs them. You can refuse or withdraw a permission at any time in the system settings; some functions may then be unavailable. 4. Your rights: you can view, correct and delete your personal information, withdraw your consent or delete your account in the app. 5. Changes: we may update this statement and these terms; important changes will be announced in the app. By tapping Agree you confirm that you have read and accepted this statement and these terms.'],
+  ['声明与条款内容', statementAndTerms],
   ['退出', 'Exit'],
   ['同意并继续', 'Agree and continue'],
   ['撤回同意', 'Withdraw consent'],

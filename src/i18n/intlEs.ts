@@ -1,3 +1,4 @@
+import { statementAndTerms } from './intlEsStart';
 import { buildTable, type TablePairs } from './buildTable';
 import {
   bloodOxygenArticle,
@@ -128,23 +129,6 @@ const lifeRhythmChartNoteText = [
   "El gráfico superior muestra cómo varía el ritmo vital. En las personas con un buen ritmo circadiano, la frecuencia cardíaca media es alta durante la vigilia y baja durante el sueño, con una gran diferencia entre ambas. En las personas con el ritmo circadiano alterado, la frecuencia cardíaca media no es alta durante la vigilia ni baja durante el sueño, la diferencia entre ambas es pequeña y las líneas verde y azul se entrecruzan.",
   "Síntomas frecuentes: dar cabezadas sentado y no poder dormir acostado.",
   "",
-].join('\n');
-
-/** The privacy and permission statement shown before first use. */
-const statementAndTerms = [
-  "Gracias por confiar en Korvane. Antes de empezar a usar la aplicación, lea nuestra Política de privacidad y nuestras Condiciones de uso, que explican qué datos personales recogemos, para qué los utilizamos y cómo los protegemos. Para ofrecerle sus funciones principales, Korvane necesita algunos permisos del teléfono; solo los solicitaremos en el momento en que una función los necesite. A continuación le explicamos para qué sirve cada uno:",
-  "",
-  "• Red: para iniciar sesión y sincronizar sus datos con el servidor.",
-  "• Ubicación: para buscar dispositivos Bluetooth cercanos y registrar la ruta de sus entrenamientos.",
-  "• Bluetooth: para buscar, vincular y conectar su reloj, su anillo u otros dispositivos y sincronizar sus datos.",
-  "• Cámara: para escanear el código QR de un dispositivo y hacer la foto de su perfil.",
-  "• Leer notificaciones: para mostrar en el reloj las notificaciones de las aplicaciones del teléfono.",
-  "• Leer contactos: para sincronizar con el reloj los contactos que elija y poder hacer llamadas desde él.",
-  "",
-  "Declaración especial:",
-  "• Los datos que muestra Korvane sirven únicamente como información general sobre su actividad diaria y su ejercicio, y no constituyen un diagnóstico ni un consejo médico. Los resultados pueden verse afectados por la forma de llevar el dispositivo y por el entorno. Ante cualquier duda, consulte a un médico.",
-  "",
-  "Si no concede estos permisos, las funciones que dependen de ellos no estarán disponibles, pero podrá seguir usando el resto de la aplicación. Puede retirar en cualquier momento los permisos concedidos en los ajustes del teléfono. Si pulsa «Aceptar y continuar», confirma que ha leído y acepta la Política de privacidad y las Condiciones de uso.",
 ].join('\n');
 
 /** Spanish: the pairs in the order of the table; keys the table lacks are absent. */

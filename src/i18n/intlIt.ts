@@ -1,3 +1,4 @@
+import { statementAndTerms } from './intlItStart';
 import { buildTable, type TablePairs } from './buildTable';
 import {
   bloodOxygenArticle,
@@ -128,23 +129,6 @@ const lifeRhythmChartNoteText = [
   "Il grafico sopra mostra l'andamento del ritmo vitale. Nelle persone con un buon ritmo circadiano la frequenza cardiaca media è alta durante la veglia e bassa durante il sonno, con una grande differenza tra le due. Nelle persone con il ritmo circadiano alterato la frequenza cardiaca media non è alta durante la veglia né bassa durante il sonno, la differenza tra le due è piccola e la linea verde e quella blu si incrociano.",
   "Sintomi comuni: appisolarsi da seduti e non riuscire a dormire da sdraiati.",
   "",
-].join('\n');
-
-/** The privacy and permission statement shown before first use. */
-const statementAndTerms = [
-  "Grazie per aver scelto Korvane. Prima di iniziare a usare l'app, leggi la nostra Informativa sulla privacy e i nostri Termini di utilizzo, che spiegano quali dati personali raccogliamo, a che cosa servono e come li proteggiamo. Per offrirti le sue funzioni principali, Korvane ha bisogno di alcune autorizzazioni del telefono; le chiederemo solo quando una funzione ne ha bisogno. Ecco a che cosa serve ciascuna:",
-  "",
-  "• Rete: per accedere, sincronizzare con il server i tuoi dati di salute e di attività fisica e cercare gli aggiornamenti.",
-  "• Posizione: per cercare i dispositivi Bluetooth vicini, registrare il percorso dei tuoi allenamenti e ottenere il meteo.",
-  "• Bluetooth: per cercare, associare e collegare il tuo orologio, il tuo anello o altri dispositivi e sincronizzarne i dati.",
-  "• Fotocamera: per scansionare il codice QR di un dispositivo e scattare la foto del tuo profilo.",
-  "• Lettura delle notifiche: per mostrare sull'orologio le notifiche delle app del telefono.",
-  "• Lettura dei contatti: per sincronizzare con l'orologio i contatti che scegli e poter chiamare dall'orologio.",
-  "",
-  "Dichiarazione speciale:",
-  "• I dati mostrati da Korvane servono solo come informazione generale sulla tua attività quotidiana e sul tuo allenamento e non costituiscono una diagnosi né un consiglio medico. I risultati possono dipendere dal modo in cui indossi il dispositivo e dall'ambiente. In caso di dubbi rivolgiti a un medico.",
-  "",
-  "Se non concedi queste autorizzazioni, le funzioni che ne dipendono non saranno disponibili, ma potrai continuare a usare il resto dell'app. Puoi revocare in qualsiasi momento le autorizzazioni concesse dalle impostazioni del telefono. Toccando \"Accetta e continua\" confermi di aver letto e accettato l'Informativa sulla privacy e i Termini di utilizzo.",
 ].join('\n');
 
 /** Italian: the pairs in the order of the table; keys the table lacks are absent. */

@@ -210,6 +210,18 @@ describe('status handling', () => {
     expect((dialogs[0].view as { props: { account: string } }).props.account).toBe('138***678');
   });
 
+  it('a binding dialog closed before the reply is handled again stays closed', async () => {
+    await kit.server.override({ path: '/korvane-api/device/save', code: 1008, data: { bindAccountNo: '13812345678' } });
+    await YRequest.post({}, '/korvane-api/device/save');
+    vaqNavigator.remove(vaqNavigator.stack.find((e) => e.name === DIALOG_ALREADY_BIND)!);
+    await deferredDone();
+    expect(vaqNavigator.isOpen(DIALOG_ALREADY_BIND)).toBe(false);
+    // Another refusal opens it again.
+    await kit.server.override({ path: '/korvane-api/device/save', code: 1008, data: { bindAccountNo: '13812345678' } });
+    await YRequest.post({}, '/korvane-api/device/save');
+    expect(vaqNavigator.isOpen(DIALOG_ALREADY_BIND)).toBe(true);
+  });
+
   it('code 1007 unbinds on the server, clears the TCM serial and disconnects', async () => {
     await kit.signIn();
     GlobalConfig.prefs.setString('tcm_device_uid', 'VAQ001');

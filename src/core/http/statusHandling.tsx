@@ -56,6 +56,20 @@ export function maskAccount(account: string): string {
   return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
 }
 
+/**
+ * The replies whose binding dialog was shown. A reply is handled twice (at once and 800 ms
+ * later): a dialog the user closed in between does not open again for the same refusal.
+ */
+const bindDialogShown = new WeakSet<object>();
+
+function firstShowing(response: YResponse): boolean {
+  const data = response.data;
+  if (data === null || typeof data !== 'object') return true;
+  if (bindDialogShown.has(data)) return false;
+  bindDialogShown.add(data);
+  return true;
+}
+
 function unbindTcmDevice(): void {
   void statusHooks.unbindTcmDevice((reply) => {
     if (reply.code !== 200) return;
@@ -86,14 +100,14 @@ export function handleStatusCode(code: number | null, response: YResponse): void
       statusHooks.tokenInvalidDialog(tr('账号已在另一台设备登录'));
       return;
     case 1007:
-      if (vaqNavigator.isOpen(DIALOG_BIND_OTHER_DEVICE)) return;
+      if (vaqNavigator.isOpen(DIALOG_BIND_OTHER_DEVICE) || !firstShowing(response)) return;
       void vaqNavigator.showDialog(
         <AlreadyBindOtherDeviceDialog mac={dataText(response.data, 'mac')} uid={dataText(response.data, 'uid')} onKnow={() => {}} onUnbind={unbindTcmDevice} />,
         { name: DIALOG_BIND_OTHER_DEVICE, barrierDismissible: false },
       );
       return;
     case 1008:
-      if (vaqNavigator.isOpen(DIALOG_ALREADY_BIND)) return;
+      if (vaqNavigator.isOpen(DIALOG_ALREADY_BIND) || !firstShowing(response)) return;
       void vaqNavigator.showDialog(<AlreadyBindDialog account={maskAccount(dataText(response.data, 'bindAccountNo') ?? '')} onClick={() => {}} />, {
         name: DIALOG_ALREADY_BIND,
         barrierDismissible: false,

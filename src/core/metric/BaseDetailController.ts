@@ -1,9 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageController } from '../nav/PageController';
 import { DAY_TYPE_COUNT, type DayType } from './DayType';
-import { dayTextsFrom, parseDayText } from './metricDates';
+import { dayTextsFrom, parseDayText, WEEKDAY_LABELS } from './metricDates';
 
-const WEEK_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 const MONTH_LABELS = ['1日', '6日', '11日', '16日', '21日', '26日', '31日'] as const;
 const two = (n: number) => String(n).padStart(2, '0');
 const HALF_HOUR_LABELS = [...Array.from({ length: 48 }, (_, i) => `${two(Math.floor(i / 2))}:${i % 2 ? '30' : '00'}`), '23:59'];
@@ -13,7 +12,7 @@ const HALF_HOUR_LABELS = [...Array.from({ length: 48 }, (_, i) => `${two(Math.fl
  * translation tables; the views translate them) and the dates of the shown week or month.
  */
 export class BaseDetailController extends PageController {
-  readonly weekLabels: readonly string[] = WEEK_LABELS;
+  readonly weekLabels: readonly string[] = WEEKDAY_LABELS;
   readonly monthLabels: readonly string[] = MONTH_LABELS;
   /** "00:00", "00:30", ..., "23:30", then "23:59". */
   readonly halfHourLabels: readonly string[] = HALF_HOUR_LABELS;

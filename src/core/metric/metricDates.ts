@@ -31,8 +31,11 @@ export interface DateRange {
   end: Date;
 }
 
-/** Weeks run Monday to Sunday everywhere: the week tabs' ranges and the week picker (0 = Sunday). */
+/** Weeks run Monday to Sunday everywhere: the week tabs, the trend pages, the sport records and the week picker (0 = Sunday). */
 export const WEEK_FIRST_DAY = 1;
+
+/** The weekday labels of a week's slots, Monday first (keys of the translation tables). */
+export const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
 /** Monday to Sunday of the moment's week, at the moment's time of day. */
 export function weekRangeOf(now: Date): DateRange {

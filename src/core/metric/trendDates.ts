@@ -1,5 +1,5 @@
 import { calendarDaysBetween, DateTimeExt } from '../util/DateTimeExt';
-import { dayText } from './metricDates';
+import { dayText, weekRangeOf } from './metricDates';
 
 /*
  * The dates of the trend pages: the period a selected date stands for, the arrow steps and
@@ -7,7 +7,7 @@ import { dayText } from './metricDates';
  * day of a week nor keeps a day step on its date.
  */
 
-/** 0 day, 1 week (Sunday to Saturday), 2 month, 3 year (stepped only, never shown). */
+/** 0 day, 1 week (Monday to Sunday), 2 month, 3 year (stepped only, never shown). */
 export type TrendDateType = number;
 export const TrendDateType = { day: 0, week: 1, month: 2, year: 3 } as const;
 
@@ -21,13 +21,16 @@ export interface TrendPeriod {
   days: Date[];
 }
 
-/** The period of a selected date: its day, its Sunday-to-Saturday week or its month; any other type counts as a day. */
+/** The last instant of the date's Monday-to-Sunday week: its Sunday at 23:59:59.999. */
+const endOfWeek = (date: Date) => DateTimeExt.getEndTimeOfDay(weekRangeOf(date).end);
+
+/** The period of a selected date: its day, its Monday-to-Sunday week or its month; any other type counts as a day. */
 export function trendPeriodOf(date: Date, type: TrendDateType): TrendPeriod {
   let first: Date;
   let last: Date;
   if (type === TrendDateType.week) {
-    first = DateTimeExt.getStartTimeOfWeekSunday(date);
-    last = DateTimeExt.getEndTimeOfWeekSaturday(date);
+    first = DateTimeExt.getStartTimeOfDay(weekRangeOf(date).start);
+    last = endOfWeek(date);
   } else if (type === TrendDateType.month) {
     first = DateTimeExt.getStartTimeOfMonth(date);
     last = DateTimeExt.getEndTimeOfMonth(date);
@@ -72,7 +75,7 @@ export interface TrendArrows {
 
 /**
  * The arrows of a selected date: off at the lower bounds of 2000, the next one off from the
- * current period on. A week is past when its Saturday is before today. Null for an unknown type.
+ * current period on. A week is past when its Sunday is before today. Null for an unknown type.
  */
 export function trendArrows(date: Date, type: TrendDateType, now: Date = new Date()): TrendArrows | null {
   const future = DateTimeExt.isFutureDay(date, now);
@@ -83,7 +86,7 @@ export function trendArrows(date: Date, type: TrendDateType, now: Date = new Dat
       return { previous: true, next: calendarDaysBetween(date, now) !== 0 && !future };
     case TrendDateType.week:
       if (new Date(2000, 0, 7).getTime() >= date.getTime()) return atBound;
-      return { previous: true, next: calendarDaysBetween(DateTimeExt.getEndTimeOfWeekSaturday(date), now) > 0 };
+      return { previous: true, next: calendarDaysBetween(endOfWeek(date), now) > 0 };
     case TrendDateType.month:
       if (date.getFullYear() <= 2000 && date.getMonth() === 0) return atBound;
       return { previous: true, next: !DateTimeExt.isCurrentMonth(date, now) && !future };

@@ -81,7 +81,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = vaqNa
         }
         return (
           // A dialog under a page opened above it waits there, hidden, until that page goes.
-          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog" hidden={at < topPageAt}>
+          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog" aria-labelledby={entry.labelledBy} hidden={at < topPageAt}>
             <div className="vaq-nav-barrier" data-testid="barrier" onClick={() => navigator.barrierTap(entry)} />
             <div className={`vaq-nav-${entry.kind}-body`}>{content}</div>
           </div>

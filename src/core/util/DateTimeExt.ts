@@ -30,10 +30,6 @@ export const DateTimeExt = {
   getStartTimeOfMonth: (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), 1),
   /** The last day of the date's month at 23:59:59.999. */
   getEndTimeOfMonth: (d: Date): Date => new Date(d.getFullYear(), d.getMonth() + 1, 0, 23, 59, 59, 999),
-  /** The Sunday that starts the date's Sunday-to-Saturday week, at 00:00. */
-  getStartTimeOfWeekSunday: (d: Date): Date => startOfDay(d, -d.getDay()),
-  /** The Saturday that ends the date's Sunday-to-Saturday week, at 23:59:59.999. */
-  getEndTimeOfWeekSaturday: (d: Date): Date => endOfDay(d, 6 - d.getDay()),
   /** The same time of day n calendar days later (n may be negative). */
   addDaysToDate: (d: Date, n: number): Date =>
     n === 0 ? new Date(d.getTime()) : at(d, n, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()),

@@ -13,15 +13,10 @@ import { VaqTickerProvider } from './VaqTickerProvider';
 const day = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
 
 describe('DateTimeExt', () => {
-  it('bounds days, weeks (Sunday to Saturday) and months', () => {
+  it('bounds days and months', () => {
     const sat = day(2024, 3, 9, 15, 20);
-    const sun = day(2024, 3, 10, 8);
     expect(D.getStartTimeOfDay(sat)).toEqual(day(2024, 3, 9));
     expect(D.getEndTimeOfDay(sat)).toEqual(day(2024, 3, 9, 23, 59, 59, 999));
-    expect(D.getStartTimeOfWeekSunday(sun)).toEqual(day(2024, 3, 10));
-    expect(D.getStartTimeOfWeekSunday(sat)).toEqual(day(2024, 3, 3));
-    expect(D.getEndTimeOfWeekSaturday(sun)).toEqual(day(2024, 3, 16, 23, 59, 59, 999));
-    expect(D.getEndTimeOfWeekSaturday(sat)).toEqual(day(2024, 3, 9, 23, 59, 59, 999));
     for (const d of [1, 15, 29]) expect(D.getEndTimeOfMonth(day(2024, 2, d, 12))).toEqual(day(2024, 2, 29, 23, 59, 59, 999));
     expect(D.getEndTimeOfMonth(day(2023, 12, 31))).toEqual(day(2023, 12, 31, 23, 59, 59, 999));
     expect(D.getStartTimeOfMonth(day(2024, 2, 29, 9))).toEqual(day(2024, 2, 1));

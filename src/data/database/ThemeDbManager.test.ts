@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
+import Database from 'libsql';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installPorts, resetPorts } from '@/platform/registry';
-import { betterSqlite } from '@/platform/sqlite/betterSqlite';
+import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import { ThemeCacheBeanData, type ThemeCacheBeanJson } from './ThemeCacheBeanData';
 import { InvalidDataError } from './ThemeCacheBeanTable';
 import { THEME_DB_FILE, ThemeDbManager } from './ThemeDbManager';
@@ -31,7 +31,7 @@ function face(overrides: Partial<ThemeCacheBeanJson> = {}): ThemeCacheBeanData {
 
 /** Reads the file directly, beside the app's connection. */
 function peek<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(file(), { readonly: true });
+  const db = new Database(file());
   try {
     return read(db);
   } finally {
@@ -39,9 +39,11 @@ function peek<T>(read: (db: Database.Database) => T): T {
   }
 }
 
+const userVersion = (db: Database.Database) => (db.prepare('PRAGMA user_version').raw().get() as [number])[0];
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'theme-db-'));
-  installPorts({ sqlite: betterSqlite(dir) });
+  installPorts({ sqlite: nodeSqlite(dir) });
 });
 afterEach(async () => {
   await ThemeDbManager.resetForTest();
@@ -66,7 +68,7 @@ describe('opening vaq_korvane.db', () => {
       ['downloaded', 'INTEGER', 1, '0', 0],
       ['in_use', 'INTEGER', 1, '0', 0],
     ]);
-    expect(peek((d) => d.pragma('user_version', { simple: true }))).toBe(2);
+    expect(peek((d) => userVersion(d))).toBe(2);
     expect(peek((d) => (d.prepare("SELECT sql FROM sqlite_master WHERE name = 'theme_cache_bean'").get() as { sql: string }).sql)).toMatch(/autoincrement/i);
   });
 
@@ -87,7 +89,7 @@ describe('opening vaq_korvane.db', () => {
       [7, 'Old', true, false],
       [8, 'Older', false, false],
     ]);
-    expect(peek((d) => d.pragma('user_version', { simple: true }))).toBe(2);
+    expect(peek((d) => userVersion(d))).toBe(2);
     const writable = new Database(file());
     expect(() => writable.prepare('UPDATE theme_cache_bean SET in_use = 2 WHERE id = 7').run()).toThrow(/CHECK constraint/);
     writable.close();
@@ -98,7 +100,7 @@ describe('opening vaq_korvane.db', () => {
     later.exec('CREATE TABLE theme_cache_bean (id INTEGER PRIMARY KEY, theme_name TEXT, theme_id TEXT, sty_file TEXT, sty_file_url TEXT, res_file TEXT, res_file_url TEXT, downloaded INTEGER, in_use INTEGER, extra TEXT); PRAGMA user_version = 3;');
     later.close();
     await ThemeDbManager.getInstance().getAllCache();
-    expect(peek((d) => d.pragma('user_version', { simple: true }))).toBe(2);
+    expect(peek((d) => userVersion(d))).toBe(2);
     expect(peek((d) => (d.prepare('PRAGMA table_info(theme_cache_bean)').all() as unknown[]).length)).toBe(10);
   });
 
@@ -110,7 +112,7 @@ describe('opening vaq_korvane.db', () => {
 
   it('fails a query when the file cannot be opened, and tries again at the next one', async () => {
     let failures = 1;
-    const real = betterSqlite(dir);
+    const real = nodeSqlite(dir);
     installPorts({ sqlite: { open: (name) => (failures-- > 0 ? Promise.reject(new Error('disk gone')) : real.open(name)) } });
     const db = ThemeDbManager.getInstance();
     await expect(db.getAllCache()).rejects.toThrow('disk gone');

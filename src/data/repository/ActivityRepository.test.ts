@@ -5,7 +5,7 @@ import { ActivityRecordsBean } from '@/device/activity/ActivityRecordsBean';
 import { SyncActivityRecordsDataApi } from '@/device/activity/SyncActivityRecordsDataApi';
 import { startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
-import { ActivityRepository, buildStepBatch, buildStepShareBatch, shareOut } from './ActivityRepository';
+import { ActivityRepository, buildStepBatch, buildStepShareBatch, runningSlotMinute, shareOut } from './ActivityRepository';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 let kit: ServerKit;
@@ -44,6 +44,14 @@ describe('the day batch', () => {
     });
     expect(data[count - 1].collectTime).toBe(dayjsText(count - 1));
     expect(body).toMatchObject({ collectTime: `2026-03-02 ${time}:00`, mac: 'AA', model: 'TQ40', totalCalorie: 50, totalDistance: 120, totalNum: 1000 });
+  });
+
+  it('a sync in the first seconds of a quarter keeps the steps of the quarter just ended', () => {
+    // The watch lists 13:00 with its own steps; the day's total holds nothing beyond the list.
+    const steps = Array.from({ length: 96 }, (_, i) => (i <= 52 ? 10 : 0));
+    const data = buildStepBatch(bean(steps), { calorie: 0, distance: 53, steps: 530 }, 'AA', 'TQ40', new Date(2026, 2, 2, 13, 0, 5)).data as Slot[];
+    expect([data[52].num, data[53].num, data.reduce((a, s) => a + s.num, 0)]).toEqual([10, 0, 530]);
+    expect(runningSlotMinute(new Date(2026, 2, 2, 13, 0, 0))).toBe(780);
   });
 
   describe.each(['2026-03-29', '2026-10-25'])('in Rome on %s, when the clocks change', (date) => {

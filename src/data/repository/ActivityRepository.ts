@@ -15,10 +15,13 @@ const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const p2 = (n: number) => String(n).padStart(2, '0');
 const sum = (list: readonly number[]) => list.reduce((a, b) => a + b, 0);
 
-/** The minute of the day of the 15-minute slot that runs now: the next multiple of 15 at or above now. */
+/**
+ * The minute of the day of the 15-minute slot that runs now: the next multiple of 15 at or above
+ * now, seconds counted, so that at 13:00:05 the slot running is 13:15 and the one of 13:00 is done.
+ */
 export function runningSlotMinute(now: Date): number {
-  const m = now.getHours() * 60 + now.getMinutes();
-  return m % 15 === 0 ? m : m + (15 - (m % 15));
+  const seconds = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() + (now.getMilliseconds() > 0 ? 1 : 0);
+  return Math.ceil(seconds / (SLOT_MINUTES * 60)) * SLOT_MINUTES;
 }
 
 /** Totals of a day as the devices report them: distance in tens of metres. */

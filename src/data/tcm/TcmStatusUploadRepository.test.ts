@@ -122,6 +122,14 @@ describe('the TCM status record', () => {
     expect(repo.lastPostTime).toBe(Date.now());
   });
 
+  it("the first post of a process, asked for as the record is made, carries the app's package information", async () => {
+    await connect(WATCHES.TQ93);
+    TcmStatusUploadRepository.resetForTest();
+    await TcmStatusUploadRepository.getInstance().startTask();
+    expect(posts()).toHaveLength(1);
+    expect((await received()).at(-1)).toMatchObject({ platform: 'Android-Korvane_version: 2.1.0}', appVersion: '2.1.0', mac: null });
+  });
+
   it('posts once per five minutes: the twelve keys with nulls, the ids from the preferences, the token to the API server only', async () => {
     const token = await kit.signIn();
     UserInfoSP.getInstance().setCardNo('VAQ00001234');

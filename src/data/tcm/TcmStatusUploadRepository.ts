@@ -180,6 +180,8 @@ export class TcmStatusUploadRepository {
 
   /** Fills the two ids and posts the record once; an error goes to the debug output only. */
   async startTask1(): Promise<void> {
+    // The package information is read a turn after the record is made: a first post waits for it.
+    await this.ready;
     AppLog.i(`TcmStatusUploadRepository>>>startTask1>>>中医报告采集进度数据上报服务器 = ${this.info.toString()}`);
     const info = this.info;
     info.healthId = GlobalConfig.isReady ? UserInfoSP.getInstance().getCardNo() : '';

@@ -86,9 +86,33 @@ describe('server registration', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('forgets the device the server refused', async () => {
+  it('takes a device new to this phone only once the server stored its binding', async () => {
     const answers = heldRegistrations();
     core.connected('C4:7B:00:00:40:01', 'TQ40');
+    await settle();
+    expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY) ?? '']).toEqual([false, '', '']);
+    answers[0](true);
+    await settle();
+    expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([true, 'C4:7B:00:00:40:01', 'C4:7B:00:00:40:01']);
+    expect(shown).toEqual(['success:连接成功']);
+  });
+
+  it('never takes a new device the server refused; the closed link of it changes nothing', async () => {
+    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, 'C4:7B:00:00:62:01');
+    const answers = heldRegistrations();
+    core.connected('C4:7B:00:00:40:01', 'TQ40');
+    answers[0](false);
+    await settle();
+    core.disconnected('C4:7B:00:00:40:01');
+    expect([core.connectStatus, core.mac, core.model, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([false, '', '', 'C4:7B:00:00:62:01']);
+    expect(shown).toEqual(['error:服务器无法保存设备信息，请检查网络']);
+  });
+
+  it('forgets the stored device when the server refuses it on a reconnection', async () => {
+    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, 'C4:7B:00:00:40:01');
+    const answers = heldRegistrations();
+    core.connected('c4:7b:00:00:40:01', 'TQ40');
+    expect(core.connectStatus).toBe(true);
     answers[0](false);
     await settle();
     expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([false, '', '']);

@@ -58,6 +58,10 @@ export class BoolStream {
   }
 }
 
+function sameAddress(a: string, b: string): boolean {
+  return a.toUpperCase() === b.toUpperCase();
+}
+
 function debugConsole(...parts: unknown[]): void {
   console.debug(...parts);
 }
@@ -94,6 +98,8 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
   private _services: ConnectCoreServices = { ...defaultServices };
   private _bindTimer: ReturnType<typeof setTimeout> | null = null;
   private _initialised = false;
+  /** A connected device new to this phone whose binding the server has not stored (yet). */
+  private _heldBack: { mac: string; name: string } | null = null;
 
   static getInstance(): ConnectCore {
     return (instance ??= new ConnectCore());
@@ -153,29 +159,34 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     vaqEventBus.fire(new DataEvent('start_connect_device', true));
   }
 
+  /**
+   * The stored device (a reconnection) is taken at once and registered again beside it. A device
+   * new to this phone is registered first: until the server has stored its binding nothing is
+   * stored, announced or read of it, and a refusal closes its link.
+   */
   connected(mac: string, name: string): void {
     AppLog.i(`ConnectCore>>连接成功 connected :${mac}, device name: ${name}`);
     this.connectStream.add(true);
     this._bindDeviceFinish(true);
-    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
-    GlobalConfig.prefs.setString(CONNECT_NAME_KEY, name);
-    this.mac = mac;
-    this.model = name;
-    VaqLoading.showSuccess(tr('连接成功'));
-    this._updateConnectStatus(true);
-    void this._goProcessAfterConnected();
-    if (name !== '' && name.includes('Kin2Keep')) {
-      void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
-    } else {
-      void sendQuietly('gpsInit', hostGpsApi.gpsInit(true));
-      void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
+    this._heldBack = null;
+    if (!sameAddress(getMac(), mac)) {
+      void this._bindNewDevice(mac, name);
+      return;
     }
+    this._takeConnection(mac, name);
+    void this._goProcessAfterConnected();
   }
 
   disconnected(address: string): void {
     this.connectStream.add(false);
     this._bindDeviceFinish(false);
     AppLog.i(`ConnectCore>>disconnected>>连接断开: ${address}`);
+    const held = this._heldBack;
+    if (held !== null && (address === '' || sameAddress(held.mac, address))) {
+      // The link of a device the app never took: nothing of it was stored or shown.
+      this._heldBack = null;
+      return;
+    }
     void this._connectDevice(address);
   }
 
@@ -292,16 +303,56 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     else VaqLoading.showError(tr(BIND_FAILED));
   }
 
-  private async _goProcessAfterConnected(): Promise<void> {
-    const model = this.model;
-    const mac = this.mac;
+  /** Takes the connected device: stored, shown as connected, announced and first read. */
+  private _takeConnection(mac: string, name: string): void {
+    GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
+    GlobalConfig.prefs.setString(CONNECT_NAME_KEY, name);
+    this.mac = mac;
+    this.model = name;
+    VaqLoading.showSuccess(tr('连接成功'));
+    this._updateConnectStatus(true);
+    if (name !== '' && name.includes('Kin2Keep')) {
+      void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
+    } else {
+      void sendQuietly('gpsInit', hostGpsApi.gpsInit(true));
+      void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
+    }
+  }
+
+  /** A device new to this phone: taken only once the server has stored its binding. */
+  private async _bindNewDevice(mac: string, name: string): Promise<void> {
+    const attempt = { mac, name };
+    this._heldBack = attempt;
+    const saved = await this._register(name, mac);
+    // The link was lost, or another device connected, while the server answered.
+    if (this._heldBack !== attempt) {
+      AppLog.i(`ConnectCore>>绑定结果到达时设备已不在连接中: ${mac}`);
+      return;
+    }
+    if (saved) {
+      this._heldBack = null;
+      this._takeConnection(mac, name);
+      return;
+    }
+    VaqLoading.showError(tr('服务器无法保存设备信息，请检查网络'));
+    AppLog.i(`ConnectCore>>服务器未保存设备信息，断开未绑定的设备: ${mac}`);
+    void sendQuietly('disconnect', hostApi.disconnect());
+    void sendQuietly('disconnectRing', hostPX4RequestApi.disconnectRing());
+  }
+
+  private async _register(model: string, mac: string): Promise<boolean> {
     const type = EnumDeviceType.serverDeviceType(EnumDeviceType.getType(model));
-    let saved = false;
     try {
-      saved = await this._services.addDevice(model, mac, model, type);
+      return await this._services.addDevice(model, mac, model, type);
     } catch (error) {
       AppLog.e(`ConnectCore>>addDevice failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
     }
+  }
+
+  private async _goProcessAfterConnected(): Promise<void> {
+    const mac = this.mac;
+    const saved = await this._register(this.model, mac);
     if (saved) return;
     // The answer may come after the app forgot this device or connected another one, which it must not drop.
     if (this.mac !== mac) {

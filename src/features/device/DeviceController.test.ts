@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { startTranslations } from '@/i18n/startTranslations';
 import type { SimWatchInbox } from '@sim/serviceBehaviour';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startInProcessSim } from '@/test/inProcessSimKit';
@@ -18,7 +19,7 @@ import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import { LocationWork } from '@/data/work/LocationWork';
 import { AppDialog } from '@/ui/dialogs/AppDialog';
-import { BatteryModel, DeviceController, LATEST_DEVICE_MAC_KEY, PAGE_SWITCH_EVENT } from './DeviceController';
+import { BATTERY_ANSWER_LIMIT_MS, BatteryModel, DeviceController, LATEST_DEVICE_MAC_KEY, PAGE_SWITCH_EVENT } from './DeviceController';
 import { factoryReset, startUnbindProcess } from './deviceActions';
 import { LOW_BATTERY_DIALOG } from './LowBatterWidget';
 
@@ -227,7 +228,7 @@ describe('tab switches and the setting process', () => {
     await run(500);
     expect(count('HostSettingReqApi.getBatteryValue')).toBe(0);
     vaqEventBus.fire(new DataEvent(PAGE_SWITCH_EVENT, 2));
-    await until(() => c.battery > 0, 'the battery');
+    await until(() => (c.battery ?? 0) > 0, 'the battery');
   });
 
   it.each([
@@ -305,6 +306,31 @@ describe('the device answers', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("a slow watch's answer to an earlier battery request is dropped: the newest request's answer wins", async () => {
+    await connect(TQ40);
+    await ctl('setBattery', TQ40, 15);
+    const c = open(2);
+    await ctl('delayBatteryAnswers', 1500);
+    void c.startSettingProcess();
+    await run(300);
+    await ctl('setBattery', TQ40, 80);
+    await ctl('setCharging', TQ40, false);
+    void c.startSettingProcess();
+    await until(() => c.battery !== null, 'an answer');
+    await run(2_000);
+    expect(c.battery).toBe(80);
+    expect(events.filter((e) => e.name === 'battery_read_done').map((e) => (e.data as BatteryModel).battery)).toEqual([80]);
+    expect(vaqNavigator.stack.some((e) => e.name === LOW_BATTERY_DIALOG)).toBe(false);
+    // A watch that never answers holds up no later answer.
+    await ctl('delayBatteryAnswers', 0);
+    await ctl('silenceNextBattery');
+    void c.startSettingProcess();
+    await run(BATTERY_ANSWER_LIMIT_MS);
+    await ctl('setBattery', TQ40, 64);
+    void c.startSettingProcess();
+    await until(() => c.battery === 64, 'the answer after a lost one');
+  });
+
   it('name and version reach the TCM status with one leading "V" dropped; a level-less battery answer is ignored', async () => {
     await connect(TQ40);
     const c = open(2);
@@ -344,14 +370,19 @@ describe('unbinding and the factory reset', () => {
     expect([c.hasDevice, GlobalConfig.prefs.getString(DEVICE_MAC_KEY), connectCore.connectStatus]).toEqual([false, '', false]);
   });
 
-  it('server unbind refused: the toast, the binding and connection stay', async () => {
+  it('server unbind refused: one toast, translated; the binding and connection stay', async () => {
     await connect(TQ62);
     const c = open();
     await until(() => c.deviceName === 'VAQ-TQ62', 'the name');
     await kit.server.override({ path: '/korvane-api/tcm/device/unbind', code: 500, msg: 'no' });
+    const stopTranslations = startTranslations({ current: () => ({ languageCode: 'en', countryCode: 'US' }), watch: () => () => undefined });
+    onTestFinished(stopTranslations);
+    kit.shown.splice(0);
     confirmNextDialog();
     startUnbindProcess(c);
-    await until(() => texts().includes('error:解绑失败'), 'the refusal');
+    await until(() => texts().some((t) => t.startsWith('error:')), 'the refusal');
+    await run(1_000);
+    expect(texts().filter((t) => t.startsWith('error:'))).toEqual(['error:Unbinding failed']);
     expect([c.hasDevice, GlobalConfig.prefs.getString(DEVICE_MAC_KEY), connectCore.connectStatus]).toEqual([true, TQ62, true]);
   });
 
@@ -368,7 +399,7 @@ describe('unbinding and the factory reset', () => {
     expect(select).toHaveBeenCalledTimes(dialog ? 1 : 0);
     expect(kit.server.requests.some((r) => r.path === '/korvane-api/tcm/device/unbind')).toBe(false);
     expect([GlobalConfig.prefs.getString(DEVICE_MAC_KEY), connectCore.connectStatus, c.hasDevice]).toEqual([mac, connected, hasDevice]);
-    if (!dialog) expect([texts().at(-1), c.deviceName, c.battery]).toEqual(['error:当前设备未适配', '', 0]);
+    if (!dialog) expect([texts().at(-1), c.deviceName, c.battery]).toEqual(['error:当前设备未适配', '', null]);
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { LocationWork } from '@/data/work/LocationWork';
 import { BasePageController } from '@/ui/page/BasePageController';
 import { showLowBatteryDialog } from './LowBatterWidget';
 import { isLowBattery, tcmVersion, WEATHER_MODELS, weatherPushTooSoon } from './deviceRules';
+import { NewestReply } from './newestReply';
 
 export const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
 export const PAGE_SWITCH_EVENT = 'vaq_page_switch';
@@ -35,6 +36,8 @@ export const WATCH_FIRST_WAITS = 10;
 export const WATCH_WAIT_MS = 2000;
 export const WATCH_LOOK_MS = 5000;
 export const WEATHER_DELAY_MS = 2000;
+/** A battery request unanswered for this long counts as lost. */
+export const BATTERY_ANSWER_LIMIT_MS = 10_000;
 
 /** The payload of "battery_read_done". */
 export class BatteryModel {
@@ -66,7 +69,8 @@ export class DeviceController
 {
   hasDevice = false;
   deviceName = '';
-  battery = 0;
+  /** The last battery percentage; null before the first answer and once emptied, shown as no number. */
+  battery: number | null = null;
   version = '';
   boolCharging = false;
   ownTabIndex = 1;
@@ -74,6 +78,10 @@ export class DeviceController
   showSyncLoading = true;
   lastWeatherPushTime = 0;
   private _subscription: EventSubscription | null = null;
+  /** The tab's own battery requests: an answer to a request a newer one has replaced is dropped. */
+  private readonly _batteryReplies = new NewestReply(BATTERY_ANSWER_LIMIT_MS);
+  /** The name and version that follow a dropped battery answer belong to it. */
+  private _dropNameVersion = false;
 
   constructor() {
     super();
@@ -126,7 +134,7 @@ export class DeviceController
   }
 
   release(): void {
-    this.battery = 0;
+    this.battery = null;
     this.deviceName = '';
     this.version = '';
   }
@@ -138,14 +146,11 @@ export class DeviceController
     this.release();
   }
 
-  /** The server unbind; the binding stays when the server refuses. */
+  /** The server unbind; the binding stays when the server refuses, which the caller tells the user. */
   async unbindTcmDevice(): Promise<boolean> {
     this.lastWeatherPushTime = 0;
     const ok = await new DeviceRepository().unbindTcmDevice();
-    if (!ok) {
-      VaqLoading.showError(tr('解绑失败'));
-      return false;
-    }
+    if (!ok) return false;
     action(() => (this.hasDevice = false))();
     connectCore.disconnectByAppside();
     this.release();
@@ -226,6 +231,8 @@ export class DeviceController
 
   private async _onConnectStatus(on: boolean): Promise<void> {
     AppLog.i(`DeviceController>>>设备连接状态 = ${on}`);
+    // Answers to requests of an earlier link will not come.
+    this._batteryReplies.clear();
     this.updateHasDeviceState();
     if (!on || this.currentTab !== this.ownTabIndex) return;
     const answer = await this._enableBluetooth();
@@ -260,7 +267,8 @@ export class DeviceController
     }
     const user = UserInfoSP.getInstance();
     await send('updateUserIno', hostSettingApi.updateUserIno(user.getGender(), user.getWeight(), user.getHeight()));
-    await send('getBatteryValue', hostSettingApi.getBatteryValue());
+    const withdraw = this._batteryReplies.ask();
+    if (!(await send('getBatteryValue', hostSettingApi.getBatteryValue()))) withdraw();
     if (WEATHER_MODELS.has(index)) await this._pushWeatherToDevice();
   }
 
@@ -294,6 +302,11 @@ export class DeviceController
 
   response(type: number, bean: AppsideBatteryBean): void {
     AppLog.i(`DeviceController>>response>>type = ${type}`);
+    this._dropNameVersion = !this._batteryReplies.take();
+    if (this._dropNameVersion) {
+      AppLog.i('DeviceController>>response>>answer to an earlier battery request dropped');
+      return;
+    }
     const level = bean.level;
     if (level === null || level === undefined) return;
     this.battery = level;
@@ -311,6 +324,11 @@ export class DeviceController
   }
 
   respNameVersion(data: NameVersionData): void {
+    if (this._dropNameVersion) {
+      this._dropNameVersion = false;
+      AppLog.i('DeviceController>>respNameVersion>>answer to an earlier battery request dropped');
+      return;
+    }
     this.deviceName = data.name ? data.name : connectCore.model;
     this.version = data.version ?? '';
     AppLog.i(`DeviceController>>respNameVersion>>设备版本 = ${this.version}`);
@@ -376,7 +394,7 @@ export class DeviceController
 
   private _updateUploadInfo(): void {
     const repo = TcmStatusUploadRepository.getInstance();
-    repo.updateInfo({ battery: String(this.battery) });
+    if (this.battery !== null) repo.updateInfo({ battery: String(this.battery) });
     const version = tcmVersion(this.version);
     AppLog.i(`DeviceController>>_updateUploadInfo>>设备版本>>>>> ${version}`);
     repo.updateInfo({ version });

@@ -92,7 +92,7 @@ const SYSTEM_ICONS: Record<string, string> = {
 
 const SystemCard = observer(function SystemCard({ c }: { c: DeviceController }) {
   const open = (row: string) => {
-    if (row === '固件升级') openIfConnected(BIN_UPDATE_ROUTE, { name: c.deviceName, version: c.version, battery: c.battery, boolCharging: c.boolCharging });
+    if (row === '固件升级') openIfConnected(BIN_UPDATE_ROUTE, { name: c.deviceName, version: c.version, battery: c.battery ?? 0, boolCharging: c.boolCharging });
     else if (row === '关于设备') openIfConnected(ABOUT_DEVICE_ROUTE, { name: c.deviceName, version: c.version });
     else factoryReset(c);
   };

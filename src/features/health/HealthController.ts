@@ -253,7 +253,7 @@ export class HealthController
     });
   }
 
-  /** Resets the device values; the goals, the latest stored values and the TCM score stay. */
+  /** Resets the device values and the worn state; the goals, the latest stored values and the TCM score stay. */
   clearCache(): void {
     // Unset, not 0: the TQ40 activity upload must not take cleared totals for the day's.
     this.sportData = new SportData({});
@@ -270,6 +270,8 @@ export class HealthController
     this.roomTemperature = 0.0;
     this.waveData = [];
     this.waveStarted = false;
+    // The worn state belongs to the device that reported it; the next one brings its own.
+    this.isWorn = true;
     this.updateCount++;
   }
 

@@ -92,6 +92,16 @@ describe('the values the device callbacks set', () => {
     expect(uploads.hx2UploadImpl.uploadVAQHX2sleep).toHaveBeenCalledWith(expect.anything(), true);
   });
 
+  it("a ring's unworn night stays the ring's: after the link changes, a TQ40's sleep is uploaded and shown", () => {
+    c.responseBloodOxData(1, [97, 0, 95, 95, 98, 97]);
+    expect(c.isWorn).toBe(false);
+    c.clearCache();
+    c.responseTQ40SleepData(1, [1, 2], tq40Sleep(420));
+    expect(c.isWorn).toBe(true);
+    expect(c.sleepMinutes).toBe(420);
+    expect(c.tq40UploadImpl.uploadTQ40Sleep).toHaveBeenCalledWith([1, 2], expect.anything(), true);
+  });
+
   it.each([
     ['two items: the first', [{ value: 97 }, { value: 98 }], 97],
     ['three items: the last', [{ value: 97 }, { value: 98 }, { value: 96 }], 96],

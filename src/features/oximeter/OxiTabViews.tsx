@@ -11,7 +11,7 @@ import { tr } from '@/i18n/tr';
 import { BarChart3 } from '@/ui/charts/BarChart3';
 import type { BarChartData, BarTouchCallback } from '@/ui/charts/BarChartData';
 import { CandleChart } from '@/ui/charts/CandleChart';
-import { candleAxis, roundGridStep } from '@/ui/charts/candleLayout';
+import { roundGridStepOf } from '@/ui/charts/candleLayout';
 import type { ChartTouchEventKind } from '@/ui/charts/ChartTouchEvent';
 import { LineChart2 } from '@/ui/charts/LineChart2';
 import type { LineChartData } from '@/ui/charts/LineChartData';
@@ -251,7 +251,6 @@ const CandleTab = observer(function CandleTab({ c, m, page }: { c: BaseOxiCandle
   const connected = useConnectedAtBuild();
   const week = c.kind === DayType.week;
   const item = c.items[c.selectedIndex];
-  const axisTop = candleAxis(c.items.map(candleOfItem)).max;
   return (
     <div data-testid={`oxi-${m.type}-${week ? 'week' : 'month'}`}>
       <Header show={c.hasSelection} value={m.wmHeader(item?.min ?? 0, item?.max ?? 0)} unit={m.unit()} label={c.dates[c.selectedIndex] ?? ''} />
@@ -261,7 +260,7 @@ const CandleTab = observer(function CandleTab({ c, m, page }: { c: BaseOxiCandle
           toCandle={candleOfItem}
           itemOptions={{ color: GREEN, radius: 999, spacing: week ? ScreenUnits.w(30) : ScreenUnits.w(1), minWidth: 2 }}
           behaviour={{ onTap: (i) => c.select(i) }}
-          backgroundDecorations={{ grid: { dash: [5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 11, horizontalStep: roundGridStep(axisTop), verticalStep: week ? 1 : 6 } }}
+          backgroundDecorations={{ grid: { dash: [5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 11, horizontalStep: roundGridStepOf(c.items.map(candleOfItem)), verticalStep: week ? 1 : 6 } }}
           foregroundDecorations={{ selection: { index: c.hasSelection ? c.selectedIndex : -1, background: SELECTED_SLOT, highlight: GREEN } }}
           height={ScreenUnits.w(400)}
         />

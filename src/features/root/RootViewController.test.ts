@@ -133,21 +133,41 @@ describe('tabs', () => {
     expect(c.tabIndex).toBe(2);
   });
 
-  it('announces "vaq_page_switch" only for a tap, 500 ms after it', async () => {
+  it('announces "vaq_page_switch" 500 ms after a tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = openRoot();
-    vaqEventBus.fire(new DataEvent('device_connect_success', 'TQ40'));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(c.tabIndex).toBe(2);
     c.selectTab(0);
     expect(c.tabIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(499);
     expect(eventsNamed(PAGE_SWITCH)).toEqual([]);
-    c.selectTab(3);
+    c.selectTab(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(eventsNamed(PAGE_SWITCH).map((e) => e.data)).toEqual([0]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(eventsNamed(PAGE_SWITCH).map((e) => e.data)).toEqual([0, 3]);
+    expect(eventsNamed(PAGE_SWITCH).map((e) => e.data)).toEqual([0, 2]);
+  });
+
+  it.each([
+    ['a four-tab watch moves Device from 1 to 2', [], 1, 'TQ40', 2],
+    ['a ring after four tabs with Health shown selects Device', ['TQ40'], 0, 'HX2', 1],
+    ['another model after four tabs with Mine shown selects Device', ['TQ40'], 3, 'TQ62', 1],
+    ['another model while Health is shown keeps it', [], 0, 'TQ62', null],
+    ['a four-tab watch after another keeps Device at 2', ['GZ30'], 2, 'TQ40', null],
+  ])('a layout change that moves the selection announces it like a tap: %s', async (_case, before, shown, name, announced) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = openRoot();
+    for (const model of before) {
+      vaqEventBus.fire(new DataEvent('device_connect_success', model));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    c.selectTab(shown);
+    await vi.advanceTimersByTimeAsync(1000);
+    const already = eventsNamed(PAGE_SWITCH).length;
+    vaqEventBus.fire(new DataEvent('device_connect_success', name));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(eventsNamed(PAGE_SWITCH).length).toBe(already);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(eventsNamed(PAGE_SWITCH).slice(already).map((e) => e.data)).toEqual(announced === null ? [] : [announced]);
   });
 });
 

@@ -115,16 +115,26 @@ export class RootViewController
   /** A tap on a tab: shown at once, announced 500 ms later. */
   selectTab(index: number): void {
     this.tabIndex = index;
-    this.later(PAGE_SWITCH_DELAY_MS, () => vaqEventBus.fire(new DataEvent(PAGE_SWITCH, index)));
+    this._announce(index);
   }
 
+  /**
+   * A connection of another model rebuilds the layout. A selection it moves is announced as a
+   * tap's is: the tab pages compare the index with their own, which the new layout may change.
+   */
   setDeviceType(type: DeviceType): void {
     if (type === this.deviceType) return;
+    const before = this.tabIndex;
     this.deviceType = type;
     const selected = tabSelectedFor(type);
     if (selected !== undefined) this.tabIndex = selected;
     // Three tabs in place of four with Mine selected: Device.
     else if (this.tabIndex >= this.tabs.length) this.tabIndex = this.tabs.indexOf('device');
+    if (this.tabIndex !== before) this._announce(this.tabIndex);
+  }
+
+  private _announce(index: number): void {
+    this.later(PAGE_SWITCH_DELAY_MS, () => vaqEventBus.fire(new DataEvent(PAGE_SWITCH, index)));
   }
 
   private _onEvent(event: DataEvent): void {

@@ -56,18 +56,21 @@ describe('the day tab', () => {
     expect([c.selectedIndex, c.selectedTime]).toEqual([selected, time]);
   });
 
-  it('before any event: 48 zeroed slots, 0.0 at 00:00, the room labels', () => {
+  it('before any event: 48 zeroed slots, "--" at 00:00, the room labels', () => {
     const c = day();
-    expect([c.slots.length, tempText(c.selectedSlot.max), c.selectedTime, c.roomType]).toEqual([48, '0.0', '00:00', 'unknown']);
+    expect([c.slots.length, c.selectedText, c.selectedTime, c.roomType]).toEqual([48, '--', '00:00', 'unknown']);
   });
 
-  it('the figures, the room type and a tap that leaves the figures', async () => {
+  it('the figures, the room type and a tap that leaves the figures; a half hour without a reading heads "--", a room at 0 °C "0.0"', async () => {
     const c = day();
-    await fire('temp_day', sum([['2026-03-02 10:00:00', 21.5, 20.5, 21]], { maxT: 21.5, minT: 20.5, avgT: 21 }), 'room');
-    expect([c.maxTemp, c.minTemp, c.avgTemp, c.roomType]).toEqual([21.5, 20.5, 21, 'room']);
+    await fire('temp_day', sum([['2026-03-02 10:00:00', 21.5, 20.5, 21], ['2026-03-02 06:00:00', 0, 0, 0]], { maxT: 21.5, minT: 0, avgT: 10.8 }), 'room');
+    expect([c.maxTemp, c.minTemp, c.avgTemp, c.roomType]).toEqual([21.5, 0, 10.8, 'room']);
     expect(c.slots[20]).toEqual(new TemperData(21.5, 20.5, 21));
+    expect(c.selectedText).toBe('21.5');
     c.select(3);
-    expect([c.selectedIndex, c.maxTemp]).toEqual([3, 21.5]);
+    expect([c.selectedIndex, c.maxTemp, c.selectedText]).toEqual([3, 21.5, '--']);
+    c.select(12);
+    expect(c.selectedText).toBe('0.0');
   });
 
   it.each([

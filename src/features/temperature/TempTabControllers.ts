@@ -34,27 +34,32 @@ const roomTypeOf = (extra: unknown): EnumRoomTYpe => (extra === EnumRoomTYpe.bod
 
 /**
  * Places `details` into `count` zeroed slots in the given walk order (a later one replaces an
- * earlier one in its slot) and finds the first slot of the peak; null when none was placed.
+ * earlier one in its slot), marks the slots that got one and finds the first slot of the peak;
+ * null when none was placed.
  */
-function placeDetails(details: readonly Details[], count: number, slotOf: (d: Details) => number): { slots: TemperData[]; selected: number } | null {
+function placeDetails(details: readonly Details[], count: number, slotOf: (d: Details) => number): { slots: TemperData[]; measured: boolean[]; selected: number } | null {
   const slots = zeroed(count);
+  const measured = new Array<boolean>(count).fill(false);
   const noted: number[] = [];
   for (const d of details) {
     if (!d.sumDate) continue;
     const slot = slotOf(d);
     if (slot < 0 || slot >= count) continue;
     slots[slot] = TemperData.of(d);
+    measured[slot] = true;
     noted.push(d.maxT ?? 0);
   }
   if (noted.length === 0) return null;
   const peak = Math.max(...noted);
   const first = slots.findIndex((s) => s.max === peak);
-  return { slots, selected: first < 0 ? 0 : first };
+  return { slots, measured, selected: first < 0 ? 0 : first };
 }
 
 /** What the three tabs share: the slots, the figures, the selection and the tab's event. */
 abstract class TempTabController extends BaseDetailController {
   slots: TemperData[] = [];
+  /** Whether each slot holds a reading (a room may read 0 °C). */
+  measured: boolean[] = [];
   maxTemp = 0;
   minTemp = 0;
   avgTemp = 0;
@@ -69,6 +74,7 @@ abstract class TempTabController extends BaseDetailController {
     super();
     makeObservable<TempTabController, '_initData'>(this, {
       slots: observableRef,
+      measured: observableRef,
       maxTemp: observable,
       minTemp: observable,
       avgTemp: observable,
@@ -91,6 +97,11 @@ abstract class TempTabController extends BaseDetailController {
     return this.slots[this.selectedIndex] ?? new TemperData();
   }
 
+  /** The selected slot's highest reading as the header writes it; "--" for a slot without one. */
+  get selectedText(): string {
+    return this.measured[this.selectedIndex] ? tempText(this.selectedSlot.max) : '--';
+  }
+
   // The tab listens from its creation: the page's request for a newly shown tab goes out before
   // the tab is mounted, and its reply must not be missed.
   override onInit(): void {
@@ -105,6 +116,7 @@ abstract class TempTabController extends BaseDetailController {
 
   private _initData(): void {
     this.slots = zeroed(this.slotCount);
+    this.measured = new Array<boolean>(this.slotCount).fill(false);
   }
 
   private _onEvent(e: DataEvent): void {
@@ -129,6 +141,7 @@ abstract class TempTabController extends BaseDetailController {
       return;
     }
     this.slots = placed.slots;
+    this.measured = placed.measured;
     this.selectedIndex = placed.selected;
     this.onPlaced();
   }

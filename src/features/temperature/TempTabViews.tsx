@@ -49,11 +49,11 @@ function SummaryCells({ c }: { c: { roomType: EnumRoomTYpe; avgTemp: number; min
   );
 }
 
-function SelectedBox({ show, slot, time }: { show: boolean; slot: TemperData; time: string }) {
+function SelectedBox({ show, value, time }: { show: boolean; value: string; time: string }) {
   if (!isUserLogin()) return <NoDataStatusWidget />;
   return (
     <div style={{ margin: `${h(20)} ${w(25)}`, minHeight: w(100) }}>
-      {show ? <ChartSelectedWidget valueText={tempText(slot.max)} unitText={' ℃'} timeText={time} /> : null}
+      {show ? <ChartSelectedWidget valueText={value} unitText={' ℃'} timeText={time} /> : null}
     </div>
   );
 }
@@ -117,7 +117,7 @@ export const TempDayView = observer(function TempDayView() {
   const body = c.roomType === EnumRoomTYpe.body;
   return (
     <div data-testid="temp-day">
-      <SelectedBox show slot={c.selectedSlot} time={c.selectedTime} />
+      <SelectedBox show value={c.selectedText} time={c.selectedTime} />
       <TempChart slots={c.slots} selectedIndex={c.selectedIndex} maxTemp={c.maxTemp} margin={1} onTap={onTap} testId="temp-day-chart" />
       <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(10)} ${w(25)} 0`, color: '#000000', fontSize: sp(24) }}>
         {c.axisLabels.map((l) => (
@@ -146,7 +146,7 @@ const PeriodView = observer(function PeriodView({ c }: { c: TempPeriodController
   const labels = week ? c.weekLabels : c.monthLabels;
   return (
     <div data-testid={week ? 'temp-week' : 'temp-month'}>
-      <SelectedBox show={c.selectionShown} slot={c.selectedSlot} time={c.selectedDate} />
+      <SelectedBox show={c.selectionShown} value={c.selectedText} time={c.selectedDate} />
       <TempChart slots={c.slots} selectedIndex={c.selectedIndex} maxTemp={c.maxTemp} margin={week ? 35 : 5} onTap={onTap} testId={week ? 'temp-week-chart' : 'temp-month-chart'} />
       <div style={{ display: 'flex', justifyContent: week ? 'space-around' : 'space-between', margin: `${h(10)} ${w(week ? 25 : 50)} 0`, color: '#A5A5A5', fontSize: sp(24) }}>
         {labels.map((l) => (

@@ -1,3 +1,4 @@
+import { WEEKDAY_LABELS } from '@/core/metric/metricDates';
 import { useMemo } from 'react';
 import { ScreenUnits } from '@/core/screen/ScreenUnits';
 import { TrendDateType } from '@/core/metric/trendDates';
@@ -22,7 +23,6 @@ const MONTH_LABEL_DAYS: Record<number, readonly number[]> = {
   30: [1, 8, 15, 23, 30],
   31: [1, 8, 15, 24, 31],
 };
-const WEEK_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const p2 = (n: number) => String(n).padStart(2, '0');
 const gridLine = { color: 0xff000000, strokeWidth: 0.1, dashArray: [3, 3, 3] };
 
@@ -33,7 +33,7 @@ export function oxygenBottomLabel(type: TrendDateType, x: number, count: number)
       if (![0, 12, 24, 36, 47].includes(x)) return null;
       return `${p2(((x === 47 ? 48 : x) * 30) / 60)}:00`;
     case TrendDateType.week:
-      return count <= 7 ? (WEEK_LABELS[x] ?? null) : null;
+      return count <= 7 ? (WEEKDAY_LABELS[x] ?? null) : null;
     case TrendDateType.month:
       return MONTH_LABEL_DAYS[count]?.includes(x + 1) ? p2(x + 1) : null;
     default:

@@ -65,19 +65,19 @@ describe('blood-oxygen trend', () => {
     expect(c.slotValues).toEqual(new Array(48).fill(0));
   });
 
-  it('a week runs Sunday to Saturday with the week captions', async () => {
-    const c = await opened({ minBO: 96, maxBO: 98, avgBO: 97, details: [{ sumDate: '2024-05-18 00:00:00', avgBO: 98 }] });
-    post.mockResolvedValue(new YResponse(200, 'success', { minBO: 96, maxBO: 98, avgBO: 97, details: [{ sumDate: '2024-05-18 00:00:00', avgBO: 98 }] }));
+  it('a week runs Monday to Sunday with the week captions', async () => {
+    const c = await opened({ minBO: 96, maxBO: 98, avgBO: 97, details: [{ sumDate: '2024-05-19 00:00:00', avgBO: 98 }] });
+    post.mockResolvedValue(new YResponse(200, 'success', { minBO: 96, maxBO: 98, avgBO: 97, details: [{ sumDate: '2024-05-19 00:00:00', avgBO: 98 }] }));
     c.updateDateType(1);
     await c.loading;
-    expect(post.mock.calls.at(-1)![0]).toMatchObject({ beginCollectTime: '2024-05-12 00:00:00', endCollectTime: '2024-05-18 23:59:59', groupBy: 2 });
+    expect(post.mock.calls.at(-1)![0]).toMatchObject({ beginCollectTime: '2024-05-13 00:00:00', endCollectTime: '2024-05-19 23:59:59', groupBy: 2 });
     expect(c.slotValues).toEqual([0, 0, 0, 0, 0, 0, 98]);
     expect(c.summaryItems[0]).toEqual(['周平均血氧', '97%']);
   });
 
   it.each([
     [0, [0, 12, 24, 36, 47], ['00:00', '06:00', '12:00', '18:00', '24:00'], 48],
-    [1, [0, 6], ['周日', '周六'], 7],
+    [1, [0, 6], ['周一', '周日'], 7],
     [2, [0, 7, 14, 22, 29], ['01', '08', '15', '23', '30'], 30],
   ] as const)('bottom labels of date type %i', (type, xs, labels, count) => {
     expect(xs.map((x) => oxygenBottomLabel(type, x, count))).toEqual(labels);

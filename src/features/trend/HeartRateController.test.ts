@@ -8,7 +8,7 @@ import { HeartRateController } from './HeartRateController';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/heart/rate/sum';
-// A Wednesday morning in March: the week runs from Sunday 1 to Saturday 7.
+// A Wednesday morning in March: the week runs from Monday 2 to Sunday 8.
 const NOW = new Date(2026, 2, 4, 10, 20);
 
 let kit: ServerKit;
@@ -74,10 +74,10 @@ describe('HeartRateController with the local server', () => {
     const c = await opened();
     c.updateDateType(TrendDateType.week);
     await c.loading;
-    expect(sums().at(-1)).toMatchObject({ beginCollectTime: '2026-03-01 00:00:00', endCollectTime: '2026-03-07 23:59:59', groupBy: 2 });
-    expect(c.dayRanges.map((r) => [r.min, r.max])).toEqual([[0, 0], [70, 70], [0, 0], [70, 81], [55, 130], [0, 0], [0, 0]]);
-    expect(c.slotLabels[0]).toBe('2026-03-01');
-    c.selectDataPosition(1);
+    expect(sums().at(-1)).toMatchObject({ beginCollectTime: '2026-03-02 00:00:00', endCollectTime: '2026-03-08 23:59:59', groupBy: 2 });
+    expect(c.dayRanges.map((r) => [r.min, r.max])).toEqual([[70, 70], [0, 0], [70, 81], [55, 130], [0, 0], [0, 0], [0, 0]]);
+    expect(c.slotLabels[0]).toBe('2026-03-02');
+    c.selectDataPosition(0);
     expect([c.selectedLabel, c.selectedValue]).toEqual(['2026-03-02', '70 - 70']);
     c.close();
   });
@@ -105,7 +105,7 @@ describe('HeartRateController reading replies', () => {
     [
       'a week: a record lacking its maximum counts as no data',
       TrendDateType.week,
-      { details: [{ sumDate: '2026-03-01 00:00:00', minHR: 50 }, { sumDate: '2026-03-07', minHR: 61, maxHR: 99 }] },
+      { details: [{ sumDate: '2026-03-02 00:00:00', minHR: 50 }, { sumDate: '2026-03-08', minHR: 61, maxHR: 99 }] },
       { points: null, labels: 7, ranges: [[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [61, 99]] },
     ],
   ])('%s', async (_name, type, data, expected) => {

@@ -79,24 +79,24 @@ describe('StepNumberController with the local server', () => {
     expect([c.selectedLabel, c.selectedValue]).toEqual(['--', '--']);
   });
 
-  it('shows the week of the selected day from Sunday, steps back a week and moves between months at their ends', async () => {
+  it('shows the week of the selected day from Monday, steps back a week and moves between months at their ends', async () => {
     const slots = await syncedDay();
     const c = await opened();
     const day = total(slots.map((s) => s.num));
 
     c.updateDateType(1);
     await c.loading;
-    expect(range()).toEqual(['2026-03-01 00:00:00', '2026-03-07 23:59:59', 2]);
+    expect(range()).toEqual(['2026-03-02 00:00:00', '2026-03-08 23:59:59', 2]);
     expect(c.dateText).toBe('2026-03-04');
-    expect(c.slotLabels).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07']);
-    expect(c.slotValues).toEqual([0, 0, 0, day, 0, 0, 0]);
+    expect(c.slotLabels).toEqual(['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08']);
+    expect(c.slotValues).toEqual([0, 0, day, 0, 0, 0, 0]);
     expect(c.summaryItems.map(([label]) => label)).toEqual(['总步数', '总距离(公里)', '日均步数', '日均距离(公里)']);
     expect(c.summaryItems[2][1]).toBe(String(day));
     expect([c.previousEnabled, c.nextEnabled]).toEqual([true, false]);
 
     c.lessenDate();
     await c.loading;
-    expect([c.dateText, ...range()]).toEqual(['2026-02-25', '2026-02-22 00:00:00', '2026-02-28 23:59:59', 2]);
+    expect([c.dateText, ...range()]).toEqual(['2026-02-25', '2026-02-23 00:00:00', '2026-03-01 23:59:59', 2]);
     expect(c.slotValues).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(c.nextEnabled).toBe(true);
 
@@ -135,7 +135,7 @@ describe('StepNumberController with the local server', () => {
     expect([c.previousEnabled, c.nextEnabled, ...range()]).toEqual([false, true, '2000-01-01 00:00:00', '2000-01-01 23:59:59', 5]);
     c.updateDateType(1);
     await c.loading;
-    expect([c.previousEnabled, ...range()]).toEqual([false, '1999-12-26 00:00:00', '2000-01-01 23:59:59', 2]);
+    expect([c.previousEnabled, ...range()]).toEqual([false, '1999-12-27 00:00:00', '2000-01-02 23:59:59', 2]);
     c.updateDateType(2);
     await c.loading;
     expect(c.previousEnabled).toBe(false);
@@ -218,7 +218,7 @@ describe('step chart scale', () => {
     Array.from({ length: count }, (_, x) => bottomLabel(type, x, count)).filter((l): l is string => l !== null);
   it.each([
     [0, 96, ['00:00', '06:00', '12:00', '18:00', '24:00']],
-    [1, 7, ['周日', '周一', '周二', '周三', '周四', '周五', '周六']],
+    [1, 7, ['周一', '周二', '周三', '周四', '周五', '周六', '周日']],
     [1, 96, []],
     [2, 28, ['01', '08', '15', '22', '28']],
     [2, 29, ['01', '08', '15', '22', '29']],

@@ -55,7 +55,7 @@ describe('heart-rate trend scales', () => {
   });
 
   it('bottom labels: the week days up to 15 bars, five days by month length', () => {
-    expect(Array.from({ length: 7 }, (_, x) => rangeBottomLabel(true, x, 7))).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六']);
+    expect(Array.from({ length: 7 }, (_, x) => rangeBottomLabel(true, x, 7))).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
     expect(rangeBottomLabel(true, 0, 16)).toBeNull();
     for (const [count, days] of [
       [28, ['01', '08', '15', '22', '28']],

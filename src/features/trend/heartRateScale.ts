@@ -1,3 +1,4 @@
+import { WEEKDAY_LABELS } from '@/core/metric/metricDates';
 import { NumExt } from '@/core/util/NumExt';
 import type { RangeBean } from './RangeBean';
 
@@ -59,7 +60,6 @@ export function rangeLeftLabel(value: number, scale: RangeScale): string {
   return String(Math.trunc(value));
 }
 
-const WEEK_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const MONTH_LABEL_DAYS: Record<number, readonly number[]> = {
   28: [1, 8, 15, 22, 28],
   29: [1, 8, 15, 22, 29],
@@ -69,7 +69,7 @@ const MONTH_LABEL_DAYS: Record<number, readonly number[]> = {
 
 /** The range chart's bottom label of bar x of `count`, untranslated, or null. */
 export function rangeBottomLabel(week: boolean, x: number, count: number): string | null {
-  if (week) return count <= 15 ? (WEEK_LABELS[x] ?? null) : null;
+  if (week) return count <= 15 ? (WEEKDAY_LABELS[x] ?? null) : null;
   return MONTH_LABEL_DAYS[count]?.includes(x + 1) ? String(x + 1).padStart(2, '0') : null;
 }
 

@@ -1,3 +1,4 @@
+import { WEEKDAY_LABELS } from '@/core/metric/metricDates';
 import { NumExt } from '@/core/util/NumExt';
 import { TrendDateType } from '@/core/metric/trendDates';
 
@@ -28,7 +29,6 @@ const MONTH_LABEL_DAYS: Record<number, readonly number[]> = {
   30: [1, 8, 15, 23, 30],
   31: [1, 8, 15, 24, 31],
 };
-const WEEK_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -42,7 +42,7 @@ export function bottomLabel(type: TrendDateType, x: number, count: number): stri
       if (x % 24 !== 0 && x !== 95) return null;
       return `${p2(((x === 95 ? 96 : x) * 15) / 60)}:00`;
     case TrendDateType.week:
-      return count <= 15 ? (WEEK_LABELS[x] ?? null) : null;
+      return count <= 15 ? (WEEKDAY_LABELS[x] ?? null) : null;
     case TrendDateType.month:
       return MONTH_LABEL_DAYS[count]?.includes(x + 1) ? p2(x + 1) : null;
     default:

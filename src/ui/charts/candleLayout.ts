@@ -100,6 +100,12 @@ export function roundGridStep(span: number, lines = 6): number {
   return [1, 2, 5, 10].map((m) => m * power).find((step) => step >= raw) ?? 10 * power;
 }
 
+/** The round step of the value axis that `candles` span. */
+export function roundGridStepOf(candles: readonly Candle[]): number {
+  const axis = candleAxis(candles);
+  return roundGridStep(axis.max - axis.min);
+}
+
 export interface GridLines {
   horizontal: { y: number; label: string | null }[];
   vertical: number[];

@@ -12,8 +12,8 @@ export const LOW_BATTERY = 20;
 interface ConnectedStatusWidgetProps {
   /** 0 connecting, 1 connected, anything else not connected. */
   status: number;
-  /** Percentage; shown only when connected. */
-  battery: number;
+  /** Percentage, shown only when connected; null (no reading) shows no number. */
+  battery: number | null;
 }
 
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -42,12 +42,14 @@ export function ConnectedStatusWidget({ status, battery }: ConnectedStatusWidget
             <AppTextWidget title={tr('已连接')} style={{ fontSize: sp(24), color: ACCENT, whiteSpace: 'nowrap' }} />
           </span>
         </div>
-        <div style={{ ...row, flex: 'none' }}>
-          <div style={{ width: w(2), height: h(26), margin: `0 ${w(15)}`, background: '#000000', flex: 'none' }} />
-          <div style={{ width: w(160), flex: 'none' }}>
-            <AppTextWidget title={`${tr('电量')}${battery}%`} fontSize={sp(24)} color={battery > LOW_BATTERY ? '#000000' : '#F44336'} />
+        {battery === null ? null : (
+          <div style={{ ...row, flex: 'none' }} data-testid="battery-level">
+            <div style={{ width: w(2), height: h(26), margin: `0 ${w(15)}`, background: '#000000', flex: 'none' }} />
+            <div style={{ width: w(160), flex: 'none' }}>
+              <AppTextWidget title={`${tr('电量')}${battery}%`} fontSize={sp(24)} color={battery > LOW_BATTERY ? '#000000' : '#F44336'} />
+            </div>
           </div>
-        </div>
+        )}
       </div>
     );
   }

@@ -107,6 +107,12 @@ describe('ConnectedStatusWidget', () => {
     expect(screen.getByText(text).style.color).toBe(colour);
   });
 
+  it('connected without a reading shows no battery number', () => {
+    render(<ConnectedStatusWidget status={1} battery={null} />);
+    expect(screen.getByText('已连接')).toBeTruthy();
+    expect(screen.queryByText(/电量/)).toBeNull();
+  });
+
   it.each([2, 5, -1])('status %d is not connected', (status) => {
     render(<ConnectedStatusWidget status={status} battery={50} />);
     expect(screen.getByText('未连接')).toBeTruthy();

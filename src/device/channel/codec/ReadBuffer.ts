@@ -3,7 +3,7 @@ import { MessageCodecError } from './MessageCodecError';
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 const float64 = new Float64Array(1);
-const float64Bytes = new Uint8Array(float64.buffer);
+const float64Words = new Int32Array(float64.buffer);
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Reads a message front to back; running past its end is a corrupt message. */
@@ -68,7 +68,8 @@ export class ReadBuffer {
     // For a float or two in a short message, copying 8 bytes is cheaper than making a DataView.
     if (!littleEndianHost || this.bytes.length > 256) return this._view.getFloat64(at, true);
     const b = this.bytes;
-    for (let i = 0; i < 8; i++) float64Bytes[i] = b[at + i];
+    float64Words[0] = b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24);
+    float64Words[1] = b[at + 4] | (b[at + 5] << 8) | (b[at + 6] << 16) | (b[at + 7] << 24);
     return float64[0];
   }
 
@@ -96,7 +97,7 @@ export class ReadBuffer {
     }
     const slot = textSlot(bytes, at, count);
     const cached = textCache[slot];
-    if (cached.length === count && sameText(cached, bytes, at)) return cached;
+    if (cached.length === count && sameText(slot, bytes, at, count)) return cached;
     if (!isAscii(bytes, at, at + count)) return readUtf8(bytes, at, at + count);
     return cacheText(bytes, at, count, slot);
   }
@@ -141,18 +142,37 @@ function isAscii(bytes: Uint8Array, from: number, to: number): boolean {
 const CACHED_TEXT_MAX = 24;
 const textCache: string[] = new Array<string>(1024).fill('');
 const charCodes: number[] = [];
+/** Each kept text's bytes as little-endian words (the last one padded with zeros), compared four bytes a step. */
+const SLOT_WORDS = CACHED_TEXT_MAX / 4;
+const textWords = new Int32Array(textCache.length * SLOT_WORDS);
 
 function textSlot(bytes: Uint8Array, at: number, count: number): number {
-  let hash = count;
-  for (let i = at, end = at + count; i < end; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+  // Two interleaved chains: each multiplication waits only for the one two bytes back.
+  let even = count;
+  let odd = 0x2c1b3c6d;
+  const end = at + count;
+  let i = at;
+  for (; i + 2 <= end; i += 2) {
+    even = Math.imul(even ^ bytes[i], 0x01000193);
+    odd = Math.imul(odd ^ bytes[i + 1], 0x01000193);
+  }
+  if (i < end) even = Math.imul(even ^ bytes[i], 0x01000193);
+  const hash = even ^ Math.imul(odd, 0x5bd1e995);
   return (hash ^ (hash >>> 13)) & (textCache.length - 1);
 }
 
-function sameText(cached: string, bytes: Uint8Array, at: number): boolean {
-  for (let i = 0; i < cached.length; i++) {
-    if (cached.charCodeAt(i) !== bytes[at + i]) return false;
+function sameText(slot: number, bytes: Uint8Array, at: number, count: number): boolean {
+  const words = textWords;
+  let w = slot * SLOT_WORDS;
+  let i = at;
+  const end = at + count;
+  for (; i + 4 <= end; i += 4, w++) {
+    if ((bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) !== words[w]) return false;
   }
-  return true;
+  if (i === end) return true;
+  let last = 0;
+  for (let shift = 0; i < end; i++, shift += 8) last |= bytes[i] << shift;
+  return last === words[w];
 }
 
 /** Builds a short ASCII text in one piece (a flat string compares and hashes fast) and keeps it. */
@@ -162,6 +182,9 @@ function cacheText(bytes: Uint8Array, at: number, count: number, slot: number): 
   for (let i = 0; i < count; i++) codes[i] = bytes[at + i];
   const text = fromCharCode(...codes);
   textCache[slot] = text;
+  const first = slot * SLOT_WORDS;
+  textWords.fill(0, first, first + SLOT_WORDS);
+  for (let i = 0; i < count; i++) textWords[first + (i >> 2)] |= bytes[at + i] << ((i & 3) * 8);
   return text;
 }
 

@@ -1,6 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { defineRecord } from '../records/defineRecord';
 import { ClockData, ContactsBean, DndConfigBean, WatchThemeSendResp } from '../records/records';
 import { MessageCodecError } from './MessageCodecError';
+import { RecordsCodec } from './RecordsCodec';
+import { StandardMessageCodec } from './StandardMessageCodec';
+import type { WriteBuffer } from './WriteBuffer';
 import {
   _AppsideCustomThemeRespApiCodec,
   _AppsideDndMsgApiCodec,
@@ -72,5 +77,42 @@ describe('records codecs', () => {
   it('refuses to write a record the codec does not know, or a field of the wrong type', () => {
     expect(() => _AppsideDndMsgApiCodec.encodeMessage(new ContactsBean())).toThrow(TypeError);
     expect(() => _HostSettingReqApiCodec.encodeMessage(new ContactsBean({ index: 1.5 }))).toThrow(TypeError);
+  });
+});
+
+describe('records codecs against the field list', () => {
+  const Probe = defineRecord('Probe', [
+    ['whole', 'int'],
+    ['flag', 'bool'],
+    ['ratio', 'double'],
+    ['label', 'string'],
+  ]);
+  const codec = new RecordsCodec('probe', [Probe]);
+  /** Writes a record as its code and then the list of encode(), value by value. */
+  class ListPath extends StandardMessageCodec {
+    override writeValue(buffer: WriteBuffer, value: unknown): void {
+      if (!(value instanceof Probe)) return super.writeValue(buffer, value);
+      buffer.putUint8(128);
+      super.writeValue(buffer, value.encode());
+    }
+  }
+  const listPath = new ListPath();
+  const absentOr = <T>(value: fc.Arbitrary<T>) => fc.option(value, { nil: null });
+  const probe = fc.record({
+    whole: absentOr(fc.oneof(fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 }), fc.maxSafeInteger(), fc.constant(-0))),
+    flag: absentOr(fc.boolean()),
+    ratio: absentOr(fc.double()),
+    label: absentOr(fc.string({ unit: 'grapheme' })),
+  });
+
+  it('writes a record as its code and the list that encode() gives, and reads the same bytes back', () => {
+    fc.assert(
+      fc.property(fc.array(probe, { maxLength: 4 }), (inits) => {
+        const records = inits.map((init) => new Probe(init));
+        const written = codec.encodeMessage(records)!;
+        expect([...written]).toEqual([...listPath.encodeMessage(records)!]);
+        expect([...codec.encodeMessage(codec.decodeMessage(written))!]).toEqual([...written]);
+      }),
+    );
   });
 });

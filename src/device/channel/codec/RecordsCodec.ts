@@ -46,7 +46,23 @@ export class RecordsCodec extends StandardMessageCodec {
     this.writeSize(buffer, fields.length);
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i];
-      super.writeValue(buffer, wireField(recordName, field, values[field[0]]));
+      const v = values[field[0]];
+      // A field absent or of its own kind goes straight to the buffer, anything else through
+      // wireField's checks. An int field within 32 bits (-0 included, sent as 0) is type 3.
+      if (v === null || v === undefined) {
+        buffer.putUint8(ValueType.null);
+      } else if (typeof v === 'number' && field[1] === 'int' && (v | 0) === v) {
+        buffer.putUint8(ValueType.int32);
+        buffer.putInt32(v);
+      } else if (typeof v === 'string' && field[1] === 'string') {
+        this.writeText(buffer, v);
+      } else if (typeof v === 'boolean' && field[1] === 'bool') {
+        buffer.putUint8(v ? ValueType.true : ValueType.false);
+      } else if (typeof v === 'number' && field[1] === 'double') {
+        this.writeFloat(buffer, v);
+      } else {
+        super.writeValue(buffer, wireField(recordName, field, v));
+      }
     }
   }
 
@@ -69,38 +85,38 @@ export class RecordsCodec extends StandardMessageCodec {
     const { fields, recordName } = record;
     const count = this.readCount(buffer, 1);
     if (count < fields.length) throw shortFieldList(recordName, count, fields.length);
-    const result = new record();
-    const values = result as unknown as Record<string, unknown>;
+    const values: unknown[] = new Array(fields.length);
     const bytes = buffer.bytes;
     for (let i = 0; i < count; i++) {
       if (i < fields.length && buffer.position < bytes.length) {
         // A field of its own kind (or absent) is read without the general dispatch.
-        const [name, kind] = fields[i];
+        const kind = fields[i][1];
         const type = bytes[buffer.position];
         if (type === ValueType.null) {
           buffer.position++;
+          values[i] = null;
           continue;
         }
         if (type === ValueType.string && kind === 'string') {
           buffer.position++;
-          values[name] = buffer.getUtf8(this.readSize(buffer));
+          values[i] = buffer.getUtf8(this.readSize(buffer));
           continue;
         }
         if (type === ValueType.int32 && kind === 'int') {
           buffer.position++;
-          values[name] = buffer.getInt32();
+          values[i] = buffer.getInt32();
           continue;
         }
         if ((type === ValueType.true || type === ValueType.false) && kind === 'bool') {
           buffer.position++;
-          values[name] = type === ValueType.true;
+          values[i] = type === ValueType.true;
           continue;
         }
       }
       const raw = this.readValue(buffer, depth + 1);
-      if (i < fields.length && raw !== null) values[fields[i][0]] = fieldFromWire(recordName, fields[i], i, raw);
+      if (i < fields.length) values[i] = raw === null ? null : fieldFromWire(recordName, fields[i], i, raw);
     }
-    return result;
+    return record.fromFields(values);
   }
 }
 

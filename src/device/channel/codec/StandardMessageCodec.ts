@@ -68,12 +68,12 @@ export class StandardMessageCodec {
   writeValue(buffer: WriteBuffer, value: unknown): void {
     switch (typeof value) {
       case 'string':
-        this._writeString(buffer, value);
+        this.writeText(buffer, value);
         return;
       case 'number':
         // The split of isPlainFloat, inlined on the hottest path.
         if (Number.isInteger(value) && !Object.is(value, -0)) this._writeInteger(buffer, value);
-        else this._writeFloat(buffer, value);
+        else this.writeFloat(buffer, value);
         return;
       case 'boolean':
         buffer.putUint8(value ? ValueType.true : ValueType.false);
@@ -88,7 +88,7 @@ export class StandardMessageCodec {
     if (value === null) {
       buffer.putUint8(ValueType.null);
     } else if (value instanceof DoubleValue) {
-      this._writeFloat(buffer, value.value);
+      this.writeFloat(buffer, value.value);
     } else if (Array.isArray(value)) {
       buffer.putUint8(ValueType.list);
       this.writeSize(buffer, value.length);
@@ -132,6 +132,28 @@ export class StandardMessageCodec {
   readValue(buffer: ReadBuffer, depth: number): unknown {
     if (depth > MAX_DEPTH) throw new MessageCodecError();
     return this.readValueOfType(buffer.getUint8(), buffer, depth);
+  }
+
+  /** A list element or map value: whole numbers, texts and booleans, the commonest, without the general dispatch. */
+  private _readElement(buffer: ReadBuffer, depth: number): unknown {
+    const bytes = buffer.bytes;
+    const at = buffer.position;
+    if (depth <= MAX_DEPTH && at < bytes.length) {
+      const type = bytes[at];
+      if (type === ValueType.int32 && at + 5 <= bytes.length) {
+        buffer.position = at + 5;
+        return bytes[at + 1] | (bytes[at + 2] << 8) | (bytes[at + 3] << 16) | (bytes[at + 4] << 24);
+      }
+      if (type === ValueType.string) {
+        buffer.position = at + 1;
+        return buffer.getUtf8(this.readSize(buffer));
+      }
+      if (type === ValueType.true || type === ValueType.false) {
+        buffer.position = at + 1;
+        return type === ValueType.true;
+      }
+    }
+    return this.readValue(buffer, depth);
   }
 
   readValueOfType(type: number, buffer: ReadBuffer, depth: number): unknown {
@@ -185,32 +207,38 @@ export class StandardMessageCodec {
         for (let i = 0; i < count; i++) list[i] = buffer.getFloat32();
         return list;
       }
-      case ValueType.list: {
-        const count = this.readCount(buffer, 1);
-        const list: unknown[] = new Array(count);
-        for (let i = 0; i < count; i++) list[i] = this.readValue(buffer, depth + 1);
-        return list;
-      }
-      case ValueType.map: {
-        const count = this.readCount(buffer, 2);
-        const map = new Map<unknown, unknown>();
-        const bytes = buffer.bytes;
-        for (let i = 0; i < count; i++) {
-          // Keys are nearly always texts: read those without the general dispatch.
-          let key: unknown;
-          if (buffer.position < bytes.length && bytes[buffer.position] === ValueType.string) {
-            buffer.position++;
-            key = buffer.getUtf8(this.readSize(buffer));
-          } else {
-            key = this.readValue(buffer, depth + 1);
-          }
-          map.set(key, this.readValue(buffer, depth + 1));
-        }
-        return map;
-      }
+      case ValueType.list:
+        return this._readList(buffer, depth);
+      case ValueType.map:
+        return this._readMap(buffer, depth);
       default:
         throw new MessageCodecError();
     }
+  }
+
+  private _readList(buffer: ReadBuffer, depth: number): unknown[] {
+    const count = this.readCount(buffer, 1);
+    const list: unknown[] = new Array(count);
+    for (let i = 0; i < count; i++) list[i] = this._readElement(buffer, depth + 1);
+    return list;
+  }
+
+  private _readMap(buffer: ReadBuffer, depth: number): Map<unknown, unknown> {
+    const count = this.readCount(buffer, 2);
+    const map = new Map<unknown, unknown>();
+    const bytes = buffer.bytes;
+    for (let i = 0; i < count; i++) {
+      // Keys are nearly always texts: read those without the general dispatch.
+      let key: unknown;
+      if (buffer.position < bytes.length && bytes[buffer.position] === ValueType.string) {
+        buffer.position++;
+        key = buffer.getUtf8(this.readSize(buffer));
+      } else {
+        key = this.readValue(buffer, depth + 1);
+      }
+      map.set(key, this._readElement(buffer, depth + 1));
+    }
+    return map;
   }
 
   writeSize(buffer: WriteBuffer, size: number): void {
@@ -238,7 +266,7 @@ export class StandardMessageCodec {
     return count;
   }
 
-  private _writeString(buffer: WriteBuffer, value: string): void {
+  protected writeText(buffer: WriteBuffer, value: string): void {
     buffer.putUint8(ValueType.string);
     if (value.length < 84) {
       buffer.putShortText(value);
@@ -249,7 +277,7 @@ export class StandardMessageCodec {
     }
   }
 
-  private _writeFloat(buffer: WriteBuffer, value: number): void {
+  protected writeFloat(buffer: WriteBuffer, value: number): void {
     buffer.putUint8(ValueType.float64);
     buffer.align(8);
     buffer.putFloat64(value);

@@ -20,6 +20,8 @@ export interface RecordClass<T extends ChannelRecord = ChannelRecord> {
   new (init?: Partial<Omit<T, 'encode'>>): T;
   /** Builds the record from a decoded field list; fails with `MessageCodecError`. */
   decode(value: unknown): T;
+  /** The record of field values already read and checked, in field order (null for absent). */
+  fromFields(values: readonly unknown[]): T;
   readonly recordName: string;
   readonly fields: readonly FieldDef[];
 }
@@ -85,12 +87,21 @@ export function defineRecord<const F extends readonly FieldDef[]>(
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init?: Record<string, unknown>) {
+    constructor(init?: Record<string, unknown>, values?: readonly unknown[]) {
       const self = this as unknown as Record<string, unknown>;
+      // Each field is stored once: a store under a changing name that adds a field is costly.
+      if (values) {
+        for (let i = 0; i < fields.length; i++) self[fields[i][0]] = values[i];
+        return;
+      }
       for (let i = 0; i < fields.length; i++) {
         const name = fields[i][0];
         self[name] = init?.[name] ?? null;
       }
+    }
+
+    static fromFields(values: readonly unknown[]): ChannelRecordImpl {
+      return new ChannelRecordImpl(undefined, values);
     }
 
     encode(): unknown[] {
@@ -103,13 +114,12 @@ export function defineRecord<const F extends readonly FieldDef[]>(
     static decode(value: unknown): ChannelRecordImpl {
       if (!Array.isArray(value)) throw new MessageCodecError(`${recordName}: the field list is not a list`);
       if (value.length < fields.length) throw shortFieldList(recordName, value.length, fields.length);
-      const record = new ChannelRecordImpl();
-      const self = record as unknown as Record<string, unknown>;
+      const values: unknown[] = new Array(fields.length);
       for (let i = 0; i < fields.length; i++) {
         const raw = value[i];
-        if (raw !== null) self[fields[i][0]] = fieldFromWire(recordName, fields[i], i, raw);
+        values[i] = raw === null ? null : fieldFromWire(recordName, fields[i], i, raw);
       }
-      return record;
+      return new ChannelRecordImpl(undefined, values);
     }
   }
   return ChannelRecordImpl as unknown as RecordClass<RecordFields<F> & ChannelRecord>;

@@ -14,8 +14,8 @@ import { DayBloodOxController, MonthBloodOxController, WeekBloodOxController, ty
 
 const GREEN = '#12CCA2';
 
-/** A bar's number as the header shows it: 96 for a record, 0.0 for none. */
-export const barText = (v: number) => (v === 0 ? '0.0' : String(v));
+/** A bar's number as the header shows it: 96 for a record, "--" for a slot without one. */
+export const barText = (v: number) => (v === 0 ? '--' : String(v));
 
 /** The highest figure lowered by 2 at 100 or more, as the figures row shows it. */
 export const highestText = (maxBO: number) => String(maxBO >= 100 ? maxBO - 2 : maxBO);

@@ -5,8 +5,8 @@ import { isUserLogin } from '@/core/util/isUserLogin';
 import { bloodPressureArticle } from '@/i18n/keys';
 import { tr } from '@/i18n/tr';
 import { CandleChart } from '@/ui/charts/CandleChart';
-import type { CandleGrid, CandleItemOptions } from '@/ui/charts/candleLayout';
-import { candleOfItem } from '@/ui/metric/heartItems';
+import { roundGridStepOf, type CandleGrid, type CandleItemOptions } from '@/ui/charts/candleLayout';
+import { candleOfItem, type CandleItem } from '@/ui/metric/heartItems';
 import { openAboutInfo } from '@/ui/widgets/AboutInfoView';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
 import { QuickTestButton } from '../bloodOx/BloodOxTabViews';
@@ -105,8 +105,8 @@ const Figures = observer(function Figures({ f }: { f: BlopFigures }) {
   );
 });
 
-function grid(verticalStep: number): { grid: CandleGrid } {
-  return { grid: { dash: [5, 5, 5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 13, horizontalStep: ScreenUnits.w(60), verticalStep: Math.max(1, verticalStep) } };
+function grid(candles: readonly CandleItem[], verticalStep: number): { grid: CandleGrid } {
+  return { grid: { dash: [5, 5, 5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 13, horizontalStep: roundGridStepOf(candles.map(candleOfItem)), verticalStep: Math.max(1, verticalStep) } };
 }
 const options = (spacing: number): CandleItemOptions => ({ color: GREEN, radius: 999, spacing, minWidth: 2 });
 const selection = (index: number) => ({ selection: { index, background: 'rgba(255, 255, 255, 0.8)' } });
@@ -124,7 +124,7 @@ export const DayBloodPressureView = observer(function DayBloodPressureView() {
             toCandle={candleOfItem}
             itemOptions={options(1)}
             behaviour={{ onTap: (i) => c.select(i) }}
-            backgroundDecorations={grid(Math.floor(c.candles.length / 8))}
+            backgroundDecorations={grid(c.candles, Math.floor(c.candles.length / 8))}
             foregroundDecorations={selection(c.selectedIndex)}
             height={ScreenUnits.sh(300 / 1624)}
           />
@@ -149,7 +149,7 @@ const PeriodView = observer(function PeriodView({ c, week }: { c: PeriodBlopCont
           toCandle={candleOfItem}
           itemOptions={options(week ? ScreenUnits.w(30) : 1)}
           behaviour={{ onTap: (i) => c.select(i) }}
-          backgroundDecorations={grid(week ? 1 : 6)}
+          backgroundDecorations={grid(c.candles, week ? 1 : 6)}
           foregroundDecorations={selection(c.selectedIndex)}
         />
         <div style={{ display: 'flex', justifyContent: week ? 'space-around' : 'space-between', color: GREY, fontSize: sp(24) }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { axisLabel, nearestPoint, valueAxis } from './TrackLineChart';
+import { axisLabel, lineRuns, nearestPoint, valueAxis } from './TrackLineChart';
 
 describe('the track line chart', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('the track line chart', () => {
     [[], { min: 0, max: 100, step: 25 }],
   ])('values %j: axis %j', (values, axis) => {
     expect(valueAxis(values)).toEqual(axis);
+  });
+
+  it.each([
+    ['no gaps', [70, 72, 75], [[0, 2]]],
+    ['a gap inside', [70, 0, 0, 75, 76], [[0, 0], [3, 4]]],
+    ['gaps at both ends', [0, 71, 72, 0], [[1, 2]]],
+    ['only gaps', [0, 0], []],
+  ])('%s: the stretches of the line', (_name, values, runs) => {
+    expect(lineRuns(values.length, (i) => values[i] === 0)).toEqual(runs);
   });
 
   it('labels steps below 1 with a decimal, and finds the nearest point of a touch', () => {

@@ -22,6 +22,21 @@ export function valueAxis(values: readonly number[], ticks = 4): { min: number; 
 /** A value axis label: whole numbers, or one decimal when the step is below 1. */
 export const axisLabel = (v: number, step: number) => (step < 1 ? v.toFixed(1) : String(Math.round(v)));
 
+/**
+ * The runs of consecutive points that are no gaps, as [first, last] positions: each run of two or
+ * more points is one stretch of the line, a run of one a lone dot.
+ */
+export function lineRuns(count: number, isGap: (i: number) => boolean): [number, number][] {
+  const runs: [number, number][] = [];
+  for (let i = 0; i < count; i++) {
+    if (isGap(i)) continue;
+    const last = runs.at(-1);
+    if (last && last[1] === i - 1) last[1] = i;
+    else runs.push([i, i]);
+  }
+  return runs;
+}
+
 /** The position of the point nearest to `x` among `count` points spread over `width` (insets included). */
 export function nearestPoint(x: number, width: number, count: number, inset: number): number {
   if (count <= 0) return -1;
@@ -34,6 +49,8 @@ interface TrackLineChartProps {
   points: readonly HeartData[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** A point that stands for no reading: the line leaves a gap there; none by default. */
+  isGap?: (point: HeartData) => boolean;
   /** The box beside the track line, for the selected point. */
   tooltip: (index: number) => ReactNode;
   height: number;
@@ -47,13 +64,14 @@ interface TrackLineChartProps {
 
 const INSET = 8;
 const LEFT_AXIS = 34;
+const noGap = () => false;
 
 /**
- * A line over its points on a category axis, with an automatic value axis at its left. A tap, or a
- * finger moving over the chart, puts the dashed red track line on the nearest point and shows its
- * box; the track stays shown after the touch ends.
+ * A line over its points on a category axis, with an automatic value axis at its left; a gap
+ * point breaks the line. A tap, or a finger moving over the chart, puts the dashed red track line
+ * on the nearest point and shows its box; the track stays shown after the touch ends.
  */
-export function TrackLineChart({ points, selectedIndex, onSelect, tooltip, height, width: ownWidth, lineColor = '#12CCA2', lineWidth = 1.2, boxBackground = '#F0F0F0', testId = 'track-line-chart' }: TrackLineChartProps) {
+export function TrackLineChart({ points, selectedIndex, onSelect, isGap = noGap, tooltip, height, width: ownWidth, lineColor = '#12CCA2', lineWidth = 1.2, boxBackground = '#F0F0F0', testId = 'track-line-chart' }: TrackLineChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
   const [tracking, setTracking] = useState(false);
@@ -78,10 +96,15 @@ export function TrackLineChart({ points, selectedIndex, onSelect, tooltip, heigh
   const plotWidth = Math.max(1, width - plotLeft);
   const top = 10;
   const bottom = height - 6;
-  const axis = valueAxis(points.map((p) => p.value));
+  const axis = valueAxis(points.filter((p) => !isGap(p)).map((p) => p.value));
   const y = (v: number) => bottom - ((v - axis.min) / (axis.max - axis.min)) * (bottom - top);
   const x = (i: number) => plotLeft + (points.length <= 1 ? plotWidth / 2 : INSET + (i * (plotWidth - 2 * INSET)) / (points.length - 1));
-  const path = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${x(i).toFixed(1)},${y(p.value).toFixed(1)}`).join(' ');
+  const runs = lineRuns(points.length, (i) => isGap(points[i]));
+  const path = runs
+    .filter(([first, last]) => last > first)
+    .map(([first, last]) => points.slice(first, last + 1).map((p, k) => `${k === 0 ? 'M' : 'L'}${x(first + k).toFixed(1)},${y(p.value).toFixed(1)}`).join(' '))
+    .join(' ');
+  const dots = runs.filter(([first, last]) => first === last).map(([i]) => i);
   const ticks: number[] = [];
   for (let v = axis.min; v <= axis.max + 1e-9; v += axis.step) ticks.push(v);
 
@@ -118,12 +141,14 @@ export function TrackLineChart({ points, selectedIndex, onSelect, tooltip, heigh
             </text>
           </g>
         ))}
-        {points.length > 0 ? <path d={path} fill="none" stroke={lineColor} strokeWidth={lineWidth} strokeLinejoin="round" /> : null}
-        {points.length === 1 ? <circle cx={x(0)} cy={y(points[0].value)} r={2.5} fill={lineColor} /> : null}
+        {path ? <path d={path} fill="none" stroke={lineColor} strokeWidth={lineWidth} strokeLinejoin="round" /> : null}
+        {dots.map((i) => (
+          <circle key={i} data-testid="lone-point" cx={x(i)} cy={y(points[i].value)} r={2.5} fill={lineColor} />
+        ))}
         {tracking && selected >= 0 ? (
           <g data-testid="track-ball">
             <line x1={tx} x2={tx} y1={top} y2={bottom} stroke="#FF4241" strokeWidth={1} strokeDasharray="5 5" />
-            <circle cx={tx} cy={y(points[selected].value)} r={3} fill="#FF4241" />
+            {isGap(points[selected]) ? null : <circle cx={tx} cy={y(points[selected].value)} r={3} fill="#FF4241" />}
           </g>
         ) : null}
       </svg>

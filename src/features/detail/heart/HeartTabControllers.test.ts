@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { HeartResponseModel } from '@/data/records/sum/HeartSum';
 import { startSimLink } from '@/test/simLink';
 import { metricTabKit, replyFirer } from '@/test/metricTabKit';
-import { DayHeartController, hourRange, MonthController, WeekHeartController, type PeriodHeartController } from './HeartTabControllers';
+import { DayHeartController, hourRange, hourValueText, isEmptyHour, MonthController, WeekHeartController, type PeriodHeartController } from './HeartTabControllers';
 
 beforeAll(() => {
   startSimLink();
@@ -49,12 +49,13 @@ describe('the heart-rate day tab', () => {
     expect(c.selectedIndex).toBe(selected);
   });
 
-  it('a past day selects the first hour of the highest average; zero hours are plotted', async () => {
+  it('a past day selects the first hour of the highest average; an hour of 0 keeps its place, as a gap', async () => {
     const c = dayTab(new Date(2026, 2, 5, 9, 0));
     const averages = Array.from({ length: 24 }, (_, h) => (h === 3 || h === 9 ? 90 : h === 5 ? 0 : 70));
     await fire('heart_day', dayReply('2026-03-04', averages));
     expect(c.selectedIndex).toBe(3);
     expect(c.points[5]).toEqual({ index: '5', value: 0 });
+    expect([isEmptyHour(c.points[5]), hourValueText(c.points[5]), hourValueText(c.points[3])]).toEqual([true, '--', '90.0']);
     expect(hourRange(c.selectedIndex)).toBe('3:00-4:00');
     expect(hourRange(23)).toBe('23:00-24:00');
   });

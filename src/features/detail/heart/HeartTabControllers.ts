@@ -27,10 +27,16 @@ export const hourRange = (p: number) => `${p}:00-${p + 1}:00`;
 /** A whole value as a real: 72 as "72.0", 72.5 as "72.5". */
 export const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
 
+/** An hour without readings: the server gives it an average of 0. It is a gap in the line. */
+export const isEmptyHour = (p: HeartData): boolean => !(p.value > 0);
+
+/** A point's value as the header and the track box write it: "--" for an hour without readings. */
+export const hourValueText = (p: HeartData | undefined): string => (p && !isEmptyHour(p) ? realText(p.value) : '--');
+
 /**
  * The heart-rate day tab: the hourly averages of the day as a line (up to the current hour when
  * the day is today), the lowest, highest and middle figure, a selected hour, and the quick
- * measurement's entry.
+ * measurement's entry. An hour without readings keeps its place among the points, as a gap.
  */
 export class DayHeartController extends DayEntryTabController {
   hourLabels: readonly string[] = DAY_HEART_LABELS;

@@ -6,14 +6,14 @@ import { isUserLogin } from '@/core/util/isUserLogin';
 import { connectedModel } from '@/device/notice/connectedModel';
 import { tr } from '@/i18n/tr';
 import { CandleChart } from '@/ui/charts/CandleChart';
-import type { CandleGrid, CandleItemOptions } from '@/ui/charts/candleLayout';
+import { roundGridStepOf, type CandleGrid, type CandleItemOptions } from '@/ui/charts/candleLayout';
 import { AboutHeartWidget, ItemHeartWidget } from '@/ui/metric/HeartWidgets';
-import { candleOfItem } from '@/ui/metric/heartItems';
+import { candleOfItem, type CandleItem } from '@/ui/metric/heartItems';
 import { ChartSelectedWidget } from '@/ui/widgets/ChartSelectedWidget';
 import { NoDataStatusWidget } from '@/ui/widgets/NoDataStatusWidget';
 import { QuickTestButton } from '../bloodOx/BloodOxTabViews';
 import { TrackLineChart } from '../charts/TrackLineChart';
-import { DayHeartController, hourRange, MonthController, realText, WeekHeartController, type PeriodHeartController } from './HeartTabControllers';
+import { DayHeartController, hourRange, hourValueText, isEmptyHour, MonthController, WeekHeartController, type PeriodHeartController } from './HeartTabControllers';
 
 const GREEN = '#12CCA2';
 const RED = '#FF4241';
@@ -42,18 +42,19 @@ export const DayHeartView = observer(function DayHeartView() {
   const selected = c.points[c.selectedIndex];
   return (
     <div data-testid="day-heart">
-      <Header show={c.points.length > 0} value={realText(selected?.value ?? 0)} time={hourRange(c.selectedIndex)} />
+      <Header show={c.points.length > 0} value={hourValueText(selected)} time={hourRange(c.selectedIndex)} />
       <div style={{ margin: `0 ${w(30)}` }}>
         <TrackLineChart
           points={c.points}
           selectedIndex={c.selectedIndex}
           onSelect={(i) => c.select(i)}
+          isGap={isEmptyHour}
           height={ScreenUnits.w(360)}
           testId="heart-day-line"
           tooltip={(i) => (
             <>
               <div>
-                {tr('心率')}：<Red>{realText(c.points[i]?.value ?? 0)}</Red>
+                {tr('心率')}：<Red>{hourValueText(c.points[i])}</Red>
               </div>
               <div>
                 {tr('时间')}：<Red>{hourRange(i)}</Red>
@@ -74,7 +75,14 @@ export const DayHeartView = observer(function DayHeartView() {
   );
 });
 
-const grid = (verticalStep: number): CandleGrid => ({ dash: [5, 5, 5, 5], color: '#C9C9C9', labelColor: '#C9C9C9', labelSize: 13, horizontalStep: ScreenUnits.w(40), verticalStep });
+const grid = (candles: readonly CandleItem[], verticalStep: number): CandleGrid => ({
+  dash: [5, 5, 5, 5],
+  color: '#C9C9C9',
+  labelColor: '#C9C9C9',
+  labelSize: 13,
+  horizontalStep: roundGridStepOf(candles.map(candleOfItem)),
+  verticalStep,
+});
 const options = (spacing: number, radius: number): CandleItemOptions => ({ color: GREEN, radius, spacing, minWidth: ScreenUnits.w(4) });
 
 const PeriodView = observer(function PeriodView({ c, week }: { c: PeriodHeartController; week: boolean }) {
@@ -89,7 +97,7 @@ const PeriodView = observer(function PeriodView({ c, week }: { c: PeriodHeartCon
           toCandle={candleOfItem}
           itemOptions={options(week ? ScreenUnits.w(30) : 1, week ? 50 : ScreenUnits.r(50))}
           behaviour={{ onTap: (i) => c.select(i) }}
-          backgroundDecorations={{ grid: grid(week ? 1 : 6) }}
+          backgroundDecorations={{ grid: grid(c.candles, week ? 1 : 6) }}
           foregroundDecorations={{ selection: { index: c.selectedIndex, background: 'rgba(255, 255, 255, 0.8)', highlight: GREEN, showValue: true } }}
           height={ScreenUnits.sh(400 / 1624)}
         />

@@ -25,7 +25,8 @@ const QR_MODELS = new Set([12, 17, 18, 19, 20, 25, 29]);
 export class MoreDeviceController extends PageController {
   currentDevices: DeviceListModel[] = [];
   otherDevices: DeviceListModel[] = [];
-  batteryValue = 0;
+  /** The connected device's battery; null while none was read. */
+  batteryValue: number | null = null;
   currentMac: string;
   loaded = false;
   private _subscription: EventSubscription | null = null;
@@ -44,7 +45,7 @@ export class MoreDeviceController extends PageController {
       if (e.name === BATTERY_READ_DONE && e.data instanceof BatteryModel) this.onBattery(e.data);
     });
     const battery = ((this._args ?? {}) as Record<string, unknown>).batteryValue;
-    this.batteryValue = typeof battery === 'number' ? battery : 0;
+    this.batteryValue = typeof battery === 'number' ? battery : null;
   }
 
   override onReady(): void {

@@ -19,6 +19,8 @@ import type { UpdateOffer } from './BinUpdateController';
 import { BIN_UPDATE_RESULT_ROUTE } from './binUpdateRules';
 
 export const OTA_WATCHDOG_MS = 5000;
+/** An install that reported progress and then stays silent this long has failed. */
+export const OTA_SILENCE_MS = 15_000;
 
 const isRing = () => EnumDeviceType.getType(connectCore.model).index === EnumDeviceType.gz30Ring.index;
 
@@ -176,18 +178,14 @@ export class UpdateViewController extends PageController implements AppsideOtaMs
   // AppsideOtaMsgApi
 
   otaStart(): void {
-    this._cancelWatchdog();
-    this._otaTimer = this.later(OTA_WATCHDOG_MS, () => {
-      this._otaTimer = null;
-      AppLog.i('UpdateViewController>>OTA升级超时');
-      this._otaError();
-    });
+    this._armWatchdog(OTA_WATCHDOG_MS);
   }
 
+  /** Each report restarts the wait for the next one, so an install that goes silent ends too. */
   otaProgress(percent: number): void {
     this.installing = true;
     this.progress = percent;
-    this._cancelWatchdog();
+    if (!this.completed && !this._ended) this._armWatchdog(OTA_SILENCE_MS);
   }
 
   otaError(_code: number, _message: string): void {
@@ -224,6 +222,15 @@ export class UpdateViewController extends PageController implements AppsideOtaMs
     this._end(false);
   }
 
+  private _armWatchdog(ms: number): void {
+    this._cancelWatchdog();
+    this._otaTimer = this.later(ms, () => {
+      this._otaTimer = null;
+      AppLog.i(`UpdateViewController>>OTA升级超时>>${ms} ms without a report`);
+      this._otaError();
+    });
+  }
+
   private _cancelWatchdog(): void {
     this._otaTimer?.();
     this._otaTimer = null;
@@ -234,6 +241,8 @@ export class UpdateViewController extends PageController implements AppsideOtaMs
     if (this._ended || this.isClosed) return;
     this._ended = true;
     this._cancelWatchdog();
+    // A failed install leaves the watch connected and in use: its losses are told again.
+    if (!isSuccess) connectCore.showDisconnectTip = true;
     this.closeDialog();
     void vaqNavigator.push(BIN_UPDATE_RESULT_ROUTE, { isSuccess });
   }

@@ -17,7 +17,7 @@ import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { BinUpdateController, type UpdateOffer } from './BinUpdateController';
 import { BinUpdateResultController } from './BinUpdateResultController';
 import { BIN_UPDATE_RESULT_ROUTE, dialogStateOf, refusalOf, replyTexts, versionToSend } from './binUpdateRules';
-import { UpdateViewController } from './UpdateViewController';
+import { OTA_SILENCE_MS, UpdateViewController } from './UpdateViewController';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const GZ30 = 'C4:7B:00:00:30:01';
@@ -264,6 +264,26 @@ describe('the update dialog', () => {
     await run(6_000);
     expect(resultArgs()).toEqual([true]);
     expect(quick.hasWatchdog).toBe(false);
+  });
+
+  it('an install that goes silent after a progress report fails once the silence lasts, and leaves the watch connected with its disconnect tip back', async () => {
+    await connect(TQ40);
+    await ctl('stallNextOtaAt', 30);
+    const u = await downloaded('TQ40', 'V1.0.0');
+    u.startBurnBin();
+    await until(() => u.progress === 30, 'the last report');
+    expect(connectCore.showDisconnectTip).toBe(false);
+    await run(OTA_SILENCE_MS - 500);
+    expect(resultArgs()).toEqual([]);
+    await run(1_000);
+    expect(resultArgs()).toEqual([false]);
+    expect([connectCore.connectStatus, connectCore.showDisconnectTip]).toEqual([true, true]);
+    // Steady reports within the silence keep it running to its completion.
+    vaqNavigator.popUntilNamed('/vaq/main/pages/device/bin_update');
+    const steady = await downloaded('TQ40', 'V1.0.0');
+    steady.startBurnBin();
+    await until(() => resultArgs().length > 0, 'the second result');
+    expect(resultArgs()).toEqual([true]);
   });
 
   it('the connection guard: a drop during the download fails with its toast; after completion a drop does nothing', async () => {

@@ -10,7 +10,7 @@ import { installPorts, port } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { fetchDownloader } from '@/platform/downloader/fetchDownloader';
 import { fakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
-import { betterSqlite } from '@/platform/sqlite/betterSqlite';
+import { nodeSqlite } from '@/platform/sqlite/nodeSqlite';
 import type { MessengerEndpoint } from '@/platform/channel/MessengerEndpoint';
 import { CHANNEL_PREFIX } from '@/device/channel/defineRequestApi';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
@@ -83,7 +83,7 @@ beforeEach(async () => {
   ({ app, control } = startInProcessSim());
   files = memoryFiles();
   dir = mkdtempSync(join(tmpdir(), 'faces-'));
-  installPorts({ files, fileDownloader: fetchDownloader(() => files), sqlite: betterSqlite(dir) });
+  installPorts({ files, fileDownloader: fetchDownloader(() => files), sqlite: nodeSqlite(dir) });
   sent = [];
   const send = app.send.bind(app);
   vi.spyOn(app, 'send').mockImplementation((channel, bytes) => {

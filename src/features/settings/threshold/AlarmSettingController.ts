@@ -11,7 +11,9 @@ import { sendQuietly } from '../deviceRequest';
  * toast 100 ms after each answer. An answer fills only the fields of its own message type and
  * answers of other types are ignored, so a late answer meant for another page never lands in
  * these rows. "保存设置" waits for every read answer, so the watch's thresholds are never
- * overwritten with the page's placeholders.
+ * overwritten with the page's placeholders, and writes only the message types whose switch or
+ * values the user changed: what the user left alone stays as the watch holds it. The channel
+ * takes whole numbers, so the values of a write go out rounded.
  */
 export class AlarmSettingController extends SettingPageController implements ThresholdSettingMsgApi {
   on = false;
@@ -20,6 +22,9 @@ export class AlarmSettingController extends SettingPageController implements Thr
   min = 20;
   min2 = 20;
   readonly #answered = new Set<number>();
+  /** What the watch holds as far as the page knows, to tell the user's changes from it; null: not known. */
+  readonly #read = new Map<ThresholdField, number>();
+  #readOn: boolean | null = null;
 
   constructor(readonly type: AlarmSettingType) {
     super();
@@ -47,9 +52,24 @@ export class AlarmSettingController extends SettingPageController implements Thr
 
   protected sendWrite(): void {
     if (this.type === 'temperature') this.min = 0;
-    for (const w of this.spec.writes) {
-      sendQuietly(hostSettingApi.thresholdSetting(w.type, Math.trunc(this[w.first]), w.second ? Math.trunc(this[w.second]) : 0, this.on));
+    const changed = (field: ThresholdField | null) => field !== null && this[field] !== this.#read.get(field);
+    const due = this.spec.writes.filter((w) => this.on !== this.#readOn || changed(w.first) || changed(w.second));
+    // Nothing to write is a save that needs no answer.
+    if (due.length === 0) this.acknowledge(true);
+    for (const w of due) {
+      const first = this.#sent(w.first);
+      const second = w.second ? this.#sent(w.second) : 0;
+      sendQuietly(hostSettingApi.thresholdSetting(w.type, first, second, this.on));
     }
+    this.#readOn = this.on;
+  }
+
+  /** A field's value as the write carries it, which the page then shows and holds as the watch's. */
+  #sent(field: ThresholdField): number {
+    const whole = Math.round(this[field]);
+    this.setValue(field, whole);
+    this.#read.set(field, whole);
+    return whole;
   }
 
   protected successText(): string {
@@ -64,13 +84,23 @@ export class AlarmSettingController extends SettingPageController implements Thr
     const write = this.spec.writes.find((w) => w.type === type);
     if (!write) return;
     this.on = on === 1;
+    this.#readOn = this.on;
     this[write.first] = value1;
-    if (write.second) this[write.second] = value2;
+    this.#read.set(write.first, value1);
+    if (write.second) {
+      this[write.second] = value2;
+      this.#read.set(write.second, value2);
+    }
     this.#answered.add(type);
     if (this.spec.reads.every((t) => this.#answered.has(t))) this.markLoaded();
   }
 
   thresholdSettingResp(code: number): void {
+    // After a refusal what the watch holds is not known: the next save writes every type again.
+    if (code !== 0) {
+      this.#read.clear();
+      this.#readOn = null;
+    }
     this.acknowledge(code === 0);
   }
 

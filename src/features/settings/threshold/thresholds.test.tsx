@@ -7,7 +7,7 @@ import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { ROUTE_HEART_RATE_ALARM } from '../menus/settingMenus';
 import { settingPageViews } from '../menus/settingViews';
-import { startSchedule, tick } from '../schedule/scheduleTestKit';
+import { startSchedule, TQ40, tick } from '../schedule/scheduleTestKit';
 import { alarmTypesOf, thresholdText } from './alarmSettingTypes';
 import { HeartRateAlarmPage } from './HeartRateAlarmPage';
 
@@ -96,17 +96,17 @@ describe('a threshold page', () => {
       shown: { max: '140.0 mmHg', max2: '90.0 mmHg', min: '90.0 mmHg', min2: '60.0 mmHg' },
       pick: ['min2', -35] as const,
       written: { 3: { limit1: 140, limit2: 90, on: true }, 4: { limit1: 90, limit2: 65, on: true } },
-      toasts: 2,
+      toasts: 1,
     },
     {
       title: '体温报警设置',
       seed: [] as [number, number, number, boolean][],
       shown: { max: '37.5 °c' },
       pick: null,
-      written: { 5: { limit1: 37, limit2: 0, on: false } },
+      written: { 5: { limit1: 37.5, limit2: 35.5, on: false } },
       toasts: 1,
     },
-  ])('$title shows what the watch keeps and writes each type back', async (c) => {
+  ])('$title shows what the watch keeps and writes back only the types the user changed', async (c) => {
     await seed(c.seed);
     await openThreshold('Lumo Beat', c.title);
     expect(Object.fromEntries(Object.keys(c.shown).map((f) => [f, value(f)]))).toEqual(c.shown);
@@ -123,6 +123,43 @@ describe('a threshold page', () => {
     await tick(100);
     expect(kit.toasts()).toEqual(Array(c.toasts).fill('success:保存成功'));
     expect(screen.getByTestId('alarm-setting-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['the switch alone: the value held, rounded, not cut', '体温报警设置', [[5, 36.6, 35.5, false]], 'switch', { 5: { limit1: 37, limit2: 0, on: true } }, 'max', '37.0 °c'],
+    ['the switch of both blood-pressure types', '血压报警设置', [[3, 140.4, 90, false], [4, 90, 60.5, false]], 'switch', { 3: { limit1: 140, limit2: 90, on: true }, 4: { limit1: 90, limit2: 61, on: true } }, 'min2', '61.0 mmHg'],
+    ['the systolic maximum alone: type 4 is left as the watch holds it', '血压报警设置', [[3, 140, 90, true], [4, 90.5, 60.5, true]], 'max', { 3: { limit1: 110, limit2: 90, on: true }, 4: { limit1: 90.5, limit2: 60.5, on: true } }, 'max2', '90.5 mmHg'],
+  ] as const)('%s', async (_case, title, held, change, written, field, shown) => {
+    for (const [type, limit1, limit2, on] of held) await kit.control('setThreshold', TQ40, type, limit1, limit2, on);
+    await openThreshold('Lumo Beat', title);
+    if (change === 'switch') fireEvent.click(screen.getByTestId('alarm-switch'));
+    else {
+      fireEvent.click(screen.getByTestId(`alarm-${change}`));
+      await tick(20);
+      await pick(10);
+    }
+    fireEvent.click(saveButton());
+    await tick(120);
+    const now = await thresholds();
+    for (const [type, limits] of Object.entries(written)) expect(now.get(Number(type))).toEqual(limits);
+    expect(value(field)).toBe(shown);
+  });
+
+  it('a refused save is written in full at the next try', async () => {
+    await kit.control('setThreshold', TQ40, 1, 120, 50, true);
+    await openThreshold('Lumo Beat', '心率报警设置');
+    const page = ThresholdSettingMsgApi.holder()!;
+    fireEvent.click(screen.getByTestId('alarm-switch'));
+    fireEvent.click(saveButton());
+    await tick(20);
+    act(() => page.thresholdSettingResp(1));
+    await tick(120);
+    expect(kit.toasts()).toContain('error:保存失败');
+    kit.shown.splice(0);
+    await kit.control('setThreshold', TQ40, 1, 120, 50, true);
+    fireEvent.click(saveButton());
+    await tick(120);
+    expect((await thresholds()).get(1)).toEqual({ limit1: 120, limit2: 50, on: false });
   });
 
   it('the blood-oxygen maximum cannot be set; the picker starts at 100 and a dismissed sheet keeps its last number', async () => {

@@ -7,7 +7,8 @@ import { decimalText, SPORT_LIST_PATH } from '@/data/repository/SportListApi';
 import { startClockedSim, type ClockedSim } from '@/test/clockedSim';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
-import { monthEndText, monthRange, dayText, weekRange } from './sportRecordDates';
+import { weekRangeOf } from '@/core/metric/metricDates';
+import { monthEndText, monthRange, dayText } from './sportRecordDates';
 import { TQ40SportsBinding } from './TQ40SportsBinding';
 import { SPORTS_RECORD_ROUTE, TQ40SportsDetailController } from './TQ40SportsDetailController';
 
@@ -29,7 +30,7 @@ describe('the ranges', () => {
     ['a Sunday', '2024-05-12', '2024-05-06', '2024-05-12'],
     ['a week across two months', '2024-05-01', '2024-04-29', '2024-05-05'],
   ])('the week of %s runs Monday to Sunday', (_name, day, start, end) => {
-    const range = weekRange(at(day));
+    const range = weekRangeOf(at(day));
     expect([dayText(range.start), dayText(range.end)]).toEqual([start, end]);
   });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { weekRangeOf } from '@/core/metric/metricDates';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import type { YResponse } from '@/core/http/YResponse';
 import { PageController } from '@/core/nav/PageController';
@@ -11,7 +12,7 @@ import { tr } from '@/i18n/tr';
 import { SportsDetailRoute, type SportsDetailArgs } from '@/ui/SportsDetailRoute';
 import { SportSumApi } from '../SportSumApi';
 import { sportTabsFor, type SportTab } from '../sportTabs';
-import { dayText, monthEndText, monthRange, weekRange } from './sportRecordDates';
+import { dayText, monthEndText, monthRange } from './sportRecordDates';
 
 export const SPORTS_RECORD_ROUTE = '/vaq/main/tq40/sports_record';
 export const TAB_DEBOUNCE_MS = 600;
@@ -96,7 +97,7 @@ export class TQ40SportsDetailController extends PageController {
   dateTypeChange(n: DateMode): void {
     this.dateType = n;
     const now = this._now();
-    const range = n === 1 ? weekRange(now) : n === 2 ? monthRange(now) : { start: now, end: now };
+    const range = n === 1 ? weekRangeOf(now) : n === 2 ? monthRange(now) : { start: now, end: now };
     this.startDate = range.start;
     this.endDate = range.end;
     this._initDate();

@@ -3,13 +3,6 @@ import dayjs from 'dayjs';
 /** "yyyy-MM-dd" of a date. */
 export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
 
-/** The Monday and the Sunday of the week around `now`, at the time of day of `now`. */
-export function weekRange(now: Date): { start: Date; end: Date } {
-  const back = (now.getDay() + 6) % 7;
-  const forward = (7 - now.getDay()) % 7;
-  return { start: dayjs(now).subtract(back, 'day').toDate(), end: dayjs(now).add(forward, 'day').toDate() };
-}
-
 /** The first and the last day of the month of `now`, at the time of day of `now`. */
 export function monthRange(now: Date): { start: Date; end: Date } {
   const d = dayjs(now);

@@ -127,16 +127,16 @@ describe('SleepController with the local server', () => {
     expect(c.movement).toEqual(night.stages.map((y, x) => ({ x, y })));
 
     await show(c, 1);
-    expect(range()).toEqual(['2026-03-01', '2026-03-07']);
+    expect(range()).toEqual(['2026-03-02', '2026-03-08']);
     expect(c.dateText).toBe('2026-03-04');
-    expect(c.slotLabels).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07']);
-    expect(c.bars.map((b) => b.total)).toEqual([0, 0, 0, sum, 0, 0, 0]);
-    expect(String(c.bars[3])).toBe(`SleepBarChartData{deepSleepTime: ${d}.0, lightSleepTime: ${l}.0, remTime: ${w}.0}`);
-    expect(c.dayDurations).toEqual([['-', '-'], ['-', '-'], ['-', '-'], hm(sum), ['-', '-'], ['-', '-'], ['-', '-']]);
+    expect(c.slotLabels).toEqual(['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08']);
+    expect(c.bars.map((b) => b.total)).toEqual([0, 0, sum, 0, 0, 0, 0]);
+    expect(String(c.bars[2])).toBe(`SleepBarChartData{deepSleepTime: ${d}.0, lightSleepTime: ${l}.0, remTime: ${w}.0}`);
+    expect(c.dayDurations).toEqual([['-', '-'], ['-', '-'], hm(sum), ['-', '-'], ['-', '-'], ['-', '-'], ['-', '-']]);
     expect([c.avgSleep, c.avgDeep, c.avgLight]).toEqual([hm(sum), hm(d), hm(l)]);
 
     const page = c.pageRevision;
-    c.selectDataPosition(3);
+    c.selectDataPosition(2);
     expect(selected(c)).toEqual(['2026-03-04', ...hm(sum), `入睡时间${c.fallAsleepTime} - ${c.wakeUpTime}起床时间`]);
     expect([c.pageRevision, c.selectRevision]).toEqual([page, 1]);
     c.selectDataPosition(-1);
@@ -145,11 +145,11 @@ describe('SleepController with the local server', () => {
 
   it('lays out a week of stored nights: the first of a day wins, a time of day counts for its date, absent times are empty', async () => {
     await boundTo('C4:7B:00:01:40:01');
-    await storeNight('2026-03-01 08:00:00', 90, 300, 30);
-    await storeNight('2026-03-03 09:30:00', 130, 320, 25, ['23:10', '07:02']);
-    await storeNight('2026-03-07 10:00:00', 100, 100, 0, [null, null] as unknown as string[]);
+    await storeNight('2026-03-02 08:00:00', 90, 300, 30);
+    await storeNight('2026-03-04 09:30:00', 130, 320, 25, ['23:10', '07:02']);
+    await storeNight('2026-03-08 10:00:00', 100, 100, 0, [null, null] as unknown as string[]);
     // Another device's night of the same week stays out.
-    const other = Object.assign(new SleepUploadModel(), { currentTime: '2026-03-02 08:00:00', collectTime: '2026-03-02 08:00:00', mac: 'C4:7B:00:00:40:99', deepLen: 500 });
+    const other = Object.assign(new SleepUploadModel(), { currentTime: '2026-03-03 08:00:00', collectTime: '2026-03-03 08:00:00', mac: 'C4:7B:00:00:40:99', deepLen: 500 });
     await apiHealth.uploadSleep(other);
     const c = await opened();
     await show(c, 1);
@@ -161,7 +161,7 @@ describe('SleepController with the local server', () => {
     expect([c.avgSleep, c.avgDeep, c.avgLight]).toEqual([['6', '5'], ['1', '47'], ['4', '0']]);
 
     c.selectDataPosition(2);
-    expect(selected(c)).toEqual(['2026-03-03', '7', '55', '入睡时间23:10 - 07:02起床时间']);
+    expect(selected(c)).toEqual(['2026-03-04', '7', '55', '入睡时间23:10 - 07:02起床时间']);
     // A page reload resets the selection before the reply.
     c.updateDateType(1);
     expect(selected(c)).toEqual(['--', '-', '-', '']);
@@ -210,7 +210,7 @@ describe('SleepController with the local server', () => {
     const page = c.pageRevision;
     await c.loading;
     expect([c.pageRevision, c.slotLabels, c.bars.length]).toEqual([page, [], 7]);
-    c.selectDataPosition(2);
+    c.selectDataPosition(1);
     expect(selected(c)).toEqual(['--', '2', '0', '入睡时间23:10 - 07:02起床时间']);
   });
 
@@ -261,19 +261,19 @@ describe('in Europe/Rome, whose clocks go back on 25 October 2026', () => {
     vi.setSystemTime(new Date(2026, 10, 3, 12, 0));
     expect(new Date(2026, 9, 24).getTimezoneOffset()).not.toBe(new Date(2026, 9, 26).getTimezoneOffset());
     await boundTo('C4:7B:00:01:40:06');
-    await storeNight('2026-10-25 08:00:00', 60, 0, 0);
-    await storeNight('2026-10-26 08:00:00', 120, 0, 0);
-    await storeNight('2026-10-31 08:00:00', 180, 0, 0);
+    await storeNight('2026-10-19 08:00:00', 60, 0, 0);
+    await storeNight('2026-10-20 08:00:00', 120, 0, 0);
+    await storeNight('2026-10-25 08:00:00', 180, 0, 0);
     const c = await opened();
-    c.updateDate(new Date(2026, 9, 27));
+    c.updateDate(new Date(2026, 9, 22));
     await show(c, 1);
-    expect(range()).toEqual(['2026-10-25', '2026-10-31']);
-    expect(c.slotLabels).toEqual(['2026-10-25', '2026-10-26', '2026-10-27', '2026-10-28', '2026-10-29', '2026-10-30', '2026-10-31']);
+    expect(range()).toEqual(['2026-10-19', '2026-10-25']);
+    expect(c.slotLabels).toEqual(['2026-10-19', '2026-10-20', '2026-10-21', '2026-10-22', '2026-10-23', '2026-10-24', '2026-10-25']);
     expect(c.bars.map((b) => b.total)).toEqual([60, 120, 0, 0, 0, 0, 180]);
 
     await show(c, 2);
     expect(c.slotLabels).toEqual(Array.from({ length: 31 }, (_, i) => `2026-10-${String(i + 1).padStart(2, '0')}`));
-    expect([c.bars[24].total, c.bars[25].total, c.bars[30].total]).toEqual([60, 120, 180]);
+    expect([c.bars[18].total, c.bars[19].total, c.bars[24].total]).toEqual([60, 120, 180]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { WEEKDAY_LABELS } from '@/core/metric/metricDates';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { NumExt } from '@/core/util/NumExt';
 import type { BarChartRodStackItem } from '@/ui/charts/BarChartData';
@@ -42,7 +43,6 @@ export function axisLeftLabel(value: number, top: number, gap: number): string {
   return value === top + gap ? '' : String(Math.trunc(value));
 }
 
-const WEEK_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const MONTH_LABEL_DAYS: Record<number, readonly number[]> = {
   28: [1, 8, 15, 22, 28],
   29: [1, 8, 15, 22, 29],
@@ -53,7 +53,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** The bottom label of column v of `count`, untranslated, or null: the weekdays of a week, five days of a month. */
 export function sleepBarBottomLabel(type: TrendDateType, v: number, count: number): string | null {
-  if (type === TrendDateType.week) return WEEK_LABELS[v] ?? null;
+  if (type === TrendDateType.week) return WEEKDAY_LABELS[v] ?? null;
   if (type === TrendDateType.month) return MONTH_LABEL_DAYS[count]?.includes(v + 1) ? p2(v + 1) : null;
   return null;
 }

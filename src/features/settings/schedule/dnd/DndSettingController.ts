@@ -12,10 +12,13 @@ export interface PickedTime {
   minute: number;
 }
 
+/** The save result with which the watch reports that it took the setting. */
+export const DND_SAVED = 0;
+
 /**
- * Both do-not-disturb pages: they read as they start, and every acknowledgement shows "设置成功"
- * 300 ms later, whatever the watch's result, without closing the page. Saving waits for the
- * read answer, so the watch's own period is never overwritten with placeholders.
+ * Both do-not-disturb pages: they read as they start, and an acknowledgement shows "设置成功"
+ * (result 0) or "设置失败" (any other result) 300 ms later, without closing the page. Saving
+ * waits for the read answer, so the watch's own period is never overwritten with placeholders.
  */
 abstract class DndBase extends SettingPageController implements AppsideDndMsgApi {
   dndOn = false;
@@ -40,7 +43,7 @@ abstract class DndBase extends SettingPageController implements AppsideDndMsgApi
   }
 
   protected errorText(): string {
-    return tr('设置成功');
+    return tr('设置失败');
   }
 
   override get canSave(): boolean {
@@ -51,7 +54,7 @@ abstract class DndBase extends SettingPageController implements AppsideDndMsgApi
 
   dndSaveResponse(result: number): void {
     console.debug(`dnd >> save result ${result}`);
-    this.acknowledge(true);
+    this.acknowledge(result === DND_SAVED);
   }
 
   setOn(on: boolean): void {

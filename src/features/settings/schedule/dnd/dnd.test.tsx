@@ -87,12 +87,26 @@ describe('do-not-disturb with its period', () => {
     expect(kit.pages()).toEqual(['/root', 'DndSettingView']);
   });
 
-  it.each([0, 1, -3])('an acknowledgement with result %i shows "设置成功" and closes nothing', async (result) => {
+  it.each([
+    [0, 'success:设置成功'],
+    [-7, 'error:设置失败'],
+    [1, 'error:设置失败'],
+  ])('an acknowledgement with result %i shows %s and closes nothing', async (result, toast) => {
     act(() => void vaqNavigator.pushWidget(<div>other</div>, 'OtherPage'));
     new DndSettingController().dndSaveResponse(result);
     await tick(310);
-    expect(kit.toasts()).toEqual(['success:设置成功']);
+    expect(kit.toasts()).toEqual([toast]);
     expect(kit.pages()).toEqual(['/root', 'OtherPage']);
+  });
+
+  it('a save the watch refuses shows the failure, and the watch keeps its period', async () => {
+    await kit.control('refuseNextDndSave', -7);
+    await open(<DndSettingView />, 'DndSettingView');
+    fireEvent.click(screen.getByTestId('dnd-switch'));
+    fireEvent.click(save());
+    await tick(350);
+    expect(kit.toasts()).toEqual(['error:设置失败']);
+    expect(await dnd()).toBe('on 22:5-7:0');
   });
 });
 
