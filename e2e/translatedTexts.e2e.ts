@@ -130,6 +130,7 @@ for (const locale of Object.keys(LANGS) as Locale[]) {
         expect(await cards.innerText()).not.toMatch(HAN);
       }
       await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
+      await cards.getByTestId('card-blood-pressure').scrollIntoViewIfNeeded();
       await shots(page, 'health', locale);
 
       // The weather page: the service's weather and city in the phone's language, as the server words them for it.
