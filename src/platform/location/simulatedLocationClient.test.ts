@@ -2,23 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { LocationEvent, LocationOption } from './LocationClient';
 import { SIMULATED_PLACE, simulatedLocationClient } from './simulatedLocationClient';
 
-const OPTION: LocationOption = {
-  needAddress: true,
-  geoLanguage: 'default',
-  onceLocation: false,
-  locationMode: 'batterySaving',
-  locationInterval: 3000,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  locationAccuracyAuthorizationMode: 'reduceAccuracy',
-  fullAccuracyPurposeKey: 'AMapLocationScene',
-};
-
 async function firstFix(geoLanguage: LocationOption['geoLanguage'], languageCode: string | undefined): Promise<LocationEvent> {
   const client = simulatedLocationClient(SIMULATED_PLACE, { firstFixMs: 0, phoneLocale: () => (languageCode ? { languageCode } : undefined) });
   const fix = new Promise<LocationEvent>((resolve) => client.onLocationChanged(resolve));
-  client.setLocationOption({ ...OPTION, geoLanguage });
+  // The simulated client reads the interval and the language of the options.
+  client.setLocationOption({ locationInterval: 3000, geoLanguage } as LocationOption);
   client.startLocation();
   const event = await fix;
   client.destroy();
