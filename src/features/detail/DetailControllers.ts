@@ -32,7 +32,6 @@ interface RangeRequest {
 export abstract class DetailPageController<Resp> extends BaseController {
   /** The day, week and month events. */
   protected abstract readonly events: readonly [VaqEventCarrying<Resp>, VaqEventCarrying<Resp>, VaqEventCarrying<Resp>];
-  private _sent = 0;
   private _pageReady = false;
   private _tabsReady = false;
   private _firstLoadSent = false;
@@ -68,11 +67,11 @@ export abstract class DetailPageController<Resp> extends BaseController {
     const body = this.makeRequest();
     body.mac = this.mac ?? null;
     if (!this.mac) return;
-    const ticket = ++this._sent;
     const tab = this.tabIndex;
     const startDate = this.startDate;
+    const ticket = this.latestReply('range', `${startDate} - ${this.endDate}`);
     this.send(body, (res) => {
-      if (ticket === this._sent) this._onReply(res, tab, startDate);
+      if (ticket.take()) this._onReply(res, tab, startDate);
     }).catch((error: unknown) => AppLog.e(`${this.constructor.name} reply not read: ${String(error)}`));
   }
 

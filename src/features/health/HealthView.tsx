@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { AppLog } from '@/core/log/AppLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { usePageController } from '@/core/nav/usePageController';
@@ -421,7 +421,8 @@ export const HealthBody = observer(function HealthBody({ c }: { c: HealthControl
   return (
     <div data-testid="health-cards" data-model-type={type} style={{ padding: `0 ${w(30)}` }}>
       {blocksFor(type).map((kind) => (
-        <div key={kind} data-block={kind}>
+        // A block out of view is neither laid out nor painted until scrolled to (showing the tab stays quick).
+        <div key={kind} data-block={kind} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${h(330)}` }}>
           {block(kind, c)}
         </div>
       ))}

@@ -24,7 +24,6 @@ export const ECG_TAB_EVENTS = ['ecg_day', 'ecg_week', 'ecg_month'] as const;
  */
 export class EcgPageController extends BaseController {
   private _sub: EventSubscription | null = null;
-  private _sent = 0;
   private readonly _replies = new Map<string, EcgPageBean[]>();
 
   constructor(private readonly _repo: EcgRepository = new EcgRepository()) {
@@ -50,10 +49,10 @@ export class EcgPageController extends BaseController {
   getData(): void {
     if (!isUserLogin()) return;
     const tab = this.tabIndex;
-    const ticket = ++this._sent;
+    const ticket = this.latestReply('range', `${this.startDate} - ${this.endDate}`);
     void this._repo.getEcgDataList(`${this.startDate} 00:00:00`, `${this.endDate} 23:59:59`).then(([ok, list]) => {
       const name = ECG_TAB_EVENTS[tab];
-      if (!ok || !name || ticket !== this._sent || this.isClosed) return;
+      if (!ticket.take() || !ok || !name) return;
       this._replies.set(name, list);
       vaqEventBus.fire(new DataEvent(name, list));
     });
