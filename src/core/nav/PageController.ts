@@ -1,4 +1,6 @@
+import type { DataEvent } from '../bus/DataEvent';
 import { vaqEventBus } from '../bus/vaqEventBus';
+import type { VaqEventName, VaqEvents } from '../bus/VaqEvents';
 import { LatestReplies, type ReplyTicket } from './latestReply';
 
 /**
@@ -35,9 +37,9 @@ export abstract class PageController {
   }
 
   /** Hands the data of every `name` event to `handle` until the controller closes. */
-  protected listenTo(name: string, handle: (data: unknown) => void): void {
+  protected listenTo<K extends VaqEventName>(name: K, handle: (data: VaqEvents[K]) => void): void {
     const subscription = vaqEventBus.listen((e) => {
-      if (e.name === name) handle(e.data);
+      if (e.name === name) handle((e as DataEvent<K>).data);
     });
     this.own(() => subscription.cancel());
   }

@@ -2,6 +2,7 @@ import type { OnResponse } from '@/core/http/YRequest';
 import type { YResponse } from '@/core/http/YResponse';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { VaqEventCarrying, VaqEvents } from '@/core/bus/VaqEvents';
 import { AppLog } from '@/core/log/AppLog';
 import { VaqLog } from '@/core/log/VaqLog';
 import { isUserLogin } from '@/core/util/isUserLogin';
@@ -30,7 +31,7 @@ interface RangeRequest {
  */
 export abstract class DetailPageController<Resp> extends BaseController {
   /** The day, week and month events. */
-  protected abstract readonly events: readonly [string, string, string];
+  protected abstract readonly events: readonly [VaqEventCarrying<Resp>, VaqEventCarrying<Resp>, VaqEventCarrying<Resp>];
   private _pageReady = false;
   private _tabsReady = false;
   private _firstLoadSent = false;
@@ -79,7 +80,7 @@ export abstract class DetailPageController<Resp> extends BaseController {
     const model = this.parse(safeMap(res.data));
     this.stamp(model, `${startDate} 00:00:00`);
     const name = this.events[tab];
-    if (name !== undefined) vaqEventBus.fire(new DataEvent(name, model));
+    if (name !== undefined) vaqEventBus.fire(new DataEvent(name, model as VaqEvents[typeof name]));
   }
 
   selectDate(text: string): void {

@@ -246,11 +246,10 @@ export class DeviceController
     }
   }
 
-  private _onTabSwitch(payload: unknown): void {
+  private _onTabSwitch(tab: number): void {
     AppsideSettingMsgApi.setup(this);
-    if (typeof payload !== 'number') return;
-    this.currentTab = payload;
-    if (payload === this.ownTabIndex) void this.startSettingProcess();
+    this.currentTab = tab;
+    if (tab === this.ownTabIndex) void this.startSettingProcess();
     else void send('clearTask', hostSettingApi.clearTask());
   }
 

@@ -411,11 +411,11 @@ function block(kind: HealthBlock, c: HealthController): ReactNode {
   }
 }
 
-/** The card list of the connected (or last connected) model; rebuilt on every change of the connection. */
+/**
+ * The card list of the connected (or last connected) model, rebuilt when the model changes; the
+ * blood-pressure and temperature values it hands to its rows rebuild it too.
+ */
 export const HealthBody = observer(function HealthBody({ c }: { c: HealthController }) {
-  void connectCore.connectStatus;
-  // The blood-pressure and temperature values are read here for the rows that hand them on.
-  void [c.systolic, c.diastolic, c.bodyTemperature, c.roomTemperature];
   AppLog.i(`当前要刷新UI的设备名称 >> ${connectCore.model}`);
   const type = EnumDeviceType.getType(connectCore.model).index;
   return (
@@ -444,7 +444,6 @@ export function pullToRefresh(c: HealthController): void {
 /** The Health tab. */
 export const HealthView = observer(function HealthView({ makeController }: { makeController?: () => HealthController }) {
   const c = usePageController(makeController ?? (() => new HealthController(defaultUploads())));
-  void c.updateCount;
   return (
     <div data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
       <div style={{ padding: `${h(30)} ${w(30)} ${h(10)}` }}>

@@ -14,10 +14,10 @@ export const OXI_EVENTS = ['oxi_day', 'oxi_week', 'oxi_month'] as const;
  * The newest reply fired per tab event, for a tab that is built after its reply came (a tab is
  * built when first shown, and a slow build can lose the race with its own request).
  */
-const lastReplies = new Map<string, DataEvent>();
+const lastReplies = new Map<string, DataEvent<(typeof OXI_EVENTS)[number]>>();
 
 /** The newest reply of an open history page under `name`, if one came. */
-export function lastOxiReply(name: string): DataEvent | undefined {
+export function lastOxiReply(name: string): DataEvent<(typeof OXI_EVENTS)[number]> | undefined {
   return lastReplies.get(name);
 }
 

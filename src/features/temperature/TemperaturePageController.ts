@@ -66,7 +66,7 @@ export class TemperaturePageController extends BaseController {
   }
 
   /** Announces a reply to the tab it was asked for; a reply that does not decode is dropped. */
-  private _parseResponse(res: YResponse, name: string, startDate: string): void {
+  private _parseResponse(res: YResponse, name: (typeof TEMP_EVENTS)[number], startDate: string): void {
     let model: TempSumRespModel;
     try {
       model = TempSumRespModel.fromJson(safeMap(res.data));

@@ -7,7 +7,7 @@ import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { isUserLogin } from '@/core/util/isUserLogin';
-import { EcgPageBean } from '@/data/records/EcgPageBean';
+import type { EcgPageBean } from '@/data/records/EcgPageBean';
 import { EcgRepository } from '@/data/repository/EcgRepository';
 import type { AppsideBatteryBean } from '@/device/channel/records/records';
 import { DayTestEntry } from '@/device/metric/DayTestEntry';
@@ -81,7 +81,7 @@ export class EcgTabController extends PageController {
   private _sub: EventSubscription | null = null;
 
   constructor(
-    readonly eventName: string,
+    readonly eventName: (typeof ECG_TAB_EVENTS)[number],
     private readonly _page?: EcgPageController,
   ) {
     super();
@@ -94,7 +94,7 @@ export class EcgTabController extends PageController {
 
   override onInit(): void {
     this._sub = vaqEventBus.listen((e) => {
-      if (e.name === this.eventName && Array.isArray(e.data)) this.setRecords((e.data as unknown[]).filter((r): r is EcgPageBean => r instanceof EcgPageBean));
+      if (e.name === this.eventName) this.setRecords(e.data);
     });
     const came = this._page?.lastReply(this.eventName);
     if (came) this.setRecords(came);
