@@ -39,10 +39,25 @@ export class IsolateLog {
       this.pendingLines.push(line);
       return;
     }
+    // The lines of one task go over in one message, after the task's own code.
+    this._outbox.push(line);
+    if (this._outbox.length === 1) queueMicrotask(() => this._handOver());
+  }
+
+  private _outbox: string[] = [];
+
+  private _handOver(): void {
+    const lines = this._outbox.splice(0);
+    if (lines.length === 0) return;
+    if (this.writerPort === null) {
+      this.pendingLines.push(...lines);
+      if (this.idle) this._startWriter();
+      return;
+    }
     try {
-      this.writerPort.postMessage([line]);
+      this.writerPort.postMessage(lines);
     } catch (error) {
-      this.pendingLines.push(line);
+      this.pendingLines.push(...lines);
       console.error('log hand-over failed', error);
     }
   }
