@@ -20,7 +20,8 @@ export interface Figure {
 const cores = availableParallelism();
 /** A load of at least this many runnable tasks per core counts as a loaded machine. */
 const BUSY_PER_CORE = 1;
-const WAIT_FOR_QUIET_MS = 15 * 60_000;
+/** How long a short measurement waits for a quiet machine: 15 minutes, or BENCH_QUIET_WAIT_S seconds. */
+const WAIT_FOR_QUIET_MS = (Number(process.env.BENCH_QUIET_WAIT_S) || 15 * 60) * 1000;
 
 /** The one-minute load average. */
 export const machineLoad = (): number => loadavg()[0];
@@ -62,7 +63,7 @@ export async function measure(run: () => Promise<Figure[]>): Promise<boolean> {
   const first = await attempt('');
   if (first.ok || !first.busy) return first.ok;
   console.log(`short while the machine was loaded: measuring again once the load is below ${BUSY_PER_CORE} per core`);
-  if (!(await quietMachine())) console.log(`the load stayed at or above ${BUSY_PER_CORE} per core for ${WAIT_FOR_QUIET_MS / 60_000} minutes; measuring anyway`);
+  if (!(await quietMachine())) console.log(`the load stayed at or above ${BUSY_PER_CORE} per core for ${WAIT_FOR_QUIET_MS / 1000} s; measuring anyway`);
   return (await attempt('   (measured again)')).ok;
 }
 
