@@ -49,7 +49,7 @@ async function quietMachine(): Promise<boolean> {
 
 /**
  * Runs one measurement and reports its figures with the highest load seen while it ran. When
- * a figure falls short on a loaded machine, waits (up to 15 minutes) for the load to come
+ * a figure falls short on a loaded machine, waits (up to 15 minutes, or BENCH_QUIET_WAIT_S) for the load to come
  * below 1 per core and measures once more; the second figures are the ones that count.
  * Resolves to whether every figure is within its target.
  */
