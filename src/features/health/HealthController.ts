@@ -33,7 +33,8 @@ import {
 import { type BloodPressure, type HealthData, type SleepData, SportData, type TQ40SleepData } from '@/device/channel/records/records';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { hostDataApi, hostOximeterReqApi, hostPX4RequestApi, hostSettingApi } from '@/device/connect/hostApis';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { type DeviceType, EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { BasePageController } from '@/ui/page/BasePageController';
 import { RefreshController } from '@/ui/widgets/RefreshController';
 import { type HealthUploads, defaultUploads } from './healthUploads';
@@ -54,15 +55,9 @@ type Values = (number | null)[];
 export const latestDataSlot = new DebounceSlot('latest values');
 export const oximeterUploadSlot = new DebounceSlot('oximeter upload');
 
-const TCM_TYPES = new Set([9, 10, 11, 12, 17, 18, 19, 20, 25, 26, 29]);
-const RING_TYPES = new Set([0, 1, 28]);
-/** Types whose refresh `processFinish` ends (the TQ29 watch after its step sum). */
-const FINISH_ENDS = new Set([0, 1, 7, ...range(8, 23), 25, 26, 29]);
-const FEMALE_DAY_TYPES = new Set([2, 3, 4, 6]);
-
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-}
+const { oxiMeter, gz30Ring, vaqWatch29 } = EnumDeviceType;
+/** The models asked for their data at the refresh's start, without waiting for the intervals. */
+const ASKED_AT_ONCE: readonly DeviceType[] = [...DeviceFamilies.ring, gz30Ring];
 
 /** 22:00:00 to 05:59:59 local time: sleep callbacks change nothing then. */
 export function inSleepIgnoreWindow(now: Date): boolean {
@@ -162,8 +157,8 @@ export class HealthController
     });
   }
 
-  private get _type(): number {
-    return EnumDeviceType.getType(connectCore.model).index;
+  private get _type(): DeviceType {
+    return EnumDeviceType.getType(connectCore.model);
   }
 
   // Life cycle
@@ -218,8 +213,8 @@ export class HealthController
     this._ownEndingSeen = false;
     // Only the totals this sync reports apply to its step slots.
     this._shareDayTotals(null);
-    if (RING_TYPES.has(type)) this.getDeviceData();
-    else if (TCM_TYPES.has(type)) send('readTcmReport', hostSettingApi.readTcmReport(false));
+    if (ASKED_AT_ONCE.includes(type)) this.getDeviceData();
+    else if (EnumDeviceType.isTcm(type)) send('readTcmReport', hostSettingApi.readTcmReport(false));
     send('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(connectCore.model));
     this._getLatestDeviceData();
     this._startRefreshTimerOut();
@@ -245,7 +240,7 @@ export class HealthController
         return;
       }
       this._setTarget(target);
-      if (this._type === 28) send('readHealthData', hostPX4RequestApi.readHealthData());
+      if (this._type === gz30Ring) send('readHealthData', hostPX4RequestApi.readHealthData());
       else send('getHealthData', hostDataApi.getHealthData(connectCore.model));
     });
   }
@@ -311,7 +306,7 @@ export class HealthController
   }
 
   private _getHealthDataFromWatch(): void {
-    if (FEMALE_DAY_TYPES.has(this._type)) send('getFemaleHealthDay', hostSettingApi.getFemaleHealthDay());
+    if (DeviceFamilies.tq40Sports.includes(this._type)) send('getFemaleHealthDay', hostSettingApi.getFemaleHealthDay());
   }
 
   /** Asks the server for the latest stored values, debounced. */
@@ -405,11 +400,11 @@ export class HealthController
     AppLog.i('HealthController>>processFinish');
     this._cancelRefreshTimeout();
     const type = this._type;
-    if (type === 7) {
+    if (type === vaqWatch29) {
       this._readStepHistory();
       this.refreshController.refreshCompleted();
-    } else if (FINISH_ENDS.has(type) || !this._ownEndingStillToCome(type)) {
-      // Types without an ending of their own, and those whose ending came already, end here too.
+    } else if (!this._ownEndingStillToCome(type)) {
+      // Types without an ending of their own, and those whose ending came already, end here.
       this.refreshController.refreshCompleted();
     }
     setTimeout(() => VaqLoading.dismiss(), 1000);
@@ -419,8 +414,8 @@ export class HealthController
    * The oximeter's live reading and the GZ30 ring's totals are answers of their own, which may
    * still come after `processFinish`; every other model has sent all it will send by then.
    */
-  private _ownEndingStillToCome(type: number): boolean {
-    return (type === 27 || type === 28) && !this._ownEndingSeen;
+  private _ownEndingStillToCome(type: DeviceType): boolean {
+    return (type === oxiMeter || type === gz30Ring) && !this._ownEndingSeen;
   }
 
   /** The model's own ending (sleep, live reading, totals) came since the refresh started. */

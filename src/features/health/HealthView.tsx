@@ -46,7 +46,8 @@ export const HealthRoutes = {
 } as const;
 
 /** The model index of the connected (or last connected) device, read at the moment of the call. */
-const typeNow = () => EnumDeviceType.getType(connectCore.model).index;
+const typeNow = () => EnumDeviceType.getType(connectCore.model);
+const { oxiMeter, gz30Ring, vaqWatch29 } = EnumDeviceType;
 const open = (route: string, args?: unknown) => () => void vaqNavigator.push(route, args);
 
 type Parts = readonly (readonly [string, 'value' | 'unit'])[];
@@ -87,7 +88,7 @@ const stepCard = (c: HealthController) => (
       value: (x) => x.steps,
       parts: (x) => [[String(x.steps), 'value'], [tr('步'), 'unit']],
       onTap: () => {
-        if (typeNow() !== 28) open(HealthRoutes.steps)();
+        if (typeNow() !== gz30Ring) open(HealthRoutes.steps)();
       },
     }}
   />
@@ -103,7 +104,7 @@ const heartCard = (c: HealthController) => (
       picture: svg('heart_gr.svg'),
       value: (x) => x.heartRate,
       parts: (x) => [[String(x.heartRate), 'value'], [tr('次/分'), 'unit']],
-      onTap: () => open(typeNow() === 27 ? HealthRoutes.oxiHeart : HealthRoutes.heartRate)(),
+      onTap: () => open(typeNow() === oxiMeter ? HealthRoutes.oxiHeart : HealthRoutes.heartRate)(),
     }}
   />
 );
@@ -121,7 +122,7 @@ const BloodOxCard = observer(function BloodOxCard({ c }: { c: HealthController }
         picture: svg('blood_ox_gr.svg'),
         value: (x) => x.bloodOxygen,
         parts: (x) => [[String(x.bloodOxygen), 'value'], [' %', 'unit']],
-        onTap: () => open(typeNow() === 27 ? HealthRoutes.oxiBloodOx : HealthRoutes.bloodOxygen)(),
+        onTap: () => open(typeNow() === oxiMeter ? HealthRoutes.oxiBloodOx : HealthRoutes.bloodOxygen)(),
       }}
     />
   );
@@ -178,7 +179,7 @@ const hrvCard = (c: HealthController) => (
       parts: (x) => [[`${x.hrv} `, 'value'], [tr('毫秒'), 'unit']],
       onTap: () => {
         const type = typeNow();
-        if (type === 27 || type === 7) open(HealthRoutes.oxiHrv)();
+        if (type === oxiMeter || type === vaqWatch29) open(HealthRoutes.oxiHrv)();
       },
     }}
   />
@@ -195,7 +196,7 @@ const piCard = (c: HealthController) => (
       value: (x) => x.pi,
       parts: (x) => [[decimalText(x.pi), 'value'], [' %', 'unit']],
       onTap: () => {
-        if (typeNow() === 27) open(HealthRoutes.oxiPi)();
+        if (typeNow() === oxiMeter) open(HealthRoutes.oxiPi)();
       },
     }}
   />
@@ -206,7 +207,7 @@ const SportRingStatus = observer(function SportRingStatus({ c }: { c: HealthCont
   const { steps, calories, distance } = c.sportData;
   const target = c.sportTarget;
   const onTap = () => {
-    if (typeNow() === 28) {
+    if (typeNow() === gz30Ring) {
       // A goal the reply left out is read by the goals page from the server.
       open(HealthRoutes.goals, { dis: target.distance, cal: target.calorie, step: target.stepCount })();
     } else {
