@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { AppLog } from '@/core/log/AppLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { h, r, w } from '@/core/screen/ScreenUnits';
 import { isChineseLang } from '@/core/util/isChineseLang';
@@ -24,7 +24,6 @@ import { OxiMeterWaveWidget } from './cards/OxiMeterWaveWidget';
 import { SportsRecordWidget } from './cards/SportsRecordWidget';
 import { RoomTempeWidget, TemperatureWidget } from './cards/TemperatureWidget';
 import { HealthController } from './HealthController';
-import { defaultUploads } from './healthUploads';
 import { type HealthBlock, blocksFor } from './healthLayout';
 
 export const HealthRoutes = {
@@ -442,9 +441,9 @@ export function pullToRefresh(c: HealthController): void {
   c.refreshController.refreshCompleted();
 }
 
-/** The Health tab. */
-export const HealthView = observer(function HealthView({ makeController }: { makeController?: () => HealthController }) {
-  const c = usePageController(makeController ?? (() => new HealthController(defaultUploads())));
+/** The Health tab; its controller is the one its route's binding registered (`HealthBinding`). */
+export const HealthView = observer(function HealthView() {
+  const c = RouteDeps.find(HealthController);
   return (
     <div data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
       <div style={{ padding: `${h(30)} ${w(30)} ${h(10)}` }}>
