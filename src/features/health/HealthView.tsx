@@ -44,7 +44,7 @@ export const HealthRoutes = {
   tcm: '/vaq/main/pages/health/tcmReportPage',
 } as const;
 
-/** The model index of the connected (or last connected) device, read at the moment of the call. */
+/** The model of the connected (or last connected) device, read at the moment of the call. */
 const typeNow = () => EnumDeviceType.getType(connectCore.model);
 const { oxiMeter, gz30Ring, vaqWatch29 } = EnumDeviceType;
 const open = (route: string, args?: unknown) => () => void vaqNavigator.push(route, args);
