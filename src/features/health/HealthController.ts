@@ -18,7 +18,7 @@ import { RefreshController } from '@/ui/widgets/RefreshController';
 import { HealthFamilies } from './families/HealthFamilies';
 import { type HealthHost, healthLog, sendRequest } from './families/HealthFamily';
 import { type HealthUploads, defaultUploads } from './healthUploads';
-import { HealthValuesController } from './HealthValues';
+import { HealthValuesController } from './HealthValuesController';
 import { readReply, requestLatestValues } from './latestValues';
 
 export const REFRESH_TIMEOUT_MS = 6000;

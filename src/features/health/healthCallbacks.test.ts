@@ -23,10 +23,13 @@ let uploads: {
   oximeterUploadImpl: { uploadData: Mock<(...args: unknown[]) => void> };
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   resetPorts();
-  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
+  // A signed-out phone: the controller's start asks for nothing stored.
+  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} }, storage: memoryKv() });
+  GlobalConfig.resetForTest();
+  await GlobalConfig.init();
   AvoidDoubleExecute.resetForTest();
   ConnectCore.resetForTest();
   now = new Date(2026, 2, 7, 9, 5);
