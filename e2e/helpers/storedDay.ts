@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+import { serverPost } from './signIn';
+
+/** What the server holds of a device's day for the signed-in user, as the health tab and its pages read it. */
+export interface StoredDay {
+  heartRate: number | null;
+  bloodOxygen: number | null;
+  /** Systolic and diastolic. */
+  pressure: [number, number] | null;
+  /** Last night's stages in minutes ("rem" is the stored third stage), when it began and ended ("yyyy-MM-dd HH:mm:ss"). */
+  night: { deep: number; light: number; rem: number; start: string; end: string } | null;
+  /** The day's totals, distance in metres. */
+  activity: { steps: number; kcal: number; metres: number };
+  /** The user's goals, distance in metres. */
+  goals: { steps: number; kcal: number; metres: number };
+}
+
+export type StoredPart = 'heartRate' | 'bloodOxygen' | 'pressure' | 'night' | 'activity';
+
+type Row = Record<string, number & string> | null;
+
+/**
+ * The stored day of `mac` on `day` ("yyyy-MM-dd"), read with the signed-in user's token from the
+ * latest values and the day's step sum; waits until each of `parts` has landed.
+ */
+export async function storedDay(page: Page, mac: string, day: string, parts: readonly StoredPart[]): Promise<StoredDay> {
+  let stored: StoredDay | undefined;
+  await expect
+    .poll(
+      async () => {
+        const latest = await serverPost<Record<string, Row>>(page, '/korvane-api/index', { dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac });
+        const sum = await serverPost<Record<string, number>>(page, '/korvane-api/step/sum', { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 2, mac });
+        const { heartRate, bloodOxygen, bloodPressure, sleep } = latest;
+        stored = {
+          heartRate: heartRate?.hr ?? null,
+          bloodOxygen: bloodOxygen?.bo ?? null,
+          pressure: bloodPressure ? [bloodPressure.sbp, bloodPressure.dbp] : null,
+          night: sleep ? { deep: sleep.deepLen, light: sleep.lightLen, rem: sleep.weekLen, start: sleep.sleepTime, end: sleep.weekTime } : null,
+          activity: { steps: sum.totalNum, kcal: sum.totalCalorie, metres: sum.totalDistance },
+          goals: { steps: sum.stepCountCfg, kcal: sum.calorieCfg, metres: sum.distanceCfg },
+        };
+        return parts.filter((p) => (p === 'activity' ? stored!.activity.steps === 0 : stored![p] === null));
+      },
+      { message: `the stored day of ${mac}`, timeout: 20_000 },
+    )
+    .toEqual([]);
+  return stored!;
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+/** The night's total: all three stages. */
+export const nightMinutes = (n: NonNullable<StoredDay['night']>) => n.deep + n.light + n.rem;
+
+/** The value line of each health card, and the activity summary's rows, in Chinese, for a stored day. */
+export function cardTexts(d: StoredDay): { cards: Record<string, string>; activity: string[] } {
+  const night = d.night ? nightMinutes(d.night) : 0;
+  const km = (metres: number) => (metres / 1000).toFixed(2);
+  const cards = {
+    'card-heart-rate': `${d.heartRate}次/分`,
+    'card-blood-oxygen': `${d.bloodOxygen} %`,
+    'card-blood-pressure': d.pressure ? `${d.pressure[0]}/${d.pressure[1]}mmHg` : '',
+    'card-sleep': `${Math.floor(night / 60)}时${p2(night % 60)}分`,
+    'card-steps': `${d.activity.steps}步`,
+  };
+  return {
+    cards,
+    activity: [`${d.activity.kcal}/${d.goals.kcal}千卡`, `${d.activity.steps}/${d.goals.steps}步`, `${km(d.activity.metres)}/${Math.trunc(d.goals.metres / 1000)}公里`],
+  };
+}
