@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
+import { expectLiveOximeterCards } from './helpers/storedDay';
 
 // Devices of this test alone: other tests bind the default ones to their own accounts on the same server.
 const TQ40 = 'C4:7B:00:16:40:01';
@@ -103,7 +104,7 @@ test('the Health tab syncs the connected watch, refreshes on a pull, follows the
   await bar.getByText('健康').click();
   const wave = health.getByTestId('oximeter-wave');
   await expect(wave).toBeVisible({ timeout: 10_000 });
-  await expect(valueOf(page, 'card-pi')).toHaveText(/^\d+\.\d %/, { timeout: 10_000 });
+  await expectLiveOximeterCards(page, health);
   await expect(wave).toHaveAttribute('data-points', '30', { timeout: 10_000 });
   const picture = () => wave.locator('canvas').nth(1).evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const first = await picture();

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { serverPost } from './signIn';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { serverPost, sim } from './signIn';
 
 /** What the server holds of a device's day for the signed-in user, as the health tab and its pages read it. */
 export interface StoredDay {
@@ -66,4 +66,26 @@ export function cardTexts(d: StoredDay): { cards: Record<string, string>; activi
     cards,
     activity: [`${d.activity.kcal}/${d.goals.kcal}千卡`, `${d.activity.steps}/${d.goals.steps}步`, `${km(d.activity.metres)}/${Math.trunc(d.goals.metres / 1000)}公里`],
   };
+}
+
+/** Each value of the pulse oximeter's live reading as its card shows it (Chinese units; PI reported in tenths). */
+const LIVE_CARDS: Record<string, (r: { bo: number; hr: number; hrv: number; pi: number }) => string> = {
+  'card-heart-rate': (r) => `${r.hr}次/分`,
+  'card-blood-oxygen': (r) => `${r.bo} %`,
+  'card-pi': (r) => `${(r.pi / 10).toFixed(1)} %`,
+  'card-hrv': (r) => `${r.hrv} 毫秒`,
+};
+
+/** Waits until the `cards` in `root` show the reading the simulated oximeter sent last (it sends one a tick). */
+export async function expectLiveOximeterCards(page: Page, root: Locator, cards: readonly string[] = Object.keys(LIVE_CARDS)) {
+  await expect
+    .poll(
+      async () => {
+        const reading = (await sim(page, 'oximeterReading')) as Parameters<(typeof LIVE_CARDS)[string]>[0] | null;
+        const shown = await Promise.all(cards.map((id) => root.getByTestId(id).getByTestId('value-line').textContent({ timeout: 1_000 }).catch(() => null)));
+        return reading ? cards.filter((id, i) => shown[i] !== LIVE_CARDS[id](reading)) : cards;
+      },
+      { message: "the oximeter's cards against its last reading", timeout: 15_000 },
+    )
+    .toEqual([]);
 }
