@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { phoneDate } from './helpers/phone';
 import { sim } from './helpers/signIn';
 import { bindTq62, ownAddress, registerUser, route, signIn, type User } from './helpers/tq62User';
 
@@ -14,14 +15,6 @@ async function nickNameOf(baseURL: string, user: User): Promise<string> {
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg-records/${name}.png` });
-
-/** The phone's date now: "3 月 7 日" in Chinese, "07/03/2026" otherwise, as the cards' date lines read. */
-const phoneDate = (page: Page, chinese: boolean) =>
-  page.evaluate((zh) => {
-    const d = new Date();
-    const p2 = (n: number) => String(n).padStart(2, '0');
-    return zh ? `${d.getMonth() + 1} 月 ${d.getDate()} 日` : `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
-  }, chinese);
 
 /** Today's ECG recordings as the server lists them for the signed-in user. */
 const todaysRecords = (page: Page) =>
