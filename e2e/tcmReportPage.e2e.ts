@@ -83,7 +83,8 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   const share = top(page);
   await expect(share.getByTestId('tcm-qr')).toHaveAttribute('data-size', '49');
   const healthId = ((await share.getByTestId('tcm-share-id').textContent()) ?? '').replace('健康ID：', '');
-  expect(healthId).toMatch(/^VAQ\d{10}$/);
+  // The health ID the server gave the account.
+  expect(healthId).toBe((await post(baseURL!, '/korvane-api/user/getLoginUser', {}, DEMO_ACCOUNT)).data!.cardNo);
   await expect(share.getByTestId('tcm-privacy-text')).toHaveText('全部公开');
   await share.getByTestId('tcm-privacy-switch').click();
   await expect(share.getByTestId('tcm-privacy-text')).toHaveText('已保密');
