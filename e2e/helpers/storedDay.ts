@@ -17,7 +17,13 @@ export interface StoredDay {
 
 export type StoredPart = 'heartRate' | 'bloodOxygen' | 'pressure' | 'night' | 'activity';
 
-type Row = Record<string, number & string> | null;
+/** The parts of the latest values that the cards read. */
+interface Latest {
+  heartRate: { hr: number } | null;
+  bloodOxygen: { bo: number } | null;
+  bloodPressure: { sbp: number; dbp: number } | null;
+  sleep: { deepLen: number; lightLen: number; weekLen: number; sleepTime: string; weekTime: string } | null;
+}
 
 /**
  * The stored day of `mac` on `day` ("yyyy-MM-dd"), read with the signed-in user's token from the
@@ -28,7 +34,7 @@ export async function storedDay(page: Page, mac: string, day: string, parts: rea
   await expect
     .poll(
       async () => {
-        const latest = await serverPost<Record<string, Row>>(page, '/korvane-api/index', { dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac });
+        const latest = await serverPost<Latest>(page, '/korvane-api/index', { dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac });
         const sum = await serverPost<Record<string, number>>(page, '/korvane-api/step/sum', { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 2, mac });
         const { heartRate, bloodOxygen, bloodPressure, sleep } = latest;
         stored = {
