@@ -58,7 +58,7 @@ async function setUp(): Promise<void> {
 
 /** Connects and lets the connection core's own interval read run out before a controller is made. */
 async function connect(device: keyof typeof DEVICES): Promise<void> {
-  void connectCore.mac;
+  connectCore.init();
   await control('connect', DEVICES[device].address);
   await vi.waitFor(() => expect(connectCore.connectStatus).toBe(true));
   await new Promise((r) => setTimeout(r, 100));
