@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { serverPost, signIn, sim } from './helpers/signIn';
 import { bindFromList, PROFILE_PASSWORD, registerWithProfile } from './helpers/profileUser';
 import { ownAddress } from './helpers/phone';
-import { cardTexts, nightMinutes, storedDay, type StoredDay, type StoredPart } from './helpers/storedDay';
+import { ACTIVITY_FIGURES, cardTexts, nightMinutes, storedDay, type StoredDay, type StoredPart } from './helpers/storedDay';
 
 /*
  * A watch's and a ring's day, bound and synced through the app at a pinned 13:00 (UTC, Wednesday
@@ -123,6 +123,8 @@ for (const model of MODELS) {
     await health.getByTestId('sports-record').click();
     const activity = route(page, '/vaq/main//ActivityRecordsPage');
     await expect(activity.getByTestId('sports-record').getByTestId('activity-row')).toHaveText(texts.activity);
+    // Each metric card's figure heads the same day against the same goal.
+    await expect(activity.locator(ACTIVITY_FIGURES)).toHaveText(texts.activity);
     await page.screenshot({ path: test.info().outputPath(`activity-${model.name}-zh.png`) });
     expect(errors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
 import { bindTcmWatch, dialog, post, route, top } from './helpers/tcmWatch';
 import { registerUser, signIn as signInNew } from './helpers/tq62User';
+import { expectScoreCard, tcmScoreTexts } from './helpers/storedDay';
 
 // The demo account's seeded reports score 86, 74 and 58, newest first. Its TCM watch is the
 // Kin2Keep (the other test that binds it also uses the demo account); the guardian binds the
@@ -36,7 +37,8 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
 
   await expect(report.getByTestId('tcm-user')).toHaveText(['我']);
   await expect(report.getByTestId('tcm-banner')).toContainText('数据采集时长2时5分，数据大小300kb，采集进度40%');
-  await expect(report.getByTestId('tcm-score-ring')).toContainText('86');
+  const newest = await tcmScoreTexts(page, 1);
+  await expectScoreCard(report, newest.scoreCard);
   await expect(report.getByTestId('tcm-organ-card')).toHaveCount(5);
   await expect(report.getByTestId('tcm-result-row')).toHaveCount(19);
   await expect(report.getByTestId('tcm-hour-chart')).toHaveCount(4);
@@ -59,9 +61,9 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await report.getByTestId('tcm-newer').click();
   await expect(page.getByText('当前已经是最后一份报告了！')).toBeVisible();
   await report.getByTestId('tcm-older').click();
-  await expect(report.getByTestId('tcm-score-ring')).toContainText('74');
+  await expectScoreCard(report, (await tcmScoreTexts(page, 2)).scoreCard);
   await report.getByTestId('tcm-newer').click();
-  await expect(report.getByTestId('tcm-score-ring')).toContainText('86');
+  await expectScoreCard(report, newest.scoreCard);
 
   // An organ card opens its details; an information button its dialog.
   await report.getByTestId('tcm-organ-card').first().click();
@@ -115,7 +117,8 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await top(other).getByRole('button', { name: 'back' }).click();
   await expect(own.getByTestId('tcm-user')).toHaveText(['我', 'Demo'], { timeout: 15_000 });
   await own.getByTestId('tcm-user').nth(1).click();
-  await expect(own.getByTestId('tcm-score-ring')).toContainText('86', { timeout: 15_000 });
+  // The ward's newest report, as the ward reads it.
+  await expectScoreCard(own, newest.scoreCard, 15_000);
   await expect(own.getByTestId('tcm-end-guardian')).toBeVisible();
   await other.screenshot({ path: 'test-results/tcm-ward-zh.png' });
   expect(errors).toEqual([]);

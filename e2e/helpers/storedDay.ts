@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { serverPost, sim } from './signIn';
+import { serverGet, serverPost, sim } from './signIn';
 
 /** What the server holds of a device's day for the signed-in user, as the health tab and its pages read it. */
 export interface StoredDay {
@@ -74,6 +74,9 @@ export function cardTexts(d: StoredDay): { cards: Record<string, string>; activi
   };
 }
 
+/** The activity page's three figures (calories, steps, distance), which read as the summary's rows. */
+export const ACTIVITY_FIGURES = ['calorie', 'steps', 'distance'].map((k) => `[data-testid="activity-${k}-figure"]`).join(', ');
+
 /** Each value of the pulse oximeter's live reading as its card shows it (Chinese units; PI reported in tenths). */
 const LIVE_CARDS: Record<string, (r: { bo: number; hr: number; hrv: number; pi: number }) => string> = {
   'card-heart-rate': (r) => `${r.hr}次/分`,
@@ -94,4 +97,25 @@ export async function expectLiveOximeterCards(page: Page, root: Locator, cards: 
       { message: "the oximeter's cards against its last reading", timeout: 15_000 },
     )
     .toEqual([]);
+}
+
+/**
+ * The score card's texts (the ring, then the two ratios) of the TCM report `index` (1 the newest)
+ * of the signed-in user, or of their ward `wardId`, as the server gives it; and the health card's.
+ */
+export async function tcmScoreTexts(page: Page, index: number, wardId = ''): Promise<{ card: string; scoreCard: [string, string, string] }> {
+  const { exceedingRatio, improvementRatio, reportDetail } = await serverGet<{ exceedingRatio: number; improvementRatio: number; reportDetail: { score: number | string } }>(
+    page,
+    `/korvane-api/tcm/report/getCompleteDetail?index=${index}&wardId=${wardId}`,
+  );
+  const score = Math.trunc(Number(reportDetail.score));
+  const trend = improvementRatio < 0 ? '下降' : '提升';
+  return { card: `${score}分`, scoreCard: [String(score), `本日超过${Math.trunc(exceedingRatio)}%的用户`, `总分较上次${trend}${Math.trunc(improvementRatio)}%`] };
+}
+
+/** Waits until the report page's score card shows `texts` (the ring, then the two ratios). */
+export async function expectScoreCard(report: Locator, [ring, exceeding, improvement]: readonly [string, string, string], timeout = 5_000) {
+  // The card's own order: the two ratios left of the ring.
+  const figures = report.locator(['tcm-exceeding', 'tcm-improvement', 'tcm-score-ring'].map((id) => `[data-testid="${id}"]`).join(', '));
+  await expect(figures).toHaveText([exceeding, improvement, ring], { timeout });
 }
