@@ -192,7 +192,7 @@ for (const lang of ['zh', 'en'] as const) {
           const night = nights.details[0];
           const total = night.deepLen + night.lightLen + night.weekLen;
           const t = TEXTS[lang];
-          await expect(health.getByTestId('card-sleep').getByTestId('value-area')).toContainText(`${Math.floor(total / 60)}${t.hours}${p2(total % 60)}${t.minutes}`);
+          await expect(health.getByTestId('card-sleep').getByTestId('value-line')).toHaveText(`${Math.floor(total / 60)}${t.hours}${p2(total % 60)}${t.minutes}`);
           const card = await page.screenshot();
           await health.getByTestId('card-sleep').click();
           const sleep = route(page, '/vaq/main//SleepPage');
