@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pinSimClock, serverPost, signIn, sim } from './helpers/signIn';
 import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
-import { cardTexts, storedDay } from './helpers/storedDay';
+import { cardTexts, nightMinutes, storedDay } from './helpers/storedDay';
 
 // Watches of this file alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:25:40:01';
@@ -66,7 +66,7 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const health = root.getByTestId('health-view');
-  const stored = await storedDay(page, TQ40, DAY, ['pressure', 'activity']);
+  const stored = await storedDay(page, TQ40, DAY, ['pressure', 'activity', 'night']);
   await expect(health.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(stored).cards['card-blood-pressure']);
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
 
@@ -132,7 +132,13 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await page.evaluate((r) => window.vaqShell!.push(r), SLEEP_ROUTE);
   const sleep = route(page, SLEEP_ROUTE);
   await expect(sleep.getByTestId('sleep-summary')).toBeVisible({ timeout: 10_000 });
-  await expect(sleep.getByTestId('sleep-quality')).toHaveText(/^睡眠质量|佩戴监测异常/);
+  // Last night as the server holds it: all three stages, its times, and the quality of a night of 7 to 9 hours.
+  const night = stored.night!;
+  const [hours, minutes] = [Math.floor(nightMinutes(night) / 60), nightMinutes(night) % 60];
+  expect(hours, 'the seeded night').toBeGreaterThanOrEqual(7);
+  expect(hours, 'the seeded night').toBeLessThanOrEqual(9);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  await expect(sleep.getByTestId('sleep-summary')).toHaveText(`${p2(hours)}时${p2(minutes)}分${night.start}-${night.end}睡眠质量很好`);
   await expect(sleep.getByTestId('sleep-pie')).toBeVisible();
   await expect(sleep.getByTestId('movement-line')).not.toHaveAttribute('data-count', '0');
   await expect(sleep.getByTestId('pie-label').first()).toBeVisible();
