@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
-import { tcmScoreTexts } from './helpers/storedDay';
+import { tcmCardText } from './helpers/storedDay';
 
 // The demo account's seeded TCM reports: the health tab's TCM card shows the newest one's score.
 // The Kin2Keep is the simulated TCM watch no other test binds; the test frees it again at the end.
@@ -51,7 +51,7 @@ test('the demo account with a TCM watch sees its newest report’s score on the 
   const card = page.getByTestId('card-tcm');
   await expect(card).toBeVisible({ timeout: 10_000 });
   await expect(card).toContainText('中医报告');
-  await expect(card.getByTestId('value-line')).toHaveText((await tcmScoreTexts(page, 1)).card, { timeout: 15_000 });
+  await expect(card.getByTestId('value-line')).toHaveText(await tcmCardText(page), { timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/tcm-card-zh.png' });
   expect(errors).toEqual([]);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
 import { bindTcmWatch, dialog, post, route, top } from './helpers/tcmWatch';
 import { registerUser, signIn as signInNew } from './helpers/tq62User';
-import { expectScoreCard, tcmScoreTexts } from './helpers/storedDay';
+import { expectScoreCard, tcmReplies } from './helpers/storedDay';
 
 // The demo account's seeded reports score 86, 74 and 58, newest first. Its TCM watch is the
 // Kin2Keep (the other test that binds it also uses the demo account); the guardian binds the
@@ -30,6 +30,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   const errors: string[] = [];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const replies = tcmReplies(page);
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
   await bindTcmWatch(page, KIN2KEEP);
@@ -37,8 +38,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
 
   await expect(report.getByTestId('tcm-user')).toHaveText(['我']);
   await expect(report.getByTestId('tcm-banner')).toContainText('数据采集时长2时5分，数据大小300kb，采集进度40%');
-  const newest = await tcmScoreTexts(page, 1);
-  await expectScoreCard(report, newest.scoreCard);
+  await expectScoreCard(report, replies, 1);
   await expect(report.getByTestId('tcm-organ-card')).toHaveCount(5);
   await expect(report.getByTestId('tcm-result-row')).toHaveCount(19);
   await expect(report.getByTestId('tcm-hour-chart')).toHaveCount(4);
@@ -61,9 +61,9 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await report.getByTestId('tcm-newer').click();
   await expect(page.getByText('当前已经是最后一份报告了！')).toBeVisible();
   await report.getByTestId('tcm-older').click();
-  await expectScoreCard(report, (await tcmScoreTexts(page, 2)).scoreCard);
+  await expectScoreCard(report, replies, 2);
   await report.getByTestId('tcm-newer').click();
-  await expectScoreCard(report, newest.scoreCard);
+  await expectScoreCard(report, replies, 1);
 
   // An organ card opens its details; an information button its dialog.
   await report.getByTestId('tcm-organ-card').first().click();
@@ -98,6 +98,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   // A second account adds the demo account by typing its health ID.
   guardian = await registerUser(baseURL!);
   const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  const wardReplies = tcmReplies(other);
   other.on('pageerror', (e) => errors.push(e.message));
   await signInNew(other, 'zh', guardian);
   await sim(other, 'addDevice', { name: 'TQ93', address: TQ93B.address, family: 'tq93' });
@@ -117,8 +118,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await top(other).getByRole('button', { name: 'back' }).click();
   await expect(own.getByTestId('tcm-user')).toHaveText(['我', 'Demo'], { timeout: 15_000 });
   await own.getByTestId('tcm-user').nth(1).click();
-  // The ward's newest report, as the ward reads it.
-  await expectScoreCard(own, newest.scoreCard, 15_000);
+  await expectScoreCard(own, wardReplies, 1, true, 15_000);
   await expect(own.getByTestId('tcm-end-guardian')).toBeVisible();
   await other.screenshot({ path: 'test-results/tcm-ward-zh.png' });
   expect(errors).toEqual([]);

@@ -99,23 +99,53 @@ export async function expectLiveOximeterCards(page: Page, root: Locator, cards: 
     .toEqual([]);
 }
 
-/**
- * The score card's texts (the ring, then the two ratios) of the TCM report `index` (1 the newest)
- * of the signed-in user, or of their ward `wardId`, as the server gives it; and the health card's.
- */
-export async function tcmScoreTexts(page: Page, index: number, wardId = ''): Promise<{ card: string; scoreCard: [string, string, string] }> {
-  const { exceedingRatio, improvementRatio, reportDetail } = await serverGet<{ exceedingRatio: number; improvementRatio: number; reportDetail: { score: number | string } }>(
-    page,
-    `/korvane-api/tcm/report/getCompleteDetail?index=${index}&wardId=${wardId}`,
-  );
-  const score = Math.trunc(Number(reportDetail.score));
-  const trend = improvementRatio < 0 ? '下降' : '提升';
-  return { card: `${score}分`, scoreCard: [String(score), `本日超过${Math.trunc(exceedingRatio)}%的用户`, `总分较上次${trend}${Math.trunc(improvementRatio)}%`] };
+/** The health card's text of the signed-in user's newest TCM report, from the server. */
+export async function tcmCardText(page: Page): Promise<string> {
+  const { reportDetail } = await serverGet<{ reportDetail: { score: number | string } }>(page, '/korvane-api/tcm/report/getCompleteDetail?index=1&wardId=');
+  return `${Math.trunc(Number(reportDetail.score))}分`;
 }
 
-/** Waits until the report page's score card shows `texts` (the ring, then the two ratios). */
-export async function expectScoreCard(report: Locator, [ring, exceeding, improvement]: readonly [string, string, string], timeout = 5_000) {
+/** One report reply the server gave the page, with the report it asked for. */
+interface TcmReply {
+  index: number;
+  ward: boolean;
+  exceedingRatio: number;
+  improvementRatio: number;
+  reportDetail: { score: number | string };
+}
+
+/**
+ * Keeps the report replies the server gives `page`, oldest first. The exceeding ratio weighs
+ * other users' newest reports, which other tests add meanwhile, so a card is read against the
+ * reply its page got.
+ */
+export function tcmReplies(page: Page): TcmReply[] {
+  const replies: TcmReply[] = [];
+  page.on('response', (res) => {
+    const url = new URL(res.url());
+    if (url.pathname !== '/korvane-api/tcm/report/getCompleteDetail') return;
+    res.json().then(
+      (body: { data?: Omit<TcmReply, 'index' | 'ward'> | null }) => {
+        if (body.data) replies.push({ ...body.data, index: Number(url.searchParams.get('index')), ward: (url.searchParams.get('wardId') ?? '') !== '' });
+      },
+      () => {},
+    );
+  });
+  return replies;
+}
+
+/**
+ * Waits until the report page's score card shows the score and both ratios of the latest reply
+ * for report `index` (1 the newest) of the user's own reports or, with `ward`, of a ward's.
+ */
+export async function expectScoreCard(report: Locator, replies: readonly TcmReply[], index: number, ward = false, timeout = 5_000) {
   // The card's own order: the two ratios left of the ring.
   const figures = report.locator(['tcm-exceeding', 'tcm-improvement', 'tcm-score-ring'].map((id) => `[data-testid="${id}"]`).join(', '));
-  await expect(figures).toHaveText([exceeding, improvement, ring], { timeout });
+  await expect(async () => {
+    const reply = replies.findLast((r) => r.index === index && r.ward === ward);
+    expect(reply, `a reply for report ${index}`).toBeDefined();
+    const { exceedingRatio, improvementRatio, reportDetail } = reply!;
+    const trend = improvementRatio < 0 ? '下降' : '提升';
+    await expect(figures).toHaveText([`本日超过${Math.trunc(exceedingRatio)}%的用户`, `总分较上次${trend}${Math.trunc(improvementRatio)}%`, String(Math.trunc(Number(reportDetail.score)))], { timeout: 1_000 });
+  }).toPass({ timeout });
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import axios from 'axios';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { YRequest } from '@/core/http/YRequest';
 import { TcmRepository } from '@/data/tcm/TcmRepository';
 import { createUser, seedTcmReport, startServerKit, type ServerKit } from '@/test/serverKit';
