@@ -83,6 +83,21 @@ describe('IsolateLog with its writer', () => {
     expect(inner.files.get('wear_log/2024-03-02.log')).toBe(HEADER + 'x\ny\n');
   });
 
+  it('hands the lines of one task to a running writer in one message, in order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { sink, log } = setup(memorySink(), () => new Date(2024, 2, 2, 8), { ...FAST, maxIdlePolls: 200 });
+    log.writeLog('first\n');
+    await until(() => log.writerPort !== null);
+    const sent = vi.spyOn(log.writerPort!, 'postMessage');
+    for (const line of ['a\n', 'b\n', 'c\n']) log.writeLog(line);
+    expect(sent).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(sent.mock.calls).toEqual([[['a\n', 'b\n', 'c\n']]]);
+    log.writeLog('d\n');
+    await until(() => log.idle);
+    expect(sink.files.get('wear_log/2024-03-02.log')).toBe(HEADER + 'first\na\nb\nc\nd\n');
+  });
+
   it('drops lines without piling them up when there is no folder', async () => {
     const sink = { ...memorySink(), available: async () => false };
     const spawner = inProcessSpawner(sink);
