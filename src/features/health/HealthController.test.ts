@@ -4,6 +4,7 @@ import { stepSeries } from '@sim/series';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
+import { setOverlayPresenter, VaqLoading } from '@/core/overlay/VaqLoading';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { ActivityRepository } from '@/data/repository/ActivityRepository';
 import { setChannelLogger } from '@/device/channel/channelLog';
@@ -269,6 +270,32 @@ describe('how a refresh ends', () => {
     const ended = c.refreshController.begin();
     c.getDeviceData();
     expect(await ended).toBe('success');
+  });
+});
+
+describe('the loading tip after the device data', () => {
+  it('goes a second after processFinish; a toast another flow shows meanwhile stays', async () => {
+    const shown: (string | null)[] = [];
+    const restore = setOverlayPresenter({ show: (r) => shown.push(r.text), dismiss: () => shown.push(null) });
+    try {
+      c = makeController();
+      useFakeClock();
+      VaqLoading.show('同步数据中');
+      c.processFinish();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(VaqLoading.current?.text).toBe('同步数据中');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(VaqLoading.current).toBeNull();
+
+      c.processFinish();
+      await vi.advanceTimersByTimeAsync(500);
+      VaqLoading.showSuccess('解绑成功！');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(VaqLoading.current?.text).toBe('解绑成功！');
+      expect(shown).toEqual(['同步数据中', null, '解绑成功！']);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -416,7 +416,11 @@ export class HealthController
       // Types without an ending of their own, and those whose ending came already, end here too.
       this.refreshController.refreshCompleted();
     }
-    setTimeout(() => VaqLoading.dismiss(), 1000);
+    // The loading tip goes a second later; an overlay another flow opened meanwhile stays.
+    const shown = VaqLoading.current;
+    setTimeout(() => {
+      if (VaqLoading.current === shown) VaqLoading.dismiss();
+    }, 1000);
   }
 
   /**
