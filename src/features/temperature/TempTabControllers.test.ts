@@ -6,6 +6,7 @@ import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoad
 import { TempSumRespModel, TemperData } from '@/data/records/sum/TempSum';
 import { AppsideSettingMsgApi } from '@/device/channel/callbackApis';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
+import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { daySlotOf, gridStep, TempDayController, TempPeriodController, tempText } from './TempTabControllers';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -59,6 +60,15 @@ describe('the day tab', () => {
   it('before any event: 48 zeroed slots, "--" at 00:00, the room labels', () => {
     const c = day();
     expect([c.slots.length, c.selectedText, c.selectedTime, c.roomType]).toEqual([48, '--', '00:00', 'unknown']);
+  });
+
+  it("a tab built after its page's reply came shows it; before any reply it has the page's room type", async () => {
+    const replies = new Map([['temp_week', sum([['2026-03-04', 36.7]])]]);
+    const page = { roomType: EnumRoomTYpe.body, lastReply: (name: string) => replies.get(name) };
+    const c = started(new TempDayController(() => {}, page));
+    expect([c.roomType, filled(c.slots)]).toEqual(['body', []]);
+    const week = started(new TempPeriodController(DayType.week, page));
+    expect([week.roomType, filled(week.slots)]).toEqual(['body', [[2, 36.7]]]);
   });
 
   it('the figures, the room type and a tap that leaves the figures; a half hour without a reading heads "--", a room at 0 °C "0.0"', async () => {

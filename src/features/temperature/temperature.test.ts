@@ -70,13 +70,15 @@ describe('the temperature page', () => {
     ['room', ROOM_SUM],
   ])('%s asks its own sum for today by half hours and announces it to the day tab', async (type, path) => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ29);
-    started(new TemperaturePageController({ room_type: type }));
+    const c = started(new TemperaturePageController({ room_type: type }));
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(requests(path).map((r) => JSON.stringify(r.body))).toEqual([
       `{"beginCollectTime":"${today()} 00:00:00","endCollectTime":"${today()} 23:59:59","groupBy":4,"mac":"${TQ29}","source":1}`,
     ]);
     const [e] = events;
     expect([e.name, e.extra, (e.data as TempSumRespModel).startDate]).toEqual(['temp_day', type, `${today()} 00:00:00`]);
+    // Kept for a day tab built after it came.
+    expect([c.lastReply('temp_day'), c.lastReply('temp_week')]).toEqual([e.data, undefined]);
   });
 
   it.each([
