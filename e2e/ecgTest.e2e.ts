@@ -1,6 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { TEXTS, bindTq62, ownAddress, registerUser, route, signIn, type User } from './helpers/tq62User';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { as, registerUser, type User } from './helpers/user';
+
+const tq62 = () => ({ name: 'VAQ-TQ62', address: ownAddress('62'), family: 'tq62' });
 
 const ECG_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 
@@ -23,12 +27,10 @@ function tracePixels(page: Page): Promise<number> {
 }
 
 async function recordsOf(baseURL: string, user: User, day: string) {
-  const post = (path: string, body: unknown) => fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-  const token = (await post('/korvane-api/user/login/byAccount', { accountNo: user.account, password: user.password })).data.token as string;
+  const api = as(baseURL, user);
   const q = new URLSearchParams({ beginCreateTime: `${day} 00:00:00`, endCreateTime: `${day} 23:59:59`, needCount: 'true', pageNum: '1', pageSize: '1000' });
-  const page = await fetch(`${baseURL}/v1/ecg/page?${q}`, { headers: { 'Access-Token': token } }).then((r) => r.json());
-  const records = page.data as Record<string, unknown>[];
-  const detailOf = async (id: string) => (await fetch(`${baseURL}/v1/ecg/get-detail?ecgMonitorRecordId=${id}`, { headers: { 'Access-Token': token } }).then((r) => r.json())).data;
+  const records = (await api.get<Record<string, unknown>[]>(`/v1/ecg/page?${q}`)).data;
+  const detailOf = async (id: string) => (await api.get<Record<string, unknown>>(`/v1/ecg/get-detail?ecgMonitorRecordId=${id}`)).data;
   return { records, detailOf };
 }
 
@@ -37,10 +39,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 test('a recording on the TQ62: the trace, the three values, saved and found on the server', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const address = ownAddress();
-  const user = await registerUser(baseURL!);
-  await signIn(page, 'zh', user);
-  await bindTq62(page, 'zh', address);
+  const watch = tq62();
+  const address = watch.address;
+  const user = await registerUser(baseURL!, 'ecg', null);
+  await signIn(page, user);
+  await bindDevice(page, watch);
   const view = await openEcgTest(page);
   await expect(view.getByText('ECG监测', { exact: true })).toBeVisible();
   for (const cell of ['ecg-heart', 'ecg-qt', 'ecg-hrv']) await expect(view.getByTestId(`${cell}-value`)).toHaveText('--');
@@ -58,18 +61,18 @@ test('a recording on the TQ62: the trace, the three values, saved and found on t
   await expect(route(page, 'EcgReportView')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/i45-pages/ecg-short-report-zh.png' });
 
-  await sim(page, 'ecgRecording', { pace: 'fast' });
-  // Two taps within 500 ms start once.
+  // A packet each 100 ms: the recording outlasts the checks made while it runs.
+  await sim(page, 'ecgRecording', { pace: 100 });
+  // Two taps within 500 ms start once: the second stops nothing, and the trace fills while the
+  // stop button stays.
   await view.getByTestId('ecg-start').click();
   await view.getByTestId('ecg-start').click();
   await expect(view.getByTestId('ecg-ring')).toBeVisible();
-  await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
-  await page.waitForTimeout(700);
-  await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
   await expect.poll(() => tracePixels(page)).toBeGreaterThan(200);
+  await expect(view.getByRole('button', { name: 'stop' })).toBeVisible();
   await shot(page, 'zh-recording');
 
-  await expect(view.getByTestId('ecg-save')).toBeVisible({ timeout: 10_000 });
+  await expect(view.getByTestId('ecg-save')).toBeVisible({ timeout: 15_000 });
   await expect(view.getByTestId('ecg-report')).toBeVisible();
   await expect(view.getByTestId('ecg-ring')).toHaveCount(0);
   const values: Record<string, number> = {};
@@ -110,10 +113,10 @@ test.describe('the measurement page in English, at 360 px', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page, 'en', await registerUser(baseURL!));
-    await bindTq62(page, 'en', ownAddress());
+    await signIn(page, await registerUser(baseURL!, 'ecg', null));
+    await bindDevice(page, tq62());
     const view = await openEcgTest(page);
-    await expect(view.getByText(TEXTS.en.title, { exact: true })).toBeVisible();
+    await expect(view.getByText('ECG measurement', { exact: true })).toBeVisible();
     await shot(page, 'en-idle-360');
     await sim(page, 'ecgRecording', { pace: 5_000 });
     await view.getByTestId('ecg-start').click();
@@ -130,7 +133,7 @@ test.describe('the measurement page in English, at 360 px', () => {
     await expect.poll(() => tracePixels(page)).toBeGreaterThan(200);
     await shot(page, 'en-recording-360');
     await expect(view.getByTestId('ecg-report')).toBeVisible({ timeout: 10_000 });
-    await expect(view.getByText(TEXTS.en.save)).toBeVisible();
+    await expect(view.getByText('Save data')).toBeVisible();
     await shot(page, 'en-ended-360');
     const box = await view.getByTestId('ecg-report').boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);
