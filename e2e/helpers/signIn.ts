@@ -18,8 +18,8 @@ export async function langOf(page: Page): Promise<Lang> {
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 export interface SignInOptions {
-  account?: string;
-  password?: string;
+  account: string;
+  password: string;
   /** The instant (epoch milliseconds) the phone's clock and the simulated devices' start at; the machine's clock when absent. */
   at?: number;
   /** The name typed into the welcome page, which an account without a profile sees after its sign-in. */
@@ -31,7 +31,7 @@ export interface SignInOptions {
  * statement, the sign-in form (the agreement ticked, "登录"), the welcome page when the account
  * has no profile yet, until the root view shows. The texts are those of the phone's language.
  */
-export async function signIn(page: Page, { account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password, at, name = 'Ann' }: SignInOptions = {}): Promise<void> {
+export async function signIn(page: Page, { account, password, at, name = 'Ann' }: SignInOptions): Promise<void> {
   const t = TEXTS[await langOf(page)];
   if (at !== undefined) await page.clock.install({ time: at });
   await page.goto('/');
