@@ -5,6 +5,15 @@ import { createHash } from 'node:crypto';
 const port = Number(process.env.E2E_PORT || 20000 + (parseInt(createHash('sha1').update(process.cwd()).digest('hex').slice(0, 6), 16) % 20000));
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+const phone = {
+  browserName: 'chromium',
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -24,18 +33,11 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
+  // The walks under e2e/ start at "/" as a user does; e2e/widgets/ opens the widget harness
+  // ("/__harness/?fixture=…"), which mounts one widget without the app around it.
   projects: [
-    {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      },
-    },
+    { name: 'phone', testIgnore: 'widgets/**', use: phone },
+    { name: 'widgets', testDir: 'e2e/widgets', use: phone },
   ],
   webServer: {
     command: 'node_modules/.bin/tsx server/main.ts',
