@@ -7,6 +7,7 @@ import { startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink } from '@/test/simLink';
 import { StepNumberController } from './StepNumberController';
 import { bottomLabel, INITIAL_TOP, leftInterval, leftLabel, stepChartTop } from './stepChartScale';
+import { whenReady } from '@/test/whenReady';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/step/sum';
@@ -39,10 +40,7 @@ async function syncedDay(): Promise<{ num: number; distance: number }[]> {
 
 /** A controller whose page is ready, with its first load done. */
 async function opened(): Promise<StepNumberController> {
-  const c = new StepNumberController();
-  c.start();
-  // onReady runs in the next turn.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const c = await whenReady(new StepNumberController());
   await c.loading;
   return c;
 }

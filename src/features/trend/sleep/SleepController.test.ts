@@ -13,6 +13,7 @@ import { TQ40uploadImpl } from '@/features/health/upload/TQ40uploadImpl';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startSimLink } from '@/test/simLink';
 import { movementPoints, SleepController } from './SleepController';
+import { whenReady } from '@/test/whenReady';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/sleep/sum';
@@ -86,9 +87,7 @@ async function storeNight(collectTime: string, deepLen: number, lightLen: number
 }
 
 async function opened(): Promise<SleepController> {
-  const c = new SleepController();
-  c.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const c = await whenReady(new SleepController());
   await c.loading;
   return c;
 }
