@@ -24,6 +24,8 @@ const layerRule = (layer, tests) => ({
     'no-restricted-imports': [
       'error',
       {
+        // The app's observer also renders again on a change of language.
+        ...(layer === 'i18n' ? {} : { paths: [{ name: 'mobx-react-lite', importNames: ['observer'], message: "Use observer from '@/i18n/observer'." }] }),
         patterns: [
           ...layers
             .filter((l) => !below[layer].includes(l))

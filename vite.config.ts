@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress.ts';
+import { paintFirst } from './scripts/paintFirst.ts';
 import { tablePreload } from './scripts/tablePreload.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -10,7 +11,7 @@ const sim = fileURLToPath(new URL('./sim', import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), tablePreload(), precompress()],
+  plugins: [react(), tablePreload(), paintFirst(), precompress()],
   // The package information the app reports about itself.
   define: { __APP_NAME__: JSON.stringify('Korvane'), __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': src, '@sim': sim } },

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testServer';
+import { measure, ms, quantile } from './report';
 
 const FRAMES = 270;
 const WARM_UP = 54;
@@ -20,28 +21,27 @@ if (build.status !== 0) {
 
 const server = await startTestServer({ harnessDir: 'dist-harness' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
-let failed: boolean;
+let ok: boolean;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${server.url}/__harness/?fixture=candle-bench`);
   await page.getByTestId('bench-ready').waitFor();
-  const costs = await page.evaluate(
-    ({ frames, warmUp }) => {
-      const bench = (window as unknown as { candleBench: (frames: number) => number[] }).candleBench;
-      bench(warmUp);
-      return bench(frames);
-    },
-    { frames: FRAMES, warmUp: WARM_UP },
-  );
-  const sorted = [...costs].sort((a, b) => a - b);
-  const quantile = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  const [median, p95] = [quantile(0.5), quantile(0.95)];
-  failed = p95 > TARGET_MS;
-  console.log(`candle tween, 2 months of 31 candles   frames ${costs.length}   median ${median.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms   (target <= ${TARGET_MS} ms)`);
-  console.log(failed ? `over the ${TARGET_MS} ms target` : `within ${TARGET_MS} ms a frame`);
+  ok = await measure(async () => {
+    const costs = await page.evaluate(
+      ({ frames, warmUp }) => {
+        const bench = (window as unknown as { candleBench: (frames: number) => number[] }).candleBench;
+        bench(warmUp);
+        return bench(frames);
+      },
+      { frames: FRAMES, warmUp: WARM_UP },
+    );
+    const sorted = [...costs].sort((a, b) => a - b);
+    console.log(`candle tween, 2 months of 31 candles   frames ${costs.length}   median ${ms(quantile(sorted, 0.5), 3)}   p95 ${ms(quantile(sorted, 0.95), 3)}`);
+    return [{ name: 'chart frame p95, candles (tween of 31)', value: ms(quantile(sorted, 0.95), 2), target: `<= ${TARGET_MS} ms`, ok: quantile(sorted, 0.95) <= TARGET_MS }];
+  });
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(ok ? 0 : 1);

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testServer';
+import { measure, ms, quantile, type Figure } from './report';
 
 const FRAMES = 100;
 const WARM_UP = 30;
@@ -20,37 +21,35 @@ if (build.status !== 0) {
 
 const server = await startTestServer({ harnessDir: 'dist-harness' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
-let failed = false;
+let ok: boolean;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${server.url}/__harness/?fixture=chart-bench`);
   await page.getByTestId('bench-ready').waitFor();
-
-  const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  console.log(`chart                       frames   median      p95   (target <= ${TARGET_MS} ms, device pixel ratio 3)`);
-  for (const [name, label] of [
-    ['bar', 'month, 31 day bars'],
-    ['line', 'day, 1,440-point line'],
-  ] as const) {
-    const costs = await page.evaluate(
-      ({ name, frames, warmUp }) => {
-        // Installed by the harness's chart-bench fixture.
-        const bench = (window as unknown as { chartBench: Record<'bar' | 'line', (frames: number) => number[]> }).chartBench;
-        bench[name](warmUp);
-        return bench[name](frames);
-      },
-      { name, frames: FRAMES, warmUp: WARM_UP },
-    );
-    const sorted = [...costs].sort((a, b) => a - b);
-    const median = quantile(sorted, 0.5);
-    const p95 = quantile(sorted, 0.95);
-    if (p95 > TARGET_MS) failed = true;
-    console.log(`${label.padEnd(27)} ${String(costs.length).padStart(6)} ${median.toFixed(3).padStart(8)} ms ${p95.toFixed(3).padStart(8)} ms`);
-  }
-  console.log(failed ? `over the ${TARGET_MS} ms target on at least one chart` : `every chart within ${TARGET_MS} ms a frame`);
+  ok = await measure(async () => {
+    const figures: Figure[] = [];
+    for (const [name, label] of [
+      ['bar', 'bars (month of 31 days)'],
+      ['line', 'line (day of 1,440 points)'],
+    ] as const) {
+      const costs = await page.evaluate(
+        ({ name, frames, warmUp }) => {
+          // Installed by the harness's chart-bench fixture.
+          const bench = (window as unknown as { chartBench: Record<'bar' | 'line', (frames: number) => number[]> }).chartBench;
+          bench[name](warmUp);
+          return bench[name](frames);
+        },
+        { name, frames: FRAMES, warmUp: WARM_UP },
+      );
+      const sorted = [...costs].sort((a, b) => a - b);
+      console.log(`${label}: frames ${costs.length}   median ${ms(quantile(sorted, 0.5), 3)}   p95 ${ms(quantile(sorted, 0.95), 3)}`);
+      figures.push({ name: `chart frame p95, ${label}`, value: ms(quantile(sorted, 0.95), 2), target: `<= ${TARGET_MS} ms`, ok: quantile(sorted, 0.95) <= TARGET_MS });
+    }
+    return figures;
+  });
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(ok ? 0 : 1);

@@ -10,6 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testServer';
+import { measure, quantile, type Figure } from './report';
 
 const STREAM_MS = 20_000;
 const SLOWDOWN = 4;
@@ -25,21 +26,16 @@ if (build.status !== 0) {
 
 const server = await startTestServer({ harnessDir: 'dist-harness' });
 const GPU_RASTER = ['--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-gpu-rasterization'];
-let failed = false;
+let ok: boolean;
 try {
-  for (const [mode, args, counts] of [
-    ['GPU raster', GPU_RASTER, true],
-    ['software raster (for information)', [], false],
-  ] as const) {
-    const within = await run(mode, [...args], counts);
-    if (counts && !within) failed = true;
-  }
+  ok = await measure(async () => [await run('GPU raster', GPU_RASTER, true)]);
+  await run('software raster (for information)', [], false);
 } finally {
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(ok ? 0 : 1);
 
-async function run(mode: string, args: string[], shot: boolean): Promise<boolean> {
+async function run(mode: string, args: string[], shot: boolean): Promise<Figure> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox', ...args] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -75,15 +71,19 @@ async function run(mode: string, args: string[], shot: boolean): Promise<boolean
     });
 
     const sorted = [...intervals].sort((a, b) => a - b);
-    const quantile = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
     const over = intervals.filter((d) => d > FRAME_MS + JITTER_MS).length / intervals.length;
     const fps = (intervals.length * 1000) / intervals.reduce((a, b) => a + b, 0);
-    const within = over <= MAX_SHARE_OVER && drawn > 0;
     console.log(`live ECG trace, ${mode}, ${STREAM_MS / 1000} s at ${SLOWDOWN}x CPU slowdown, device pixel ratio 3`);
-    console.log(`frames ${intervals.length}   ${fps.toFixed(1)} fps   median ${quantile(0.5).toFixed(2)} ms   p99 ${quantile(0.99).toFixed(2)} ms   over ${(FRAME_MS + JITTER_MS).toFixed(1)} ms: ${(over * 100).toFixed(2)} %   trace pixels ${drawn}`);
-    console.log(within ? 'within the target' : `over the target (at most ${MAX_SHARE_OVER * 100} % of frames over ${FRAME_MS.toFixed(1)} ms, trace drawn)`);
+    console.log(`frames ${intervals.length}   ${fps.toFixed(1)} fps   median ${quantile(sorted, 0.5).toFixed(2)} ms   p99 ${quantile(sorted, 0.99).toFixed(2)} ms   over ${(FRAME_MS + JITTER_MS).toFixed(1)} ms: ${(over * 100).toFixed(2)} %   trace pixels ${drawn}`);
+    const figure: Figure = {
+      name: `live ECG trace (512 Hz, 4x CPU), frames over ${FRAME_MS.toFixed(1)} ms${drawn > 0 ? '' : ' (nothing drawn)'}`,
+      value: `${(over * 100).toFixed(2)} %`,
+      target: `<= ${MAX_SHARE_OVER * 100} %`,
+      ok: over <= MAX_SHARE_OVER && drawn > 0,
+    };
+    if (!shot) console.log(`${figure.name}: ${figure.value} (software raster, for information)`);
     if (shot) await page.screenshot({ path: 'test-results/ecg/bench-live.png' });
-    return within;
+    return figure;
   } finally {
     await browser.close();
   }

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testServer';
+import { measure, ms } from './report';
 
 const BYTES = 8 * 1024 * 1024;
 const RUNS = 20;
@@ -19,28 +20,28 @@ if (build.status !== 0) {
 
 const server = await startTestServer({ harnessDir: 'dist-harness' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
-let failed: boolean | undefined;
+let ok: boolean;
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(`${server.url}/__harness/?fixture=sha256-bench`);
   await page.getByTestId('bench-ready').waitFor();
-  const times = await page.evaluate(
-    async ({ bytes, runs }) => {
-      // Installed by the harness's sha256-bench fixture.
-      const bench = (window as unknown as { sha256Bench: (bytes: number, runs: number) => Promise<number[]> }).sha256Bench;
-      await bench(bytes, 3);
-      return bench(bytes, runs);
-    },
-    { bytes: BYTES, runs: RUNS },
-  );
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const slowest = sorted.at(-1)!;
-  failed = slowest > TARGET_MS;
-  console.log(`SHA-256 of 8 MiB   runs ${times.length}   median ${median.toFixed(1)} ms   slowest ${slowest.toFixed(1)} ms   (target < ${TARGET_MS} ms)`);
-  console.log(failed ? `over the ${TARGET_MS} ms target` : `within ${TARGET_MS} ms`);
+  ok = await measure(async () => {
+    const times = await page.evaluate(
+      async ({ bytes, runs }) => {
+        // Installed by the harness's sha256-bench fixture.
+        const bench = (window as unknown as { sha256Bench: (bytes: number, runs: number) => Promise<number[]> }).sha256Bench;
+        await bench(bytes, 3);
+        return bench(bytes, runs);
+      },
+      { bytes: BYTES, runs: RUNS },
+    );
+    const sorted = [...times].sort((a, b) => a - b);
+    const slowest = sorted.at(-1)!;
+    console.log(`SHA-256 of 8 MiB   runs ${times.length}   median ${ms(sorted[Math.floor(sorted.length / 2)])}   slowest ${ms(slowest)}`);
+    return [{ name: 'firmware SHA-256 of 8 MiB, slowest of 20', value: ms(slowest), target: `< ${TARGET_MS} ms`, ok: slowest < TARGET_MS }];
+  });
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed === false ? 0 : 1);
+process.exit(ok ? 0 : 1);

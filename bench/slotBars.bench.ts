@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testServer';
+import { measure, ms, quantile } from './report';
 
 const FRAMES = 300;
 const WARM_UP = 60;
@@ -20,30 +21,28 @@ if (build.status !== 0) {
 
 const server = await startTestServer({ harnessDir: 'dist-harness' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
-let failed: boolean | undefined;
+let ok: boolean;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${server.url}/__harness/?fixture=slot-bar-bench`);
   await page.getByTestId('bench-ready').waitFor();
-  const costs = await page.evaluate(
-    ({ frames, warmUp }) => {
-      // Installed by the harness's slot-bar-bench fixture.
-      const bench = (window as unknown as { slotBarBench: (frames: number) => number[] }).slotBarBench;
-      bench(warmUp);
-      return bench(frames);
-    },
-    { frames: FRAMES, warmUp: WARM_UP },
-  );
-  const sorted = [...costs].sort((a, b) => a - b);
-  const quantile = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  const median = quantile(0.5);
-  const p95 = quantile(0.95);
-  failed = p95 > TARGET_MS;
-  console.log(`day chart, 720 bars over 16 widths   frames ${costs.length}   median ${median.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms   (target <= ${TARGET_MS} ms)`);
-  console.log(failed ? `over the ${TARGET_MS} ms target` : `within ${TARGET_MS} ms a frame`);
+  ok = await measure(async () => {
+    const costs = await page.evaluate(
+      ({ frames, warmUp }) => {
+        // Installed by the harness's slot-bar-bench fixture.
+        const bench = (window as unknown as { slotBarBench: (frames: number) => number[] }).slotBarBench;
+        bench(warmUp);
+        return bench(frames);
+      },
+      { frames: FRAMES, warmUp: WARM_UP },
+    );
+    const sorted = [...costs].sort((a, b) => a - b);
+    console.log(`day chart, 720 bars over 16 widths   frames ${costs.length}   median ${ms(quantile(sorted, 0.5), 3)}   p95 ${ms(quantile(sorted, 0.95), 3)}`);
+    return [{ name: 'chart frame p95, slot bars (720 bars, scrolled)', value: ms(quantile(sorted, 0.95), 2), target: `<= ${TARGET_MS} ms`, ok: quantile(sorted, 0.95) <= TARGET_MS }];
+  });
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed === false ? 0 : 1);
+process.exit(ok ? 0 : 1);

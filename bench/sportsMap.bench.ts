@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testServer';
+import { measure, ms, quantile } from './report';
 
 const LINE = 3600;
 const FIXES = 200;
@@ -21,31 +22,29 @@ if (build.status !== 0) {
 
 const server = await startTestServer({ harnessDir: 'dist-harness' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
-let failed = false;
+let ok: boolean;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${server.url}/__harness/?fixture=sports-map-bench`);
   await page.getByTestId('bench-ready').waitFor({ state: 'attached' });
-  const costs = await page.evaluate(
-    ({ line, fixes, warmUp }) => {
-      // Installed by the harness's sports-map-bench fixture.
-      const bench = (window as unknown as { sportsMapBench: { fill(count: number): void; time(count: number): number[] } }).sportsMapBench;
-      bench.fill(line);
-      bench.time(warmUp);
-      return bench.time(fixes);
-    },
-    { line: LINE, fixes: FIXES, warmUp: WARM_UP },
-  );
-  const sorted = [...costs].sort((a, b) => a - b);
-  const quantile = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  const median = quantile(0.5);
-  const p95 = quantile(0.95);
-  if (p95 > TARGET_MS) failed = true;
-  console.log(`workout map, fix on a ${LINE}-fix line   fixes ${costs.length}   median ${median.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms   (target <= ${TARGET_MS} ms)`);
-  console.log(failed ? `over the ${TARGET_MS} ms target` : `within ${TARGET_MS} ms a fix`);
+  await page.evaluate((line) => (window as unknown as { sportsMapBench: { fill(count: number): void } }).sportsMapBench.fill(line), LINE);
+  ok = await measure(async () => {
+    const costs = await page.evaluate(
+      ({ fixes, warmUp }) => {
+        // Installed by the harness's sports-map-bench fixture.
+        const bench = (window as unknown as { sportsMapBench: { time(count: number): number[] } }).sportsMapBench;
+        bench.time(warmUp);
+        return bench.time(fixes);
+      },
+      { fixes: FIXES, warmUp: WARM_UP },
+    );
+    const sorted = [...costs].sort((a, b) => a - b);
+    console.log(`workout map, fix on a ${LINE}-fix line   fixes ${costs.length}   median ${ms(quantile(sorted, 0.5), 3)}   p95 ${ms(quantile(sorted, 0.95), 3)}`);
+    return [{ name: `workout map, one fix on a ${LINE}-fix line, p95`, value: ms(quantile(sorted, 0.95), 2), target: `<= ${TARGET_MS} ms`, ok: quantile(sorted, 0.95) <= TARGET_MS }];
+  });
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(ok ? 0 : 1);

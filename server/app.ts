@@ -6,6 +6,7 @@ import { resolve, sep } from 'node:path';
 import type { ServerContext } from './context';
 import { openDb } from './db';
 import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
+import { installReplyLanguage } from './replyLanguage';
 import { installTestOverrides, type RecordedRequest } from './testOverride';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './signInThrottle';
 import { userRoutes } from './routes/user';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 4 } });
 
   if (ctx.testMode) installTestOverrides(app, options.recorded);
+  installReplyLanguage(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data));

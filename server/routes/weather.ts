@@ -3,18 +3,33 @@ import type { ServerContext } from '../context';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { QueryReader } from '../validate';
 import { requireUser } from '../auth';
+import type { ReplyLanguage } from '../replyLanguage';
 
-const TEXTS = ['晴', '多云', '阴', '小雨', '中雨', '雷阵雨', '晴转多云', '阴转小雨', '雾', '小雪'] as const;
+type Worded = Readonly<Record<ReplyLanguage, string>>;
+
+/** The kinds of weather, each in the six languages; the Chinese word is the kind's own name. */
+const TEXTS: readonly Worded[] = [
+  { 'zh-CN': '晴', 'zh-TW': '晴', en: 'Sunny', ko: '맑음', es: 'Soleado', it: 'Soleggiato' },
+  { 'zh-CN': '多云', 'zh-TW': '多雲', en: 'Cloudy', ko: '구름 많음', es: 'Nublado', it: 'Nuvoloso' },
+  { 'zh-CN': '阴', 'zh-TW': '陰', en: 'Overcast', ko: '흐림', es: 'Cubierto', it: 'Coperto' },
+  { 'zh-CN': '小雨', 'zh-TW': '小雨', en: 'Light rain', ko: '약한 비', es: 'Lluvia ligera', it: 'Pioggia leggera' },
+  { 'zh-CN': '中雨', 'zh-TW': '中雨', en: 'Moderate rain', ko: '보통 비', es: 'Lluvia moderada', it: 'Pioggia moderata' },
+  { 'zh-CN': '雷阵雨', 'zh-TW': '雷陣雨', en: 'Thundershower', ko: '뇌우', es: 'Tormenta', it: 'Temporale' },
+  { 'zh-CN': '晴转多云', 'zh-TW': '晴轉多雲', en: 'Sunny, then cloudy', ko: '맑은 뒤 구름 많음', es: 'Soleado, luego nublado', it: 'Soleggiato, poi nuvoloso' },
+  { 'zh-CN': '阴转小雨', 'zh-TW': '陰轉小雨', en: 'Overcast, then light rain', ko: '흐린 뒤 약한 비', es: 'Cubierto, luego lluvia ligera', it: 'Coperto, poi pioggia leggera' },
+  { 'zh-CN': '雾', 'zh-TW': '霧', en: 'Fog', ko: '안개', es: 'Niebla', it: 'Nebbia' },
+  { 'zh-CN': '小雪', 'zh-TW': '小雪', en: 'Light snow', ko: '약한 눈', es: 'Nevada ligera', it: 'Neve leggera' },
+];
 const DAYS = 7;
 
 /** Places the forecast names when the position is near one; elsewhere the city is null. */
-const CITIES = [
-  { name: '北京', lat: 39.9042, lon: 116.4074 },
-  { name: '上海', lat: 31.2304, lon: 121.4737 },
-  { name: '广州', lat: 23.1291, lon: 113.2644 },
-  { name: '深圳', lat: 22.5431, lon: 114.0579 },
-  { name: '成都', lat: 30.5728, lon: 104.0668 },
-] as const;
+const CITIES: readonly { name: Worded; lat: number; lon: number }[] = [
+  { name: { 'zh-CN': '北京', 'zh-TW': '北京', en: 'Beijing', ko: '베이징', es: 'Pekín', it: 'Pechino' }, lat: 39.9042, lon: 116.4074 },
+  { name: { 'zh-CN': '上海', 'zh-TW': '上海', en: 'Shanghai', ko: '상하이', es: 'Shanghái', it: 'Shanghai' }, lat: 31.2304, lon: 121.4737 },
+  { name: { 'zh-CN': '广州', 'zh-TW': '廣州', en: 'Guangzhou', ko: '광저우', es: 'Cantón', it: 'Canton' }, lat: 23.1291, lon: 113.2644 },
+  { name: { 'zh-CN': '深圳', 'zh-TW': '深圳', en: 'Shenzhen', ko: '선전', es: 'Shenzhen', it: 'Shenzhen' }, lat: 22.5431, lon: 114.0579 },
+  { name: { 'zh-CN': '成都', 'zh-TW': '成都', en: 'Chengdu', ko: '청두', es: 'Chengdu', it: 'Chengdu' }, lat: 30.5728, lon: 104.0668 },
+];
 const CITY_RADIUS_DEG = 0.8;
 
 /** FNV-1a over the text: the same place and day always give the same weather. */
@@ -42,12 +57,17 @@ export interface ForecastDay {
   date: string;
   week: string;
   textDay: string;
+  /** The day's weather by its Chinese name, whatever the language of `textDay`. */
+  textDayZh: string;
   high: number;
   low: number;
 }
 
-/** A deterministic forecast for a position, today first. */
-export function forecastFor(lat: number, lon: number, today: Date = new Date()) {
+/**
+ * A deterministic forecast for a position, today first: the weather and the city in `language`,
+ * and the weather by its Chinese name too, which the app keys its icons and watch codes by.
+ */
+export function forecastFor(lat: number, lon: number, today: Date = new Date(), language: ReplyLanguage = 'zh-CN') {
   const place = `${lat.toFixed(2)},${lon.toFixed(2)}`;
   // Warmer towards the equator.
   const base = Math.round(30 - Math.abs(lat) * 0.5);
@@ -57,12 +77,15 @@ export function forecastFor(lat: number, lon: number, today: Date = new Date()) 
     const date = `${day.getFullYear()}-${p2(day.getMonth() + 1)}-${p2(day.getDate())}`;
     const h = hash(`${place}|${date}`);
     const high = base + (h % 7) - 3;
-    forecasts.push({ date, week: String(day.getDay() || 7), textDay: TEXTS[h % TEXTS.length], high, low: high - 5 - ((h >>> 8) % 5) });
+    const kind = TEXTS[h % TEXTS.length];
+    forecasts.push({ date, week: String(day.getDay() || 7), textDay: kind[language], textDayZh: kind['zh-CN'], high, low: high - 5 - ((h >>> 8) % 5) });
   }
   const now = hash(`${place}|${forecasts[0].date}|now`);
-  const city = CITIES.find((c) => Math.abs(c.lat - lat) <= CITY_RADIUS_DEG && Math.abs(c.lon - lon) <= CITY_RADIUS_DEG)?.name ?? null;
+  const city = CITIES.find((c) => Math.abs(c.lat - lat) <= CITY_RADIUS_DEG && Math.abs(c.lon - lon) <= CITY_RADIUS_DEG)?.name[language] ?? null;
+  const kind = TEXTS[now % TEXTS.length];
   return {
-    text: TEXTS[now % TEXTS.length],
+    text: kind[language],
+    textZh: kind['zh-CN'],
     temp: forecasts[0].low + (now % (forecasts[0].high - forecasts[0].low + 1)),
     city,
     forecasts,
@@ -73,6 +96,6 @@ export function weatherRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/v1/weather/get', async (request) => {
     requireUser(ctx.db, request);
     const query = new QueryReader(request.query);
-    return ok(forecastFor(coordinate(query, 'lat', 90), coordinate(query, 'lon', 180)));
+    return ok(forecastFor(coordinate(query, 'lat', 90), coordinate(query, 'lon', 180), new Date(), request.replyLanguage));
   });
 }

@@ -20,10 +20,20 @@ function preferredLocales(): readonly string[] {
 /**
  * Follows the phone's language while the app runs; every page renders again on a change, once
  * the translations have switched (after the new table has loaded), so that all texts change together.
+ * The app state takes the new locale at once, before the pages render again, so that texts built
+ * by language (dates, sentences around numbers) switch in the same render as the looked-up ones.
  */
 function usePhoneLocale(): readonly string[] {
   const [locales, setLocales] = useState(preferredLocales);
-  useEffect(() => reaction(currentLocale, () => setLocales(preferredLocales())), []);
+  useEffect(
+    () =>
+      reaction(currentLocale, () => {
+        const next = preferredLocales();
+        MyInfo.instance.setLocale(next[0]);
+        setLocales(next);
+      }),
+    [],
+  );
   return locales;
 }
 

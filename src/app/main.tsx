@@ -12,7 +12,8 @@ import { attachBrowserBack } from '@/core/nav/browserBack';
 import { installAntdRender } from '@/ui/antdRender';
 import { Dialogs } from '@/ui/dialogs/Dialogs';
 import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
-import { loadTranslations } from '@/i18n/loadTranslations';
+import { loadTranslations, whenTablesLoaded } from '@/i18n/loadTranslations';
+import { setLazyLoadCompanion } from '@/core/nav/pageFamily';
 import { installBrowserPorts } from './ports';
 import { installDeviceLink } from './installDeviceLink';
 import { singleDialogPresenter } from './singleDialogPresenter';
@@ -26,20 +27,29 @@ import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { lazyWidget } from '@/ui/lazyWidget';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
+import { splashPaintedAt } from '@/features/splash/launchPage';
 import './global.css';
 
+// The page has painted the splash from its own HTML (index.html) before this script ran.
+if (document.querySelector('#root > .vaq-splash')) splashPaintedAt(performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now());
 const config = readAppConfig();
 installAntdRender();
 installBrowserPorts(config);
 YRequest.setBaseUrl(config.serverUrl);
 TcmStatusUploadRepository.setServiceUrl(config.deviceRecordUrl);
-// The toast code (and its animation library) loads right after the first screen.
+// The toast code (and its animation library) loads with the first page after the splash.
 const overlayPresenter = lazyOverlayPresenter(() => import('@/core/overlay/antdOverlayPresenter').then((m) => m.antdOverlayPresenter));
 setOverlayPresenter(overlayPresenter);
 watchScreen();
 setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === undefined ? m : `${m} ${String(error)}`) });
-// Only the table of the phone's language is fetched; the first screen waits for it.
-const translationsReady = loadTranslations(port('locale'));
+// Only the table of the phone's language is fetched: the first screen (the splash and its
+// statement) waits for its start part; the whole table loads with the first page or widget
+// loaded after it, which waits for it, and so does the toast code.
+const firstScreen = new Promise<void>((resolve) => void loadTranslations(port('locale'), undefined, { onReady: resolve }));
+setLazyLoadCompanion(() => {
+  void overlayPresenter.preload();
+  return whenTablesLoaded();
+});
 setOpenGpsDialog(Dialogs.showOpenGpsDialog);
 installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(config.simControl ? [...AppPages.routes, simFailingRoute] : AppPages.routes);
@@ -56,9 +66,8 @@ attachBrowserBack(vaqNavigator);
 closeToastsOnNewPage(vaqNavigator);
 if (config.simControl) exposeShellControl(vaqNavigator);
 
-void translationsReady.then(() => {
+void firstScreen.then(() => {
   createRoot(document.getElementById('root')!).render(<VaqApp />);
-  void overlayPresenter.preload();
 });
 // A view that fails to render shows the error page in its place (see NavigatorHost); the
 // failure itself goes to the console.

@@ -13,7 +13,7 @@ import type { AppConfig } from '@/platform/appConfig/AppConfig';
 import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
-import { simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
+import { SIMULATED_PLACE, simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
 import { preferBrowserLocationClients } from '@/platform/location/browserLocationClient';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
@@ -61,8 +61,9 @@ export function installBrowserPorts(config: AppConfig): void {
     bluetoothAdapter: simulatedBluetoothAdapter(phone),
     locationService: simulatedLocationService(phone),
     contactsReader: simulatedContactsReader(phone),
-    locationClient: simulatedLocationClient(),
-    locationClients: preferBrowserLocationClients(() => simulatedLocationClient()),
+    // The simulated phone names its place in the phone's language.
+    locationClient: simulatedLocationClient(SIMULATED_PLACE, { phoneLocale: browserLocale.current }),
+    locationClients: preferBrowserLocationClients(() => simulatedLocationClient(SIMULATED_PLACE, { phoneLocale: browserLocale.current })),
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),

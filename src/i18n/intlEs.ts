@@ -1,3 +1,4 @@
+import { statementAndTerms } from './intlEsStart';
 import { buildTable, type TablePairs } from './buildTable';
 import {
   bloodOxygenArticle,
@@ -47,16 +48,37 @@ const sleepArticleText = [
 
 /** The Spanish text of `heartRateArticle`. */
 const heartRateArticleText = [
-  "La frecuencia cardíaca es el número de veces que late el corazón por minuto y se expresa en latidos por minuto. En un adulto sano en reposo suele estar entre 60 y 100 latidos por minuto; en las personas que hacen ejercicio con regularidad, la frecuencia cardíaca en reposo puede ser inferior a 60.",
-  "Factores que influyen en la frecuencia cardíaca: la edad, el sexo, la temperatura corporal, las emociones, el ejercicio, la alimentación y los medicamentos. Sube con el ejercicio, el estrés, la fiebre o al tomar café o té cargado, y baja durante el sueño y la relajación.",
-  "Frecuencia cardíaca en reposo: la medida tomada al despertar por la mañana, antes de levantarse, es la que mejor refleja el estado de reposo. Una frecuencia en reposo alta durante mucho tiempo puede indicar cansancio, falta de sueño u otros problemas de salud; si baja de forma gradual, suele significar que la función cardiopulmonar está mejorando.",
-  "Frecuencia cardíaca demasiado alta: si en reposo se mantiene por encima de 100 latidos por minuto se habla de taquicardia, que puede acompañarse de palpitaciones, opresión en el pecho o mareos.",
-  "Frecuencia cardíaca demasiado baja: si en reposo se mantiene por debajo de 60 latidos por minuto se habla de bradicardia; si se acompaña de cansancio, mareos o incluso desmayos, acuda al médico cuanto antes.",
-  "Frecuencia cardíaca durante el ejercicio: para ajustar la intensidad puede tomar como referencia la frecuencia cardíaca máxima (aproximadamente 220 menos la edad). Entrenar entre el 60 % y el 70 % de la frecuencia máxima ayuda a mejorar la resistencia y a quemar grasa; por encima del 80 % se trata de ejercicio de alta intensidad, que debe aumentarse de forma progresiva y según las propias fuerzas.",
-  "Cómo mide el dispositivo la frecuencia cardíaca: el sensor óptico de la parte posterior del reloj ilumina la piel y calcula la frecuencia cardíaca a partir de los cambios de luz que provoca el flujo de la sangre. Llevar el reloj demasiado suelto o demasiado apretado, o mover el brazo con fuerza, afecta a la medición; mantenga la muñeca quieta al medir y lleve el reloj aproximadamente un dedo por encima del hueso de la muñeca.",
-  "Consejos para mantener el corazón sano: haga ejercicio aeróbico moderado con constancia, siga una dieta ligera, controle su peso, no fume y modere el alcohol, duerma lo suficiente y mantenga la estabilidad emocional.",
-  "Los resultados son solo de referencia y no sustituyen a un equipo médico profesional. Si su frecuencia cardíaca es anómala durante mucho tiempo o no se encuentra bien, acuda al médico cuanto antes.",
-].join('\n');
+  "La frecuencia cardíaca es el número de latidos por minuto de una persona sana en reposo, también llamada frecuencia cardíaca en reposo. Suele estar entre 60 y 100 latidos por minuto, la frecuencia en reposo ideal es de 55 a 70 latidos por minuto y los deportistas tienen una frecuencia más lenta que la mayoría de los adultos, normalmente de unos 50 latidos por minuto. La frecuencia cardíaca varía de una persona a otra según la edad, el sexo y otros factores fisiológicos: en general, cuanto más joven es una persona, más rápida es su frecuencia, las personas mayores la tienen más lenta que los jóvenes y las mujeres la tienen algo más rápida que los hombres de su misma edad. Además, la frecuencia cardíaca sube con el ejercicio, las emociones fuertes, las comidas, el alcohol, el tabaco y la fiebre, y baja durante el sueño y el descanso; todos estos son cambios fisiológicos normales.",
+  "El mejor momento para medir la frecuencia cardíaca en reposo es por la mañana al despertar, antes de levantarse: el cuerpo está relajado y el valor refleja mejor el trabajo básico del corazón. Durante la medición permanezca tumbado o sentado en silencio, sin hablar ni moverse; la media de las mediciones de varios días es más fiable. En un recién nacido la frecuencia puede llegar a 120-140 latidos por minuto; disminuye poco a poco con la edad y después de la pubertad se acerca a la de un adulto. La frecuencia de una misma persona también sube y baja a lo largo del día: es más rápida durante la actividad diurna y más lenta durante el sueño nocturno, y es habitual que por la noche sea de 10 a 20 latidos por minuto más baja que durante el día.",
+  "La frecuencia cardíaca está estrechamente ligada a la salud. Los estudios muestran que, dentro del rango normal, las personas con una frecuencia en reposo más baja tienen un corazón que trabaja con más eficacia en cada latido y descansa más, mientras que una frecuencia en reposo rápida durante mucho tiempo aumenta el consumo de oxígeno y el esfuerzo del corazón. Con ejercicio regular, la frecuencia en reposo de muchas personas baja poco a poco en unos meses. Por el contrario, si sin un motivo claro la frecuencia en reposo se mantiene más alta de lo habitual, puede indicar cansancio, falta de sueño, un resfriado o fiebre u otro problema de salud, y conviene vigilarla.",
+  "Factores de los cambios anómalos",
+  "En reposo, una frecuencia cardíaca de un adulto superior a 160 latidos por minuto o inferior a 40 latidos por minuto suele indicar un problema cardíaco, frecuente en personas con enfermedades del corazón, que deben acudir al médico para un control a tiempo. Los cambios de la frecuencia cardíaca dependen de muchos factores, que se explican a continuación.",
+  "1. Taquicardia: una frecuencia cardíaca en reposo superior a 100 latidos por minuto en un adulto se llama taquicardia. La taquicardia fisiológica es habitual después del ejercicio, del trabajo físico, de la tensión nerviosa o de tomar té cargado o café, y la frecuencia vuelve poco a poco a la normalidad cuando desaparece la causa; la taquicardia patológica se presenta con fiebre, anemia, hipertiroidismo, miocarditis, insuficiencia cardíaca, shock y otros cuadros, a menudo acompañada de palpitaciones, opresión en el pecho, falta de aire y mareos, y su causa debe buscarse y tratarse bajo la guía de un médico. La taquicardia paroxística suele empezar y terminar de repente; durante una crisis la frecuencia puede llegar a 150-250 latidos por minuto y durar desde unos minutos hasta varias horas. Si le ocurre, mantenga la calma, deje lo que esté haciendo, siéntese o túmbese a descansar y acuda al médico cuanto antes; si es necesario, llame a urgencias. En el día a día, evite el agotamiento, las emociones fuertes y tomar muchas bebidas con cafeína para que las crisis sean menos frecuentes.",
+  "2. Bradicardia: una frecuencia cardíaca en reposo inferior a 60 latidos por minuto en un adulto se llama bradicardia. Las personas que hacen ejercicio con regularidad desde hace tiempo y los deportistas suelen tener una frecuencia en reposo de unos 50 latidos por minuto, lo que es normal; si la frecuencia es demasiado lenta y se acompaña de cansancio, mareos, opresión en el pecho, visión oscurecida o incluso desmayos, puede ser patológica y debe acudir al médico cuanto antes.",
+  "3. Cómo valorar la bradicardia sinusal: la bradicardia sinusal significa que el nódulo sinusal emite impulsos a un ritmo inferior a 60 por minuto. La mayoría de las personas con una frecuencia de entre 50 y 60 latidos por minuto que no notan ninguna molestia no necesitan tratamiento, solo controles periódicos; si la frecuencia es inferior a 40 latidos por minuto o hay síntomas claros, debe estudiarse a fondo la conducción del corazón y, si es necesario, tratarse con medicamentos o un marcapasos según el consejo del médico.",
+  "Tenga en cuenta que la rapidez o lentitud de la frecuencia cardíaca es solo un aspecto de la función del corazón; que el ritmo sea regular es igual de importante. Si al medir nota que el corazón late unas veces rápido y otras despacio o se detiene de vez en cuando, o si el reloj avisa varias veces de una frecuencia anómala, hágase a tiempo un electrocardiograma u otras pruebas para saber si hay una arritmia, como extrasístoles o fibrilación auricular. En las personas ya diagnosticadas de una enfermedad cardíaca, seguir cada día la tendencia de la frecuencia cardíaca ayuda al médico a valorar su estado y ajustar el tratamiento.",
+  "Causas de la bradicardia sinusal",
+  "I. Causas ajenas al corazón, habitualmente de los nueve tipos siguientes:",
+  "1. Aumento del tono vagal, por ejemplo con el entrenamiento deportivo prolongado o durante el sueño;",
+  "2. Aumento de la presión intracraneal, por ejemplo por un traumatismo craneal, un tumor cerebral o una hemorragia cerebral;",
+  "3. Hipotiroidismo;",
+  "4. Hipotermia grave;",
+  "5. Ictericia obstructiva;",
+  "6. Alteraciones de los electrolitos, como el potasio alto en sangre;",
+  "7. La fase de recuperación de algunas enfermedades infecciosas, como la fiebre tifoidea o la gripe;",
+  "8. Efectos de medicamentos, como los betabloqueantes, los digitálicos, algunos antiarrítmicos y los sedantes;",
+  "9. Una disminución refleja de la frecuencia cardíaca provocada por vómitos, la defecación, la presión sobre los globos oculares o el seno carotídeo y estímulos parecidos.",
+  "II. Daño del propio nódulo sinusal: la degeneración, la isquemia, la inflamación o la fibrosis del nódulo sinusal y del tejido que lo rodea reducen su capacidad de emitir impulsos, lo que puede causar una bradicardia sinusal persistente y marcada; en los casos graves evoluciona a un síndrome del seno enfermo, que a menudo requiere un tratamiento especializado.",
+  "III. Infarto agudo de miocardio: sobre todo en el infarto de la cara inferior, el vaso que irriga el nódulo sinusal se ve afectado o el reflejo vagal se intensifica, por lo que puede aparecer una bradicardia sinusal al principio de la enfermedad; en ese caso hay que vigilar de cerca en el hospital el electrocardiograma y la presión arterial.",
+  "Cuidados diarios",
+  "1. Haga ejercicio con moderación: practique con regularidad ejercicio aeróbico, como caminar a paso ligero, correr suave, nadar o montar en bicicleta, de tres a cinco veces por semana y unos treinta minutos cada vez. Para la frecuencia cardíaca durante el ejercicio puede guiarse por \"170 menos la edad\": por ejemplo, para una persona de 50 años es adecuado mantener unos 120 latidos por minuto durante el ejercicio. Caliente antes del ejercicio, relájese después y pare enseguida si no se encuentra bien.",
+  "2. Lleve una vida ordenada: duerma lo suficiente y evite trasnochar y el agotamiento; siga una dieta ligera, con poca sal y poco aceite y mucha fruta y verdura; no fume, modere el alcohol y tome menos té cargado y café.",
+  "3. Controle su peso: la obesidad aumenta el esfuerzo del corazón y acelera la frecuencia en reposo; mantenga el peso dentro del rango normal con una dieta adecuada y ejercicio.",
+  "4. Mantenga la calma: mantenga las emociones estables, aprenda a liberar el estrés y evite las grandes alegrías y penas y los periodos largos de tensión y ansiedad; esto ayuda a mantener estable la frecuencia cardíaca.",
+  "5. Tome los medicamentos correctamente: las personas con enfermedades crónicas como la hipertensión, la enfermedad coronaria o las enfermedades de tiroides deben tomar la medicación a su hora según la indicación del médico y no cambiar la dosis ni dejarla por su cuenta; mientras tome medicamentos que puedan afectar a la frecuencia cardíaca, vigile sus cambios y acuda al médico a tiempo si nota algo anómalo.",
+  "Hágase además revisiones periódicas: las personas de mediana edad y mayores y quienes tienen antecedentes familiares de enfermedades del corazón deberían hacerse cada año un chequeo que incluya la presión arterial, los lípidos en sangre, la glucosa y un electrocardiograma. También puede registrar con el reloj su frecuencia cardíaca de cada día y enseñársela al médico en la consulta.",
+  "Este contenido es solo de referencia; los resultados de la medición no sustituyen a las pruebas con equipos médicos profesionales ni al diagnóstico de un médico. Si su frecuencia cardíaca es anómala durante mucho tiempo o no se encuentra bien, acuda a un hospital a tiempo.",
+].join('\n\n');
 
 /** The Spanish text of `bloodOxygenArticle`. */
 const bloodOxygenArticleText = [
@@ -107,23 +129,6 @@ const lifeRhythmChartNoteText = [
   "El gráfico superior muestra cómo varía el ritmo vital. En las personas con un buen ritmo circadiano, la frecuencia cardíaca media es alta durante la vigilia y baja durante el sueño, con una gran diferencia entre ambas. En las personas con el ritmo circadiano alterado, la frecuencia cardíaca media no es alta durante la vigilia ni baja durante el sueño, la diferencia entre ambas es pequeña y las líneas verde y azul se entrecruzan.",
   "Síntomas frecuentes: dar cabezadas sentado y no poder dormir acostado.",
   "",
-].join('\n');
-
-/** The privacy and permission statement shown before first use. */
-const statementAndTerms = [
-  "Gracias por confiar en Korvane. Antes de empezar a usar la aplicación, lea nuestra Política de privacidad y nuestras Condiciones de uso, que explican qué datos personales recogemos, para qué los utilizamos y cómo los protegemos. Para ofrecerle sus funciones principales, Korvane necesita algunos permisos del teléfono; solo los solicitaremos en el momento en que una función los necesite. A continuación le explicamos para qué sirve cada uno:",
-  "",
-  "• Red: para iniciar sesión y sincronizar sus datos con el servidor.",
-  "• Ubicación: para buscar dispositivos Bluetooth cercanos y registrar la ruta de sus entrenamientos.",
-  "• Bluetooth: para buscar, vincular y conectar su reloj, su anillo u otros dispositivos y sincronizar sus datos.",
-  "• Cámara: para escanear el código QR de un dispositivo y hacer la foto de su perfil.",
-  "• Leer notificaciones: para mostrar en el reloj las notificaciones de las aplicaciones del teléfono.",
-  "• Leer contactos: para sincronizar con el reloj los contactos que elija y poder hacer llamadas desde él.",
-  "",
-  "Declaración especial:",
-  "• Los datos que muestra Korvane sirven únicamente como información general sobre su actividad diaria y su ejercicio, y no constituyen un diagnóstico ni un consejo médico. Los resultados pueden verse afectados por la forma de llevar el dispositivo y por el entorno. Ante cualquier duda, consulte a un médico.",
-  "",
-  "Si no concede estos permisos, las funciones que dependen de ellos no estarán disponibles, pero podrá seguir usando el resto de la aplicación. Puede retirar en cualquier momento los permisos concedidos en los ajustes del teléfono. Si pulsa «Aceptar y continuar», confirma que ha leído y acepta la Política de privacidad y las Condiciones de uso.",
 ].join('\n');
 
 /** Spanish: the pairs in the order of the table; keys the table lacks are absent. */

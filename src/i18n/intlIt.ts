@@ -1,3 +1,4 @@
+import { statementAndTerms } from './intlItStart';
 import { buildTable, type TablePairs } from './buildTable';
 import {
   bloodOxygenArticle,
@@ -47,16 +48,37 @@ const sleepArticleText = [
 
 /** The Italian text of `heartRateArticle`. */
 const heartRateArticleText = [
-  "La frequenza cardiaca è il numero di battiti del cuore al minuto e si misura in battiti al minuto. In un adulto sano a riposo è in genere compresa tra 60 e 100 battiti al minuto; in chi si allena regolarmente la frequenza cardiaca a riposo può essere inferiore a 60.",
-  "Fattori che influenzano la frequenza cardiaca: età, sesso, temperatura corporea, emozioni, attività fisica, alimentazione e farmaci. Aumenta con l'esercizio, la tensione, la febbre o dopo caffè e tè forte, e diminuisce durante il sonno e il rilassamento.",
-  "Frequenza cardiaca a riposo: la misura presa al risveglio, prima di alzarsi, è quella che meglio rappresenta lo stato di riposo. Una frequenza a riposo alta per lungo tempo può indicare stanchezza, sonno insufficiente o altri problemi di salute; se diminuisce gradualmente, di solito significa che la funzione cardiopolmonare sta migliorando.",
-  "Frequenza cardiaca troppo alta: se a riposo resta sopra i 100 battiti al minuto si parla di tachicardia, che può essere accompagnata da palpitazioni, oppressione al petto o capogiri.",
-  "Frequenza cardiaca troppo bassa: se a riposo resta sotto i 60 battiti al minuto si parla di bradicardia; se è accompagnata da stanchezza, capogiri o addirittura svenimenti, rivolgiti subito a un medico.",
-  "Frequenza cardiaca durante l'attività fisica: per regolare l'intensità puoi fare riferimento alla frequenza cardiaca massima (circa 220 meno l'età). Allenarsi tra il 60% e il 70% della frequenza massima aiuta a migliorare la resistenza e a bruciare grassi; oltre l'80% si tratta di esercizio ad alta intensità, da aumentare gradualmente e secondo le proprie forze.",
-  "Come il dispositivo misura la frequenza cardiaca: il sensore ottico sul retro dell'orologio illumina la pelle e calcola la frequenza cardiaca dalle variazioni di luce prodotte dal flusso del sangue. Un orologio troppo largo o troppo stretto, o movimenti bruschi del braccio, influiscono sulla misura; durante la misurazione tieni fermo il polso e indossa l'orologio circa un dito sopra l'osso del polso.",
-  "Consigli per un cuore sano: fai con costanza un'attività aerobica moderata, segui un'alimentazione leggera, controlla il peso, non fumare e limita l'alcol, dormi a sufficienza e mantieni l'equilibrio emotivo.",
-  "I risultati sono solo indicativi e non sostituiscono un apparecchio medico professionale. Se la frequenza cardiaca è anomala a lungo o non ti senti bene, rivolgiti al più presto a un medico.",
-].join('\n');
+  "La frequenza cardiaca è il numero di battiti al minuto del cuore di una persona sana a riposo, detta anche frequenza cardiaca a riposo. Di solito è di 60-100 battiti al minuto, la frequenza a riposo ideale è di 55-70 battiti al minuto e negli atleti è più lenta che nella maggior parte degli adulti, di solito circa 50 battiti al minuto. La frequenza cardiaca varia da persona a persona con l'età, il sesso e altri fattori fisiologici: in generale, più si è giovani più la frequenza è alta, gli anziani hanno una frequenza più lenta dei giovani e le donne l'hanno un po' più alta degli uomini della stessa età. Inoltre la frequenza cardiaca aumenta con l'attività fisica, le emozioni forti, i pasti, l'alcol, il fumo e la febbre, e diminuisce durante il sonno e il riposo: sono tutti cambiamenti fisiologici normali.",
+  "Il momento migliore per misurare la frequenza cardiaca a riposo è al mattino appena svegli, prima di alzarsi: il corpo è rilassato e il valore riflette meglio il lavoro di base del cuore. Durante la misurazione resta sdraiato o seduto in silenzio, senza parlare né muoverti; la media delle misurazioni di più giorni è più affidabile. Nei neonati la frequenza può arrivare a 120-140 battiti al minuto; con l'età rallenta gradualmente e dopo la pubertà si avvicina a quella di un adulto. Anche nella stessa persona la frequenza sale e scende nel corso della giornata: è più alta durante le attività del giorno e più bassa durante il sonno notturno, ed è normale che di notte sia di 10-20 battiti al minuto più bassa che di giorno.",
+  "La frequenza cardiaca è strettamente legata alla salute. Gli studi mostrano che, entro i valori normali, chi ha una frequenza a riposo più bassa ha un cuore che lavora in modo più efficiente a ogni battito e riposa di più, mentre una frequenza a riposo alta per molto tempo aumenta il consumo di ossigeno e il carico del cuore. Con un'attività fisica regolare, in molte persone la frequenza a riposo scende gradualmente nel giro di qualche mese. Al contrario, se senza un motivo evidente la frequenza a riposo resta più alta del solito, può indicare stanchezza, mancanza di sonno, raffreddore o febbre o un altro problema di salute, e conviene tenerla d'occhio.",
+  "Fattori delle variazioni anomale",
+  "A riposo, una frequenza cardiaca di un adulto superiore a 160 battiti al minuto o inferiore a 40 battiti al minuto indica per lo più un problema al cuore, frequente nelle persone con malattie cardiache, che dovrebbero farsi controllare da un medico in tempo. Le variazioni della frequenza cardiaca dipendono da molti fattori, descritti qui di seguito.",
+  "1. Tachicardia: una frequenza cardiaca a riposo superiore a 100 battiti al minuto in un adulto si chiama tachicardia. La tachicardia fisiologica è frequente dopo l'attività fisica, il lavoro fisico, la tensione nervosa o dopo aver bevuto tè forte o caffè, e la frequenza torna gradualmente normale quando la causa scompare; la tachicardia patologica si presenta con febbre, anemia, ipertiroidismo, miocardite, insufficienza cardiaca, shock e condizioni simili, spesso accompagnata da palpitazioni, oppressione al petto, fiato corto e capogiri, e la sua causa va cercata e curata con la guida di un medico. La tachicardia parossistica spesso inizia e finisce all'improvviso; durante un attacco la frequenza può arrivare a 150-250 battiti al minuto e durare da pochi minuti a diverse ore. Se ti succede, resta calmo, interrompi ciò che stai facendo, siediti o sdraiati a riposare e rivolgiti a un medico il prima possibile, chiamando se necessario un'ambulanza. Nella vita di tutti i giorni evita l'eccessiva fatica, le emozioni forti e le grandi quantità di bevande con caffeina, per rendere gli attacchi meno frequenti.",
+  "2. Bradicardia: una frequenza cardiaca a riposo inferiore a 60 battiti al minuto in un adulto si chiama bradicardia. Chi fa attività fisica con regolarità da molto tempo e gli atleti hanno spesso una frequenza a riposo di circa 50 battiti al minuto, il che è normale; se la frequenza è troppo lenta ed è accompagnata da debolezza, capogiri, oppressione al petto, vista che si oscura o persino svenimenti, può essere patologica e conviene rivolgersi a un medico il prima possibile.",
+  "3. Come considerare la bradicardia sinusale: la bradicardia sinusale significa che il nodo del seno invia impulsi a un ritmo inferiore a 60 al minuto. La maggior parte delle persone con una frequenza tra 50 e 60 battiti al minuto che non avvertono alcun disturbo non ha bisogno di cure, ma solo di controlli periodici; se la frequenza è inferiore a 40 battiti al minuto o ci sono sintomi evidenti, va esaminata più a fondo la conduzione del cuore e, se necessario, si ricorre a farmaci o a un pacemaker su consiglio del medico.",
+  "Ricorda che la velocità della frequenza cardiaca è solo un aspetto della funzione del cuore: anche la regolarità del ritmo è importante. Se durante la misurazione noti che il battito è a volte veloce e a volte lento o si interrompe di tanto in tanto, oppure l'orologio segnala più volte una frequenza anomala, fai in tempo un elettrocardiogramma o altri esami per capire se c'è un'aritmia come extrasistoli o fibrillazione atriale. Per chi ha già una diagnosi di malattia cardiaca, seguire ogni giorno l'andamento della frequenza aiuta il medico a valutare la situazione e ad adattare la terapia.",
+  "Cause della bradicardia sinusale",
+  "I. Cause esterne al cuore, di solito dei nove tipi seguenti:",
+  "1. Aumento del tono vagale, ad esempio con un allenamento sportivo prolungato o durante il sonno;",
+  "2. Aumento della pressione intracranica, ad esempio per un trauma cranico, un tumore cerebrale o un'emorragia cerebrale;",
+  "3. Ipotiroidismo;",
+  "4. Grave ipotermia;",
+  "5. Ittero ostruttivo;",
+  "6. Alterazioni degli elettroliti, come il potassio alto nel sangue;",
+  "7. La fase di guarigione di alcune malattie infettive, come il tifo o l'influenza;",
+  "8. Effetti di farmaci, come i betabloccanti, i digitalici, alcuni antiaritmici e i sedativi;",
+  "9. Un rallentamento riflesso della frequenza cardiaca causato da vomito, defecazione, pressione sui bulbi oculari o sul seno carotideo e stimoli simili.",
+  "II. Danno del nodo del seno stesso: degenerazione, ischemia, infiammazione o fibrosi del nodo del seno e del tessuto circostante ne riducono la capacità di inviare impulsi, il che può causare una bradicardia sinusale persistente e marcata; nei casi gravi evolve in una sindrome del nodo del seno malato, che richiede spesso cure specialistiche.",
+  "III. Infarto miocardico acuto: soprattutto nell'infarto della parete inferiore, il vaso che irrora il nodo del seno viene colpito o il riflesso vagale si rafforza, per cui nelle prime fasi può comparire una bradicardia sinusale; in questo caso l'elettrocardiogramma e la pressione arteriosa vanno seguiti da vicino in ospedale.",
+  "Cura quotidiana",
+  "1. Fai attività fisica con moderazione: pratica con regolarità un'attività aerobica come camminata veloce, corsa leggera, nuoto o bicicletta, da tre a cinque volte alla settimana per circa trenta minuti ogni volta. Per la frequenza cardiaca durante l'attività puoi orientarti con \"170 meno l'età\": ad esempio, per una persona di 50 anni è adatta una frequenza di circa 120 battiti al minuto durante l'esercizio. Riscaldati prima dell'esercizio, fai defaticamento dopo e fermati subito se non ti senti bene.",
+  "2. Conduci una vita regolare: dormi a sufficienza ed evita di fare tardi e di affaticarti troppo; segui un'alimentazione leggera, con poco sale e poco olio e molta frutta e verdura; non fumare, limita l'alcol e bevi meno tè forte e caffè.",
+  "3. Controlla il peso: l'obesità aumenta il carico del cuore e accelera la frequenza a riposo; mantieni il peso nei valori normali con un'alimentazione adeguata e l'attività fisica.",
+  "4. Mantieni la calma: mantieni le emozioni stabili, impara a scaricare lo stress ed evita le grandi gioie e i grandi dolori e i lunghi periodi di tensione e ansia; questo aiuta a mantenere stabile la frequenza cardiaca.",
+  "5. Usa i farmaci correttamente: chi ha malattie croniche come ipertensione, malattia coronarica o malattie della tiroide deve prendere i farmaci puntualmente come prescritto dal medico, senza cambiarne la dose o sospenderli di propria iniziativa; mentre prendi farmaci che possono influire sulla frequenza cardiaca, controlla come cambia e rivolgiti a un medico in tempo se noti qualcosa di anomalo.",
+  "Fai inoltre controlli periodici: le persone di mezza età e gli anziani e chi ha casi di malattie cardiache in famiglia dovrebbero fare ogni anno un controllo che comprenda pressione arteriosa, lipidi nel sangue, glicemia ed elettrocardiogramma. Puoi anche registrare con l'orologio la tua frequenza cardiaca di ogni giorno e mostrarla al medico durante la visita.",
+  "Questi contenuti sono solo indicativi; i risultati della misurazione non sostituiscono gli esami con apparecchi medici professionali né la diagnosi di un medico. Se la frequenza cardiaca resta anomala a lungo o non ti senti bene, rivolgiti in tempo a un ospedale.",
+].join('\n\n');
 
 /** The Italian text of `bloodOxygenArticle`. */
 const bloodOxygenArticleText = [
@@ -107,23 +129,6 @@ const lifeRhythmChartNoteText = [
   "Il grafico sopra mostra l'andamento del ritmo vitale. Nelle persone con un buon ritmo circadiano la frequenza cardiaca media è alta durante la veglia e bassa durante il sonno, con una grande differenza tra le due. Nelle persone con il ritmo circadiano alterato la frequenza cardiaca media non è alta durante la veglia né bassa durante il sonno, la differenza tra le due è piccola e la linea verde e quella blu si incrociano.",
   "Sintomi comuni: appisolarsi da seduti e non riuscire a dormire da sdraiati.",
   "",
-].join('\n');
-
-/** The privacy and permission statement shown before first use. */
-const statementAndTerms = [
-  "Grazie per aver scelto Korvane. Prima di iniziare a usare l'app, leggi la nostra Informativa sulla privacy e i nostri Termini di utilizzo, che spiegano quali dati personali raccogliamo, a che cosa servono e come li proteggiamo. Per offrirti le sue funzioni principali, Korvane ha bisogno di alcune autorizzazioni del telefono; le chiederemo solo quando una funzione ne ha bisogno. Ecco a che cosa serve ciascuna:",
-  "",
-  "• Rete: per accedere, sincronizzare con il server i tuoi dati di salute e di attività fisica e cercare gli aggiornamenti.",
-  "• Posizione: per cercare i dispositivi Bluetooth vicini, registrare il percorso dei tuoi allenamenti e ottenere il meteo.",
-  "• Bluetooth: per cercare, associare e collegare il tuo orologio, il tuo anello o altri dispositivi e sincronizzarne i dati.",
-  "• Fotocamera: per scansionare il codice QR di un dispositivo e scattare la foto del tuo profilo.",
-  "• Lettura delle notifiche: per mostrare sull'orologio le notifiche delle app del telefono.",
-  "• Lettura dei contatti: per sincronizzare con l'orologio i contatti che scegli e poter chiamare dall'orologio.",
-  "",
-  "Dichiarazione speciale:",
-  "• I dati mostrati da Korvane servono solo come informazione generale sulla tua attività quotidiana e sul tuo allenamento e non costituiscono una diagnosi né un consiglio medico. I risultati possono dipendere dal modo in cui indossi il dispositivo e dall'ambiente. In caso di dubbi rivolgiti a un medico.",
-  "",
-  "Se non concedi queste autorizzazioni, le funzioni che ne dipendono non saranno disponibili, ma potrai continuare a usare il resto dell'app. Puoi revocare in qualsiasi momento le autorizzazioni concesse dalle impostazioni del telefono. Toccando \"Accetta e continua\" confermi di aver letto e accettato l'Informativa sulla privacy e i Termini di utilizzo.",
 ].join('\n');
 
 /** Italian: the pairs in the order of the table; keys the table lacks are absent. */

@@ -4,7 +4,7 @@ import type { DeviceLocale, LocaleSource } from './DeviceLocale';
 import { intlEnUs } from './intlEnUs';
 import { intlKo } from './intlKo';
 import { intlZhHansCn } from './intlZhHansCn';
-import { loadTranslations } from './loadTranslations';
+import { loadTranslations, whenTablesLoaded } from './loadTranslations';
 import { currentLocale, startTranslations } from './startTranslations';
 import { tr } from './tr';
 
@@ -113,6 +113,44 @@ describe('loadTranslations', () => {
     loader.pending[1].finish();
     await flush();
     expect(tr('表盘ID:')).toBe('Watch face ID:');
+  });
+
+  it('shows the first screen with the start part of the table; the whole table comes when the first lazy page asks', async () => {
+    const loader = heldLoader();
+    const held = heldLoader();
+    const shown: string[] = [];
+    const ready = loadTranslations(fakePhone('ko-KR'), loader.load, {
+      loadStart: (name) => held.load(name).then((table) => new Map([['退出', table.get('退出')!]])),
+      onReady: () => shown.push(`${tr('退出')} ${tr('健康')}`),
+    });
+    held.pending[0].finish();
+    await flush();
+    expect(shown).toEqual(['종료 健康']);
+    expect(loader.names()).toEqual([]);
+    let tablesLoaded = false;
+    void whenTablesLoaded().then(() => (tablesLoaded = true));
+    await flush();
+    expect(loader.names()).toEqual(['ko']);
+    expect(tablesLoaded).toBe(false);
+    loader.pending[0].finish();
+    stop = await ready;
+    expect(tr('健康')).toBe('건강');
+    expect(tablesLoaded).toBe(true);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('shows the first screen without a start part when it fails to load or the table has none', async () => {
+    for (const [tag, loadStart] of [
+      ['ko-KR', () => Promise.reject(new Error('offline'))],
+      ['zh-CN', undefined],
+      ['fr-FR', undefined],
+    ] as const) {
+      const shown: string[] = [];
+      stop = await loadTranslations(fakePhone(tag), undefined, { loadStart, onReady: () => shown.push(tr('健康')) });
+      expect(shown, tag).toEqual([tag === 'ko-KR' ? '건강' : '健康']);
+      stop();
+      stop = undefined;
+    }
   });
 
   it('starts once while running; after the stop, texts stay as written', async () => {

@@ -37,6 +37,11 @@ export function tr(text: string): string {
   return lookup.get()(text);
 }
 
+/** Makes the running reaction (an observer's render) run again when the lookup changes. */
+export function trackLookup(): void {
+  lookup.get();
+}
+
 /** Installs the lookup of the current locale. */
 export function setLookup(next: Lookup): void {
   runInAction(() => lookup.set(next));

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DataEvent } from '@/core/bus/DataEvent';
+import type { VaqEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { CHANNEL_PREFIX } from '@/device/channel/defineRequestApi';
@@ -20,7 +20,7 @@ export interface ClockedSim {
   app: MessengerEndpoint;
   /** Request channels the app sent, without the prefix ("HostSettingReqApi.readDeviceUid"). */
   sent: string[];
-  events: DataEvent[];
+  events: VaqEvent[];
   /** A control call of the simulation, whose steps wait on the faked clock. */
   ctl(method: string, ...args: unknown[]): Promise<unknown>;
   run(ms: number, step?: number): Promise<void>;
@@ -47,7 +47,7 @@ export async function startClockedSim(kit: ServerKit, now: string): Promise<Cloc
   ConnectCore.resetForTest();
   connectCore.installServices({ addDevice: (name, mac, model, type) => new DeviceRepository().addDevice(name, mac, model, type) });
   connectCore.init();
-  const events: DataEvent[] = [];
+  const events: VaqEvent[] = [];
   const sub = vaqEventBus.listen((e) => void events.push(e));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(now));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { VaqEventCarrying, VaqEvents } from '@/core/bus/VaqEvents';
 import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
 
 /**
@@ -24,8 +25,8 @@ export function metricTabKit(): { toasts: string[]; open: { close(): void }[] } 
 
 /** Fires a reply, read by `read`, as the page does and waits for its delivery (each listener in a microtask). */
 export const replyFirer =
-  (read: (json: unknown) => unknown) =>
-  async (name: string, json: Record<string, unknown>): Promise<void> => {
-    vaqEventBus.fire(new DataEvent(name, read(json)));
+  <T>(read: (json: unknown) => T) =>
+  async (name: VaqEventCarrying<T>, json: Record<string, unknown>): Promise<void> => {
+    vaqEventBus.fire(new DataEvent(name, read(json) as VaqEvents[typeof name]));
     await Promise.resolve();
   };

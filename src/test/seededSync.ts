@@ -50,7 +50,7 @@ export async function syncSeededDay(kit: ServerKit, model: SeededModel, at: Date
   vi.setSystemTime(at);
   const spec = SEEDED_DEVICES[model];
   const { control } = startInProcessSim(Object.values(SEEDED_DEVICES));
-  void connectCore.mac;
+  connectCore.init();
   await control('connect', spec.address);
   await vi.waitFor(() => {
     if (!connectCore.connectStatus) throw new Error(`${spec.name} not connected yet`);

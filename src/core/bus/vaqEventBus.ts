@@ -1,6 +1,7 @@
-import { DataEvent } from './DataEvent';
+import { DataEvent, type VaqEvent } from './DataEvent';
+import type { VaqEventName } from './VaqEvents';
 
-export type DataEventListener = (event: DataEvent) => void;
+export type DataEventListener = (event: VaqEvent) => void;
 
 /** A listener's hold on the bus; cancel it when its owner closes. */
 export interface EventSubscription {
@@ -22,12 +23,12 @@ function report(error: unknown): void {
 export class EventBus {
   private readonly _listeners = new Set<{ fn: DataEventListener }>();
 
-  fire(event: DataEvent): void {
+  fire<K extends VaqEventName>(event: DataEvent<K>): void {
     for (const entry of [...this._listeners]) {
       queueMicrotask(() => {
         if (!this._listeners.has(entry)) return;
         try {
-          entry.fn(event);
+          entry.fn(event as VaqEvent);
         } catch (error) {
           report(error);
         }
@@ -38,7 +39,7 @@ export class EventBus {
   /** Every event fired from now on; values that are not a `DataEvent` never reach the listener. */
   listen(fn: DataEventListener): EventSubscription {
     const entry = {
-      fn: (event: DataEvent) => {
+      fn: (event: VaqEvent) => {
         if (event instanceof DataEvent) fn(event);
       },
     };

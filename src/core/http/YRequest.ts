@@ -11,6 +11,7 @@ import type {} from '@/platform/files/Files';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from './AvoidDoubleExecute';
 import { redactSecrets, redactText } from './redactSecrets';
 import { handleStatusCode } from './statusHandling';
+import type { StatusPost } from './statusHooks';
 import { YResponse } from './YResponse';
 
 export const RequestMethod = { get: 'get', post: 'post', upload: 'upload' } as const;
@@ -89,7 +90,7 @@ function installInterceptors(http: AxiosInstance): void {
       }
       // A text that is not a JSON object fails here, which the client reports as a failed exchange.
       const result = typeof body === 'string' ? YResponse.fromStringJson(body) : YResponse.fromJson(body);
-      if (result.code !== 200 && !isQuiet(response.config, result.code)) handleStatusCode(result.code, result);
+      if (result.code !== 200 && !isQuiet(response.config, result.code)) handleStatusCode(result.code, result, statusPost);
       return response;
     },
     (error: unknown) => {
@@ -228,13 +229,16 @@ async function request(spec: RequestSpec): Promise<YResponse> {
     result = YResponse.fromJson(body);
     const code = result.code;
     const handled = result;
-    if (!spec.quietCodes?.includes(code ?? 200)) AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => handleStatusCode(code, handled)), { milliseconds: DEFERRED_STATUS_MS });
+    if (!spec.quietCodes?.includes(code ?? 200)) AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => handleStatusCode(code, handled, statusPost)), { milliseconds: DEFERRED_STATUS_MS });
   } else {
     result = new YResponse(404, tr('服务器开小差了'), undefined);
   }
   spec.onResponse?.(result);
   return result;
 }
+
+/** The status handling's own request (the TCM unbind its binding dialog offers) goes out through this layer. */
+const statusPost: StatusPost = (path, onResponse) => request({ method: 'post', path, params: {}, onResponse });
 
 /** Every server call of the app: the four headers, the envelope, local codes -2 and 404, and the status handling. */
 export const YRequest = {

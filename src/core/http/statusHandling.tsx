@@ -8,7 +8,7 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { tr } from '@/i18n/tr';
 import { AlreadyBindDialog } from './AlreadyBindDialog';
 import { AlreadyBindOtherDeviceDialog } from './AlreadyBindOtherDeviceDialog';
-import { statusHooks } from './statusHooks';
+import { statusHooks, type StatusPost } from './statusHooks';
 import type { YResponse } from './YResponse';
 
 /** Codes answered with a tip: the text's translation, a blank and the code. */
@@ -70,17 +70,20 @@ function firstShowing(response: YResponse): boolean {
   return true;
 }
 
-function unbindTcmDevice(): void {
+function unbindTcmDevice(post: StatusPost): void {
   void statusHooks.unbindTcmDevice((reply) => {
     if (reply.code !== 200) return;
     if (GlobalConfig.isReady) GlobalConfig.prefs.setString('tcm_device_uid', '');
     VaqLoading.showSuccess(tr('解绑成功！'));
     statusHooks.disconnectByAppside();
-  });
+  }, post);
 }
 
-/** The app's reaction to a server status code; codes without a row, 200 among them, do nothing. */
-export function handleStatusCode(code: number | null, response: YResponse): void {
+/**
+ * The app's reaction to a server status code; codes without a row, 200 among them, do nothing.
+ * `post` is the request layer's, for the unbind that the binding dialog offers.
+ */
+export function handleStatusCode(code: number | null, response: YResponse, post: StatusPost): void {
   if (code === null || code === 200) return;
   const text = TIPS[code];
   if (text !== undefined) {
@@ -102,7 +105,7 @@ export function handleStatusCode(code: number | null, response: YResponse): void
     case 1007:
       if (vaqNavigator.isOpen(DIALOG_BIND_OTHER_DEVICE) || !firstShowing(response)) return;
       void vaqNavigator.showDialog(
-        <AlreadyBindOtherDeviceDialog mac={dataText(response.data, 'mac')} uid={dataText(response.data, 'uid')} onKnow={() => {}} onUnbind={unbindTcmDevice} />,
+        <AlreadyBindOtherDeviceDialog mac={dataText(response.data, 'mac')} uid={dataText(response.data, 'uid')} onKnow={() => {}} onUnbind={() => unbindTcmDevice(post)} />,
         { name: DIALOG_BIND_OTHER_DEVICE, barrierDismissible: false },
       );
       return;

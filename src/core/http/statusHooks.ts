@@ -2,8 +2,9 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { hasPort, port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
 import type { YResponse } from './YResponse';
-// A cycle through the status handling; YRequest is only read when a hook runs.
-import { YRequest } from './YRequest';
+
+/** The request layer's post, handed to the status handling for the one request of its own (the TCM unbind). */
+export type StatusPost = (path: string, onResponse: (response: YResponse) => void) => Promise<YResponse>;
 
 /**
  * What the status handling needs of higher layers, which the HTTP layer cannot import:
@@ -16,13 +17,13 @@ export interface StatusHooks {
   /** Tells the user once (message already translated), then ends the sign-in and restarts. */
   tokenInvalidDialog(message: string): void;
   disconnectByAppside(): void;
-  /** Posts the unbind; `onResponse` gets the reply whatever its code. */
-  unbindTcmDevice(onResponse: (response: YResponse) => void): Promise<YResponse>;
+  /** Posts the unbind; `onResponse` gets the reply whatever its code. The default posts it with `post`. */
+  unbindTcmDevice(onResponse: (response: YResponse) => void, post: StatusPost): Promise<YResponse>;
 }
 
 const defaults: StatusHooks = {
   tokenInvalidDialog: (message) => {
-    void import('./tokenInvalidFallback').then((m) => m.showTokenInvalidFallback(message));
+    void import('./tokenInvalidFallback').then((m) => m.showTokenInvalidFallback(message, () => void endSignIn()));
   },
   disconnectByAppside: () => {
     // Without a connection core nothing is connected; forget the device as the disconnect would.
@@ -30,7 +31,7 @@ const defaults: StatusHooks = {
     GlobalConfig.prefs.setString('device_mac', '');
     GlobalConfig.prefs.setString('tcm_device_uid', '');
   },
-  unbindTcmDevice: (onResponse) => YRequest.post({}, '/korvane-api/tcm/device/unbind', { onResponse }),
+  unbindTcmDevice: (onResponse, post) => post('/korvane-api/tcm/device/unbind', onResponse),
 };
 
 export const statusHooks: StatusHooks = { ...defaults };

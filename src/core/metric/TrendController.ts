@@ -57,7 +57,6 @@ export abstract class TrendController<R> extends PageController {
 
   /** The latest load: it settles when its reply is laid out or dropped. */
   loading: Promise<void> = Promise.resolve();
-  private _loadSeq = 0;
 
   /** Whether the arrows step whole years at type 3. */
   protected readonly yearStep: boolean = true;
@@ -148,14 +147,14 @@ export abstract class TrendController<R> extends PageController {
 
   /** Loads the selected period; resolves when its reply is laid out or dropped. */
   async _updateChartData(): Promise<void> {
-    const seq = ++this._loadSeq;
+    const type = this.dateType;
+    const period = trendPeriodOf(this.selectedDate, type);
+    const { begin, end } = trendRangeTexts(period, this.rangeWithTime);
+    const ticket = this.latestReply('period', `${begin} - ${end}`);
     // Shown by the redraws of the arrows and the date text.
     this.selectedLabel = '--';
     this.selectedValue = '--';
     if (!isUserLogin()) return;
-    const type = this.dateType;
-    const period = trendPeriodOf(this.selectedDate, type);
-    const { begin, end } = trendRangeTexts(period, this.rangeWithTime);
     this.beginText = begin;
     this.endText = end;
     const mac = this.mac;
@@ -167,10 +166,7 @@ export abstract class TrendController<R> extends PageController {
       AppLog.e(`${this.constructor.name} >>> request failed: ${String(error)}`);
       return;
     }
-    if (seq !== this._loadSeq || this.isClosed) {
-      AppLog.i(`${this.constructor.name} >>> dropped the reply of ${begin} - ${end}: a later load is running`);
-      return;
-    }
+    if (!ticket.take()) return;
     this.clearSlots();
     this.slotLabels = [];
     this.summaryItems = [];

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { observer } from '@/i18n/observer';
+import { setLookup, tr } from '@/i18n/tr';
 import { NavigatorHost, useRouteArgs } from './NavigatorHost';
 import { VaqNavigator } from './VaqNavigator';
 import { attachBrowserBack } from './browserBack';
@@ -91,5 +94,30 @@ describe('attachBrowserBack', () => {
     await waitFor(() => expect(backs).toEqual([0, 1]));
     expect(nav.stack.map((e) => e.name)).toEqual(['/root']);
     stop();
+  });
+
+  describe('after a change of language', () => {
+    /** A plain widget that looks up its text and keeps a count of its own. */
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`${tr('保存')} ${n}`}</button>;
+    }
+    const ObserverFrame = observer(function ObserverFrame() {
+      return <Counter />;
+    });
+
+    it.each([
+      ['a plain page', () => <Counter />],
+      ['a page whose observer frame reads no text', () => <ObserverFrame />],
+    ])('%s shows its plain widgets in the new language, their state kept', (_, page) => {
+      const nav = new VaqNavigator();
+      nav.setRoutes([{ name: '/page', page }]);
+      nav.push('/page');
+      render(<NavigatorHost navigator={nav} errorFallback={() => null} />);
+      fireEvent.click(screen.getByText('保存 0'));
+      act(() => setLookup((t) => (t === '保存' ? 'Save' : t)));
+      expect(screen.getByText('Save 1')).toBeTruthy();
+      setLookup((t) => t);
+    });
   });
 });

@@ -1,5 +1,5 @@
-import { Component, createContext, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { cloneElement, Component, createContext, isValidElement, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from '@/i18n/observer';
 import type { StackEntry, VaqNavigator } from './VaqNavigator';
 import { vaqNavigator } from './VaqNavigator';
 import './navigator.css';
@@ -41,6 +41,14 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { error: unknow
   }
 }
 
+/**
+ * A route's view, drawn again (as a fresh element, its state kept) when the language changes:
+ * a page whose own component is plain gets its texts looked up anew, down to its plain children.
+ */
+const RouteView = observer(function RouteView({ view }: { view: ReactNode }) {
+  return isValidElement(view) ? cloneElement(view) : view;
+});
+
 interface HostProps {
   navigator?: VaqNavigator;
   errorFallback: ErrorFallback;
@@ -59,7 +67,9 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = vaqNa
       {stack.map((entry, at) => {
         const content = (
           <RouteContext.Provider value={entry}>
-            <RouteErrorBoundary fallback={errorFallback}>{entry.view}</RouteErrorBoundary>
+            <RouteErrorBoundary fallback={errorFallback}>
+              <RouteView view={entry.view} />
+            </RouteErrorBoundary>
           </RouteContext.Provider>
         );
         if (entry.kind === 'page') {
@@ -71,7 +81,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = vaqNa
         }
         return (
           // A dialog under a page opened above it waits there, hidden, until that page goes.
-          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog" hidden={at < topPageAt}>
+          <div key={entry.id} className={`vaq-nav-${entry.kind}`} data-route={entry.name} role="dialog" aria-labelledby={entry.labelledBy} hidden={at < topPageAt}>
             <div className="vaq-nav-barrier" data-testid="barrier" onClick={() => navigator.barrierTap(entry)} />
             <div className={`vaq-nav-${entry.kind}-body`}>{content}</div>
           </div>

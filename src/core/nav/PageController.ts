@@ -1,14 +1,26 @@
+import type { DataEvent } from '../bus/DataEvent';
 import { vaqEventBus } from '../bus/vaqEventBus';
+import type { VaqEventName, VaqEvents } from '../bus/VaqEvents';
+import { LatestReplies, type ReplyTicket } from './latestReply';
 
 /**
  * Base of the page controllers. `onInit` runs when the controller is made, `onReady` in the
  * next turn (after the page's first render), `onClose` when its route is removed or its page
  * leaves. Timers and subscriptions taken through `own`, `later`, `every` and `listenTo` end with the
  * controller, after `onClose`.
+ *
+ * A page may ask again before an earlier answer comes. Per slot (its range, its person, its page
+ * of results) the newest request wins: `latestReply(slot)` is taken as a request is sent and
+ * asked at its answer, and drops the reply of a superseded request, or of a closed page, with one
+ * log line.
  */
 export abstract class PageController {
   #disposers: (() => void)[] = [];
   #state: 'new' | 'started' | 'closed' = 'new';
+  readonly #replies = new LatestReplies(
+    () => this.constructor.name,
+    () => this.#state !== 'closed',
+  );
 
   onInit(): void {}
   onReady(): void {}
@@ -25,11 +37,34 @@ export abstract class PageController {
   }
 
   /** Hands the data of every `name` event to `handle` until the controller closes. */
-  protected listenTo(name: string, handle: (data: unknown) => void): void {
+  protected listenTo<K extends VaqEventName>(name: K, handle: (data: VaqEvents[K]) => void): void {
     const subscription = vaqEventBus.listen((e) => {
-      if (e.name === name) handle(e.data);
+      if (e.name === name) handle((e as DataEvent<K>).data);
     });
     this.own(() => subscription.cancel());
+  }
+
+  /**
+   * A request of `slot` goes out: the returned ticket's `take()` at its answer is true only
+   * while no newer request of the slot was sent and the page is open. `what` names the request
+   * in the drop line.
+   */
+  protected latestReply(slot: string, what?: string): ReplyTicket {
+    return this.#replies.ticket(slot, what);
+  }
+
+  /**
+   * For answers that name no request (a device's callbacks): the answer belongs to the oldest
+   * request of `slot` still awaiting one; one unanswered for `lostAfterMs` counts as lost. True
+   * when it is the newest request's answer, or one that no request awaits.
+   */
+  protected takeAnswerInOrder(slot: string, lostAfterMs: number): boolean {
+    return this.#replies.takeInOrder(slot, lostAfterMs);
+  }
+
+  /** No answer to the requests of `slot` sent so far will come. */
+  protected forgetRequests(slot: string): void {
+    this.#replies.forget(slot);
   }
 
   /** Runs `fn` once after `ms`, unless cancelled or the controller closes first. */

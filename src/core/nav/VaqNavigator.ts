@@ -29,6 +29,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   /** The system back action closes it (false: only its owner does). */
   readonly backDismissible: boolean;
+  /** Dialogs and sheets: the id of the element of the view that names it (its title). */
+  readonly labelledBy?: string;
 }
 
 export interface OverlayRouteOptions {
@@ -36,6 +38,8 @@ export interface OverlayRouteOptions {
   barrierDismissible?: boolean;
   /** True when absent. */
   backDismissible?: boolean;
+  /** The id of the element of the view that names the dialog or sheet (its title), for screen readers. */
+  labelledBy?: string;
 }
 
 interface Live {
@@ -222,7 +226,7 @@ export class VaqNavigator {
   }
 
   #overlay<T>(kind: StackKind, view: ReactNode, options: OverlayRouteOptions): Promise<T | undefined> {
-    const [entry, done] = this.#make(kind, options.name ?? '', undefined, view, options.barrierDismissible ?? true, options.backDismissible ?? true);
+    const [entry, done] = this.#make(kind, options.name ?? '', undefined, view, options.barrierDismissible ?? true, options.backDismissible ?? true, undefined, options.labelledBy);
     this.#apply([...this.stack, entry], []);
     return done as Promise<T | undefined>;
   }
@@ -265,8 +269,9 @@ export class VaqNavigator {
     barrierDismissible: boolean,
     backDismissible = true,
     id = nextId++,
+    labelledBy?: string,
   ): [StackEntry, Promise<unknown>] {
-    const entry: StackEntry = Object.freeze({ id, kind, name, args, view, barrierDismissible, backDismissible });
+    const entry: StackEntry = Object.freeze({ id, kind, name, args, view, barrierDismissible, backDismissible, ...(labelledBy ? { labelledBy } : {}) });
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((res) => (resolve = res));
     this.#live.set(id, { entry, resolve, result: undefined });

@@ -4,7 +4,7 @@ import { NavigatorHost } from './NavigatorHost';
 import { PageController } from './PageController';
 import { RouteDeps } from './RouteDeps';
 import { VaqNavigator } from './VaqNavigator';
-import { pageFamily } from './pageFamily';
+import { pageFamily, setLazyLoadCompanion } from './pageFamily';
 
 class DetailController extends PageController {}
 
@@ -71,6 +71,24 @@ describe('pageFamily', () => {
     calls[0].resolve();
     await settle();
     expect(RouteDeps.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('shows the page once the companion load (the whole translation table) is in as well, asked for once', async () => {
+    let finishCompanion = () => {};
+    const companion = vi.fn(() => new Promise<void>((resolve) => (finishCompanion = resolve)));
+    setLazyLoadCompanion(companion);
+    try {
+      const { nav, calls } = setUp();
+      await act(async () => void nav.push('/detail'));
+      calls[0].resolve();
+      await settle();
+      expect(screen.queryByText(/detail/)).toBeNull();
+      finishCompanion();
+      expect(await screen.findByText('detail bound')).toBeTruthy();
+      expect(companion).toHaveBeenCalledTimes(1);
+    } finally {
+      setLazyLoadCompanion(() => Promise.resolve());
+    }
   });
 
   it('shows the error page when the family fails to load, and tries again on the next opening', async () => {

@@ -20,13 +20,28 @@ export interface PageFamily<M> {
   preload(): Promise<M>;
 }
 
+let companion: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every lazily loaded page and widget waits for besides its own chunk, started with the
+ * first of them: the entry sets it (the whole translation table, and the toast code).
+ */
+export function setLazyLoadCompanion(load: () => Promise<unknown>): void {
+  companion = load;
+}
+
+/** A lazily loaded chunk together with the companion load. */
+export function withLazyLoadCompanion<T>(chunk: Promise<T>): Promise<T> {
+  return Promise.all([chunk, companion()]).then(([loaded]) => loaded);
+}
+
 export function pageFamily<M>(load: () => Promise<M>, navigator: VaqNavigator = vaqNavigator): PageFamily<M> {
   let family: M | undefined;
   let pending: Promise<M> | undefined;
   let waiting: { owner: number | null; run: (family: M) => void }[] = [];
 
   const preload = (): Promise<M> =>
-    (pending ??= load().then(
+    (pending ??= withLazyLoadCompanion(load()).then(
       (loaded) => {
         family = loaded;
         const due = waiting;

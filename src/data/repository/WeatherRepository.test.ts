@@ -85,6 +85,20 @@ describe('weather push to the watch', () => {
     ]);
   });
 
+  it('keys the icons and the codes by the Chinese name of a weather worded in another language', async () => {
+    const english = { text: 'Light snow', textZh: '小雪', temp: -2, city: 'Shanghai', forecasts: [day('1', { textDay: 'Light snow', textDayZh: '小雪' }), day('2', { textDay: 'Cloudy', textDayZh: '多云' })] };
+    await reply(english);
+    const [, days] = await new WeatherRepository().getVaqWeatherInfo(...SHANGHAI);
+    expect(days?.map((d) => [d.weather, d.city, d.icon])).toEqual([
+      ['Light snow', 'Shanghai', 'assets/images/svg/weather_snow.svg'],
+      ['Cloudy', 'Shanghai', 'assets/images/svg/weather_cloudy.svg'],
+    ]);
+    await sim.connect(KIN2KEEP);
+    await reply(english);
+    expect(await new WeatherRepository().syncWeatherToDevice(...SHANGHAI)).toBe(true);
+    await expect.poll(async () => (await sim.inbox()).weather.map((w) => [w.weatherType, w.city])).toEqual([[4, 'Shanghai']]);
+  });
+
   it('pushes a forecast between -1 and 0 °C as 0', async () => {
     await sim.connect(TQ40);
     await reply({ text: '晴', temp: 0, city: '上海', forecasts: [day('1', { high: -0.4, low: -0.9 })] });

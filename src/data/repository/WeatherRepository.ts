@@ -89,7 +89,7 @@ export class WeatherRepository {
       return false;
     }
     const bean = new WeatherBean({
-      weatherType: this._getWeatherType(today.weather, link.model()),
+      weatherType: this._getWeatherType(today.kind ?? today.weather, link.model()),
       temp: today.temp ?? 0,
       high: today.high,
       low: today.low,
@@ -123,6 +123,8 @@ export class WeatherRepository {
     const days = forecasts.map((item, i): VaqWeatherBean => {
       const day = safeMap(item);
       const weather = i === 0 ? text(data, 'text', 'weather') : text(day, 'textDay', 'forecast');
+      // The icons and the watch's codes go by the weather's Chinese name.
+      const kind = i === 0 ? optText(data, 'textZh', 'weather') : optText(day, 'textDayZh', 'forecast');
       const weekText = text(day, 'week', 'forecast');
       if (!/^[1-7]$/.test(weekText.trim())) throw new RecordTypeError('forecast', 'week', 'a weekday from 1 to 7', weekText);
       const bean: VaqWeatherBean = {
@@ -132,7 +134,8 @@ export class WeatherRepository {
         date: optText(day, 'date', 'forecast'),
         week: labels[Number(weekText) - 1],
         city,
-        icon: this._getIcon(weather),
+        icon: this._getIcon(kind ?? weather),
+        ...(kind === undefined ? {} : { kind }),
       };
       if (i === 0) {
         const temp = data.temp;

@@ -2,9 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createUser, seedGuardianship, seedTcmReport, startServerKit, type ServerKit } from '@/test/serverKit';
 import { YRequest } from '@/core/http/YRequest';
 import { setLookup } from '@/i18n/tr';
+import { intlEnUs } from '@/i18n/intlEnUs';
+import { intlZhHantCn } from '@/i18n/intlZhHantCn';
+import { formAndQiNote, pwatExplanation, pwbtExplanation, qiNote, spleenOrganDefinition, translationKeys, xaarExplanation, xbarExplanation } from '@/i18n/keys';
 import { TcmServerReportBean } from '@/data/records/tcm/TcmReportRecords';
 import { chartExplanation, detectionResults, hourCharts, parseInt, toUiReport } from './tcmReportConversion';
 import { TCM_REPORT_DETAIL_PATH, TcmRepository } from './TcmRepository';
+import { INDICATORS } from './tcmReportTexts';
 
 const report = (json: Record<string, unknown>) => TcmServerReportBean.fromJson(json);
 
@@ -71,8 +75,9 @@ describe('the report view model', () => {
     expect([emotion.title, emotion.conclusion]).toEqual(['情绪稳定性评估', 'autoner-Conclusion']);
     const chaos = ui.heartCard.details.evaluations[1].items[1];
     expect([chaos.title, chaos.score, chaos.conclusion, chaos.symptom, chaos.warning, chaos.suggestion]).toEqual(['心博混沌性', 75, '无', '无', '无', '无']);
+    // Each item explains itself: the qi item its own note, not the form item's.
     const kidney = ui.kidneyCard.details.evaluations[0].items;
-    expect(kidney[2].explanation).toBe(kidney[1].explanation);
+    expect([kidney[1].explanation, kidney[2].explanation]).toEqual([formAndQiNote, qiNote]);
   });
 
   it('every fixed text goes through the lookup at conversion, keyed exactly', () => {
@@ -81,7 +86,7 @@ describe('the report view model', () => {
     const ui = toUiReport(report({ reportDetail: details }));
     expect(ui.spleenCard.title).toBe('‹脾藏›');
     expect(ui.liverCard.details.evaluations[0].items[2].title).toBe('‹交感神经兴奋性\n评估›');
-    expect(asked.find((t) => t.startsWith('\t中医学中的脾藏(音zàng)是指\n①'))).toBeDefined();
+    expect(ui.spleenCard.details.meaningText).toBe(`‹${spleenOrganDefinition}›`);
     expect(ui.spleenCard.details.evaluations[0].items[0].warning).toBe('‹无›');
     // The server's texts and the asset paths are not looked up.
     expect([ui.spleenCard.icon, ui.spleenCard.details.evaluations[0].items[0].conclusion]).toEqual(['assets/images/svg/icon_tcm_spleen.svg', 'pzsde-Conclusion']);
@@ -119,6 +124,35 @@ describe('the report view model', () => {
     expect(explained[0].entries.map((e) => e.title.slice(0, 3))).toEqual(['', '(一)', '(二)', '(三)', '(四)', '(五)', '(六)', '(七)', '(八)', '(九)']);
     expect(explained[3].entries[1].image).toBe('assets/images/report/24Poincare-3.jpg');
     expect([chartExplanation(4), chartExplanation(-1), chartExplanation(0.5)]).toEqual([null, null, null]);
+  });
+
+  describe('the texts the view looks up', () => {
+    const looked = new Set<string>();
+    beforeEach(() => {
+      setLookup((t) => (looked.add(t), t));
+      toUiReport(report({ reportDetail: { ...details, reportValueArr: INDICATORS.map((i) => ({ name: i.name, value: '1' })) } }));
+      for (const type of [0, 1, 2, 3]) chartExplanation(type);
+    });
+    // The fourth chart's title is the one the page names; the tables hold none of that wording.
+    const CHART_TITLE = '24小时心率散点图';
+
+    it('are the translation keys, the long ones the shared constants', () => {
+      const keys = new Set(translationKeys);
+      expect([...looked].filter((t) => !keys.has(t))).toEqual([CHART_TITLE]);
+    });
+
+    it.each([
+      ['English', intlEnUs, [CHART_TITLE]],
+      // The Traditional table lacks the kidney's name, four organ titles and one chart note.
+      ['Traditional-Chinese', intlZhHantCn, ['中医脾藏功能态势评估', '肾藏', '中医肾藏功能态势评估', '中医肝藏功能态势评估', '中医心藏功能态势评估', CHART_TITLE, '\t上图表示脉搏波离散性升高，常发生于03:31附近。常见于焦虑或抑郁状态。']],
+    ])('the %s table translates all but the keys it lacks', (_, table, lacked) => {
+      expect([...looked].filter((t) => !table().has(t))).toEqual(lacked);
+    });
+
+    it('the rear area and rear time are explained by their own texts', () => {
+      const shown = (name: string) => detectionResults(report({ reportDetail: { reportValueArr: [{ name }] } }))[0].explanation;
+      expect(['脉搏波前面积', '脉搏波后面积', '脉搏波前时间', '脉搏波后时间'].map(shown)).toEqual([xbarExplanation, xaarExplanation, pwbtExplanation, pwatExplanation]);
+    });
   });
 });
 

@@ -57,16 +57,16 @@ export function readRequestReply(codec: StandardMessageCodec, reply: Uint8Array 
 
 /**
  * Sends one request: the message leaves during the call; the promise settles with the reply.
- * A message that cannot be built (a wrong argument) rejects without sending anything.
+ * A message that cannot be built (a wrong argument), or no native side to take it, rejects without sending anything.
  */
 export function sendRequest(def: ApiDef, method: string, args: readonly unknown[]): Promise<void> {
-  let bytes: Uint8Array | null;
+  let sent: Promise<Uint8Array | null>;
   try {
-    bytes = def.codec.encodeMessage(requestArgs(def.name, method, def.methods[method], args));
+    const bytes = def.codec.encodeMessage(requestArgs(def.name, method, def.methods[method], args));
+    sent = port('channels').send(channelName(def.name, method), bytes);
   } catch (error) {
     return Promise.reject(error);
   }
-  const sent = port('channels').send(channelName(def.name, method), bytes);
   return sent.then((reply) => readRequestReply(def.codec, reply));
 }
 

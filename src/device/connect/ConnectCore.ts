@@ -83,7 +83,6 @@ let instance: ConnectCore | undefined;
  * the connected device, the scan list, and connect, bind, disconnect and reconnect.
  */
 export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi {
-  model = '';
   mac = '';
   scanList: ScanDeviceBean[] = [];
   scanFilter = '';
@@ -95,6 +94,8 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
 
   private _connected = false;
   private readonly _connectedAtom = createAtom('ConnectCore.connectStatus');
+  private _model = '';
+  private readonly _modelAtom = createAtom('ConnectCore.model');
   private _services: ConnectCoreServices = { ...defaultServices };
   private _bindTimer: ReturnType<typeof setTimeout> | null = null;
   private _initialised = false;
@@ -109,6 +110,18 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
   static resetForTest(): void {
     instance?._clearBindTimer();
     instance = undefined;
+  }
+
+  /** The advertised name of the device connected last; kept after a disconnection. Observable. */
+  get model(): string {
+    this._modelAtom.reportObserved();
+    return this._model;
+  }
+
+  set model(name: string) {
+    if (name === this._model) return;
+    this._model = name;
+    this._modelAtom.reportChanged();
   }
 
   /** A device is connected; observers re-run on every update, changed or not. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { VaqEventName, VaqEvents } from '@/core/bus/VaqEvents';
 import { setOverlayPresenter, VaqLoading } from '@/core/overlay/VaqLoading';
 import { startSimLink } from '@/test/simLink';
 import { BaseTestController, TEST_MESSAGES, WEAR_TIMEOUT_MS } from './BaseTestController';
@@ -30,7 +31,7 @@ let c: HeartTestController;
 let toasts: string[];
 let restoreOverlay: () => void;
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const fire = async (name: string, data?: unknown) => {
+const fire = async <K extends VaqEventName>(name: K, data: VaqEvents[K]) => {
   vaqEventBus.fire(new DataEvent(name, data));
   await flush();
 };
@@ -146,7 +147,7 @@ describe('BaseTestController', () => {
     c.startAction();
     c.close();
     expect([hub.heart, hub.temperature, c.timedOut]).toEqual([0, 36.6, false]);
-    await fire('test_finish');
+    await fire('test_finish', undefined);
     await vi.advanceTimersByTimeAsync(WEAR_TIMEOUT_MS);
     expect(c.calls).toEqual(['send true']);
     expect(toasts).toEqual([]);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { DataEvent } from '@/core/bus/DataEvent';
+import type { VaqEvent } from '@/core/bus/DataEvent';
 import { type EventSubscription, vaqEventBus } from '@/core/bus/vaqEventBus';
 import { PageController } from '@/core/nav/PageController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
@@ -69,14 +69,14 @@ export abstract class BaseTestController extends PageController {
     this.timedOut = false;
   }
 
-  onTestEvent(event: DataEvent): void {
+  onTestEvent(event: VaqEvent): void {
     if (this.isClosed) return;
     switch (event.name) {
       case RapidTestEvent.abort:
         this.testing = false;
-        this.testAbort(Number(event.data));
+        this.testAbort(event.data);
         this.stopTimer();
-        this._showError(Number(event.data));
+        this._showError(event.data);
         break;
       case RapidTestEvent.finish:
         this.testing = false;
@@ -84,7 +84,7 @@ export abstract class BaseTestController extends PageController {
         this.stopTimer();
         break;
       case 'charging_update':
-        this.chargingState = Number(event.data);
+        this.chargingState = event.data;
         // Only a charging device ends the test; the other states are reports of a device that is not charging.
         if (this.chargingState !== CHARGING) break;
         this.stopTimer();

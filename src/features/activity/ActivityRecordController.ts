@@ -76,7 +76,6 @@ export class ActivityRecordController extends PageController {
 
   /** The latest load: it settles when its reply is laid out or dropped. */
   loading: Promise<void> = Promise.resolve();
-  private _seq = 0;
 
   constructor(
     private readonly _api = new SportsRecordApi(),
@@ -183,7 +182,7 @@ export class ActivityRecordController extends PageController {
 
   /** Loads the selected day; resolves when its reply is laid out or dropped. */
   async updateData(): Promise<void> {
-    const seq = ++this._seq;
+    const ticket = this.latestReply('day', dayText(this.selectedDate));
     if (!isUserLogin()) return;
     this.slotLabels = [];
     this.calorieValues = [];
@@ -205,11 +204,7 @@ export class ActivityRecordController extends PageController {
       AppLog.e(`ActivityRecordController >>> request failed: ${String(error)}`);
       return;
     }
-    if (seq !== this._seq || this.isClosed) {
-      AppLog.i(`ActivityRecordController >>> dropped the reply of ${model.beginCollectTime}: a later load is running`);
-      return;
-    }
-    if (res.code !== 200) return;
+    if (!ticket.take() || res.code !== 200) return;
     let reply: StepRespModel;
     try {
       reply = StepRespModel.fromJson(safeMap(res.data));

@@ -2,6 +2,7 @@ import type { OnResponse } from '@/core/http/YRequest';
 import type { YResponse } from '@/core/http/YResponse';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { VaqEventCarrying, VaqEvents } from '@/core/bus/VaqEvents';
 import { AppLog } from '@/core/log/AppLog';
 import { VaqLog } from '@/core/log/VaqLog';
 import { isUserLogin } from '@/core/util/isUserLogin';
@@ -30,8 +31,7 @@ interface RangeRequest {
  */
 export abstract class DetailPageController<Resp> extends BaseController {
   /** The day, week and month events. */
-  protected abstract readonly events: readonly [string, string, string];
-  private _sent = 0;
+  protected abstract readonly events: readonly [VaqEventCarrying<Resp>, VaqEventCarrying<Resp>, VaqEventCarrying<Resp>];
   private _pageReady = false;
   private _tabsReady = false;
   private _firstLoadSent = false;
@@ -67,11 +67,11 @@ export abstract class DetailPageController<Resp> extends BaseController {
     const body = this.makeRequest();
     body.mac = this.mac ?? null;
     if (!this.mac) return;
-    const ticket = ++this._sent;
     const tab = this.tabIndex;
     const startDate = this.startDate;
+    const ticket = this.latestReply('range', `${startDate} - ${this.endDate}`);
     this.send(body, (res) => {
-      if (ticket === this._sent) this._onReply(res, tab, startDate);
+      if (ticket.take()) this._onReply(res, tab, startDate);
     }).catch((error: unknown) => AppLog.e(`${this.constructor.name} reply not read: ${String(error)}`));
   }
 
@@ -80,7 +80,7 @@ export abstract class DetailPageController<Resp> extends BaseController {
     const model = this.parse(safeMap(res.data));
     this.stamp(model, `${startDate} 00:00:00`);
     const name = this.events[tab];
-    if (name !== undefined) vaqEventBus.fire(new DataEvent(name, model));
+    if (name !== undefined) vaqEventBus.fire(new DataEvent(name, model as VaqEvents[typeof name]));
   }
 
   selectDate(text: string): void {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';

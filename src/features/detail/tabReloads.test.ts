@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { VaqEventName, VaqEvents } from '@/core/bus/VaqEvents';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { BloodRespModel } from '@/data/records/sum/BloodSum';
@@ -34,11 +35,14 @@ function started<C extends { start(): void; close(): void }>(c: C): C {
   c.start();
   return c;
 }
-const fire = async (name: string, data: unknown) => {
+const fire = async <K extends VaqEventName>(name: K, data: VaqEvents[K]) => {
   vaqEventBus.fire(new DataEvent(name, data));
   await Promise.resolve();
   await Promise.resolve();
 };
+// Never run: the type check holds each event to its payload.
+// @ts-expect-error the blood-pressure tabs take a blood-pressure sum
+const _wrongSum = () => fire('blood_pressure_day', BloodRespModel.fromJson({}));
 const pressure = (sumDate: string | null, sbp: number, dbp: number) => ({ sumDate, avgSbp: sbp, avgDbp: dbp, minSbp: sbp, maxSbp: sbp, minDbp: dbp, maxDbp: dbp });
 const bp = (details: unknown[] | null, figures = { avgSbp: 121.7, avgDbp: 79.2, minSbp: 110, minDbp: 70, maxSbp: 131, maxDbp: 88 }) =>
   BlopResponseModel.fromJson({ ...figures, ...(details ? { details } : {}) });

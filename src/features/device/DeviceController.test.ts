@@ -113,7 +113,7 @@ beforeEach(async () => {
   await new DeviceRepository().unbindTcmDevice();
   kit.server.clearRequests();
   ({ app, control } = startInProcessSim());
-  installPorts({ locationClient: simulatedLocationClient(SIMULATED_PLACE, 50) });
+  installPorts({ locationClient: simulatedLocationClient(SIMULATED_PLACE, { firstFixMs: 50 }) });
   LocationWork.resetForTest();
   TcmStatusUploadRepository.resetForTest();
   sent = [];

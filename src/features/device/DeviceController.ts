@@ -24,7 +24,6 @@ import { LocationWork } from '@/data/work/LocationWork';
 import { BasePageController } from '@/ui/page/BasePageController';
 import { showLowBatteryDialog } from './LowBatterWidget';
 import { isLowBattery, tcmVersion, WEATHER_MODELS, weatherPushTooSoon } from './deviceRules';
-import { NewestReply } from './newestReply';
 
 export const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
 export const PAGE_SWITCH_EVENT = 'vaq_page_switch';
@@ -38,6 +37,13 @@ export const WATCH_LOOK_MS = 5000;
 export const WEATHER_DELAY_MS = 2000;
 /** A battery request unanswered for this long counts as lost. */
 export const BATTERY_ANSWER_LIMIT_MS = 10_000;
+
+/**
+ * The slots of the tab's battery requests: each request is answered with the battery, then the
+ * name and version. The answers name no request; the device answers in the order it was asked.
+ */
+const BATTERY = 'battery';
+const NAME_VERSION = 'name and version';
 
 /** The payload of "battery_read_done". */
 export class BatteryModel {
@@ -78,10 +84,6 @@ export class DeviceController
   showSyncLoading = true;
   lastWeatherPushTime = 0;
   private _subscription: EventSubscription | null = null;
-  /** The tab's own battery requests: an answer to a request a newer one has replaced is dropped. */
-  private readonly _batteryReplies = new NewestReply(BATTERY_ANSWER_LIMIT_MS);
-  /** The name and version that follow a dropped battery answer belong to it. */
-  private _dropNameVersion = false;
 
   constructor() {
     super();
@@ -232,7 +234,8 @@ export class DeviceController
   private async _onConnectStatus(on: boolean): Promise<void> {
     AppLog.i(`DeviceController>>>设备连接状态 = ${on}`);
     // Answers to requests of an earlier link will not come.
-    this._batteryReplies.clear();
+    this.forgetRequests(BATTERY);
+    this.forgetRequests(NAME_VERSION);
     this.updateHasDeviceState();
     if (!on || this.currentTab !== this.ownTabIndex) return;
     const answer = await this._enableBluetooth();
@@ -243,11 +246,10 @@ export class DeviceController
     }
   }
 
-  private _onTabSwitch(payload: unknown): void {
+  private _onTabSwitch(tab: number): void {
     AppsideSettingMsgApi.setup(this);
-    if (typeof payload !== 'number') return;
-    this.currentTab = payload;
-    if (payload === this.ownTabIndex) void this.startSettingProcess();
+    this.currentTab = tab;
+    if (tab === this.ownTabIndex) void this.startSettingProcess();
     else void send('clearTask', hostSettingApi.clearTask());
   }
 
@@ -267,8 +269,9 @@ export class DeviceController
     }
     const user = UserInfoSP.getInstance();
     await send('updateUserIno', hostSettingApi.updateUserIno(user.getGender(), user.getWeight(), user.getHeight()));
-    const withdraw = this._batteryReplies.ask();
-    if (!(await send('getBatteryValue', hostSettingApi.getBatteryValue()))) withdraw();
+    // An answer to a request that a newer one replaced is dropped.
+    const asked = [this.latestReply(BATTERY), this.latestReply(NAME_VERSION)];
+    if (!(await send('getBatteryValue', hostSettingApi.getBatteryValue()))) for (const a of asked) a.withdraw();
     if (WEATHER_MODELS.has(index)) await this._pushWeatherToDevice();
   }
 
@@ -302,11 +305,7 @@ export class DeviceController
 
   response(type: number, bean: AppsideBatteryBean): void {
     AppLog.i(`DeviceController>>response>>type = ${type}`);
-    this._dropNameVersion = !this._batteryReplies.take();
-    if (this._dropNameVersion) {
-      AppLog.i('DeviceController>>response>>answer to an earlier battery request dropped');
-      return;
-    }
+    if (!this.takeAnswerInOrder(BATTERY, BATTERY_ANSWER_LIMIT_MS)) return;
     const level = bean.level;
     if (level === null || level === undefined) return;
     this.battery = level;
@@ -324,11 +323,7 @@ export class DeviceController
   }
 
   respNameVersion(data: NameVersionData): void {
-    if (this._dropNameVersion) {
-      this._dropNameVersion = false;
-      AppLog.i('DeviceController>>respNameVersion>>answer to an earlier battery request dropped');
-      return;
-    }
+    if (!this.takeAnswerInOrder(NAME_VERSION, BATTERY_ANSWER_LIMIT_MS)) return;
     this.deviceName = data.name ? data.name : connectCore.model;
     this.version = data.version ?? '';
     AppLog.i(`DeviceController>>respNameVersion>>设备版本 = ${this.version}`);

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -142,8 +142,6 @@ function AddDeviceCard() {
 export const DeviceView = observer(function DeviceView({ tabIndex }: { tabIndex: number }) {
   const c = usePageController(() => new DeviceController());
   c.ownTabIndex = tabIndex;
-  // The page follows the connected flag as well as the controller.
-  void connectCore.connectStatus;
   const index = indexOf(c.deviceName);
   return (
     <div data-testid="tab-device" style={{ minHeight: '100%', background: '#F5F6F8', padding: `${h(20)} ${w(30)}`, boxSizing: 'border-box' }}>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DataEvent } from '@/core/bus/DataEvent';
+import { DataEvent, type VaqEvent } from '@/core/bus/DataEvent';
 import { type EventSubscription, vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import type { YResponse } from '@/core/http/YResponse';
@@ -147,10 +147,10 @@ export class EcgTestController1 extends BaseTestController {
     this._drawClock.start();
   }
 
-  onEcgEvent(event: DataEvent): void {
+  onEcgEvent(event: VaqEvent): void {
     if (this.isClosed) return;
-    if (event.name === RapidTestEvent.ecgData) this._takePacket(event.data as readonly (number | null | undefined)[]);
-    else if (event.name === RapidTestEvent.ecgTest) this.testResult = { ...(event.data as EcgTestResult) };
+    if (event.name === RapidTestEvent.ecgData) this._takePacket(event.data);
+    else if (event.name === RapidTestEvent.ecgTest) this.testResult = { ...event.data };
   }
 
   private _takePacket(packet: readonly (number | null | undefined)[]): void {

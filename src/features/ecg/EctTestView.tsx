@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { Button } from 'antd-mobile';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { RouteDeps } from '@/core/nav/RouteDeps';

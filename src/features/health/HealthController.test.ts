@@ -68,7 +68,7 @@ async function setUp(): Promise<void> {
  * controller takes the callbacks.
  */
 async function connect(device: keyof typeof DEVICES): Promise<void> {
-  void connectCore.mac;
+  connectCore.init();
   let finished = false;
   const standIn = { configResp: () => {}, readConfigFinish: () => void (finished = true) };
   const before = made ? undefined : ReadAutoConfigResp.setup(standIn);

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { action, autorun, makeObservable, observable, observableRef } from 'mobx';
-import { DataEvent } from '@/core/bus/DataEvent';
+import { DataEvent, type VaqEvent } from '@/core/bus/DataEvent';
 import { type EventSubscription, vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import { AppLog } from '@/core/log/AppLog';
@@ -112,8 +112,6 @@ export class HealthController
   roomTemperature = 0.0;
   latestData = new HomeLatestModel();
   waveStarted = false;
-  /** Bumped by each general update of the page (`clearCache`). */
-  updateCount = 0;
 
   private _stopConnectListener: (() => void) | null = null;
   private readonly _now: () => Date;
@@ -146,7 +144,6 @@ export class HealthController
       bodyTemperature: observable,
       roomTemperature: observable,
       latestData: observableRef,
-      updateCount: observable,
       clearCache: action,
       responseHealthData: action,
       responseSportsTotal: action,
@@ -272,7 +269,6 @@ export class HealthController
     this.waveStarted = false;
     // The worn state belongs to the device that reported it; the next one brings its own.
     this.isWorn = true;
-    this.updateCount++;
   }
 
   private _startRefreshTimerOut(): void {
@@ -361,10 +357,10 @@ export class HealthController
 
   // Listeners
 
-  private _onEvent(event: DataEvent): void {
+  private _onEvent(event: VaqEvent): void {
     switch (event.name) {
       case 'vaq_page_switch': {
-        const tab = typeof event.data === 'number' ? event.data : Number(event.data);
+        const tab = event.data;
         this.currentTab = tab;
         AppLog.i(`HealthController>>vaq_page_switch>>${tab}`);
         if (tab !== 0) this._tabChange();

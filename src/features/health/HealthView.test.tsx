@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -10,6 +10,8 @@ import { AboutInfoView } from '@/ui/widgets/AboutInfoView';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { memoryKv } from '@/platform/storage/memoryKv';
+import { memoryLocale } from '@/platform/locale/memoryLocale';
+import { startTranslations } from '@/i18n/startTranslations';
 import { BloodPressureWidget } from './cards/BloodPressureWidget';
 import { EcgWidget } from './cards/EcgWidget';
 import { dateLine, decimalText, sleepParts, timeLine } from './cards/cardTexts';
@@ -194,6 +196,25 @@ describe('the value cards', () => {
     render(<HealthBody c={c} />);
     expect(valueOf('card-sleep')).toBe(text);
     expect(valueOf('card-steps')).toBe('8532步09:05');
+  });
+
+  it('follow a change of language on every card, their dates too', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 7, 9, 5));
+    const phone = memoryLocale(['zh-CN']);
+    onTestFinished(startTranslations(phone));
+    onTestFinished(() => void vi.useRealTimers());
+    MyInfo.instance.setLocale('zh-CN');
+    render(<HealthBody c={connected('TQ40')} />);
+    const cards = screen.getByTestId('health-cards');
+    expect(within(cards).getByTestId('card-blood-pressure').textContent).toContain('血压');
+    // As the app root does: the app state and the translations take the new language together.
+    act(() => {
+      MyInfo.instance.setLocale('en-US');
+      phone.setLanguages(['en-US']);
+    });
+    expect(cards.textContent).not.toMatch(/\p{Script=Han}/u);
+    expect(within(cards).getByTestId('card-blood-pressure').textContent).toContain('Blood pressure07/03/2025');
   });
 
   it('a heart rate of 0 shows no data while connected', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { AppLog } from '@/core/log/AppLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { usePageController } from '@/core/nav/usePageController';
@@ -411,17 +411,18 @@ function block(kind: HealthBlock, c: HealthController): ReactNode {
   }
 }
 
-/** The card list of the connected (or last connected) model; rebuilt on every change of the connection. */
+/**
+ * The card list of the connected (or last connected) model, rebuilt when the model changes; the
+ * blood-pressure and temperature values it hands to its rows rebuild it too.
+ */
 export const HealthBody = observer(function HealthBody({ c }: { c: HealthController }) {
-  void connectCore.connectStatus;
-  // The blood-pressure and temperature values are read here for the rows that hand them on.
-  void [c.systolic, c.diastolic, c.bodyTemperature, c.roomTemperature];
   AppLog.i(`当前要刷新UI的设备名称 >> ${connectCore.model}`);
   const type = EnumDeviceType.getType(connectCore.model).index;
   return (
     <div data-testid="health-cards" data-model-type={type} style={{ padding: `0 ${w(30)}` }}>
       {blocksFor(type).map((kind) => (
-        <div key={kind} data-block={kind}>
+        // A block out of view is neither laid out nor painted until scrolled to (showing the tab stays quick).
+        <div key={kind} data-block={kind} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${h(330)}` }}>
           {block(kind, c)}
         </div>
       ))}
@@ -443,7 +444,6 @@ export function pullToRefresh(c: HealthController): void {
 /** The Health tab. */
 export const HealthView = observer(function HealthView({ makeController }: { makeController?: () => HealthController }) {
   const c = usePageController(makeController ?? (() => new HealthController(defaultUploads())));
-  void c.updateCount;
   return (
     <div data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
       <div style={{ padding: `${h(30)} ${w(30)} ${h(10)}` }}>

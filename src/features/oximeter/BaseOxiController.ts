@@ -14,10 +14,10 @@ export const OXI_EVENTS = ['oxi_day', 'oxi_week', 'oxi_month'] as const;
  * The newest reply fired per tab event, for a tab that is built after its reply came (a tab is
  * built when first shown, and a slow build can lose the race with its own request).
  */
-const lastReplies = new Map<string, DataEvent>();
+const lastReplies = new Map<string, DataEvent<(typeof OXI_EVENTS)[number]>>();
 
 /** The newest reply of an open history page under `name`, if one came. */
-export function lastOxiReply(name: string): DataEvent | undefined {
+export function lastOxiReply(name: string): DataEvent<(typeof OXI_EVENTS)[number]> | undefined {
   return lastReplies.get(name);
 }
 
@@ -28,7 +28,6 @@ export function lastOxiReply(name: string): DataEvent | undefined {
  * counts. The first load goes once the page is ready and its first tab listens.
  */
 export class BaseOxiController extends BaseController {
-  private _sent = 0;
   private _pageReady = false;
   private _tabsReady = false;
   private _firstLoadSent = false;
@@ -66,12 +65,12 @@ export class BaseOxiController extends BaseController {
   getOxiData(): void {
     this._firstLoadSent = true;
     const model = this.getModel();
-    const ticket = ++this._sent;
     const tab = this.tabIndex;
     const [start, end] = [model.beginCollectTime, model.endCollectTime];
+    const ticket = this.latestReply('range', `${start} - ${end}`);
     this.api
       .getOximeterHistoryData(model, (res) => {
-        if (ticket === this._sent && !this.isClosed) this._onReply(res, tab, start, end);
+        if (ticket.take()) this._onReply(res, tab, start, end);
       })
       .catch((error: unknown) => AppLog.e(`${this.constructor.name} reply not read: ${String(error)}`));
   }

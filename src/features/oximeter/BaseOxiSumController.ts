@@ -1,13 +1,15 @@
 import { makeObservable, observable } from 'mobx';
-import type { DataEvent } from '@/core/bus/DataEvent';
+import type { DataEvent, VaqEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
-import { OxiRespSumByDateModel } from '@/data/records/oximeter/OxiRecords';
+import type { OxiRespSumByDateModel } from '@/data/records/oximeter/OxiRecords';
 import { lastOxiReply, OXI_EVENTS } from './BaseOxiController';
 
-const KIND_OF_EVENT: Readonly<Record<string, DayType>> = { oxi_day: DayType.none, oxi_week: DayType.week, oxi_month: DayType.month };
+type OxiEvent = DataEvent<(typeof OXI_EVENTS)[number]>;
+const KIND_OF_EVENT: Readonly<Record<OxiEvent['name'], DayType>> = { oxi_day: DayType.none, oxi_week: DayType.week, oxi_month: DayType.month };
+const isOxiEvent = (e: VaqEvent): e is OxiEvent => Object.hasOwn(KIND_OF_EVENT, e.name);
 const SLOTS: Readonly<Record<DayType, number>> = { [DayType.none]: 24, [DayType.week]: 7, [DayType.month]: 31 };
 const WHOLE = /^-?\d+$/;
 
@@ -84,19 +86,17 @@ export abstract class BaseOxiSumController extends BaseDetailController {
     super.onClose();
   }
 
-  private _onEvent(e: DataEvent): void {
-    const kind = KIND_OF_EVENT[e.name];
-    if (kind === undefined || kind !== this.kind) return;
-    this.startTime = typeof e.extra === 'string' ? e.extra : '';
+  private _onEvent(e: VaqEvent): void {
+    if (!isOxiEvent(e) || KIND_OF_EVENT[e.name] !== this.kind) return;
+    this.startTime = e.extra ?? '';
     this.endTime = e.endTime ?? '';
     this.tabIndex = e.tabIndex ?? 0;
-    this._dispatchResp(e, kind);
+    this._dispatchResp(e.data, this.kind);
   }
 
-  private _dispatchResp(e: DataEvent, kind: DayType): void {
+  private _dispatchResp(data: OxiRespSumByDateModel[], kind: DayType): void {
     if (kind !== DayType.none) this.initTimeList(this.startTime.slice(0, 10), kind);
-    const data = e.data;
-    if (Array.isArray(data) && data.length > 0 && data.every((b) => b instanceof OxiRespSumByDateModel)) this.parseSumByDate(data, kind);
+    if (data.length > 0) this.parseSumByDate(data, kind);
     else this.noDataFound();
   }
 }

@@ -50,7 +50,6 @@ export class OxiDetailController extends PageController {
   private readonly _args: OxiDetailArgs;
   private _page = 1;
   private _lastPageFull = false;
-  private _sent = 0;
 
   constructor(
     private readonly _api: OximeterApi,
@@ -82,10 +81,10 @@ export class OxiDetailController extends PageController {
 
   getOxiListData(pageNum = 1): Promise<void> {
     const model = this.getModel(pageNum);
-    const ticket = ++this._sent;
+    const ticket = this.latestReply('records', `page ${pageNum}`);
     return this._api
       .getOximeterHistoryListData(model, (res) => {
-        if (ticket === this._sent && !this.isClosed) this._fill(res, pageNum, model.pageSize);
+        if (ticket.take()) this._fill(res, pageNum, model.pageSize);
       })
       .then(() => undefined)
       .catch((error: unknown) => AppLog.e(`OxiDetailController reply not read: ${String(error)}`));

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement, type TouchEvent, type WheelEvent } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { RouteDeps, type DepToken } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';

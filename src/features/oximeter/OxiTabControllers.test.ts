@@ -35,9 +35,9 @@ const RANGE = {
   oxi_month: ['2024-05-01 00:00:00', '2024-05-31 23:59:59', 2],
 } as const;
 
-async function fire(name: keyof typeof RANGE, buckets: Bucket[] | unknown) {
+async function fire(name: keyof typeof RANGE, buckets: readonly Bucket[]) {
   const [start, end, tab] = RANGE[name];
-  vaqEventBus.fire(new DataEvent(name, Array.isArray(buckets) ? buckets.map(bucket) : buckets, start, end, tab));
+  vaqEventBus.fire(new DataEvent(name, buckets.map(bucket), start, end, tab));
   await busDelivered();
 }
 
@@ -193,7 +193,7 @@ describe('heart rate, HRV and PI', () => {
     const date = name === 'oxi_day' ? '2024-05-08 9' : '2024-05-09';
     await fire(name, [{ sumDate: date, maxHr: 99, minHr: 50, avgHr: 70, maxHrv: 99, minHrv: 50, avgHrv: 70, maxPi: 99, minPi: 50, avgPi: 70 }]);
     expect(c.selectedMin).toBe(50);
-    await fire(name, { not: 'a list' });
+    await fire(name, []);
     const slots = 'points' in c ? c.points.map((p) => p.value) : c.items.map((i) => i.max);
     expect([slots.every((v) => v === 0), c.selectedMax, c.selectedMin, c.selectedAvg]).toEqual([true, 0, 0, 0]);
     if ('hasSelection' in c) expect(c.hasSelection).toBe(false);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { usePageController } from '@/core/nav/usePageController';
 import { ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';

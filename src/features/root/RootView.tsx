@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { useDeferredValue, useEffect, useState } from 'react';
+import { observer } from '@/i18n/observer';
 import { TabBar } from 'antd-mobile';
 import { r, sp, w, h } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
@@ -19,11 +19,14 @@ const GREY = '#8E8E93';
 const RootTabs = observer(function RootTabs({ c }: { c: RootViewController }) {
   const tabs = c.tabs;
   const selected = Math.min(c.tabIndex, tabs.length - 1);
+  // The bar answers a tap in its own frame; the tab's page shows in the render after it, so that
+  // laying out and drawing the page does not hold back the tap's first paint.
+  const shown = useDeferredValue(selected);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F7F9' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, index) => (
-          <div key={tab} data-tab={tab} hidden={index !== selected} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <div key={tab} data-tab={tab} hidden={index !== shown} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
             {rootTabViews[tab](index)}
           </div>
         ))}

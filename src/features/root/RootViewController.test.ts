@@ -18,7 +18,7 @@ import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
 import { CHANNEL_PREFIX } from '@/device/channel/defineRequestApi';
-import { SportsRespData } from '@/device/channel/records/records';
+import { AppsideBatteryBean, SportsRespData } from '@/device/channel/records/records';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { SPORTS_DETAIL_VIEW, SportsDetailRoute } from '@/ui/SportsDetailRoute';
@@ -286,9 +286,9 @@ describe('charging', () => {
 
   it('the device battery event of the device tab opens the sheet with the record\'s values', async () => {
     const c = openRoot();
-    vaqEventBus.fire(new DataEvent('show_charging_dialog', { level: 80, charging: true, chargeState: 1, chargeText: '充电中' }));
+    vaqEventBus.fire(new DataEvent('show_charging_dialog', new AppsideBatteryBean({ level: 80, charging: true, chargeState: 1, chargeText: '充电中' })));
     await until(() => vaqNavigator.isOpen(CHARGE_SHEET), 'sheet open');
-    vaqEventBus.fire(new DataEvent('show_charging_dialog', {}));
+    vaqEventBus.fire(new DataEvent('show_charging_dialog', new AppsideBatteryBean()));
     await until(() => !c.chargeSheetShown, 'sheet closed');
     expect(eventsNamed('charging_update').map((e) => e.data)).toEqual([1]);
   });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppLog } from '@/core/log/AppLog';
-import { DataEvent } from '@/core/bus/DataEvent';
+import { DataEvent, type VaqEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import { PageController } from '@/core/nav/PageController';
@@ -18,7 +18,7 @@ import {
   WatchFindPhoneMsgApi,
   WatchSosMsgApi,
 } from '@/device/channel/callbackApis';
-import type { AppsideBatteryBean, SportsRespData } from '@/device/channel/records/records';
+import type { SportsRespData } from '@/device/channel/records/records';
 import { CONNECT_NAME_KEY, connectCore } from '@/device/connect/ConnectCore';
 import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { CheckMacUtil } from '@/device/models/CheckMacUtil';
@@ -84,8 +84,8 @@ export class RootViewController
   }
 
   override onInit(): void {
-    // The first read of the connection core registers it for its callbacks.
-    void connectCore.connectStatus;
+    // The connection core is registered for its callbacks before the root's handlers.
+    connectCore.init();
     AppsideChargingMsgApi.setup(this);
     WatchFindPhoneMsgApi.setup(this);
     AppsideSportsMsgApi.setup(this);
@@ -137,14 +137,14 @@ export class RootViewController
     this.later(PAGE_SWITCH_DELAY_MS, () => vaqEventBus.fire(new DataEvent(PAGE_SWITCH, index)));
   }
 
-  private _onEvent(event: DataEvent): void {
+  private _onEvent(event: VaqEvent): void {
     switch (event.name) {
       case 'device_connect_success':
-        this.setDeviceType(EnumDeviceType.getType(typeof event.data === 'string' ? event.data : ''));
+        this.setDeviceType(EnumDeviceType.getType(event.data));
         break;
       case 'show_charging_dialog': {
-        const bean = event.data as AppsideBatteryBean | undefined;
-        this.chargingUpdate(bean?.chargeText ?? '', bean?.chargeState ?? -1, bean?.level ?? 0);
+        const bean = event.data;
+        this.chargingUpdate(bean.chargeText ?? '', bean.chargeState ?? -1, bean.level ?? 0);
         break;
       }
       case SPORTS_FINISH:

@@ -10,6 +10,7 @@ import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { splashPaintedAt } from './launchPage';
 import { SplashPage } from './SplashPage';
 import { STATEMENT_DIALOG } from './StatementAndTermsDialog';
 
@@ -61,12 +62,27 @@ describe('splash', () => {
     expect(AppLog.i).toHaveBeenCalledWith('App版本名称 = 2.3.4');
   });
 
+  it('counts the first wait from the page\'s own paint of the splash, and only the first', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    splashPaintedAt(8_500);
+    await start({ agreed: true, token: 'abc' });
+    await wait(499);
+    expect(routes()).toEqual(['/splash']);
+    await wait(1);
+    expect(routes()).toEqual(['/root']);
+    await start({ agreed: true, token: 'abc' });
+    await wait(1999);
+    expect(routes()).toEqual(['/splash']);
+  });
+
   it('on first run asks for the agreement; agreeing stores it, closes the statement and moves on', async () => {
     await start({ token: 'abc' });
     await wait(2000);
     expect(routes()).toEqual(['/splash', STATEMENT_DIALOG]);
     // No translation table is installed here: the lookup falls back to the key.
     expect(screen.getByTestId('statement-text').textContent).toBe('声明与条款内容');
+    // The dialog is named by its title for screen readers.
+    expect(screen.getByRole('dialog', { name: '声明与条款' }).contains(screen.getByTestId('statement-dialog'))).toBe(true);
     fireEvent.click(screen.getByText('同意并继续'));
     expect(routes()).toEqual(['/root']);
     expect(AppStatusSP.getInstance().getPrivacyAgreed()).toBe(true);

@@ -8,6 +8,7 @@ import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { PillButton } from '@/ui/dialogs/PillButton';
 
 export const STATEMENT_DIALOG = 'StatementAndTermsDialog';
+const TITLE_ID = 'statement-title';
 const ACCENT = '#12CCA2';
 
 const link: CSSProperties = { color: ACCENT, fontWeight: 'bold', fontSize: sp(28), cursor: 'pointer' };
@@ -18,7 +19,9 @@ function StatementCard({ onAgree }: { onAgree: () => void }) {
       data-testid="statement-dialog"
       style={{ margin: `0 ${w(40)}`, padding: `${h(40)} ${w(36)}`, background: '#FFFFFF', borderRadius: r(10), display: 'flex', flexDirection: 'column', gap: h(24) }}
     >
-      <div style={{ fontWeight: 'bold', fontSize: sp(35), textAlign: 'center' }}>{tr('声明与条款')}</div>
+      <div id={TITLE_ID} style={{ fontWeight: 'bold', fontSize: sp(35), textAlign: 'center' }}>
+        {tr('声明与条款')}
+      </div>
       <div data-testid="statement-text" style={{ height: sh(0.5), overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: sp(26), lineHeight: 1.5, color: '#333333' }}>
         {tr('声明与条款内容')}
       </div>
@@ -46,6 +49,6 @@ function StatementCard({ onAgree }: { onAgree: () => void }) {
 /** The first-run statement and terms: agree (remembered by the caller) or quit. */
 export const StatementAndTermsDialog = {
   show(onAgree: () => void): void {
-    void vaqNavigator.showDialog(<StatementCard onAgree={onAgree} />, { name: STATEMENT_DIALOG, barrierDismissible: true });
+    void vaqNavigator.showDialog(<StatementCard onAgree={onAgree} />, { name: STATEMENT_DIALOG, barrierDismissible: true, labelledBy: TITLE_ID });
   },
 };

@@ -28,6 +28,24 @@ export function startApp(): void {
   void vaqNavigator.replace(isUserLogin() ? ROOT_ROUTE : LOGIN_ROUTE);
 }
 
+let paintedAt: number | undefined;
+
+/**
+ * At the app's start the page paints the splash from its own HTML before the app's script runs
+ * (index.html); the entry tells when (a `performance.now()` time), and the first splash's wait
+ * counts from then.
+ */
+export function splashPaintedAt(at: number): void {
+  paintedAt = at;
+}
+
+/** How long the splash has shown already. */
+function shownFor(): number {
+  const at = paintedAt;
+  paintedAt = undefined;
+  return at === undefined ? 0 : Math.max(0, performance.now() - at);
+}
+
 function whenPrefsReady(run: () => void, isCancelled: () => boolean): void {
   if (isCancelled()) return;
   if (GlobalConfig.isReady) run();
@@ -35,9 +53,10 @@ function whenPrefsReady(run: () => void, isCancelled: () => boolean): void {
 }
 
 /**
- * The splash page's start: the version lines, a 2 s wait, then the next route at once when the
- * agreement is stored, else the statement, whose agreement stores the flag, closes it and moves
- * on. Returns the cancel, for a splash that leaves before its time.
+ * The splash page's start: the version lines, a 2 s wait (from the splash's first paint), then
+ * the next route at once when the agreement is stored, else the statement, whose agreement
+ * stores the flag, closes it and moves on. Returns the cancel, for a splash that leaves before
+ * its time.
  */
 export function launchPage({ showStatement }: LaunchSteps): () => void {
   let cancelled = false;
@@ -60,7 +79,7 @@ export function launchPage({ showStatement }: LaunchSteps): () => void {
           startApp();
         });
       }, isCancelled),
-    SPLASH_MS,
+    Math.max(0, SPLASH_MS - shownFor()),
   );
   return () => {
     cancelled = true;

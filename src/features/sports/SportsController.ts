@@ -23,7 +23,7 @@ export class SportsController extends PageController {
     this.tabIndex = 0;
     this.setModel(connectCore.model);
     this._subscription = vaqEventBus.listen((event) => {
-      if (event.name === 'device_connect_success') this.setModel(typeof event.data === 'string' ? event.data : '');
+      if (event.name === 'device_connect_success') this.setModel(event.data);
     });
   }
 

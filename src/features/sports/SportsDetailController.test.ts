@@ -7,6 +7,7 @@ import { PX4HealthRespApi } from '@/device/channel/callbackApis';
 import { SportsRespData } from '@/device/channel/records/records';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { hostPX4RequestApi, hostSportApi } from '@/device/connect/hostApis';
+import { PX4SportsModel } from '@/features/health/upload/PX4Models';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { SPORT_SAVE_PATH } from './SportsDetailApi';
 import { PX4_SPORT, SportsDetailController, type SportsDetailPageArgs } from './SportsDetailController';
@@ -31,8 +32,7 @@ afterAll(async () => {
 });
 
 async function connect(address: string): Promise<void> {
-  // The first read registers the connection core for the link's callbacks.
-  void connectCore.connectStatus;
+  connectCore.init();
   await control('connect', address);
   const end = Date.now() + 3000;
   while (!connectCore.connectStatus) {
@@ -293,20 +293,20 @@ describe('a workout on the ring', () => {
 
   it('takes the totals of "px4_sport" while running only, and the heart rate from the last sample', async () => {
     // The health tab turns the ring's totals into "px4_sport".
-    PX4HealthRespApi.setup({ px4SportsTotal: (json: string) => vaqEventBus.fire(new DataEvent(PX4_SPORT, (JSON.parse(json) as unknown[])[0])) } as PX4HealthRespApi);
+    PX4HealthRespApi.setup({ px4SportsTotal: (json: string) => vaqEventBus.fire(new DataEvent(PX4_SPORT, PX4SportsModel.fromJson((JSON.parse(json) as unknown[])[0]))) } as PX4HealthRespApi);
     const { c } = await go(1);
     await step(5000);
     expect(c.data.sportType).toBe(1);
     expect(c.data.steps).toBeGreaterThan(0);
     expect(c.data.heartRate).toBeGreaterThan(80);
 
-    vaqEventBus.fire(new DataEvent(PX4_SPORT, { walkSteps: 1200, calories: 45678, distance: 1534 }));
+    vaqEventBus.fire(new DataEvent(PX4_SPORT, PX4SportsModel.fromJson({ walkSteps: 1200, calories: 45678, distance: 1534 })));
     await step(0);
     expect(c.data).toMatchObject({ steps: 1200, calories: 45, distance: 153 });
     expect(kmText(c.data.distance)).toBe('1.53');
 
     c.pause();
-    vaqEventBus.fire(new DataEvent(PX4_SPORT, { walkSteps: 5, calories: 5, distance: 5 }));
+    vaqEventBus.fire(new DataEvent(PX4_SPORT, PX4SportsModel.fromJson({ walkSteps: 5, calories: 5, distance: 5 })));
     await step(0);
     expect(c.data).toMatchObject({ steps: 1200, calories: 45, distance: 153 });
 

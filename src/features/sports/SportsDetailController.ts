@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DataEvent } from '@/core/bus/DataEvent';
+import { DataEvent, type VaqEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute, Callback, DebounceSlot } from '@/core/http/AvoidDoubleExecute';
 import { AppLog } from '@/core/log/AppLog';
@@ -219,9 +219,9 @@ export class SportsDetailController extends PageController implements AppsideSpo
     this.data = new SportsRespData({ ...this.data, heartRate: heart });
   }
 
-  private _onEvent(event: DataEvent): void {
+  private _onEvent(event: VaqEvent): void {
     if (event.name !== PX4_SPORT || this.isFinished || this.isPaused) return;
-    const p = (event.data ?? {}) as Record<string, unknown>;
+    const p = event.data;
     const calories = whole(p.calories);
     const distance = whole(p.distance);
     this.data = new SportsRespData({

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import dayjs from 'dayjs';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { usePageController } from '@/core/nav/usePageController';

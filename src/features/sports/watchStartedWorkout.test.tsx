@@ -26,7 +26,7 @@ beforeEach(async () => {
   UserInfoSP.getInstance().setToken('token');
   control = startInProcessSim().control;
   ConnectCore.resetForTest();
-  void connectCore.connectStatus;
+  connectCore.init();
   await control('connect', TQ40);
   const end = Date.now() + 3000;
   while (!connectCore.connectStatus) {

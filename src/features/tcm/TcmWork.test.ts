@@ -16,6 +16,7 @@ import { PUSH_CHECK_DELAY_MS, TcmWork } from './TcmWork';
 const dialogs: { message: string; title: string; confirm: () => void }[] = [];
 const progressDialogs: string[] = [];
 const progress: number[] = [];
+const statuses: string[] = [];
 vi.mock('@/ui/dialogs/AppDialog', () => ({
   AppDialog: { showSelectDialog: (message: string, confirm: () => void, title: string) => void dialogs.push({ message, title, confirm }) },
 }));
@@ -24,6 +25,7 @@ vi.mock('@/ui/dialogs/TcmProgressDialog', () => ({
     show: (title: string, controller: TcmProgressDialogController) => {
       progressDialogs.push(title);
       controller.progressHandler = (v) => void progress.push(v);
+      controller.statusHandler = (t) => void statuses.push(t);
       void vaqNavigator.showDialog(null, { name: 'tcm_progress', barrierDismissible: false, backDismissible: false });
     },
   },
@@ -95,6 +97,7 @@ beforeEach(async () => {
   dialogs.splice(0);
   progressDialogs.splice(0);
   progress.splice(0);
+  statuses.splice(0);
   vaqNavigator.setRoutes([{ name: '/page', page: () => null }]);
   void vaqNavigator.push('/page');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -117,6 +120,8 @@ describe('the TCM report job', () => {
     dialogs[0].confirm();
     await until(() => infos().includes('数据上传成功，大约3分钟后可查看报详情。'), 'the upload toast');
     expect(progressDialogs).toEqual(['中医报告数据读取中!', '正在上传中医报告']);
+    // The watch's status words show as phrases of the app.
+    expect([...new Set(statuses)]).toEqual(['同步数据中', '同步成功']);
     // A zero package count moves nothing; the upload's own progress reaches 1.
     expect(progress.at(-1)).toBe(1);
     expect(vaqNavigator.stack.filter((e) => e.name === 'tcm_progress')).toHaveLength(0);

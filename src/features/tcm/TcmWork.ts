@@ -28,6 +28,9 @@ export const POLL_MS = 5_000;
 export const PUSH_CHECK_LIMIT_MS = 600_000;
 const RETRY_MS = 500;
 const NO_NETWORK = '当前无可用网络, 请检测网络是否开启!';
+/** What the progress dialog says for each status word of the watch's transfer; other words show nothing. */
+const TRANSFER_PHRASES: Readonly<Record<string, string>> = { reading: '同步数据中', done: '同步成功' };
+const transferPhrase = (status: string) => (Object.hasOwn(TRANSFER_PHRASES, status) ? tr(TRANSFER_PHRASES[status]) : '');
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -181,7 +184,7 @@ export class TcmWork {
         return;
       }
       AppLog.i(`TcmWork>>>中医报告读取进度>> readLength=${readLength} pkgCount=${pkgCount} status=${text}`);
-      this.progressController.setStatusText(text);
+      this.progressController.setStatusText(transferPhrase(text));
       const progress = readLength / 1000 / pkgCount;
       if (!Number.isNaN(progress)) this.progressController.setProgress(progress);
     });

@@ -8,6 +8,7 @@ import { AppsideSettingMsgApi } from '@/device/channel/callbackApis';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { daySlotOf, gridStep, TempDayController, TempPeriodController, tempText } from './TempTabControllers';
+import type { TEMP_EVENTS } from './tempEvents';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let shown: OverlayRequest[];
@@ -35,7 +36,7 @@ const period = (type: DayType.week | DayType.month) => started(new TempPeriodCon
 type D = [sumDate: string | null, maxT: number | null, minT?: number | null, avgT?: number | null];
 const sum = (details: D[] | null, figures: Partial<Record<'maxT' | 'minT' | 'avgT', number | null>> = {}, startDate = '2026-03-02 00:00:00') =>
   TempSumRespModel.fromJson({ startDate, ...figures, details: details?.map(([sumDate, maxT, minT = null, avgT = null]) => ({ sumDate, maxT, minT, avgT })) ?? null });
-async function fire(name: string, model: TempSumRespModel, extra: unknown = 'body') {
+async function fire(name: (typeof TEMP_EVENTS)[number], model: TempSumRespModel, extra: EnumRoomTYpe = EnumRoomTYpe.body) {
   vaqEventBus.fire(new DataEvent(name, model, extra));
   await flush();
 }

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { DataEvent } from '@/core/bus/DataEvent';
+import type { VaqEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { BaseDetailController } from '@/core/metric/BaseDetailController';
 import { DayType } from '@/core/metric/DayType';
 import { parseDayText } from '@/core/metric/metricDates';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
-import { type Details, TempSumRespModel, TemperData } from '@/data/records/sum/TempSum';
+import { type Details, type TempSumRespModel, TemperData } from '@/data/records/sum/TempSum';
 import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { tr } from '@/i18n/tr';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
@@ -30,7 +30,6 @@ export function daySlotOf(sumDate: string | null): number {
 }
 
 const zeroed = (count: number) => Array.from({ length: count }, () => new TemperData());
-const roomTypeOf = (extra: unknown): EnumRoomTYpe => (extra === EnumRoomTYpe.body || extra === EnumRoomTYpe.room ? extra : EnumRoomTYpe.unknown);
 
 /**
  * Places `details` into `count` zeroed slots in the given walk order (a later one replaces an
@@ -74,12 +73,12 @@ abstract class TempTabController extends BaseDetailController {
   private _subscription: EventSubscription | null = null;
 
   constructor(
-    private readonly _event: string,
+    private readonly _event: (typeof TEMP_EVENTS)[number],
     readonly slotCount: number,
     private readonly _page?: TempPageSource,
   ) {
     super();
-    this.roomType = roomTypeOf(_page?.roomType);
+    this.roomType = _page?.roomType ?? EnumRoomTYpe.unknown;
     makeObservable<TempTabController, '_initData'>(this, {
       slots: observableRef,
       measured: observableRef,
@@ -129,12 +128,12 @@ abstract class TempTabController extends BaseDetailController {
     this.measured = new Array<boolean>(this.slotCount).fill(false);
   }
 
-  private _onEvent(e: DataEvent): void {
-    if (e.name === this._event && e.data instanceof TempSumRespModel) this.onSum(e.data, e.extra);
+  private _onEvent(e: VaqEvent): void {
+    if (e.name === this._event) this.onSum(e.data, e.extra);
   }
 
-  onSum(model: TempSumRespModel, extra: unknown): void {
-    this.roomType = roomTypeOf(extra);
+  onSum(model: TempSumRespModel, roomType: EnumRoomTYpe | undefined): void {
+    this.roomType = roomType ?? EnumRoomTYpe.unknown;
     this.onRange(model);
     this.maxTemp = model.maxT ?? 0;
     this.minTemp = model.minT ?? 0;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';

@@ -23,7 +23,8 @@ export function roomTypeOf(args: unknown): EnumRoomTYpe | undefined {
  * The temperature page: asks the server for the body or room sum of the shown tab's range and
  * announces each reply on the bus under the event of the tab that asked, with the room type in
  * `extra`, and keeps it for a tab built after it came (a tab's first render may be thrown away and
- * made again). It never talks to the tabs directly.
+ * made again); a tab's reply that a newer request of that tab superseded is dropped. It never
+ * talks to the tabs directly.
  */
 export class TemperaturePageController extends BaseController {
   readonly roomType: EnumRoomTYpe | undefined;
@@ -52,14 +53,15 @@ export class TemperaturePageController extends BaseController {
       source: 1,
       endCollectTime: `${this.endDate} 23:59:59`,
     });
-    if (!this.mac) return;
+    const name = TEMP_EVENTS[tab];
+    if (!this.mac || !name || this.roomType === undefined) return;
+    // Each tab shows its own reply: a tab's newer request supersedes only that tab's earlier one.
+    const ticket = this.latestReply(name, `${name} ${startDate}`);
     const onResponse = (res: YResponse) => {
-      if (res.code === 200) this._parseResponse(res, tab, startDate);
+      if (ticket.take() && res.code === 200) this._parseResponse(res, name, startDate);
     };
-    let sent: Promise<YResponse> | null = null;
-    if (this.roomType === EnumRoomTYpe.body) sent = this._api.getTemperaturePageData(body, onResponse);
-    else if (this.roomType === EnumRoomTYpe.room) sent = this._api.getRoomTemperaturePageData(body, onResponse);
-    sent?.catch((error: unknown) => AppLog.e(`TemperaturePageController reply not read: ${String(error)}`));
+    const sent = this.roomType === EnumRoomTYpe.body ? this._api.getTemperaturePageData(body, onResponse) : this._api.getRoomTemperaturePageData(body, onResponse);
+    sent.catch((error: unknown) => AppLog.e(`TemperaturePageController reply not read: ${String(error)}`));
   }
 
   selectDate(_text: string): void {
@@ -67,7 +69,7 @@ export class TemperaturePageController extends BaseController {
   }
 
   /** Announces a reply to the tab it was asked for; a reply that does not decode is dropped. */
-  private _parseResponse(res: YResponse, tab: number, startDate: string): void {
+  private _parseResponse(res: YResponse, name: (typeof TEMP_EVENTS)[number], startDate: string): void {
     let model: TempSumRespModel;
     try {
       model = TempSumRespModel.fromJson(safeMap(res.data));
@@ -76,8 +78,6 @@ export class TemperaturePageController extends BaseController {
       return;
     }
     model.startDate = `${startDate} 00:00:00`;
-    const name = TEMP_EVENTS[tab];
-    if (!name) return;
     this._replies.set(name, model);
     vaqEventBus.fire(new DataEvent(name, model, this.roomType));
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { r, w } from '@/core/screen/ScreenUnits';

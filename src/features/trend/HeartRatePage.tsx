@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { TrendDateType } from '@/core/metric/trendDates';

@@ -1,22 +1,48 @@
+import type { PhoneLocale } from '../locale/Locale';
 import type { LocationClientPort, LocationEvent, LocationOption } from './LocationClient';
 
-/** The place that the simulated phone reports. */
-export interface SimulatedPlace {
+interface PlaceNames {
   city: string;
   province: string;
-  latitude: number;
-  longitude: number;
 }
 
-export const SIMULATED_PLACE: SimulatedPlace = { city: '上海市', province: '上海市', latitude: 31.2304, longitude: 121.4737 };
+/** The place that the simulated phone reports: its Chinese names, and its names in other languages by language code. */
+export interface SimulatedPlace extends PlaceNames {
+  latitude: number;
+  longitude: number;
+  names?: Readonly<Record<string, PlaceNames>>;
+}
+
+export const SIMULATED_PLACE: SimulatedPlace = {
+  city: '上海市',
+  province: '上海市',
+  latitude: 31.2304,
+  longitude: 121.4737,
+  names: {
+    en: { city: 'Shanghai', province: 'Shanghai' },
+    ko: { city: '상하이시', province: '상하이시' },
+    es: { city: 'Shanghái', province: 'Shanghái' },
+    it: { city: 'Shanghai', province: 'Shanghai' },
+  },
+};
+
+/** The place's names in a language code; Chinese for "zh" and for a language it has no names in. */
+function namesIn(place: SimulatedPlace, language: string | undefined): PlaceNames {
+  return (language && language !== 'zh' ? place.names?.[language] : undefined) ?? place;
+}
 
 /**
  * A location client that reports a fixed place: the first fix shortly after the start, then
  * one per interval until it is stopped. The browser's geolocation gives no city offline.
+ * The place names come in the option's language; "default" is the phone's language.
  */
-export function simulatedLocationClient(place: SimulatedPlace = SIMULATED_PLACE, firstFixMs = 300) {
+export function simulatedLocationClient(
+  place: SimulatedPlace = SIMULATED_PLACE,
+  { firstFixMs = 300, phoneLocale = () => undefined }: { firstFixMs?: number; phoneLocale?: () => PhoneLocale | undefined } = {},
+) {
   const listeners = new Set<(event: LocationEvent) => void>();
   let interval = 3000;
+  let geoLanguage: LocationOption['geoLanguage'] = 'default';
   let refused = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
@@ -25,7 +51,8 @@ export function simulatedLocationClient(place: SimulatedPlace = SIMULATED_PLACE,
   };
   const fix = () => {
     timer = setTimeout(fix, interval);
-    const event: LocationEvent = { ...place, address: `${place.province}${place.city}`, accuracy: 30, callbackTime: new Date().toISOString() };
+    const { city, province } = namesIn(place, geoLanguage === 'default' ? phoneLocale()?.languageCode : geoLanguage);
+    const event: LocationEvent = { city, province, latitude: place.latitude, longitude: place.longitude, address: `${province}${city}`, accuracy: 30, callbackTime: new Date().toISOString() };
     for (const listener of [...listeners]) listener(event);
   };
   return {
@@ -38,6 +65,7 @@ export function simulatedLocationClient(place: SimulatedPlace = SIMULATED_PLACE,
     setApiKey: () => {},
     setLocationOption: (option: LocationOption) => {
       interval = Math.max(1000, option.locationInterval);
+      geoLanguage = option.geoLanguage;
     },
     startLocation: () => {
       stop();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { ProgressCircle } from 'antd-mobile';
 import { ScreenUnits, w } from '@/core/screen/ScreenUnits';
 import type { PersonInfoApi } from '@/data/repository/PersonInfoApi';

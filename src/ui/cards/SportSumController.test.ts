@@ -43,7 +43,7 @@ describe('the latest-sport card', () => {
       expect((await sim.post('/korvane-api/normal/sport/save', w)).code).toBe(200);
     }
     vaqEventBus.fire(new DataEvent('health_refresh_action', true));
-    vaqEventBus.fire(new DataEvent('health_refresh', true));
+    vaqEventBus.fire(new DataEvent('sports_finish'));
     await sim.until(() => c.sportName === '户外健走', 'the walk');
     expect(lists()).toHaveLength(2);
     expect(shown()).toEqual(['户外健走', '2024-05-08 18:45:00', 12.34, 1, 2, 5, 88.5]);

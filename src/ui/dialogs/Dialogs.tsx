@@ -11,7 +11,7 @@ export const Dialogs = {
       <VaqDialogWidget
         content={tr('Korvane请求打开GPS开关，关闭权限将会影响APP蓝牙设备搜索功能的使用。')}
         confirmText={tr('允许打开GPS')}
-        cancelText="取消"
+        cancelText={tr('取消')}
         onCancel={() => {}}
         onConfirm={() => {
           if (hasPort('appSettings')) void port('appSettings').open('location');

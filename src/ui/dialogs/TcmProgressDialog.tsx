@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { ProgressBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { h, r, sp, sw, w } from '@/core/screen/ScreenUnits';

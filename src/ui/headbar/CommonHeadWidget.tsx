@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { sp } from '@/core/screen/ScreenUnits';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { USER_INFO_UPDATED } from '@/core/bus/profileEvents';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';

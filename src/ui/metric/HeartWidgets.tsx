@@ -1,8 +1,8 @@
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
+import { heartRateArticle } from '@/i18n/keys';
 import { tr } from '@/i18n/tr';
 import { ArrowRightWidget } from '../widgets/ArrowRightWidget';
 import { openAboutInfo } from './AboutInfoView';
-import { heartRateExplanation } from './articles/heartRateExplanation';
 
 interface ItemHeartWidgetProps {
   value: string;
@@ -27,7 +27,7 @@ export function ItemHeartWidget({ value, title, color, fontSize, unitFontSize }:
 
 /** Opens the heart-rate explanation. */
 export function openHeartExplanation(): void {
-  openAboutInfo({ title: tr('了解心率'), content: tr(heartRateExplanation) });
+  openAboutInfo({ title: tr('了解心率'), content: tr(heartRateArticle) });
 }
 
 /** The card "了解心率": one tap target that opens the heart-rate explanation. */

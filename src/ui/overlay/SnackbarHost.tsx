@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { sp, w, h } from '@/core/screen/ScreenUnits';
 import { VaqSnackbar } from '@/core/overlay/VaqSnackbar';
 

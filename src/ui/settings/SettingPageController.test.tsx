@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { resetPorts } from '@/platform/registry';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import type { TrendController } from '@/core/metric/TrendController';
 import { tr } from '@/i18n/tr';

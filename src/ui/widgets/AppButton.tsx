@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { sp, w } from '@/core/screen/ScreenUnits';
 
 /** Holds the text colour of an `AppButton`; the button's text follows it. */

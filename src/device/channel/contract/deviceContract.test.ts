@@ -303,6 +303,14 @@ describe('requests on the wire', () => {
     expect(reply && [...reply]).toEqual(emptySuccess);
     expect((await received).map(fromApp)).toEqual(values.filter((_, i) => !('fixed' in parsed[i])));
   });
+  it('a request with no native side to take it rejects, as every failed send does, and throws nothing', async () => {
+    resetPorts();
+    const table = [...requestTables.values()][0];
+    const method = Object.keys((table as unknown as { def: { methods: object } }).def.methods)[0];
+    let sent: Promise<void> | undefined;
+    expect(() => void (sent = (new table() as unknown as Record<string, () => Promise<void>>)[method]())).not.toThrow();
+    await expect(sent).rejects.toThrow(/not installed/);
+  });
 });
 
 describe('callbacks on the wire', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { AppLog } from '@/core/log/AppLog';
 import { PageController } from '@/core/nav/PageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -28,6 +28,14 @@ const CARD_FILTERS: Readonly<Record<number, string>> = { 0: 'HX5', 1: 'rope' };
 const RESEARCH_DELAY_MS = 1000;
 const RECONNECT_DELAY_MS = 600;
 
+/** What the page shows, as the last `update` left it. */
+export interface AddDeviceShown {
+  listShown: boolean;
+  isSearching: boolean;
+  isModelPage: boolean;
+  deviceList: readonly ScanDeviceBean[];
+}
+
 const send = (what: string, request: Promise<void>) => request.catch((e: unknown) => AppLog.e(`AddDeviceController>>${what} not sent: ${String(e)}`));
 
 /**
@@ -41,16 +49,21 @@ export class AddDeviceController extends PageController {
   isModelPage = false;
   /** After the first report, the connection core's own scan list. */
   deviceList: ScanDeviceBean[] = [];
-  /** Bumped by every `update`; the page redraws on it. */
-  revision = 0;
+  /** What the page shows: taken at each `update`, so the page redraws on an explicit refresh only. */
+  shown: AddDeviceShown;
 
   constructor(private readonly _closePage: () => void = () => vaqNavigator.pop()) {
     super();
-    makeObservable(this, { revision: observable, update: action });
+    this.shown = this._shownNow();
+    makeObservable(this, { shown: observableRef, update: action });
   }
 
   update(): void {
-    this.revision++;
+    this.shown = this._shownNow();
+  }
+
+  private _shownNow(): AddDeviceShown {
+    return { listShown: this.listShown, isSearching: this.isSearching, isModelPage: this.isModelPage, deviceList: [...this.deviceList] };
   }
 
   override onInit(): void {

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { SpinLoading } from 'antd-mobile';
 import { h, r, sh, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
@@ -12,7 +12,7 @@ import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
 import { VaqPullToRefresh } from '@/ui/widgets/VaqPullToRefresh';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
-import { AddDeviceController } from './AddDeviceController';
+import { AddDeviceController, type AddDeviceShown } from './AddDeviceController';
 
 const ACCENT = '#12CCA2';
 
@@ -39,8 +39,8 @@ function Pill({ text, onTap, disabled = false, small = false }: { text: string; 
   );
 }
 
-function foundText(c: AddDeviceController): string {
-  return c.deviceList.length > 0 ? `${tr('已发现')}${c.deviceList.length} ${tr('设备')}` : tr('暂无设备');
+function foundText(shown: AddDeviceShown): string {
+  return shown.deviceList.length > 0 ? `${tr('已发现')}${shown.deviceList.length} ${tr('设备')}` : tr('暂无设备');
 }
 
 function DeviceItem({ device, onTap }: { device: ScanDeviceBean; onTap: () => void }) {
@@ -57,22 +57,22 @@ function DeviceItem({ device, onTap }: { device: ScanDeviceBean; onTap: () => vo
 }
 
 const SearchView = observer(function SearchView({ c }: { c: AddDeviceController }) {
-  void c.revision;
+  const shown = c.shown;
   return (
     <div style={{ padding: `${h(20)} ${w(30)}`, display: 'flex', flexDirection: 'column', gap: h(30) }}>
       <div data-testid="search-status" style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(30)} ${w(30)}`, background: '#FFFFFF', borderRadius: r(20) }}>
-        <div style={{ width: w(48), height: w(48), flex: 'none', display: c.isSearching ? 'block' : 'none' }}>
+        <div style={{ width: w(48), height: w(48), flex: 'none', display: shown.isSearching ? 'block' : 'none' }}>
           <SpinLoading color={ACCENT} style={{ '--size': w(48) } as React.CSSProperties} />
         </div>
-        <div style={{ flex: 1, fontSize: sp(30) }}>{c.isSearching ? tr('正在搜索可被发现的设备...') : foundText(c)}</div>
-        {!c.listShown ? <Pill small text={tr('重新搜索')} onTap={() => c.research()} /> : null}
+        <div style={{ flex: 1, fontSize: sp(30) }}>{shown.isSearching ? tr('正在搜索可被发现的设备...') : foundText(shown)}</div>
+        {!shown.listShown ? <Pill small text={tr('重新搜索')} onTap={() => c.research()} /> : null}
       </div>
-      {c.listShown ? (
+      {shown.listShown ? (
         <>
           <div style={{ height: `calc(${sh(1)} - ${h(600)})`, overflowY: 'auto' }}>
             <VaqPullToRefresh onRefresh={async () => c.refreshList()}>
               <div style={{ display: 'flex', flexDirection: 'column', gap: h(30) }}>
-                {c.deviceList.map((d) => (
+                {shown.deviceList.map((d) => (
                   <DeviceItem key={d.mac ?? ''} device={d} onTap={() => void c.onTapDevice(d)} />
                 ))}
               </div>
@@ -80,7 +80,7 @@ const SearchView = observer(function SearchView({ c }: { c: AddDeviceController 
           </div>
           <div style={{ display: 'flex', gap: w(30) }}>
             <Pill text={tr('按型号添加')} onTap={() => c.showAddPage()} />
-            <Pill text={c.isSearching ? tr('正在搜索设备') : tr('扫一扫')} disabled={c.isSearching} onTap={() => scanQrCodeToConnect(true)} />
+            <Pill text={shown.isSearching ? tr('正在搜索设备') : tr('扫一扫')} disabled={shown.isSearching} onTap={() => scanQrCodeToConnect(true)} />
           </div>
         </>
       ) : (
@@ -120,11 +120,10 @@ function ModelCards({ c }: { c: AddDeviceController }) {
 export const AddDevicePage = observer(function AddDevicePage() {
   const entry = useRouteEntry();
   const c = usePageController(() => new AddDeviceController(() => (entry && vaqNavigator.stack.includes(entry) ? vaqNavigator.remove(entry) : undefined)));
-  void c.revision;
   return (
     <div data-testid="add-device-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <WearAppBar title={tr('添加设备')} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{c.isModelPage ? <ModelCards c={c} /> : <SearchView c={c} />}</div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>{c.shown.isModelPage ? <ModelCards c={c} /> : <SearchView c={c} />}</div>
     </div>
   );
 });

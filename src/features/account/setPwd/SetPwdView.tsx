@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';

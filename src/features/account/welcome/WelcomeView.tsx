@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { DatePicker, Picker } from 'antd-mobile';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { RouteDeps } from '@/core/nav/RouteDeps';

@@ -59,7 +59,7 @@ export class DayBloodOxController extends DayEntryTabController {
   override onInit(): void {
     super.onInit();
     this._init();
-    this.listenTo('blood_day', (data) => this.onDay(data as BloodRespModel));
+    this.listenTo('blood_day', (data) => this.onDay(data));
   }
 
   /** Lays out the slots and labels of the interval in force. */
@@ -124,7 +124,7 @@ export class PeriodBloodOxController extends BaseDetailController {
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
-    private readonly _event: string,
+    private readonly _event: 'blood_week' | 'blood_month',
   ) {
     super();
     this.slotValues = this._zeros();
@@ -145,7 +145,7 @@ export class PeriodBloodOxController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this.listenTo(this._event, (data) => this.onPeriod(data as BloodRespModel));
+    this.listenTo(this._event, (data) => this.onPeriod(data));
     this.slotValues = this._zeros();
   }
 

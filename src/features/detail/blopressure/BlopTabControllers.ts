@@ -87,7 +87,7 @@ export class DayBlopController extends DayEntryTabController {
   override onInit(): void {
     super.onInit();
     this._initData();
-    this.listenTo('blood_pressure_day', (data) => this.onDay(data as BlopResponseModel));
+    this.listenTo('blood_pressure_day', (data) => this.onDay(data));
   }
 
   private _initData(): void {
@@ -151,7 +151,7 @@ export class PeriodBlopController extends BaseDetailController {
 
   constructor(
     private readonly _week: boolean,
-    private readonly _event: string,
+    private readonly _event: 'blood_pressure_week' | 'blood_pressure_month',
   ) {
     super();
     this.candles = this._emptyCandles();
@@ -170,7 +170,7 @@ export class PeriodBlopController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this.listenTo(this._event, (data) => this.onPeriod(data as BlopResponseModel));
+    this.listenTo(this._event, (data) => this.onPeriod(data));
   }
 
   onPeriod(model: BlopResponseModel): void {

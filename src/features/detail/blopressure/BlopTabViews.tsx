@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { usePageController } from '@/core/nav/usePageController';
 import { r, ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
 import { isUserLogin } from '@/core/util/isUserLogin';

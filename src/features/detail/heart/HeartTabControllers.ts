@@ -63,7 +63,7 @@ export class DayHeartController extends DayEntryTabController {
   // It listens from its creation, so the page's first load, sent once the tab is shown, reaches it.
   override onInit(): void {
     super.onInit();
-    this.listenTo('heart_day', (data) => this.onDay(data as HeartResponseModel));
+    this.listenTo('heart_day', (data) => this.onDay(data));
   }
 
   onDay(model: HeartResponseModel): void {
@@ -142,7 +142,7 @@ export class PeriodHeartController extends BaseDetailController {
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
-    private readonly _event: string,
+    private readonly _event: 'heart_week' | 'heart_month',
   ) {
     super();
     this.candles = this._empty();
@@ -154,7 +154,7 @@ export class PeriodHeartController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this.listenTo(this._event, (data) => this.onPeriod(data as HeartResponseModel));
+    this.listenTo(this._event, (data) => this.onPeriod(data));
     this.candles = this._empty();
   }
 

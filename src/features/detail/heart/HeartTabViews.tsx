@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { usePageController } from '@/core/nav/usePageController';
 import { ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
 import { isUserLogin } from '@/core/util/isUserLogin';

@@ -93,7 +93,7 @@ export class DaySleepController extends PageController {
   }
 
   override onInit(): void {
-    this.listenTo('sleep_day', (data) => this.onDay(data as SleepRespModel));
+    this.listenTo('sleep_day', (data) => this.onDay(data));
   }
 
   onDay(model: SleepRespModel): void {
@@ -171,7 +171,7 @@ export class PeriodSleepController extends BaseDetailController {
 
   constructor(
     readonly week: boolean,
-    private readonly _event: string,
+    private readonly _event: 'sleep_week' | 'sleep_month',
   ) {
     super();
     makeObservable(this, { slots: observableRef, avgSleepMinutes: observable, avgDeepMinutes: observable, avgLightMinutes: observable, onPeriod: action });
@@ -186,7 +186,7 @@ export class PeriodSleepController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this.listenTo(this._event, (data) => this.onPeriod(data as SleepRespModel));
+    this.listenTo(this._event, (data) => this.onPeriod(data));
     this.slots = this._empty();
   }
 

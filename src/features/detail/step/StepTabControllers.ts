@@ -91,7 +91,7 @@ export class DayStepController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this.listenTo('step_day', (data) => this.onDay(data as StepRespModel));
+    this.listenTo('step_day', (data) => this.onDay(data));
     this._init();
   }
 
@@ -160,7 +160,7 @@ export class PeriodStepController extends BaseDetailController {
 
   constructor(
     private readonly _type: DayType.week | DayType.month,
-    private readonly _event: string,
+    private readonly _event: 'step_week' | 'step_month',
   ) {
     super();
     this.slotValues = this._empty();
@@ -187,7 +187,7 @@ export class PeriodStepController extends BaseDetailController {
   }
 
   override onInit(): void {
-    this.listenTo(this._event, (data) => this.onPeriod(data as StepRespModel));
+    this.listenTo(this._event, (data) => this.onPeriod(data));
     this.slotValues = this._empty();
   }
 

@@ -12,7 +12,7 @@ import { CheckMacUtil } from '@/device/models/CheckMacUtil';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { openQrScanView, QrScanOptionType } from '@/ui/headbar/QrScanView';
 import { AppPermissions } from '@/ui/permissions/AppPermissions';
-import { BATTERY_READ_DONE, BatteryModel } from '../DeviceController';
+import { BATTERY_READ_DONE, type BatteryModel } from '../DeviceController';
 import { DeviceListModel, MoreDeviceApi, MoreDeviceModel } from './MoreDeviceApi';
 
 export const MORE_DEVICE_ROUTE = '/vaq/main/pages/device/more_device';
@@ -42,7 +42,7 @@ export class MoreDeviceController extends PageController {
 
   override onInit(): void {
     this._subscription = vaqEventBus.listen((e) => {
-      if (e.name === BATTERY_READ_DONE && e.data instanceof BatteryModel) this.onBattery(e.data);
+      if (e.name === BATTERY_READ_DONE) this.onBattery(e.data);
     });
     const battery = ((this._args ?? {}) as Record<string, unknown>).batteryValue;
     this.batteryValue = typeof battery === 'number' ? battery : null;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { usePageController } from '@/core/nav/usePageController';

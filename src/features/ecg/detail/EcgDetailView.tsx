@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { Button, ProgressBar } from 'antd-mobile';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { usePageController } from '@/core/nav/usePageController';

@@ -7,7 +7,7 @@ import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { isUserLogin } from '@/core/util/isUserLogin';
-import { EcgPageBean } from '@/data/records/EcgPageBean';
+import type { EcgPageBean } from '@/data/records/EcgPageBean';
 import { EcgRepository } from '@/data/repository/EcgRepository';
 import type { AppsideBatteryBean } from '@/device/channel/records/records';
 import { DayTestEntry } from '@/device/metric/DayTestEntry';
@@ -24,7 +24,6 @@ export const ECG_TAB_EVENTS = ['ecg_day', 'ecg_week', 'ecg_month'] as const;
  */
 export class EcgPageController extends BaseController {
   private _sub: EventSubscription | null = null;
-  private _sent = 0;
   private readonly _replies = new Map<string, EcgPageBean[]>();
 
   constructor(private readonly _repo: EcgRepository = new EcgRepository()) {
@@ -50,10 +49,10 @@ export class EcgPageController extends BaseController {
   getData(): void {
     if (!isUserLogin()) return;
     const tab = this.tabIndex;
-    const ticket = ++this._sent;
+    const ticket = this.latestReply('range', `${this.startDate} - ${this.endDate}`);
     void this._repo.getEcgDataList(`${this.startDate} 00:00:00`, `${this.endDate} 23:59:59`).then(([ok, list]) => {
       const name = ECG_TAB_EVENTS[tab];
-      if (!ok || !name || ticket !== this._sent || this.isClosed) return;
+      if (!ticket.take() || !ok || !name) return;
       this._replies.set(name, list);
       vaqEventBus.fire(new DataEvent(name, list));
     });
@@ -82,7 +81,7 @@ export class EcgTabController extends PageController {
   private _sub: EventSubscription | null = null;
 
   constructor(
-    readonly eventName: string,
+    readonly eventName: (typeof ECG_TAB_EVENTS)[number],
     private readonly _page?: EcgPageController,
   ) {
     super();
@@ -95,7 +94,7 @@ export class EcgTabController extends PageController {
 
   override onInit(): void {
     this._sub = vaqEventBus.listen((e) => {
-      if (e.name === this.eventName && Array.isArray(e.data)) this.setRecords((e.data as unknown[]).filter((r): r is EcgPageBean => r instanceof EcgPageBean));
+      if (e.name === this.eventName) this.setRecords(e.data);
     });
     const came = this._page?.lastReply(this.eventName);
     if (came) this.setRecords(came);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { Button } from 'antd-mobile';
 import { usePageController } from '@/core/nav/usePageController';
 import { RouteDeps } from '@/core/nav/RouteDeps';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { Button } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { AppLog } from '@/core/log/AppLog';

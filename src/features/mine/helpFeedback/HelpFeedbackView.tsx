@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { tr } from '@/i18n/tr';

@@ -33,7 +33,7 @@ afterEach(() => {
   sim.end();
 });
 
-const fire = (name: string) => vaqEventBus.fire(new DataEvent(name, true));
+const fire = (name: typeof TAKE_PICTURE_ACTION | typeof TAKE_PICTURE_CLOSE_ACTION) => vaqEventBus.fire(new DataEvent(name, true));
 
 async function open(): Promise<TakePictureController> {
   c = new TakePictureController(back);

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { useState } from 'react';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { tr } from '@/i18n/tr';
 import { SettingDialogFrame, SettingOptionRow } from '@/ui/settings/SettingDialogFrame';
 import { useSettingPage } from '@/ui/settings/useSettingPage';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { Slider } from 'antd-mobile';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';

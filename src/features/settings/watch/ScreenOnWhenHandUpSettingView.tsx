@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { SETTING_ACCENT, SettingDialogFrame, SettingOptionRow } from '@/ui/settings/SettingDialogFrame';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { AppsideHeartAndBloPressureMsgApi } from '@/device/channel/callbackApis';

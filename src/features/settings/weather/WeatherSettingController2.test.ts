@@ -22,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 beforeEach(async () => {
   sim = await startClockedSim(kit, '2026-03-02T10:00:00+08:00');
-  installPorts({ locationClient: simulatedLocationClient(SIMULATED_PLACE, 50) });
+  installPorts({ locationClient: simulatedLocationClient(SIMULATED_PLACE, { firstFixMs: 50 }) });
   LocationWork.resetForTest();
   setConnectedModel({ connectStatus: () => connectCore.connectStatus, model: () => connectCore.model });
 });

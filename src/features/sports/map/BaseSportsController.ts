@@ -110,7 +110,7 @@ export class BaseSportsController extends PageController {
   override onReady(): void {
     this.eventSubscription = vaqEventBus.listen((event) => {
       if (event.name !== 'device_connect_success') return;
-      const type = EnumDeviceType.getType(typeof event.data === 'string' ? event.data : '');
+      const type = EnumDeviceType.getType(event.data);
       if (!KEEPS_MAP.has(type.index)) this.release();
     });
   }

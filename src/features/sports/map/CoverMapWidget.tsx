@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, r, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { isUserLogin } from '@/core/util/isUserLogin';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { tr } from '@/i18n/tr';

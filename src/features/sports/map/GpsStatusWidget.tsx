@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { action, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { AppsideGpsMsgMsgApi } from '@/device/channel/callbackApis';
 

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { tr } from '@/i18n/tr';
+import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { CoverMapWidget } from '../map/CoverMapWidget';
-import { openSportsDetail } from '../SportsDetailView';
 import { CoverSportsWidget } from '../widgets/CoverSportsWidget';
 import {
   BadmintonController,
@@ -35,7 +35,8 @@ interface SportTabPageProps {
 /** One sport's tab: its cover with "GO", today's total and the mean heart rate. */
 const SportTabPage = observer(function SportTabPage({ make, outdoor, label }: SportTabPageProps) {
   const c = usePageController(make);
-  const go = () => void openSportsDetail({ sports_type: c.sportType, start_sport_when_open: true });
+  // The workout page and its map load when a workout first opens (the entry installs the route).
+  const go = () => void SportsDetailRoute.open({ sports_type: c.sportType, start_sport_when_open: true });
   return (
     <div data-testid={`sport-tab-${c.sportType}`} style={{ padding: `${h(20)} ${w(30)} ${h(40)}`, overflowY: 'auto' }}>
       {outdoor ? <CoverMapWidget onTap={go} /> : <CoverSportsWidget sportType={c.sportType} onTap={go} />}

@@ -11,7 +11,6 @@ export class TcmShareHealthIdController extends PageController {
   qrError = false;
   name = '';
   healthId: string | undefined = undefined;
-  #asked = 0;
 
   constructor(private readonly _args: unknown) {
     super();
@@ -33,13 +32,13 @@ export class TcmShareHealthIdController extends PageController {
   /** Makes the code of the ID with the flag; the last switch wins. */
   async loadImage(isPrivate: boolean): Promise<void> {
     if (this.healthId === undefined) return;
-    const asked = ++this.#asked;
+    const ticket = this.latestReply('code', isPrivate ? 'the private code' : 'the public code');
     try {
       const matrix = await qrMatrixOf(qrTextOf(this.healthId, isPrivate));
-      if (asked === this.#asked) runInAction(() => ((this.qrImage = matrix), (this.qrError = false)));
+      if (ticket.take()) runInAction(() => ((this.qrImage = matrix), (this.qrError = false)));
     } catch (error) {
       AppLog.e(`TcmShareHealthIdController>>二维码生成失败>>${error instanceof Error ? error.message : String(error)}`);
-      if (asked === this.#asked) runInAction(() => ((this.qrImage = null), (this.qrError = true)));
+      if (ticket.take()) runInAction(() => ((this.qrImage = null), (this.qrError = true)));
     }
   }
 }

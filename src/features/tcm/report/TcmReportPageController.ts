@@ -162,8 +162,7 @@ export class TcmReportPageController extends PageController {
     });
     await this.postUserData();
     await this._postDeviceReportData();
-    await this._postReportDataFromServer();
-    await this._updateChartDate();
+    if (await this._postReportDataFromServer()) await this._updateChartDate();
     void this._postErrorReport();
     this.#deps.startWork();
   }
@@ -223,8 +222,7 @@ export class TcmReportPageController extends PageController {
       this.reportIndex = 1;
     });
     this.updateUserInfo(index);
-    await this._postReportDataFromServer();
-    await this._updateChartDate();
+    if (await this._postReportDataFromServer()) await this._updateChartDate();
   }
 
   async deleteWardUser(): Promise<void> {
@@ -268,9 +266,15 @@ export class TcmReportPageController extends PageController {
     VaqLoading.showInfo(tr('当前已经是最后一份报告了！'));
   }
 
-  async _postReportDataFromServer(): Promise<void> {
-    const result = await this.#deps.repo.requestTcmReportUiData(String(this.reportIndex), this._wardParam);
-    if (this.isClosed) return;
+  /**
+   * Loads the selected person's report at `reportIndex`. False when a newer request of the report
+   * (another person, another index) superseded it, or the page closed: the reply is dropped.
+   */
+  async _postReportDataFromServer(): Promise<boolean> {
+    const index = String(this.reportIndex);
+    const ticket = this.latestReply('report', `report ${index}`);
+    const result = await this.#deps.repo.requestTcmReportUiData(index, this._wardParam);
+    if (!ticket.take()) return false;
     runInAction(() => {
       if (!result.success) {
         this.networkErrorText = result.message || tr('网络异常,获取数据失败');
@@ -290,11 +294,14 @@ export class TcmReportPageController extends PageController {
       // After the report's time is taken, so that the month text and the bars agree.
       this.chartMonthText = monthText(this.chartDate);
     });
+    return true;
   }
 
+  /** Loads the bars of the selected person's month; a superseded reply is dropped. */
   async _updateChartDate(): Promise<void> {
+    const ticket = this.latestReply('chart', `chart ${monthText(this.chartDate)}`);
     const [ok, values] = await this.#deps.repo.getTcmChartData(this.chartDate, this._wardParam);
-    if (!ok || this.isClosed) return;
+    if (!ticket.take() || !ok) return;
     runInAction(() => (this.chartValues = values));
   }
 

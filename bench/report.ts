@@ -1,0 +1,73 @@
+/*
+ * How a benchmark reports its figures: each with its target, "ok" or "SHORT", and the machine's
+ * load beside it (the machine is shared, so a figure means little without it). A measurement
+ * whose figures fall short while the load is at least 1 per core is taken again once the load
+ * has come below that. `npm run bench` gathers every figure line into its closing summary
+ * (through the file named by BENCH_FIGURES).
+ */
+import { appendFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
+
+export interface Figure {
+  name: string;
+  /** The measured value with its unit, as printed. */
+  value: string;
+  /** The target as printed, e.g. "<= 4 ms". */
+  target: string;
+  ok: boolean;
+}
+
+const cores = availableParallelism();
+/** A load of at least this many runnable tasks per core counts as a loaded machine. */
+const BUSY_PER_CORE = 1;
+const WAIT_FOR_QUIET_MS = 15 * 60_000;
+
+/** The one-minute load average. */
+export const machineLoad = (): number => loadavg()[0];
+
+export const loadText = (load = machineLoad()): string => `load ${load.toFixed(1)} on ${cores} cores`;
+
+const isBusy = (load: number) => load / cores >= BUSY_PER_CORE;
+
+/** Prints one figure line; returns whether it is within its target. */
+export function report(figure: Figure, load = machineLoad(), note = ''): boolean {
+  const line = `${figure.name.padEnd(62)} ${figure.value.padStart(12)}   target ${figure.target.padEnd(10)} ${figure.ok ? 'ok   ' : 'SHORT'}   ${loadText(load)}${note}`;
+  console.log(line);
+  if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, `${line}\n`);
+  return figure.ok;
+}
+
+async function quietMachine(): Promise<boolean> {
+  const until = Date.now() + WAIT_FOR_QUIET_MS;
+  while (isBusy(machineLoad())) {
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+  }
+  return true;
+}
+
+/**
+ * Runs one measurement and reports its figures with the highest load seen while it ran. When
+ * a figure falls short on a loaded machine, waits (up to 15 minutes) for the load to come
+ * below 1 per core and measures once more; the second figures are the ones that count.
+ * Resolves to whether every figure is within its target.
+ */
+export async function measure(run: () => Promise<Figure[]>): Promise<boolean> {
+  const attempt = async (note: string) => {
+    const before = machineLoad();
+    const figures = await run();
+    const load = Math.max(before, machineLoad());
+    return { ok: figures.map((f) => report(f, load, note)).every(Boolean), busy: isBusy(load) };
+  };
+  const first = await attempt('');
+  if (first.ok || !first.busy) return first.ok;
+  console.log(`short while the machine was loaded: measuring again once the load is below ${BUSY_PER_CORE} per core`);
+  if (!(await quietMachine())) console.log(`the load stayed at or above ${BUSY_PER_CORE} per core for ${WAIT_FOR_QUIET_MS / 60_000} minutes; measuring anyway`);
+  return (await attempt('   (measured again)')).ok;
+}
+
+/** Milliseconds as printed in a figure. */
+export const ms = (value: number, digits = 1): string => `${value.toFixed(digits)} ms`;
+
+/** The q-quantile of a sorted list (nearest rank). */
+export const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
