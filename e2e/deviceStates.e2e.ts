@@ -175,10 +175,21 @@ test('a ring whose binding the server refuses, bound from the health tab: nothin
   await openTab(page, '健康');
   const summary = root(page).getByTestId('health-cards').getByTestId('sports-record');
   const before = (await summary.textContent()) ?? '';
-  // A slow server refuses this binding as it would a device another account holds.
+  // A slow server refuses this binding as it would a device another account holds: its reply is
+  // held until the test has seen that nothing of the ring shows while the app waits for it.
   const slowRefusal = { code: 1008, msg: '设备已被其他账号绑定', data: { bindAccountNo: 'oth***rvane.test' } };
-  await page.route('**/korvane-api/device/save', (r) => new Promise<void>((done) => setTimeout(() => void r.fulfill({ json: slowRefusal }).then(done), 1500)));
-  await bindDevice(page, ring.address, { connects: false });
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/korvane-api/device/save', async (r) => {
+    await answered;
+    await r.fulfill({ json: slowRefusal });
+  });
+  const asked = page.waitForRequest('**/korvane-api/device/save');
+  const binding = bindDevice(page, ring.address, { connects: false });
+  await asked;
+  expect(await summary.textContent()).toBe(before);
+  answer();
+  await binding;
   const refusal = page.locator('[data-route="dialog_already_bind"]');
   await expect(refusal).toContainText('该设备已绑定在账号（oth***rvane.test）下，请先登录此账号进行解绑后再试!', { timeout: 10_000 });
   await expect.poll(() => sim(page, 'connectedDevice')).toBeNull();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bindDevice } from './helpers/addDevice';
 import { ownAddress } from './helpers/phone';
-import { route, serverPost, signIn, sim, type Lang } from './helpers/signIn';
+import { route, serverPost, signIn, sim } from './helpers/signIn';
 import { as, registerUser } from './helpers/user';
 
 // A user of the test's own binds a simulated VY7 through the app, lets the Health tab sync its
@@ -34,7 +34,7 @@ async function checkLooks(page: Page, name: string) {
   expect(overflow).toBe(0);
 }
 
-async function openFromCard(page: Page, lang: Lang, card: string, name: string) {
+async function openFromCard(page: Page, lang: keyof typeof TAB, card: string, name: string) {
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
   await root.getByTestId(card).click();

@@ -3,16 +3,19 @@ import { expect, type Page } from '@playwright/test';
 /** The demo account: only e2e/demoAccount.e2e.ts signs in with it; every other file registers users of its own. */
 export const DEMO_ACCOUNT = { account: 'demo@korvane.test', password: 'korvane123' };
 
-/** The texts of the walks, in the two languages the tests run. */
+/** The texts of the walks, in the languages the tests run: simplified and traditional Chinese, English. */
 export const TEXTS = {
   zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', add: '添加设备', permit: '立即开启', manual: '手动连接', ok: '确定', health: '健康', device: '设备', sports: '运动' },
+  tw: { agree: '同意並繼續', account: '賬號', password: '密碼', logIn: '登錄', add: '添加設備', permit: '立即開啓', manual: '手動連接', ok: '確定', health: '健康', device: '設備', sports: '運動' },
   en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', add: 'Add device', permit: 'Turn on now', manual: 'Manual connection', ok: 'OK', health: 'Health', device: 'Device', sports: 'Sports' },
 } as const;
 export type Lang = keyof typeof TEXTS;
 
-/** The language of the page's phone: its locale's, Chinese or English. */
+/** The language of the page's phone: its locale's, Chinese (traditional for Taiwan, Hong Kong and Macao) or English. */
 export async function langOf(page: Page): Promise<Lang> {
-  return (await page.evaluate(() => navigator.language)).startsWith('zh') ? 'zh' : 'en';
+  const locale = await page.evaluate(() => navigator.language);
+  if (!locale.startsWith('zh')) return 'en';
+  return /^zh-(Hant|TW|HK|MO)/i.test(locale) ? 'tw' : 'zh';
 }
 
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -31,13 +34,29 @@ export interface SignInOptions {
  * statement, the sign-in form (the agreement ticked, "登录"), the welcome page when the account
  * has no profile yet, until the root view shows. The texts are those of the phone's language.
  */
-export async function signIn(page: Page, { account, password, at, name = 'Ann' }: SignInOptions): Promise<void> {
-  const t = TEXTS[await langOf(page)];
+export async function signIn(page: Page, { account, password, at, name }: SignInOptions): Promise<void> {
+  await openApp(page, at);
+  await signInOnLoginPage(page, { account, password, name });
+}
+
+/**
+ * Opens the app at "/" in a fresh page (with `at`, the phone's and the simulated devices' clocks
+ * pinned there), waits for the splash and agrees to the first-run statement.
+ */
+export async function openApp(page: Page, at?: number): Promise<void> {
   if (at !== undefined) await page.clock.install({ time: at });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   if (at !== undefined) await pinSimClock(page);
   await passStatement(page);
+}
+
+/**
+ * On the sign-in page shown: fills the form, ticks the agreement, taps "登录", fills the welcome
+ * page with `name` when the account has no profile yet, and waits for the root view.
+ */
+export async function signInOnLoginPage(page: Page, { account, password, name = 'Ann' }: Omit<SignInOptions, 'at'>): Promise<void> {
+  const t = TEXTS[await langOf(page)];
   const login = route(page, '/vaq/main/pages/login');
   await expect(login).toBeVisible();
   await login.getByRole('textbox', { name: t.account }).fill(account);
