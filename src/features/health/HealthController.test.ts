@@ -145,9 +145,9 @@ describe('a refresh per model family', () => {
     }
     AvoidDoubleExecute.resetForTest();
     c._getLatestDeviceData();
-    await vi.waitFor(() => expect(c.latestData.heartRate?.hr).toBeGreaterThan(0), { timeout: 2000 });
+    await vi.waitFor(() => expect(c.latestData.heartRate?.hr).toBeGreaterThan(0));
     // The totals came before the lists, so the activity slots reach the server.
-    await vi.waitFor(() => expect(paths()).toContain('/korvane-api/step/batchUp'), { timeout: 3000 });
+    await vi.waitFor(() => expect(paths()).toContain('/korvane-api/step/batchUp'));
     const batch = kit.server.requests.find((r) => r.path === '/korvane-api/step/batchUp')!.body as { totalNum: number; mac: string };
     expect(batch).toMatchObject({ totalNum: c.steps, mac: DEVICES.tq40.address });
   });
@@ -205,11 +205,11 @@ describe('a refresh per model family', () => {
     expect(await pull()).toBe('success');
     expect(c.heartRate).toBeGreaterThan(0);
     expect(c.pi).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(sent).toContain('openChartDataCollect'), { timeout: 2500 });
-    await vi.waitFor(() => expect(c.waveStarted).toBe(true), { timeout: 2500 });
-    await vi.waitFor(() => expect(c.waveData.some((v) => v !== 0)).toBe(true), { timeout: 2500 });
+    await vi.waitFor(() => expect(sent).toContain('openChartDataCollect'));
+    await vi.waitFor(() => expect(c.waveStarted).toBe(true));
+    await vi.waitFor(() => expect(c.waveData.some((v) => v !== 0)).toBe(true));
     expect(c.waveData).toHaveLength(30);
-    await vi.waitFor(() => expect(uploadData).toHaveBeenCalled(), { timeout: 3000 });
+    await vi.waitFor(() => expect(uploadData).toHaveBeenCalled());
     const [bo, hr, hrv, pi] = uploadData.mock.calls[0] as number[];
     expect([bo, hr, hrv]).toEqual([expect.any(Number), expect.any(Number), expect.any(Number)]);
     expect(Number.isInteger(pi)).toBe(true);

@@ -230,17 +230,23 @@ describe('SleepController with the local server', () => {
     await storeNight('2026-03-04 08:00:00', 100, 200, 10);
     const c = await opened();
     const stale = { code: 200, msg: '', data: { avgSleep: 999, details: [{ collectTime: '2026-03-01 08:00:00', deepLen: 1, lightLen: 1, weekLen: 1 }] } };
-    await kit.server.override({ path: SUM, body: stale, delayMs: 300 });
+    // The first request's reply is held until the second's has come.
+    await kit.server.hold({ path: SUM, body: stale });
     c.updateDateType(1);
     const first = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.updateDateType(0);
-    await Promise.all([first, c.loading]);
+    await c.loading;
+    await kit.server.release(SUM);
+    await first;
     expect([c.totalDuration, c.bars, c.avgSleep]).toEqual([['5', '10'], [], ['0', '0']]);
 
-    await kit.server.override({ path: SUM, body: stale, delayMs: 100 });
+    await kit.server.hold({ path: SUM, body: stale });
     c.updateDateType(1);
     const late = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.close();
+    await kit.server.release(SUM);
     await late;
     expect(c.bars).toEqual([]);
   });
