@@ -1,16 +1,20 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { bindDevice } from './helpers/addDevice';
 import { ownAddress } from './helpers/phone';
-import { route, signIn, sim } from './helpers/signIn';
+import { langOf, route, signIn, sim, TEXTS } from './helpers/signIn';
 import { as, registerUser, type User } from './helpers/user';
 
 const tq62 = () => ({ name: 'VAQ-TQ62', address: ownAddress('62'), family: 'tq62' });
 
+const ECG_PAGE = '/vaq/main/tq62/ecg/detail_ecg';
 const ECG_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 
-/** The measurement itself, opened through the navigator (ecgRecords.e2e.ts walks to it from the health card and the ECG page). */
+/** The measurement, as the wearer opens it: the health tab's ECG card, then "快速监测" on the ECG page. */
 async function openEcgTest(page: Page) {
-  await page.evaluate((name) => window.vaqShell!.push(name), ECG_ROUTE);
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText(TEXTS[await langOf(page)].health, { exact: true }).click();
+  await root.getByTestId('card-ecg').click();
+  await route(page, ECG_PAGE).getByTestId('ecg-quick-test').click();
   const view = route(page, ECG_ROUTE);
   await expect(view.getByTestId('ecg-start')).toBeVisible({ timeout: 10_000 });
   return view;
@@ -37,6 +41,7 @@ async function recordsOf(baseURL: string, user: User, day: string) {
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg/${name}.png` });
 
 test('a recording on the TQ62: the trace, the three values, saved and found on the server', async ({ page, baseURL }) => {
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const watch = tq62();
@@ -87,7 +92,8 @@ test('a recording on the TQ62: the trace, the three values, saved and found on t
   await view.getByTestId('ecg-save').click();
   await expect(page.getByText('保存成功！')).toBeVisible({ timeout: 5_000 });
   await expect(view).toHaveCount(0);
-  await expect(route(page, '/root')).toBeVisible();
+  // Back on the ECG page, whose day list shows the saved record.
+  await expect(route(page, ECG_PAGE).getByTestId('ecg-tab-0').getByTestId('ecg-item')).toHaveCount(1);
 
   const today = await page.evaluate(() => {
     const d = new Date();
@@ -109,6 +115,7 @@ test.describe('the measurement page in English, at 360 px', () => {
   });
 
   test('idle, recording and ended, then the report in its place', async ({ baseURL }) => {
+    test.setTimeout(90_000);
     const context = await browser.newContext({ baseURL, locale: 'en-US', viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -143,7 +150,7 @@ test.describe('the measurement page in English, at 360 px', () => {
     // A minute of samples: twelve rows of five seconds.
     await expect(report.getByTestId('report-row')).toHaveCount(12);
     // The report stands in the measurement's place.
-    expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root', 'EcgReportView']);
+    expect(await page.evaluate(() => window.vaqShell!.routes())).toEqual(['/root', ECG_PAGE, 'EcgReportView']);
     await expect(view).toHaveCount(0);
     await shot(page, 'en-report-360');
     expect(errors).toEqual([]);
