@@ -309,11 +309,15 @@ describe('the battery checks of the two entries', () => {
     await connect(address);
     const openTest = vi.fn();
     const ask = () => sentFlags('HostSettingReqApi', 'getBatteryValue');
-    if (which === 'day') new DayTestEntry({ openTest, ringShortcut }).requestBatteryStatus();
-    else void trendTestEntry(openTest, [EnumDeviceType.gz30Ring, EnumDeviceType.kin2Keep]);
+    const day = which === 'day' ? new DayTestEntry({ openTest, ringShortcut }) : null;
+    day?.requestBatteryStatus();
+    const trend = day ? null : trendTestEntry(openTest, [EnumDeviceType.gz30Ring, EnumDeviceType.kin2Keep]);
     await Promise.resolve();
     expect(openTest).toHaveBeenCalledTimes(atOnce ? 1 : 0);
     expect(ask()).toHaveLength(atOnce ? 0 : 1);
+    // Neither question may still wait when the next test runs: its 5 s would end there.
+    day?.onClose();
+    await trend;
   });
 });
 
