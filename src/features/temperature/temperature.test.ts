@@ -13,6 +13,7 @@ import { TEST_MESSAGES, WEAR_TIMEOUT_MS } from '@/device/metric/BaseTestControll
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { busDelivered } from '@/test/busDelivered';
+import { whenReady } from '@/test/whenReady';
 import { TemperatureApi } from './TemperatureApi';
 import { TemperaturePageController } from './TemperaturePageController';
 import { TemperatureRecordController } from './TemperatureRecordController';
@@ -97,10 +98,7 @@ describe('the temperature page', () => {
   ])('%s: nothing is sent', async (_name, mac, args) => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
     const asked = [vi.spyOn(TemperatureApi.prototype, 'getTemperaturePageData'), vi.spyOn(TemperatureApi.prototype, 'getRoomTemperaturePageData')];
-    const c = new TemperaturePageController(args);
-    const ready = vi.spyOn(c, 'onReady');
-    started(c);
-    await vi.waitFor(() => expect(ready).toHaveBeenCalled());
+    const c = await whenReady(new TemperaturePageController(args), started);
     c.selectTab(1);
     expect(asked.map((a) => a.mock.calls.length)).toEqual([0, 0]);
     expect([...requests(BODY_SUM), ...requests(ROOM_SUM)]).toEqual([]);

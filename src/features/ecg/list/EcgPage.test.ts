@@ -10,6 +10,7 @@ import { ConnectCore } from '@/device/connect/ConnectCore';
 import { EcgRepository } from '@/data/repository/EcgRepository';
 import { seedEcgRecord, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
+import { whenReady } from '@/test/whenReady';
 import { installPorts } from '@/platform/registry';
 // The date pickers are views; these tests drive the controllers only.
 vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
@@ -36,8 +37,8 @@ function openPage() {
   const page = new EcgPageController();
   const tabs = [new DayEcgController(), new WeekEcgController(), new MonthEcgController()];
   for (const t of tabs) t.start();
-  page.start();
-  return { page, tabs, close: () => [page, ...tabs].forEach((c) => c.close()) };
+  const ready = whenReady(page);
+  return { page, tabs, ready, close: () => [page, ...tabs].forEach((c) => c.close()) };
 }
 
 describe('the ECG page lists', () => {
@@ -94,9 +95,8 @@ describe('the ECG page lists', () => {
   it('sends nothing when signed out and shows the empty lists', async () => {
     UserInfoSP.getInstance().setToken('');
     const ask = vi.spyOn(EcgRepository.prototype, 'getEcgDataList');
-    const { page, tabs, close } = openPage();
-    const ready = vi.spyOn(page, 'onReady');
-    await vi.waitFor(() => expect(ready).toHaveBeenCalled());
+    const { tabs, ready, close } = openPage();
+    await ready;
     expect(ask).not.toHaveBeenCalled();
     expect(requests()).toEqual([]);
     expect(tabs.map((t) => t.records.length)).toEqual([0, 0, 0]);
