@@ -18,7 +18,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 2,
+  // Each walk has users and devices of its own, so the files run side by side.
+  workers: 4,
   retries: 0,
   // A walk through sign-in and binding takes half a minute on a busy machine; a walk that hangs still fails.
   timeout: 60_000,
