@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { serverPost, signIn, sim } from './helpers/signIn';
-import { bindFromList, PROFILE_PASSWORD, registerWithProfile } from './helpers/profileUser';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { serverPost, signIn } from './helpers/signIn';
+import { bindDevice } from './helpers/addDevice';
 import { ownAddress } from './helpers/phone';
 import { ACTIVITY_FIGURES, cardTexts, nightMinutes, storedDay, type StoredDay, type StoredPart } from './helpers/storedDay';
+import { registerUser } from './helpers/user';
 
 /*
  * A watch's and a ring's day, bound and synced through the app at a pinned 13:00 (UTC, Wednesday
@@ -16,7 +17,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
 const hm = (minutes: number) => `${Math.floor(minutes / 60)}时${minutes % 60}分钟`;
 
-const register = (request: APIRequestContext) => registerWithProfile(request, 'cards', { username: '小卡', gender: 1, height: 165, weight: 55, birthday: '1992-09-01', wearHabit: '右手' });
+const register = (baseURL: string) => registerUser(baseURL, 'cards', { username: '小卡', gender: 1, height: 165, weight: 55, birthday: '1992-09-01', wearHabit: '右手' });
 
 /**
  * Taps a day chart of `slots` slots of `minutes` each until the trend page's selected-value line
@@ -91,14 +92,13 @@ const MODELS = [
 const PARTS: Record<string, StoredPart> = { 'card-heart-rate': 'heartRate', 'card-blood-oxygen': 'bloodOxygen', 'card-blood-pressure': 'pressure', 'card-sleep': 'night', 'card-steps': 'activity' };
 
 for (const model of MODELS) {
-  test(`the ${model.name}'s day: every card holds the stored value and the page it opens heads the same`, async ({ page, request }) => {
+  test(`the ${model.name}'s day: every card holds the stored value and the page it opens heads the same`, async ({ page, baseURL }) => {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const device = { name: model.name, address: ownAddress(model.prefix), family: model.family };
-    await signIn(page, { account: await register(request), password: PROFILE_PASSWORD, at: AT });
-    await sim(page, 'addDevice', device);
-    await bindFromList(page, device.address);
+    await signIn(page, { ...(await register(baseURL!)), at: AT });
+    await bindDevice(page, device);
     const root = route(page, '/root');
     await root.locator('.adm-tab-bar').getByText('健康').click();
     const health = root.getByTestId('health-view');

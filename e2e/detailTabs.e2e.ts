@@ -1,13 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pinSimClock, serverPost, signIn, sim } from './helpers/signIn';
-import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { serverPost, signIn, sim } from './helpers/signIn';
 import { cardTexts, nightMinutes, storedDay } from './helpers/storedDay';
+import { registerUser as register } from './helpers/user';
 
-// Watches of this file alone: other tests bind the default ones on the same server.
-const TQ40 = 'C4:7B:00:25:40:01';
-const TQ40_EN = 'C4:7B:00:25:40:02';
-const TQ40_EMPTY = 'C4:7B:00:25:40:03';
-const PASSWORD = PROFILE_PASSWORD;
+// Watches of this file alone: other tests bind devices of their own on the same server.
+const TQ40 = ownAddress('40');
+const TQ40_EN = ownAddress('40');
+const TQ40_EMPTY = ownAddress('40');
 const BP_ROUTE = '/vaq/main/module/pages/health/detail_blopressure';
 const HEART_ROUTE = '/vaq/main/pages/health/detail_heart';
 const SLEEP_ROUTE = '/vaq/main/pages/health/detail_sleep';
@@ -19,7 +21,7 @@ test.use({ timezoneId: 'UTC' });
 const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
 const DAY = '2026-03-04';
 
-const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
+const registerUser = (baseURL: string) => register(baseURL, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
 /** Opens a row's sheet of the calibration page, presses plus or minus up to `value` and saves the sheet. */
 async function pick(page: Page, row: 'high' | 'low', value: number) {
@@ -33,10 +35,9 @@ async function pick(page: Page, row: 'high' | 'low', value: number) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** The page has no sideways overflow and no raw values on screen; then its screenshot. */
-async function fits(page: Page, path: string, settleMs = 300) {
-  await page.waitForTimeout(settleMs);
-  await page.screenshot({ path });
+/** The page, once it stands still, has no sideways overflow and no raw values on screen; its screenshot is kept. */
+async function fits(page: Page, path: string) {
+  await settledShot(page, path);
   const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
   expect(report.overflow, path).toBe(false);
   expect(report.text, path).not.toMatch(/undefined|NaN|null/);
@@ -49,20 +50,19 @@ async function visitTabs(page: Page, name: string, tabs: readonly [string, strin
   for (let i = 0; i < 3; i++) {
     await detail.getByRole('tab', { name: tabs[i] }).click();
     await expect(detail.getByTestId(`detail-tab-${i}`)).toBeVisible();
-    // The sleep pie builds up over a second.
-    await fits(page, shot(i), name === SLEEP_ROUTE ? 1200 : 300);
+    await fits(page, shot(i));
   }
   await page.evaluate(() => window.vaqShell!.pop());
   await expect(detail).toHaveCount(0);
 }
 
-test('a synced watch: the blood pressure calibrated from its detail page, then the heart-rate, sleep and step tabs', async ({ page, request }, info) => {
+test('a synced watch: the blood pressure calibrated from its detail page, then the heart-rate, sleep and step tabs', async ({ page, baseURL }, info) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
+  await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  await bindFromList(page, TQ40);
+  await bindDevice(page, TQ40);
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const health = root.getByTestId('health-view');
@@ -142,7 +142,7 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await expect(sleep.getByTestId('sleep-pie')).toBeVisible();
   await expect(sleep.getByTestId('movement-line')).not.toHaveAttribute('data-count', '0');
   await expect(sleep.getByTestId('pie-label').first()).toBeVisible();
-  await fits(page, info.outputPath('sleep-day-zh.png'), 1200);
+  await fits(page, info.outputPath('sleep-day-zh.png'));
   await sleep.getByRole('tab', { name: '周' }).click();
   await expect(sleep.getByTestId('sleep-averages')).toContainText('周平均睡眠');
   await fits(page, info.outputPath('sleep-week-zh.png'));
@@ -163,34 +163,19 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
 test.describe('in English at 360 px', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  async function signInEnglish(page: Page, request: APIRequestContext) {
-    const account = await registerUser(request);
-    await page.clock.install({ time: AT });
-    await page.goto('/');
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await pinSimClock(page);
-    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
-    const login = route(page, '/vaq/main/pages/login');
-    await login.getByRole('textbox', { name: 'Account' }).fill(account);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await login.getByRole('radio').click();
-    await login.getByRole('button', { name: 'Log in' }).click();
-    await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
-  }
-
   for (const [name, address, answer] of [
     ['with data', TQ40_EN, 'full'],
     ['without data', TQ40_EMPTY, 'silent'],
   ] as const) {
-    test(`the calibration and the heart-rate, sleep and step tabs ${name} fit and show no raw keys`, async ({ page, request }, info) => {
+    test(`the calibration and the heart-rate, sleep and step tabs ${name} fit and show no raw keys`, async ({ page, baseURL }, info) => {
       test.setTimeout(120_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await signInEnglish(page, request);
-      // The wearer's own watch connects.
+      await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
+      // The user binds a watch of its own.
       await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
       await sim(page, 'setDataAnswer', answer);
-      await sim(page, 'connect', address);
+      await bindDevice(page, address);
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText('Health').click();
       if (answer === 'full') await expect(root.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(await storedDay(page, address, DAY, ['pressure'])).cards['card-blood-pressure']);

@@ -1,26 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { pullDown } from './helpers/screen';
 import { signIn, sim } from './helpers/signIn';
 import { expectLiveOximeterCards, storedDay } from './helpers/storedDay';
+import { registerUser } from './helpers/user';
 
-// Devices of this test alone: other tests bind the default ones to their own accounts on the same server.
-const TQ40 = 'C4:7B:00:16:40:01';
-const VY7 = 'C4:7B:00:16:07:01';
-
-/** A finger pulling the list down through the browser's touch input. */
-async function pullDown(page: Page, target: Locator, dy = 320) {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+// Devices of this test alone: other tests bind devices of their own on the same server.
+const TQ40 = ownAddress('40');
+const VY7 = ownAddress('07');
 
 /** The signed-in user's token as the app stored it. */
 async function token(page: Page): Promise<string> {
@@ -51,20 +39,19 @@ test.use({ timezoneId: 'UTC' });
 const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page }) => {
+test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { at: AT });
+  await signIn(page, { ...(await registerUser(baseURL!, 'health')), at: AT });
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
 
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await sim(page, 'addDevice', { name: 'VY7', address: VY7, family: 'oximeter' });
 
-  // The wearer's watch connects (binding it through the add-device page is the account pages' walk);
-  // the user opens the Health tab and sees the simulated day.
-  await sim(page, 'connect', TQ40);
+  // The user binds the watch and opens the Health tab: the simulated day.
+  await bindDevice(page, TQ40);
   await expect(bar.getByText('运动')).toBeVisible();
   await bar.getByText('健康').click();
   const health = root.getByTestId('health-view');
@@ -100,8 +87,8 @@ test('the Health tab syncs the connected watch, refreshes on a pull, follows the
   await pullDown(page, health.getByTestId('health-scroll'));
   await expect(health.getByText('刷新完成')).toBeVisible({ timeout: 8_000 });
 
-  // The pulse oximeter connects instead: its layout, its values and its moving wave.
-  await sim(page, 'connect', VY7);
+  // The pulse oximeter is bound instead: its layout, its values and its moving wave.
+  await bindDevice(page, VY7);
   await bar.getByText('健康').click();
   const wave = health.getByTestId('oximeter-wave');
   await expect(wave).toBeVisible({ timeout: 10_000 });

@@ -1,33 +1,30 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, serverPost, signIn, sim } from './helpers/signIn';
 import { expectLiveOximeterCards } from './helpers/storedDay';
-import { registerUser, route, signIn, TEXTS, type Lang } from './helpers/tq62User';
+import { as, registerUser } from './helpers/user';
 
 // A user of the test's own binds a simulated VY7 through the app, lets the Health tab sync its
 // readings and opens the oximeter history pages from the cards.
 
-const ownAddress = () => {
-  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
-  return `C4:7B:07:${hex()}:${hex()}:${hex()}`;
-};
-
 const TAB = { zh: { week: '周', month: '月', health: '健康', records: '查看记录' }, en: { week: 'Week', month: 'Month', health: 'Health', records: 'View records' } } as const;
 
-/** Binds the oximeter through "+", "添加设备" and the found list, as a user does. */
-async function bindOximeter(page: Page, lang: Lang, address: string) {
-  await sim(page, 'addDevice', { name: 'VY7', address, family: 'oximeter' });
-  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText(TEXTS[lang].add).click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const device = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permit = page.getByRole('button', { name: TEXTS[lang].permit });
-  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  await device.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice')).toBe(address);
+/** Binds an oximeter of the test's own through "+", "添加设备" and the found list, as a user does. */
+const bindOximeter = (page: Page) => bindDevice(page, { name: 'VY7', address: ownAddress('07'), family: 'oximeter' });
+
+/** The readings the server holds for the user on a day, as the record list asks for them. */
+async function readingsOn(page: Page, day: string): Promise<number> {
+  const recordings = await serverPost<{ perfusionIndexs: unknown[] }[]>(page, '/korvane-api/perfusion/index/pageRecordInfo', {
+    beginCollectTime: `${day} 00:00:00`,
+    endCollectTime: `${day} 23:59:59`,
+    groupBy: 2,
+    mac: null,
+    needCount: true,
+    pageNum: 1,
+    pageSize: 50,
+  });
+  return recordings.reduce((n, r) => n + r.perfusionIndexs.length, 0);
 }
 
 /** Nothing on the page reads "undefined" or "NaN", and nothing is wider than the screen. */
@@ -38,7 +35,7 @@ async function checkLooks(page: Page, name: string) {
   expect(overflow).toBe(0);
 }
 
-async function openFromCard(page: Page, lang: Lang, card: string, name: string) {
+async function openFromCard(page: Page, lang: keyof typeof TAB, card: string, name: string) {
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
   await root.getByTestId(card).click();
@@ -60,17 +57,15 @@ for (const lang of ['zh', 'en'] as const) {
       await page.clock.install({ time: new Date('2026-03-05T13:20:00+08:00') });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const user = await registerUser(baseURL!);
-      await signIn(page, lang, user);
+      await signIn(page, await registerUser(baseURL!, 'oxi', null));
       await sim(page, 'setOximeterTick', 400);
-      await bindOximeter(page, lang, ownAddress());
+      await bindOximeter(page);
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
       await expectLiveOximeterCards(page, root, ['card-pi']);
-      // A few readings are uploaded, one per 2 s.
-      await page.waitForTimeout(7_000);
-
       const today = '2026-03-05';
+      // A few readings are uploaded, one per 2 s.
+      await expect.poll(() => readingsOn(page, today), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 
       // Blood oxygen: the day's peak hour is the one synced, and it is selected.
       const BO = '/vaq/main/oximeter/bloodox';
@@ -156,10 +151,10 @@ for (const lang of ['zh', 'en'] as const) {
       test.setTimeout(120_000);
       // Thursday 5 March 2026, 13:20: the day's readings all fall in the hour 13:00-14:00.
       await page.clock.install({ time: new Date('2026-03-05T13:20:00+08:00') });
-      const user = await registerUser(baseURL!);
-      await signIn(page, lang, user);
+      const user = await registerUser(baseURL!, 'oxi', null);
+      await signIn(page, user);
       await sim(page, 'setOximeterTick', 3_600_000);
-      await bindOximeter(page, lang, ownAddress());
+      await bindOximeter(page);
       const HEART = '/vaq/main/oximeter/heart';
       const heart = route(page, HEART);
       const header = () => Promise.all(['chart-selected-value', 'chart-selected-unit', 'chart-selected-time'].map((id) => heart.getByTestId(id).first().textContent()));
@@ -175,16 +170,10 @@ for (const lang of ['zh', 'en'] as const) {
       await back(page, HEART);
 
       // The oximeter streams a few readings, which the Health tab uploads.
-      const login = await fetch(`${baseURL}/korvane-api/user/login/byAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: user.account, password: user.password }) });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const stored = async () => {
-        const res = await fetch(`${baseURL}${SUM_PATH}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'Access-Token': token },
-          body: JSON.stringify({ beginCollectTime: '2026-03-05 00:00:00', endCollectTime: '2026-03-05 23:59:59', groupBy: 2, mac: null, needCount: true, pageNum: 1, pageSize: 50 }),
-        });
-        return ((await res.json()) as { data: Bucket[] }).data.map((b) => b.sumDate);
-      };
+      const stored = async () =>
+        (
+          await as(baseURL!, user).post<Bucket[]>(SUM_PATH, { beginCollectTime: '2026-03-05 00:00:00', endCollectTime: '2026-03-05 23:59:59', groupBy: 2, mac: null, needCount: true, pageNum: 1, pageSize: 50 })
+        ).data.map((b) => b.sumDate);
       await sim(page, 'setOximeterTick', 400);
       await expect.poll(stored, { timeout: 20_000 }).toEqual(['2026-03-05 13']);
       await sim(page, 'setOximeterTick', 3_600_000);
@@ -228,11 +217,10 @@ for (const lang of ['zh', 'en'] as const) {
 
 test('the pages before any reading: an empty week says so and the record list is empty', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
-  const user = await registerUser(baseURL!);
-  await signIn(page, 'zh', user);
+  await signIn(page, await registerUser(baseURL!, 'oxi', null));
   // The oximeter sends nothing while the pages are looked at.
   await sim(page, 'setOximeterTick', 3_600_000);
-  await bindOximeter(page, 'zh', ownAddress());
+  await bindOximeter(page);
   await page.setViewportSize({ width: 360, height: 780 });
   const HEART = '/vaq/main/oximeter/heart';
   await openFromCard(page, 'zh', 'card-heart-rate', HEART);

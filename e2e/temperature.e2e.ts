@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { bindTq62, ownAddress, registerUser, route, signIn } from './helpers/tq62User';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { route, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
 const PAGE = '/vaq/main/tq62/temperature';
-// The TQ29 syncs both temperatures and has both cards.
-const TQ29 = { name: 'TQ29', family: 'tq29' };
+/** A TQ29 of the test's own: it syncs both temperatures and has both cards. */
+const tq29 = (address: string) => ({ name: 'TQ29', address, family: 'tq29' });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/temperature/${name}.png` });
 
@@ -37,9 +40,9 @@ test('a synced day of body temperature, the week, a quick test in the records, a
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const address = ownAddress();
-  await signIn(page, 'zh', await registerUser(baseURL!));
-  await bindTq62(page, 'zh', address, TQ29);
+  const address = ownAddress('29');
+  await signIn(page, await registerUser(baseURL!, 'temp', null));
+  await bindDevice(page, tq29(address));
   const root = route(page, '/root');
   await root.getByText('健康', { exact: true }).last().click();
   await expect.poll(async () => (await storedHalfHours(page, address)).details?.length ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
@@ -115,10 +118,9 @@ test.describe('in English at 360 px, a watch without readings', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const address = ownAddress();
-    await signIn(page, 'en', await registerUser(baseURL!));
+    await signIn(page, await registerUser(baseURL!, 'temp', null));
     await sim(page, 'setDataAnswer', 'silent');
-    await bindTq62(page, 'en', address, TQ29);
+    await bindDevice(page, tq29(ownAddress('29')));
     const root = route(page, '/root');
     await root.getByText('Health', { exact: true }).last().click();
     await root.getByTestId('card-body-temperature').click();
@@ -128,13 +130,11 @@ test.describe('in English at 360 px, a watch without readings', () => {
     await expect(know).toBeVisible({ timeout: 10_000 });
     await expect(temp.getByTestId('chart-selected-value')).toHaveText('--');
     await expect(temp.getByRole('button', { name: 'Quick test' })).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'en-day-empty');
+    await settledShot(page, 'test-results/temperature/en-day-empty.png');
     await fits(page, 'day');
     await temp.getByRole('tab', { name: 'Week' }).click();
     await expect(temp.getByTestId('temp-week')).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'en-week-empty');
+    await settledShot(page, 'test-results/temperature/en-week-empty.png');
     await fits(page, 'week');
 
     await know.click();

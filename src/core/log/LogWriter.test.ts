@@ -6,12 +6,8 @@ import type { LogSink } from './LogWriter';
 const FAST = { pollMs: 2, maxIdlePolls: 25, closeGraceMs: 20 };
 const HEADER = '=======Platform: android, version: 2.0.1 ======\n\n';
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 1));
-  }
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true));
 }
 
 function setup(sink: LogSink & { files: Map<string, string> } = memorySink(), now?: () => Date, timing = FAST) {

@@ -225,7 +225,11 @@ export class HealthController
     this.refreshTimeout?.();
     this.refreshTimeout = null;
     this.families.of(this.model).processFinish();
-    setTimeout(() => VaqLoading.dismiss(), 1000);
+    // The loading tip goes a second later; an overlay another flow opened meanwhile stays.
+    const shown = VaqLoading.current;
+    setTimeout(() => {
+      if (VaqLoading.current === shown) VaqLoading.dismiss();
+    }, 1000);
   }
 
   error(code: number): void {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { phoneDate } from './helpers/phone';
+import { phoneDate } from '../helpers/phone';
 
 const MODELS = ['TQ40', 'TQ29', 'Brisk', 'TQ74X', 'TQ93', 'VY7', 'HX2'];
 

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 type Entry = { chart: string; kind: string; index: number };
 
@@ -101,7 +101,8 @@ test.describe('bar chart', () => {
     const area = await chartArea(page, 'bar-chart');
     const f = await finger(page);
     await f.down(area.x + centre(5), area.y + 170);
-    await page.waitForTimeout(700);
+    // Held until the chart takes the touch as a long press.
+    await expect.poll(async () => (await log(page)).at(-1)).toEqual({ chart: 'bar', kind: 'longPressStart', index: 5 });
     await f.up();
     await expect(page.getByTestId('chart-selected-value')).toHaveText('9900');
     const kinds = (await log(page)).map((e) => `${e.kind}:${e.index}`);
