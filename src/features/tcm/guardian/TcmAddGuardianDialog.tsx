@@ -3,6 +3,7 @@ import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
+import { HintedInput } from '@/ui/widgets/HintedInput';
 import { TcmAddGuardianController } from './TcmAddGuardianController';
 
 const field = { flex: 1, minWidth: 0, border: '1px solid #E0E0E0', borderRadius: w(10), padding: `${h(12)} ${w(14)}`, fontSize: sp(26) } as const;
@@ -10,7 +11,7 @@ const field = { flex: 1, minWidth: 0, border: '1px solid #E0E0E0', borderRadius:
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(24) }}>
-      <span style={{ width: w(110), flex: 'none', fontSize: sp(26) }}>{label}</span>
+      <span style={{ minWidth: w(110), maxWidth: '40%', flex: 'none', fontSize: sp(26), overflowWrap: 'anywhere' }}>{label}</span>
       {children}
     </label>
   );
@@ -23,10 +24,10 @@ export const TcmAddGuardianDialog = observer(function TcmAddGuardianDialog({ arg
     <div data-testid="tcm-add-guardian" style={{ background: '#FFFFFF', borderRadius: w(24), padding: w(30), margin: `0 ${w(40)}` }}>
       <div style={{ textAlign: 'center', fontSize: sp(32), fontWeight: 600 }}>{tr('添加被监护人')}</div>
       <Row label={tr('健康ID')}>
-        <input data-testid="tcm-guardian-id" value={c.healthIdText} placeholder={tr('请输入健康ID')} onChange={(e) => c.setHealthId(e.target.value)} style={field} />
+        <HintedInput data-testid="tcm-guardian-id" value={c.healthIdText} hint={tr('请输入健康ID')} onChange={(e) => c.setHealthId(e.target.value)} style={field} />
       </Row>
       <Row label={tr('昵称')}>
-        <input data-testid="tcm-guardian-nick" value={c.nickText} placeholder={tr('请输入你对相对于被监护的称呼')} onChange={(e) => c.setNick(e.target.value)} style={field} />
+        <HintedInput data-testid="tcm-guardian-nick" value={c.nickText} hint={tr('请输入你对相对于被监护的称呼')} onChange={(e) => c.setNick(e.target.value)} style={field} />
       </Row>
       <Row label={tr('关系')}>
         <select data-testid="tcm-guardian-relation" value={c.relation?.value ?? ''} onChange={(e) => c.setRelation(e.target.value === '' ? null : Number(e.target.value))} style={field}>
