@@ -77,8 +77,6 @@ const HAN_ALLOWED: readonly (readonly [RegExp, string])[] = [
   [/^24小时心率散点图$/, 'the scatter chart’s title on the report: no table holds the key'],
   [/^ECG监测记录$/, 'the ECG record page’s title, written without a key'],
   [/^\((七|八)\) /, 'the English rows of these two chart notes keep the Chinese numeral'],
-  [/^(功能状态良好|功能状态尚可，略有偏离|功能轻度失调|功能明显失调)$/, 'the server’s evaluation of an organ, shown as the server words it'],
-  [/^[\p{Script=Han}、，]+$/u, 'the server’s symptoms, diseases and advice of an organ item, shown as it words them'],
 ];
 
 /** Han text and clipped text on screen now, as lines "where: what". */
@@ -117,6 +115,10 @@ async function scan(page: Page, where: string, han: boolean): Promise<string[]> 
           seen.add(box);
           if (clipped(box)) found.push(`${where}: clipped "${(box.innerText || text).slice(0, 60)}" (${box.scrollWidth}x${box.scrollHeight} in ${box.clientWidth}x${box.clientHeight})`);
         }
+      }
+      for (const select of Array.from(document.querySelectorAll('select'))) {
+        const shown = select.selectedOptions[0]?.text ?? '';
+        if (visible(select) && han && HAN.test(shown) && !allow.some((re) => re.test(shown))) found.push(`${where}: han choice "${shown}"`);
       }
       for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'))) {
         if (!visible(input) || input.value !== '' || !input.placeholder) continue;

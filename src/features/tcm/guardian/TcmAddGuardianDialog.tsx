@@ -33,9 +33,8 @@ export const TcmAddGuardianDialog = observer(function TcmAddGuardianDialog({ arg
         <select data-testid="tcm-guardian-relation" value={c.relation?.value ?? ''} onChange={(e) => c.setRelation(e.target.value === '' ? null : Number(e.target.value))} style={field}>
           <option value="">{tr('请选择')}</option>
           {c.relations.map((r) => (
-            // The relation names are shown as they stand.
             <option key={r.value} value={r.value}>
-              {r.name}
+              {tr(r.name)}
             </option>
           ))}
         </select>
