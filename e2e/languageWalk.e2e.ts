@@ -136,6 +136,22 @@ async function scan(page: Page, where: string, han: boolean): Promise<string[]> 
   );
 }
 
+/** The words of an element's text that its lines break inside. */
+function brokenWords(el: Element): string[] {
+  const broken: string[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent ?? '';
+    for (const m of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(n, m.index);
+      range.setEnd(n, m.index + m[0].length);
+      if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1) broken.push(m[0]);
+    }
+  }
+  return broken;
+}
+
 const LOCALES = { 'en-US': intlEnUs, 'es-ES': intlEs, 'ko-KR': intlKo } as const;
 
 for (const [locale, table] of Object.entries(LOCALES)) {
@@ -180,6 +196,11 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     visited.add('/vaq/main/pages/login');
     await check('/vaq/main/pages/login');
     await shot('sign-in');
+    // A toast breaks its lines between words: no word of it lies on two lines.
+    await login.getByRole('button', { name: say('登录') }).click();
+    const toast = page.locator('.adm-toast-main').filter({ hasText: say('请同意并勾选用户协议') });
+    await expect(toast).toBeVisible();
+    expect(await toast.evaluate(brokenWords), 'words broken across lines in a toast').toEqual([]);
     await visit('/vaq/main/pages/mine/system_setting/set_pwd', () => login.getByText(say('忘记密码？')).click());
     // Registration, back to the sign-in with the new account, the first profile with its date picker.
     await login.getByText(say('立即注册')).click();
