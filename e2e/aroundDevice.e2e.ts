@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { serverPost, signIn, sim } from './helpers/signIn';
 
 // Devices and an account of this test's own: the server is shared with the other tests.
 const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
@@ -103,8 +103,21 @@ test('a workout on the card and in the records, about and more devices, the shut
   // Coming back to the health tab refreshes it, and the card with it.
   await openTab(page, '健康');
   await expect(card.getByTestId('last-sport-name')).toContainText('户外跑步', { timeout: 15_000 });
-  await expect(card.getByTestId('last-sport-name')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-  await expect(card.getByTestId('last-sport-values')).toHaveText(/^\d+\.\d+公里 \/ 0小时1分\d+秒 \/ \d+\.\d+千卡$/);
+  // The card holds today's workout as the server stored it.
+  const today = await page.evaluate(() => new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10));
+  const [run] = await serverPost<{ collectTime: string; distance: number; duration: number; calorie: number }[]>(page, '/korvane-api/normal/sport/list', {
+    beginCollectTime: `${today} 00:00:00`,
+    endCollectTime: `${today} 23:59:00`,
+    mac: watch,
+    needCount: true,
+    pageNum: 1,
+    pageSize: 100,
+    type: -1,
+  });
+  const real = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
+  await expect(card.getByTestId('last-sport-name')).toHaveText(`户外跑步${run.collectTime}`);
+  const duration = `${Math.trunc(run.duration / 3600)}小时${Math.trunc(run.duration / 60) % 60}分${run.duration % 60}秒`;
+  await expect(card.getByTestId('last-sport-values')).toHaveText(`${real(run.distance / 100)}公里 / ${duration} / ${real(run.calorie)}千卡`);
   await card.scrollIntoViewIfNeeded();
   await shot(page, 'card-run');
 
@@ -114,7 +127,7 @@ test('a workout on the card and in the records, about and more devices, the shut
   await expect(records.getByTestId('sports-record-row')).toContainText('公里');
   await shotBoth(page, 'records', records, /^Workout records$/);
   await records.getByTestId('segment-control').getByText('月').click();
-  await expect(records.getByTestId('sports-record-date')).toHaveText(/^\d{4}-\d{2}-01/);
+  await expect(records.getByTestId('sports-record-date')).toHaveText(`${today.slice(0, 7)}-01▼`);
   await expect(records.getByTestId('sports-record-row')).toHaveCount(1);
   // The date row opens the month panel; "确定" on this month lists it again.
   await records.getByTestId('sports-record-date').click();

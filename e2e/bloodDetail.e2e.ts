@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { serverPost, signIn, sim } from './helpers/signIn';
 import { registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
+import { cardTexts, storedDay } from './helpers/storedDay';
 
 // A watch of this test alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:22:40:01';
@@ -53,7 +54,8 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const health = root.getByTestId('health-view');
-  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  const stored = await storedDay(page, TQ40, DAY, ['pressure', 'bloodOxygen']);
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(stored).cards['card-blood-pressure']);
   await expect.poll(() => storedPressures(page, TQ40), { timeout: 15_000 }).toBeGreaterThan(0);
   const range = (begin: string, end: string, groupBy: number) => ({ beginCollectTime: `${begin} 00:00:00`, endCollectTime: `${end} 23:59:59`, groupBy, source: 1, mac: TQ40 });
   const [newest] = (await serverPost<{ details: Pressure[] }>(page, '/korvane-api/blood/pressure/sum', range(DAY, DAY, 4))).details;
@@ -88,7 +90,8 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   // Blood oxygen: the day's bars, the week without "快速监测", and back to the day's measurement.
   await health.getByTestId('card-blood-oxygen').click();
   const ox = route(page, '/vaq/main//BloodOxygenPage');
-  await expect(ox.getByTestId('trend-summary')).toContainText(/平均血氧\d+%/, { timeout: 10_000 });
+  const oxygen = await serverPost<{ avgBO: number; minBO: number; maxBO: number }>(page, '/korvane-api/blood/oxygen/sum', range(DAY, DAY, 4));
+  await expect(ox.getByTestId('trend-summary')).toContainText(`平均血氧${oxygen.avgBO}%最低血氧${oxygen.minBO}%最高血氧${oxygen.maxBO}%`, { timeout: 10_000 });
   const quick = ox.getByRole('button', { name: '快速监测' });
   await expect(quick).toBeVisible();
   await page.screenshot({ path: 'test-results/blood-oxygen-day-zh.png' });

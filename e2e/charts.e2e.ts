@@ -126,7 +126,8 @@ test.describe('line chart', () => {
     await f.down(area.x + spotX(6) + 4, area.y + 100);
     await f.up();
     await expect(page.getByTestId('chart-selected-time')).toHaveText('6:00-7:00');
-    const afterTap = await page.getByTestId('chart-selected-value').textContent();
+    // The fixture's heart rates at 6:00 and 18:00.
+    await expect(page.getByTestId('chart-selected-value')).toHaveText('83');
 
     await f.down(area.x + spotX(10), area.y + 100);
     for (let h = 10; h <= 18; h++) await f.move(area.x + spotX(h) + 1, area.y + 100);
@@ -134,8 +135,7 @@ test.describe('line chart', () => {
     expect(await touchLineX(page, 'line-chart')).toBeCloseTo(spotX(18), 0);
     await f.up();
     await expect(page.getByTestId('chart-selected-time')).toHaveText('18:00-19:00');
-    expect(await page.getByTestId('chart-selected-value').textContent()).not.toBe('');
-    expect(afterTap).toMatch(/^\d+$/);
+    await expect(page.getByTestId('chart-selected-value')).toHaveText('58');
     // Pan end reaches the page unchanged, without a response.
     expect((await log(page)).at(-1)).toEqual({ chart: 'line', kind: 'panEnd', index: -1 });
     await page.screenshot({ path: info.outputPath('line-drag.png') });

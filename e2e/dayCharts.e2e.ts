@@ -113,6 +113,8 @@ async function settled(canvas: Locator) {
     .toBe(true);
 }
 const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
+/** The three figures of a trend page's summary box, in any language. */
+const figures = (summary: Locator) => summary.locator(':scope > div').first().locator(':scope > div > div:last-child');
 
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
@@ -135,7 +137,8 @@ for (const lang of ['zh', 'en'] as const) {
         await health.getByTestId('card-heart-rate').click();
         const heart = route(page, '/vaq/main//HeartRatePage');
         const line = heart.getByTestId('heart-line-chart');
-        await expect(heart.getByTestId('trend-summary')).toContainText(/\d/);
+        const heartDay = await post<Record<string, number>>(page, '/korvane-api/heart/rate/sum', { ...range, groupBy: 4, mac: watch.address });
+        await expect(figures(heart.getByTestId('trend-summary'))).toHaveText([heartDay.avgHR, heartDay.minHR, heartDay.maxHR].map(String));
         await expect(async () => {
           const point = await slotAt(line, hour * 2, 48);
           await tap(page, point.x, point.y);
@@ -148,7 +151,8 @@ for (const lang of ['zh', 'en'] as const) {
         await health.getByTestId('card-blood-oxygen').click();
         const oxygen = route(page, '/vaq/main//BloodOxygenPage');
         const bars = oxygen.getByTestId('blood-oxygen-chart');
-        await expect(oxygen.getByTestId('trend-summary')).toContainText(/\d/);
+        const oxygenDay = await post<Record<string, number>>(page, '/korvane-api/blood/oxygen/sum', { ...range, groupBy: 4, source: 1, mac: watch.address });
+        await expect(figures(oxygen.getByTestId('trend-summary'))).toHaveText([oxygenDay.avgBO, oxygenDay.minBO, oxygenDay.maxBO].map((v) => `${v}%`));
         await expect(async () => {
           const bar = await slotAt(bars, hour * 2, 48, (5 * 390) / 750);
           await tap(page, bar.x, bar.y);
@@ -188,7 +192,7 @@ for (const lang of ['zh', 'en'] as const) {
           const night = nights.details[0];
           const total = night.deepLen + night.lightLen + night.weekLen;
           const t = TEXTS[lang];
-          await expect(health.getByTestId('card-sleep').getByTestId('value-area')).toContainText(`${Math.floor(total / 60)}${t.hours}${p2(total % 60)}${t.minutes}`);
+          await expect(health.getByTestId('card-sleep').getByTestId('value-line')).toHaveText(`${Math.floor(total / 60)}${t.hours}${p2(total % 60)}${t.minutes}`);
           const card = await page.screenshot();
           await health.getByTestId('card-sleep').click();
           const sleep = route(page, '/vaq/main//SleepPage');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pinSimClock, serverPost, signIn, sim } from './helpers/signIn';
 import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
+import { cardTexts, nightMinutes, storedDay } from './helpers/storedDay';
 
 // Watches of this file alone: other tests bind the default ones on the same server.
 const TQ40 = 'C4:7B:00:25:40:01';
@@ -16,6 +17,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /* The phone and the simulated watches share one clock, pinned to Wednesday 4 March 2026, 13:00 in UTC. */
 test.use({ timezoneId: 'UTC' });
 const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
+const DAY = '2026-03-04';
 
 const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
@@ -64,7 +66,8 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const health = root.getByTestId('health-view');
-  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  const stored = await storedDay(page, TQ40, DAY, ['pressure', 'activity', 'night']);
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(stored).cards['card-blood-pressure']);
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
 
   // The detail page's "more" opens the calibration; nothing is stored yet.
@@ -115,10 +118,11 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await expect(heart.getByTestId('track-box')).toContainText('心率：');
   await fits(page, info.outputPath('heart-day-zh.png'));
   // "快速监测" asks the watch for its battery and opens the heart-rate measurement.
+  await sim(page, 'nextTestValues', 'heart', [77]);
   await heart.getByRole('button', { name: '快速监测' }).click();
   const testPage = page.getByTestId('quick-test-page');
   await expect(testPage).toContainText('心率监测', { timeout: 10_000 });
-  await expect(testPage.getByTestId('test-value')).toHaveText(/^\d+ BPM$/, { timeout: 15_000 });
+  await expect(testPage.getByTestId('test-value')).toHaveText('77 BPM', { timeout: 15_000 });
   await page.evaluate(() => window.vaqShell!.pop());
   await expect(testPage).toHaveCount(0);
   await page.evaluate(() => window.vaqShell!.pop());
@@ -128,7 +132,13 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await page.evaluate((r) => window.vaqShell!.push(r), SLEEP_ROUTE);
   const sleep = route(page, SLEEP_ROUTE);
   await expect(sleep.getByTestId('sleep-summary')).toBeVisible({ timeout: 10_000 });
-  await expect(sleep.getByTestId('sleep-quality')).toHaveText(/^睡眠质量|佩戴监测异常/);
+  // Last night as the server holds it: all three stages, its times, and the quality of a night of 7 to 9 hours.
+  const night = stored.night!;
+  const [hours, minutes] = [Math.floor(nightMinutes(night) / 60), nightMinutes(night) % 60];
+  expect(hours, 'the seeded night').toBeGreaterThanOrEqual(7);
+  expect(hours, 'the seeded night').toBeLessThanOrEqual(9);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  await expect(sleep.getByTestId('sleep-summary')).toHaveText(`${p2(hours)}时${p2(minutes)}分${night.start}-${night.end}睡眠质量很好`);
   await expect(sleep.getByTestId('sleep-pie')).toBeVisible();
   await expect(sleep.getByTestId('movement-line')).not.toHaveAttribute('data-count', '0');
   await expect(sleep.getByTestId('pie-label').first()).toBeVisible();
@@ -143,7 +153,7 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await page.evaluate((r) => window.vaqShell!.push(r), STEP_ROUTE);
   const step = route(page, STEP_ROUTE);
   await expect(step.getByTestId('chart-selected-unit')).toHaveText(' 步', { timeout: 10_000 });
-  await expect(step.getByTestId('step-totals')).toContainText(/\d+\.\d{2} 公里/);
+  await expect(step.getByTestId('step-totals')).toHaveText(`${stored.activity.steps} 步今日步数${(stored.activity.metres / 1000).toFixed(2)} 公里今日距离`);
   await fits(page, info.outputPath('step-day-zh.png'));
   await page.evaluate(() => window.vaqShell!.pop());
   await visitTabs(page, STEP_ROUTE, ['日', '周', '月'], (i) => info.outputPath(`step-${i}-zh.png`));
@@ -183,7 +193,7 @@ test.describe('in English at 360 px', () => {
       await sim(page, 'connect', address);
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText('Health').click();
-      if (answer === 'full') await expect(root.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+      if (answer === 'full') await expect(root.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(await storedDay(page, address, DAY, ['pressure'])).cards['card-blood-pressure']);
       await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
       const tag = answer === 'full' ? 'data' : 'empty';
 

@@ -338,7 +338,7 @@ test("a ring's unworn night is the ring's: the TQ40 connected next uploads its s
   const [night] = await nights();
   // The night's total holds all three stages.
   const minutes = night.deepLen + night.lightLen + night.weekLen;
-  await expect(sleep.getByTestId('value-area')).toContainText(`${Math.floor(minutes / 60)}时${String(minutes % 60).padStart(2, '0')}分`);
+  await expect(sleep.getByTestId('value-line')).toHaveText(`${Math.floor(minutes / 60)}时${String(minutes % 60).padStart(2, '0')}分`);
   await page.screenshot({ path: `${SHOTS}/tq40-sleep-after-unworn-ring-zh.png` });
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { phoneDate } from './helpers/phone';
 import { sim } from './helpers/signIn';
 import { bindTq62, ownAddress, registerUser, route, signIn, type User } from './helpers/tq62User';
 
@@ -14,6 +15,17 @@ async function nickNameOf(baseURL: string, user: User): Promise<string> {
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg-records/${name}.png` });
+
+/** Today's ECG recordings as the server lists them for the signed-in user. */
+const todaysRecords = (page: Page) =>
+  page.evaluate(async () => {
+    const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+    const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+    const d = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+    const query = new URLSearchParams({ beginCreateTime: `${d} 00:00:00`, endCreateTime: `${d} 23:59:59`, pageNum: '1', pageSize: '20', needCount: 'true' });
+    const res = await fetch(`/v1/ecg/page?${query}`, { headers: { 'Access-Token': token } });
+    return ((await res.json()) as { data: { startTime: string; endTime: string; heartRate: number; qt: number; hrv: number }[] }).data;
+  });
 
 /** "快速监测" on the day tab, a fast recording saved: the day's one record. */
 async function recordFromDayTab(page: Page, list: Locator): Promise<Locator> {
@@ -40,7 +52,7 @@ test('the ECG page from the health card: a record made there, played, its findin
   await bindTq62(page, 'zh', address);
 
   await route(page, '/root').getByText('健康', { exact: true }).last().click();
-  await expect(route(page, '/root').getByTestId('card-ecg').getByTestId('date-line')).toHaveText(/^\d+ 月 \d+ 日$/);
+  await expect(route(page, '/root').getByTestId('card-ecg').getByTestId('date-line')).toHaveText(await phoneDate(page, true));
   await shot(page, 'zh-card');
   await route(page, '/root').getByTestId('card-ecg').click();
   const list = route(page, PAGE_ROUTE);
@@ -64,7 +76,8 @@ test('the ECG page from the health card: a record made there, played, its findin
   await sim(page, 'setBattery', address, 80);
   await page.waitForTimeout(2100);
   const item = await recordFromDayTab(page, list);
-  await expect(item).toContainText(/^\d\d:\d\d:\d\d-\d\d:\d\d:\d\d/);
+  const [stored] = await todaysRecords(page);
+  await expect(item).toHaveText(`${stored.startTime.slice(11)}-${stored.endTime.slice(11)}${stored.heartRate}心率次/分${stored.qt}QT期间毫秒${stored.hrv}HRV毫秒`);
   await shot(page, 'zh-list');
 
   // The record: playback draws on the strip and moves the bar.
@@ -152,7 +165,7 @@ test.describe('the ECG pages in English, at 360 px', () => {
 
     await route(page, '/root').getByText('Health', { exact: true }).last().click();
     const card = route(page, '/root').getByTestId('card-ecg');
-    await expect(card.getByTestId('date-line')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+    await expect(card.getByTestId('date-line')).toHaveText(await phoneDate(page, false));
     await expect(card.locator('img[data-asset$="icon_ecg.png"]')).toBeVisible();
     await shot(page, 'en-card-360');
     await card.click();

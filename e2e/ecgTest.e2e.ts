@@ -59,6 +59,9 @@ test('a recording on the TQ62: the trace, the three values, saved and found on t
   await page.screenshot({ path: 'test-results/i45-pages/ecg-short-report-zh.png' });
 
   await sim(page, 'ecgRecording', { pace: 'fast' });
+  // The wearer's heart as the watch will measure it: rate, QT interval, HRV.
+  const measured = { 'ecg-heart': 74, 'ecg-qt': 391, 'ecg-hrv': 48 };
+  await sim(page, 'nextTestValues', 'ecg', Object.values(measured));
   // Two taps within 500 ms start once.
   await view.getByTestId('ecg-start').click();
   await view.getByTestId('ecg-start').click();
@@ -72,12 +75,7 @@ test('a recording on the TQ62: the trace, the three values, saved and found on t
   await expect(view.getByTestId('ecg-save')).toBeVisible({ timeout: 10_000 });
   await expect(view.getByTestId('ecg-report')).toBeVisible();
   await expect(view.getByTestId('ecg-ring')).toHaveCount(0);
-  const values: Record<string, number> = {};
-  for (const cell of ['ecg-heart', 'ecg-qt', 'ecg-hrv']) {
-    await expect(view.getByTestId(`${cell}-value`)).toHaveText(/^\d+$/);
-    values[cell] = Number(await view.getByTestId(`${cell}-value`).textContent());
-  }
-  expect(values['ecg-heart']).toBeGreaterThanOrEqual(62);
+  for (const [cell, value] of Object.entries(measured)) await expect(view.getByTestId(`${cell}-value`)).toHaveText(String(value));
   expect(await tracePixels(page)).toBeGreaterThan(200);
   await shot(page, 'zh-ended');
 
@@ -92,7 +90,7 @@ test('a recording on the TQ62: the trace, the three values, saved and found on t
   });
   const { records, detailOf } = await recordsOf(baseURL!, user, today);
   const mine = records.filter((r) => r.deviceId === address);
-  expect(mine).toEqual([expect.objectContaining({ heartRate: values['ecg-heart'], qt: values['ecg-qt'], hrv: values['ecg-hrv'] })]);
+  expect(mine).toEqual([expect.objectContaining({ heartRate: measured['ecg-heart'], qt: measured['ecg-qt'], hrv: measured['ecg-hrv'] })]);
   const detail = await detailOf(String(mine[0].ecgMonitorRecordId));
   expect(JSON.parse(detail.ecgData as string)).toHaveLength(60 * 512);
   expect(Object.values(JSON.parse(detail.ecgDetail as string)).every((v) => typeof v === 'number')).toBe(true);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/fixture';
+import { phoneMonth } from './helpers/phone';
 import { signIn, sim } from './helpers/signIn';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -31,7 +32,7 @@ for (const locale of ['zh-CN', 'en-US']) {
           await card.click();
           const helper = page.getByTestId('female-helper-page');
           await expect(helper).toBeVisible();
-          await expect(helper.getByTestId('calendar-title')).toHaveText(/^\d{4}-\d{2}$/);
+          await expect(helper.getByTestId('calendar-title')).toHaveText(await phoneMonth(page));
           await looksRight(page);
           await shot(page, `helper-${locale}-${name}-${width}`);
           await helper.getByTestId('female-setting-entry').click();

@@ -71,11 +71,12 @@ test('firmware: the newest version, download, install on the TQ40, and the count
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await userWithTq40(page, baseURL!);
+  const watch = await userWithTq40(page, baseURL!);
   await deviceTab(page).getByRole('button', { name: '固件升级' }).click();
   const binPage = route(page, BIN_UPDATE);
   await expect(binPage.getByTestId('newest-version')).toHaveText('V2.1.0');
-  await expect(binPage.getByTestId('current-version')).toHaveText(/^V1\.\d+\.\d+$/);
+  const { firmware } = (await sim(page, 'deviceSettings', watch)) as { firmware: string };
+  await expect(binPage.getByTestId('current-version')).toHaveText(firmware);
   await expect(binPage.getByTestId('update-firmware')).toHaveAttribute('data-active', 'true');
   await shot(page, 'bin-update-zh');
   await shotInEnglish(page, 'bin-update', 'Update firmware');

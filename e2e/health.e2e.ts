@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signIn, sim } from './helpers/signIn';
+import { expectLiveOximeterCards, storedDay } from './helpers/storedDay';
 
 // Devices of this test alone: other tests bind the default ones to their own accounts on the same server.
 const TQ40 = 'C4:7B:00:16:40:01';
@@ -89,9 +90,10 @@ test('the Health tab syncs the connected watch, refreshes on a pull, follows the
   const [quarters] = (await sim(page, 'activityRecords')) as number[][];
   const steps = quarters.reduce((a, n) => a + n, 0);
   await expect(valueOf(page, 'card-steps')).toHaveText(`${steps}步13:00`);
-  await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(`${steps}/6000步`);
+  const { goals } = await storedDay(page, TQ40, '2026-03-04', ['activity']);
+  await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(`${steps}/${goals.steps}步`);
   await expect.poll(async () => ((await latest(page, TQ40)) as typeof stored).stepSum?.totalNum, { timeout: 10_000 }).toBe(steps);
-  await expect(valueOf(page, 'card-sleep')).toContainText(`${Math.floor(night / 60)}时${p2(night % 60)}分`);
+  await expect(valueOf(page, 'card-sleep')).toHaveText(`${Math.floor(night / 60)}时${p2(night % 60)}分13:00`);
   await page.screenshot({ path: 'test-results/health-tq40-zh.png' });
 
   // A pull asks the watch again and ends as a success.
@@ -103,7 +105,7 @@ test('the Health tab syncs the connected watch, refreshes on a pull, follows the
   await bar.getByText('健康').click();
   const wave = health.getByTestId('oximeter-wave');
   await expect(wave).toBeVisible({ timeout: 10_000 });
-  await expect(valueOf(page, 'card-pi')).toHaveText(/^\d+\.\d %/, { timeout: 10_000 });
+  await expectLiveOximeterCards(page, health);
   await expect(wave).toHaveAttribute('data-points', '30', { timeout: 10_000 });
   const picture = () => wave.locator('canvas').nth(1).evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const first = await picture();

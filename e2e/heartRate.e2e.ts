@@ -71,10 +71,11 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
       data: { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: watch },
       headers: { 'Access-Token': token },
     });
-    return (((await res.json()) as { data: { details?: unknown[] } }).data.details ?? []).length;
+    return ((await res.json()) as { data: { details?: { sumDate: string; avgHR: number }[] } }).data.details ?? [];
   };
   // The sync's heart-rate upload has landed on the server.
-  await expect.poll(halfHours, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await halfHours()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = (await halfHours()).find((d) => d.sumDate === `${day} 00:00:00`)!;
   await openHeartRate(page);
   const heart = route(page, '/vaq/main//HeartRatePage');
   await expect(heart.getByTestId('trend-summary')).toContainText('平均心率');
@@ -84,7 +85,7 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   // day's line has arrived selects nothing, and the user touches again.
   await expect(async () => {
     await page.mouse.click(box.x + box.width / 96, box.y + box.height / 2);
-    await expect(heart.getByTestId('trend-selected-value')).toHaveText(/^\d+\.0$/, { timeout: 1000 });
+    await expect(heart.getByTestId('trend-selected-value')).toHaveText(Number.isInteger(first.avgHR) ? first.avgHR.toFixed(1) : String(first.avgHR), { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await expect(heart.getByTestId('trend-selected-label')).toHaveText('00:00');
   await shot(page, 'trend-day-zh');

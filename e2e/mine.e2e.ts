@@ -1,8 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import zlib from 'node:zlib';
 import { unzipSync } from 'fflate';
 import { passStatement, signIn } from './helpers/signIn';
+
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 const PASSWORD = 'mine-secret';
 /** A real PNG of `size` x `size` random pixels (which do not compress), made here. */
@@ -160,7 +163,8 @@ test('the about page: five taps open the hidden page, and the error report sends
   await signInTo(page, account);
   await page.getByText('关于').click();
   const about = top(page, '/vaq/main/pages/mine/about');
-  await expect(about.getByTestId('about-version')).toHaveText(/^版本 \d+\.\d+\.\d+_\d+$/);
+  // The package's version, and the build number the browser build reports.
+  await expect(about.getByTestId('about-version')).toHaveText(`版本 ${APP_VERSION}_1`);
   await shot(page, 'about-zh');
 
   const icon = about.getByTestId('about-icon');
@@ -218,7 +222,8 @@ test('the demo user opens the password page from the settings, and signing out l
   await openMine(page);
   await page.getByText('系统设置').click();
   const settings = top(page, '/vaq/main/pages/mine/system_setting');
-  await expect(settings.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dMB$/);
+  // A fresh phone holds no temporary files yet.
+  await expect(settings.getByTestId('cache-size')).toHaveText('0.00MB');
   await shot(page, 'system-setting-zh');
   await settings.getByText('修改密码').click();
   const setPwd = top(page, '/vaq/main/pages/mine/system_setting/set_pwd');

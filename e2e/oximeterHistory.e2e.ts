@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sim } from './helpers/signIn';
+import { expectLiveOximeterCards } from './helpers/storedDay';
 import { registerUser, route, signIn, TEXTS, type Lang } from './helpers/tq62User';
 
 // A user of the test's own binds a simulated VY7 through the app, lets the Health tab sync its
@@ -44,6 +45,9 @@ async function openFromCard(page: Page, lang: Lang, card: string, name: string) 
   await expect(route(page, name)).toBeVisible({ timeout: 10_000 });
 }
 
+/** The summary's three cells (average, lowest, highest), each its value over its title. */
+const cells = (tab: Locator) => tab.getByTestId('oxi-summary').locator(':scope > *');
+
 const back = (page: Page, name: string) => route(page, name).getByRole('button').first().click();
 
 for (const lang of ['zh', 'en'] as const) {
@@ -62,7 +66,7 @@ for (const lang of ['zh', 'en'] as const) {
       await bindOximeter(page, lang, ownAddress());
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
-      await expect(root.getByTestId('card-pi').getByTestId('value-area')).toHaveText(/^\d+\.\d %/, { timeout: 15_000 });
+      await expectLiveOximeterCards(page, root, ['card-pi']);
       // A few readings are uploaded, one per 2 s.
       await page.waitForTimeout(7_000);
 
@@ -70,11 +74,11 @@ for (const lang of ['zh', 'en'] as const) {
 
       // Blood oxygen: the day's peak hour is the one synced, and it is selected.
       const BO = '/vaq/main/oximeter/bloodox';
-      await openFromCard(page, lang, 'card-blood-oxygen', BO);
+      const boHour = (await replyTo(page, () => openFromCard(page, lang, 'card-blood-oxygen', BO))).find((b) => b.sumDate === `${today} 13`)!;
       const bo = route(page, BO);
       await expect(bo.getByTestId('chart-selected-time')).toHaveText('13:00-14:00', { timeout: 10_000 });
-      await expect(bo.getByTestId('chart-selected-value')).toHaveText(/^9\d$/);
-      await expect(bo.getByTestId('oxi-summary')).toContainText(/9\d %/);
+      await expect(bo.getByTestId('chart-selected-value')).toHaveText(String(Math.trunc(boHour.maxBo)));
+      await expect(cells(bo)).toContainText([boHour.avgBo, boHour.minBo, boHour.maxBo].map((v) => `${Math.trunc(v)} %`));
       await checkLooks(page, BO);
       await page.screenshot({ path: `test-results/oxi-bloodox-day-${lang}.png` });
 
@@ -84,11 +88,14 @@ for (const lang of ['zh', 'en'] as const) {
       await page.screenshot({ path: `test-results/oxi-bloodox-week-${lang}.png` });
 
       // Its readings, newest first.
+      const records = page.waitForResponse((r) => r.url().endsWith('/korvane-api/perfusion/index/pageRecordInfo'));
       await bo.getByTestId('view-detail').click();
+      const readings = ((await (await records).json()) as { data: { perfusionIndexs: { bo: number; collectTime: string }[] }[] }).data.flatMap((r) => r.perfusionIndexs);
+      const newest = readings.reduce((a, b) => (b.collectTime > a.collectTime ? b : a));
       const list = route(page, '/vaq/main/oximeter/detail');
       await expect(list.getByTestId('oxi-record').first()).toBeVisible({ timeout: 10_000 });
       expect(await list.getByTestId('oxi-record').count()).toBeGreaterThanOrEqual(2);
-      await expect(list.getByTestId('oxi-record-value').first()).toHaveText(/^9\d%$/);
+      await expect(list.getByTestId('oxi-record-value').first()).toHaveText(`${newest.bo}%`);
       const stamps = await list.getByTestId('oxi-record').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('span')[1]?.textContent ?? ''));
       expect(stamps).toEqual([...stamps].sort().reverse());
       await checkLooks(page, '/vaq/main/oximeter/detail');
@@ -98,14 +105,14 @@ for (const lang of ['zh', 'en'] as const) {
 
       // PI: tenths shown as percent; the month's candles.
       const PI = '/vaq/main/oximeter/pi';
-      await openFromCard(page, lang, 'card-pi', PI);
+      const [piFirst] = await replyTo(page, () => openFromCard(page, lang, 'card-pi', PI));
       const pi = route(page, PI);
-      await expect(pi.getByTestId('oxi-summary')).toContainText(/\d\.\d %/, { timeout: 10_000 });
+      await expect(cells(pi)).toContainText([piFirst.avgPi, piFirst.minPi, piFirst.maxPi].map((v) => `${piFixed(v)} %`), { timeout: 10_000 });
       await expect(pi.getByTestId('chart-selected-unit')).toHaveText('%');
       await checkLooks(page, PI);
       await page.screenshot({ path: `test-results/oxi-pi-day-${lang}.png` });
-      await pi.getByRole('tab', { name: TAB[lang].month }).click();
-      await expect(pi.getByTestId('oxi-pi-month').getByTestId('chart-selected-value')).toHaveText(/^\d+\.\d-\d+\.\d$/, { timeout: 10_000 });
+      const piToday = (await replyTo(page, () => pi.getByRole('tab', { name: TAB[lang].month }).click())).find((b) => b.sumDate === today)!;
+      await expect(pi.getByTestId('oxi-pi-month').getByTestId('chart-selected-value')).toHaveText(`${piFixed(piToday.minPi)}-${piFixed(piToday.maxPi)}`, { timeout: 10_000 });
       await page.screenshot({ path: `test-results/oxi-pi-month-${lang}.png` });
       await back(page, PI);
 
@@ -125,9 +132,11 @@ for (const lang of ['zh', 'en'] as const) {
 }
 
 const SUM_PATH = '/korvane-api/perfusion/index/sumByDate';
-type Bucket = { sumDate: string; maxHr: number; minHr: number };
+type Bucket = { sumDate: string } & Record<`${'avg' | 'max' | 'min'}${'Bo' | 'Hr' | 'Hrv' | 'Pi'}`, number>;
 /** A real in its shortest decimal form with one digit at least after the point, as the pages write it. */
 const realText = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+/** A PI reported in tenths, in percent with one decimal. */
+const piFixed = (tenths: number) => (Math.round(tenths) / 10).toFixed(1);
 const shots = (name: string) => `test-results/i45-pages/${name}.png`;
 
 /** The buckets of the page's own request, as the server answered it. */

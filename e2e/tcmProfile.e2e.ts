@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DEMO_ACCOUNT, sim } from './helpers/signIn';
 import { registerUser, signIn, type User } from './helpers/tq62User';
 import { writeQrVideo } from './helpers/qrVideo';
-import { bindTcmWatch, dialog, route } from './helpers/tcmWatch';
+import { bindTcmWatch, dialog, post, route } from './helpers/tcmWatch';
 
 // Two accounts of the test's own, each with a TQ93 of the server's stock that only this test adds
 // to its simulated phone: the ward shares its health ID privately, the guardian films that code.
@@ -61,7 +61,8 @@ test('a ward shares its health ID privately, a guardian films it, sees "***", a 
   await share.getByTestId('tcm-privacy-switch').click();
   await expect(share.getByTestId('tcm-privacy-text')).toHaveText('已保密');
   const wardId = ((await share.getByTestId('tcm-share-id').textContent()) ?? '').replace('健康ID：', '');
-  expect(wardId).toMatch(/^VAQ\d{10}$/);
+  // The health ID the server gave the ward.
+  expect(wardId).toBe((await post(baseURL!, '/korvane-api/user/getLoginUser', {}, ward)).data!.cardNo);
   await wardContext.close();
 
   // The guardian's phone films the code the ward's page showed.

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
+import { tcmCardText } from './helpers/storedDay';
 
 // The demo account's seeded TCM reports: the health tab's TCM card shows the newest one's score.
 // The Kin2Keep is the simulated TCM watch no other test binds; the test frees it again at the end.
 const KIN2KEEP = 'C4:7B:00:00:29:02';
 const SERIAL = 'KVNC47B00002902';
-const NEWEST_SCORE = '86';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
@@ -51,7 +51,7 @@ test('the demo account with a TCM watch sees its newest report’s score on the 
   const card = page.getByTestId('card-tcm');
   await expect(card).toBeVisible({ timeout: 10_000 });
   await expect(card).toContainText('中医报告');
-  await expect(card).toContainText(`${NEWEST_SCORE}分`, { timeout: 15_000 });
+  await expect(card.getByTestId('value-line')).toHaveText(await tcmCardText(page), { timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/tcm-card-zh.png' });
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, sim, signIn } from './helpers/signIn';
 import { bindTcmWatch, dialog, post, route, top } from './helpers/tcmWatch';
 import { registerUser, signIn as signInNew } from './helpers/tq62User';
+import { expectScoreCard, tcmReplies } from './helpers/storedDay';
 
 // The demo account's seeded reports score 86, 74 and 58, newest first. Its TCM watch is the
 // Kin2Keep (the other test that binds it also uses the demo account); the guardian binds the
@@ -29,6 +30,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   const errors: string[] = [];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const replies = tcmReplies(page);
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
   await bindTcmWatch(page, KIN2KEEP);
@@ -36,7 +38,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
 
   await expect(report.getByTestId('tcm-user')).toHaveText(['我']);
   await expect(report.getByTestId('tcm-banner')).toContainText('数据采集时长2时5分，数据大小300kb，采集进度40%');
-  await expect(report.getByTestId('tcm-score-ring')).toContainText('86');
+  await expectScoreCard(report, replies, 1);
   await expect(report.getByTestId('tcm-organ-card')).toHaveCount(5);
   await expect(report.getByTestId('tcm-result-row')).toHaveCount(19);
   await expect(report.getByTestId('tcm-hour-chart')).toHaveCount(4);
@@ -59,9 +61,9 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await report.getByTestId('tcm-newer').click();
   await expect(page.getByText('当前已经是最后一份报告了！')).toBeVisible();
   await report.getByTestId('tcm-older').click();
-  await expect(report.getByTestId('tcm-score-ring')).toContainText('74');
+  await expectScoreCard(report, replies, 2);
   await report.getByTestId('tcm-newer').click();
-  await expect(report.getByTestId('tcm-score-ring')).toContainText('86');
+  await expectScoreCard(report, replies, 1);
 
   // An organ card opens its details; an information button its dialog.
   await report.getByTestId('tcm-organ-card').first().click();
@@ -83,7 +85,8 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   const share = top(page);
   await expect(share.getByTestId('tcm-qr')).toHaveAttribute('data-size', '49');
   const healthId = ((await share.getByTestId('tcm-share-id').textContent()) ?? '').replace('健康ID：', '');
-  expect(healthId).toMatch(/^VAQ\d{10}$/);
+  // The health ID the server gave the account.
+  expect(healthId).toBe((await post(baseURL!, '/korvane-api/user/getLoginUser', {}, DEMO_ACCOUNT)).data!.cardNo);
   await expect(share.getByTestId('tcm-privacy-text')).toHaveText('全部公开');
   await share.getByTestId('tcm-privacy-switch').click();
   await expect(share.getByTestId('tcm-privacy-text')).toHaveText('已保密');
@@ -95,6 +98,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   // A second account adds the demo account by typing its health ID.
   guardian = await registerUser(baseURL!);
   const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  const wardReplies = tcmReplies(other);
   other.on('pageerror', (e) => errors.push(e.message));
   await signInNew(other, 'zh', guardian);
   await sim(other, 'addDevice', { name: 'TQ93', address: TQ93B.address, family: 'tq93' });
@@ -114,7 +118,7 @@ test('the report page: paging, organ details, a chart explanation, the share; a 
   await top(other).getByRole('button', { name: 'back' }).click();
   await expect(own.getByTestId('tcm-user')).toHaveText(['我', 'Demo'], { timeout: 15_000 });
   await own.getByTestId('tcm-user').nth(1).click();
-  await expect(own.getByTestId('tcm-score-ring')).toContainText('86', { timeout: 15_000 });
+  await expectScoreCard(own, wardReplies, 1, true, 15_000);
   await expect(own.getByTestId('tcm-end-guardian')).toBeVisible();
   await other.screenshot({ path: 'test-results/tcm-ward-zh.png' });
   expect(errors).toEqual([]);

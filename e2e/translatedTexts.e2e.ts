@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './helpers/signIn';
+import { phoneDate } from './helpers/phone';
 
 // A phone in English or in Traditional Chinese from the app's start: the server's messages, the
 // health tab, the weather page and the TCM report's explanations all come in the phone's language.
@@ -126,7 +127,7 @@ for (const locale of Object.keys(LANGS) as Locale[]) {
       await expect(cards).toContainText(t.female);
       await expect(cards).toContainText(t.notSet);
       if (locale === 'en-US') {
-        await expect(cards.getByTestId('card-blood-pressure').getByTestId('date-line')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+        await expect(cards.getByTestId('card-blood-pressure').getByTestId('date-line')).toHaveText(await phoneDate(page, false));
         expect(await cards.innerText()).not.toMatch(HAN);
       }
       await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });

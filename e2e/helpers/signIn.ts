@@ -52,13 +52,24 @@ export function sim(page: Page, method: string, ...args: unknown[]): Promise<unk
 
 /** A server call from the page with the signed-in user's token; resolves with the reply's data. */
 export function serverPost<T>(page: Page, path: string, body: unknown): Promise<T> {
+  return serverCall<T>(page, 'POST', path, body);
+}
+
+/** A GET of `path` (its query included) with the signed-in user's token; resolves with the reply's data. */
+export function serverGet<T>(page: Page, path: string): Promise<T> {
+  return serverCall<T>(page, 'GET', path);
+}
+
+function serverCall<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   return page.evaluate(
-    async ([p, b]) => {
+    async ([m, p, b]) => {
       const raw = localStorage.getItem('vaq.user_info_token') ?? '';
       const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
-      const res = await fetch(p as string, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(b) });
+      const headers: Record<string, string> = { 'Access-Token': token };
+      if (m === 'POST') headers['content-type'] = 'application/json';
+      const res = await fetch(p as string, { method: m as string, headers, body: m === 'POST' ? JSON.stringify(b) : undefined });
       return ((await res.json()) as { data: unknown }).data;
     },
-    [path, body],
+    [method, path, body] as const,
   ) as Promise<T>;
 }

@@ -12,6 +12,7 @@ import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { ConnectCore } from '@/device/connect/ConnectCore';
+import { HealthController } from '@/features/health/HealthController';
 import { EXIT_DIALOG } from './ExitAppDialog';
 import { RootView } from './RootView';
 import { RootViewBinding } from './RootViewBinding';
@@ -27,7 +28,10 @@ beforeEach(async () => {
   await GlobalConfig.init();
   ConnectCore.resetForTest();
   RouteDeps.reset();
-  vaqNavigator.setRoutes([{ name: '/root', page: () => <RootView />, binding: new RootViewBinding() }]);
+  vaqNavigator.setRoutes([
+    { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
+    { name: '/splash', page: () => null },
+  ]);
   act(() => void vaqNavigator.replaceAll('/root'));
   render(<NavigatorHost errorFallback={() => 'failed'} />);
 });
@@ -65,5 +69,14 @@ describe('RootView', () => {
     act(() => void vaqNavigator.back());
     expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['/root']);
     expect(exit.codes).toEqual([]);
+  });
+
+  it("the Health tab's controller is the root route's: made with it, shown by the tab, closed when the route leaves", () => {
+    const health = RouteDeps.find(HealthController);
+    expect(screen.getByTestId('health-view')).toBeTruthy();
+    expect(health.isClosed).toBe(false);
+    act(() => void vaqNavigator.replaceAll('/splash'));
+    expect(health.isClosed).toBe(true);
+    expect(RouteDeps.isRegistered(HealthController)).toBe(false);
   });
 });
