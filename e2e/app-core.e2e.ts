@@ -70,6 +70,6 @@ test.describe('app core', () => {
 
 declare global {
   interface Window {
-    vaqShell?: { push(name: string, args?: unknown): void; pop(): boolean; routes(): string[] };
+    vaqShell?: { push(name: string, args?: unknown): void; pop(): boolean; routes(): string[]; names(): string[] };
   }
 }

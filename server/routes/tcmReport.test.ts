@@ -59,6 +59,26 @@ describe('TCM reports', () => {
     expect((await fetch((d.ecgCurve as string).replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status).toBe(404);
   });
 
+  it('words the evaluation in the request’s language, its numbers and other texts as stored', async () => {
+    const asked = async (language: string) => {
+      const res = await fetch(`${server.url}${DETAIL}?index=1&wardId=`, { headers: { 'Access-Token': ward.token, 'Accept-Language': language } });
+      return ((await res.json()) as { data: Report }).data.reportDetail;
+    };
+    const zh = await asked('zh-CN');
+    const worded = Object.keys(zh).filter((key) => /(Conclusion|Symptom|Warning|Suggestion)$/.test(key));
+    expect(worded.length).toBeGreaterThan(20);
+    for (const [language, script] of [
+      ['en-US', /^[^\p{Script=Han}]+$/u],
+      ['zh-TW', /^[\p{Script=Han}、，]+$/u],
+      ['ko-KR', /\p{Script=Hangul}/u],
+    ] as const) {
+      const local = await asked(language);
+      for (const key of worded) expect(local[key], `${language} ${key}`).toMatch(script);
+      expect(Object.fromEntries(Object.entries(local).filter(([key]) => !worded.includes(key)))).toEqual(Object.fromEntries(Object.entries(zh).filter(([key]) => !worded.includes(key))));
+    }
+    expect(zh.pzsdeConclusion).toMatch(/^功能/);
+  });
+
   it.each([
     ['another user', () => String(stranger.userId)],
     ['the guardian, asked by the ward', () => String(guardian.userId)],

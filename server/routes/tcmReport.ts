@@ -8,6 +8,7 @@ import { BodyReader, QueryReader } from '../validate';
 import { createHash } from 'node:crypto';
 import { readUploadedFiles } from '../multipart';
 import { CHART_KINDS, CHART_PATH, chartPng, storeTcmReport, type ChartKind } from '../tcmReports';
+import { localReportDetail } from '../tcmReportWords';
 
 const MAX_INDEX = 100_000;
 /** The largest report file taken. */
@@ -81,7 +82,7 @@ export function tcmReportRoutes(app: FastifyInstance, ctx: ServerContext): void 
       total: String(total),
       index,
       tcmReport: JSON.parse(row.upload),
-      reportDetail: detail,
+      reportDetail: localReportDetail(detail, request.replyLanguage),
       exceedingRatio: Math.round(exceeding * 10) / 10,
       improvementRatio: Math.round(improvement * 10) / 10,
     });

@@ -6,6 +6,8 @@ declare global {
       push(name: string, args?: unknown): void;
       pop(): boolean;
       routes(): string[];
+      /** Every name of the route table, in its order. */
+      names(): string[];
     };
   }
 }
@@ -16,5 +18,6 @@ export function exposeShellControl(nav: VaqNavigator): void {
     push: (name, args) => void nav.push(name, args),
     pop: () => nav.pop(),
     routes: () => nav.stack.map((e) => e.name),
+    names: () => nav.routeNames(),
   };
 }

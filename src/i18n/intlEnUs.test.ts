@@ -19,29 +19,18 @@ function valuesByKey(): Map<string, string[]> {
 }
 
 describe('intlEnUs as written', () => {
-  it('has 1,606 entries over 1,415 keys, 190 of them repeated', () => {
-    const byKey = valuesByKey();
-    const repeated = [...byKey].filter(([, values]) => values.length > 1);
-    expect(intlEnUsPairs).toHaveLength(1606);
-    expect(byKey.size).toBe(1415);
-    expect(repeated).toHaveLength(190);
-    expect(repeated.reduce((extra, [, values]) => extra + values.length - 1, 0)).toBe(191);
-    expect(repeated.filter(([, values]) => values.length === 3).map(([key]) => key)).toEqual(['24小时散点图']);
-    const changing = repeated.filter(([, values]) => new Set(values).size > 1);
-    expect(changing).toHaveLength(93);
-    expect(repeated.length - changing.length).toBe(97);
+  it('writes each of its 1,415 keys once', () => {
+    expect(intlEnUsPairs).toHaveLength(1415);
+    expect(valuesByKey().size).toBe(1415);
   });
 
-  it('changes the value of the keys written again with another text, the last one winning', () => {
+  it('holds, for a key the list once repeated with another text, the text that won', () => {
     const byKey = valuesByKey();
-    for (const { key, earlier, wins } of enUsChangedRows) {
-      expect(byKey.get(key), key).toEqual([...earlier, wins]);
+    for (const { key, wins } of enUsChangedRows) {
+      expect(byKey.get(key), key).toEqual([wins]);
       expect(intlEnUs().get(key), key).toBe(wins);
     }
-    const lightSleep = byKey.get(lightSleepNote) ?? [];
-    expect(lightSleep).toHaveLength(2);
-    expect(lightSleep[0]).not.toBe(lightSleep[1]);
-    expect(intlEnUs().get(lightSleepNote)).toBe(lightSleep[1]);
+    expect(byKey.get(lightSleepNote)).toHaveLength(1);
   });
 });
 

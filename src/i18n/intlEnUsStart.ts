@@ -2,7 +2,19 @@ import { buildTable, type TablePairs } from './buildTable';
 
 /** The privacy and permission statement shown before first use. */
 export const statementAndTerms = [
-  "Welcome to Korvane. Before you use this app, please read the following statement and terms carefully. 1. Purpose of the service: Korvane works with your wearable device to record and display health and activity data such as steps, sleep, heart rate, blood oxygen, blood pressure, body temperature and ECG. The data and reports shown in the app are for daily health reference only; they are not medical diagnoses and cannot replace the advice of a doctor. If you feel unwell, please see a doctor in time. 2. Personal information: to provide the service we collect the account information you register, the personal information you fill in (such as gender, height, weight and date of birth) and the data measured by your device. We use this information only to provide and improve the service, store it securely and do not disclose it to third parties without your consent, except where the law requires it. 3. Permissions: the app asks for Bluetooth, location, notification, contacts, camera and storage permissions only when a function needs them. You can refuse or withdraw a permission at any time in the system settings; some functions may then be unavailable. 4. Your rights: you can view, correct and delete your personal information, withdraw your consent or delete your account in the app. 5. Changes: we may update this statement and these terms; important changes will be announced in the app. By tapping Agree you confirm that you have read and accepted this statement and these terms.",
+  "Thank you for using Korvane. We take your personal information and your privacy seriously. The User agreement and the Privacy policy explain how we collect and process personal information, and we strictly follow the applicable laws and regulations and the Privacy policy to protect your personal information.",
+  "",
+  "• Network: for device management, connection, discovery, network setup and scene settings.",
+  "• Location: to scan for Bluetooth devices and to set up a device's network.",
+  "• Bluetooth: to scan for and connect Bluetooth devices.",
+  "• Camera: to scan a QR code to bind a device and to take your profile picture.",
+  "• Read notifications: to sync notification messages to your wearable device.",
+  "• Read contacts: to set emergency contacts on your device.",
+  "",
+  "Special statement:",
+  "• All data shown in this app is for everyday activity reference only. It is not a basis for medical diagnosis; the results of a regular medical institution prevail.",
+  "",
+  "If you do not agree to the use of the permissions and functions above, or to our collecting and using the information above, the app cannot work properly. You can quit the app and withdraw the permissions under \"Settings\" > \"Permission management\" to end the service.",
 ].join('\n');
 
 /** The English texts of the first screen (`firstScreenKeys`), loaded before the whole table. */

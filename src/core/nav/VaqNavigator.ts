@@ -81,6 +81,11 @@ export class VaqNavigator {
     return this.#routes.has(name);
   }
 
+  /** The names of the route table, in its order. */
+  routeNames(): string[] {
+    return [...this.#routes.keys()];
+  }
+
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }

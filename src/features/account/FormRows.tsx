@@ -1,6 +1,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
+import { HintedInput } from '@/ui/widgets/HintedInput';
 
 export const ACCENT = '#12CCA2';
 
@@ -20,7 +21,7 @@ export function FormRow({ label, children, end }: { label: string; children: Rea
   return (
     <div style={{ borderBottom: '1px solid #E5E5E5' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), minHeight: h(100) }}>
-        <div style={{ width: w(200), flex: 'none', fontSize: sp(30), color: '#000000' }}>{label}</div>
+        <div style={{ minWidth: w(200), maxWidth: '40%', flex: 'none', fontSize: sp(30), color: '#000000', overflowWrap: 'anywhere' }}>{label}</div>
         {children}
         {end}
       </div>
@@ -49,7 +50,7 @@ export function ClearableTextRow({ label, hint, value, onChange, maxLength, test
         </button>
       }
     >
-      <input data-testid={testId} type="text" value={value} placeholder={hint} maxLength={maxLength} onChange={(e) => onChange(e.target.value)} style={field} />
+      <HintedInput data-testid={testId} type="text" value={value} hint={hint} maxLength={maxLength} onChange={(e) => onChange(e.target.value)} style={field} />
     </FormRow>
   );
 }
@@ -65,13 +66,13 @@ export function PasswordRow({ label, hint, value, onChange, visible, onToggle, t
         </button>
       }
     >
-      <input
+      <HintedInput
         data-testid={testId}
         type={visible ? 'text' : 'password'}
         inputMode="decimal"
         autoComplete="new-password"
         value={value}
-        placeholder={hint}
+        hint={hint}
         onChange={(e) => onChange(e.target.value)}
         style={field}
       />

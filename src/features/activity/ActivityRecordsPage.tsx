@@ -1,3 +1,4 @@
+import { countUnit } from '@/core/util/countUnit';
 import { useCallback } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
@@ -35,9 +36,9 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: C }) {
             data-testid="activity-strip-item"
             data-selected={on}
             onClick={() => c.setSelectWeekItem(p)}
-            style={{ flex: 'none', width: w(84), padding: `${h(10)} 0`, borderRadius: r(20), textAlign: 'center', cursor: 'pointer', background: on ? '#12CCA2' : 'transparent', color: on ? '#FFFFFF' : '#000000' }}
+            style={{ flex: '1 1 0', minWidth: 0, maxWidth: w(84), padding: `${h(10)} 0`, borderRadius: r(20), textAlign: 'center', cursor: 'pointer', background: on ? '#12CCA2' : 'transparent', color: on ? '#FFFFFF' : '#000000' }}
           >
-            <div style={{ fontSize: sp(22) }}>{tr(WEEKDAYS[day.getDay()])}</div>
+            <div style={{ fontSize: sp(22), overflowWrap: 'anywhere' }}>{tr(WEEKDAYS[day.getDay()])}</div>
             <div style={{ fontSize: sp(30), marginTop: h(6) }}>{day.getDate()}</div>
           </div>
         );
@@ -89,8 +90,8 @@ const CARDS: readonly CardSpec[] = [
 ];
 
 function figures(c: C, key: CardSpec['key']): [string, string] {
-  if (key === 'calorie') return [String(Math.round(c.dayCalorie)), `${c.calorieGoal}${tr('千卡')}`];
-  if (key === 'steps') return [String(c.daySteps), `${c.stepGoal}${tr('步')}`];
+  if (key === 'calorie') return [String(Math.round(c.dayCalorie)), `${c.calorieGoal}${countUnit(c.calorieGoal, '千卡')}`];
+  if (key === 'steps') return [String(c.daySteps), `${c.stepGoal}${countUnit(c.stepGoal, '步')}`];
   return [(c.dayDistance / 1000).toFixed(2), `${Math.trunc(c.distanceGoal / 1000)}${tr('公里')}`];
 }
 

@@ -62,7 +62,7 @@ export function FemaleHelperWidget({ onTap }: { onTap: () => void }) {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('女性助手')}</div>
+              <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500, lineHeight: 1.15 }}>{tr('女性助手')}</div>
               <div data-testid="female-card-date" style={{ fontSize: sp(24), color: GREY }}>
                 {date}
               </div>

@@ -1,3 +1,4 @@
+import { countUnit } from '@/core/util/countUnit';
 import type { ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { AppLog } from '@/core/log/AppLog';
@@ -85,7 +86,7 @@ const stepCard = (c: HealthController) => (
       icon: svg('icon_step_num.svg'),
       picture: svg('step_gr.svg'),
       value: (x) => x.steps,
-      parts: (x) => [[String(x.steps), 'value'], [tr('步'), 'unit']],
+      parts: (x) => [[String(x.steps), 'value'], [countUnit(x.steps, '步'), 'unit']],
       onTap: () => {
         if (typeNow() !== gz30Ring) open(HealthRoutes.steps)();
       },

@@ -8,6 +8,7 @@ import { AgrSerWidget } from '@/ui/widgets/AgrSerWidget';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { StartPageTitleWidget } from '@/ui/widgets/StartPageTitleWidget';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
+import { HintedInput } from '@/ui/widgets/HintedInput';
 import { ACCOUNT_MAX_LENGTH, LoginController, SET_PWD_ROUTE } from './LoginController';
 
 const ACCENT = '#12CCA2';
@@ -29,7 +30,7 @@ const field: CSSProperties = {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ borderBottom: '1px solid #E5E5E5', display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(16)} 0` }}>
-      <span style={{ width: w(110), fontSize: sp(30), color: '#000000', flex: 'none' }}>{label}</span>
+      <span style={{ minWidth: w(110), maxWidth: '40%', fontSize: sp(30), color: '#000000', flex: 'none', overflowWrap: 'anywhere' }}>{label}</span>
       {children}
     </div>
   );
@@ -52,11 +53,11 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
         <span style={{ fontSize: sp(40), marginTop: h(20), color: '#000000' }}>Korvane</span>
       </div>
       <Row label={tr('账号')}>
-        <input
+        <HintedInput
           aria-label={tr('账号')}
           type="text"
           style={field}
-          placeholder={tr('请输入手机号码或邮箱')}
+          hint={tr('请输入手机号码或邮箱')}
           maxLength={ACCOUNT_MAX_LENGTH}
           value={c.account}
           onChange={(e) => c.setAccount(e.target.value)}
@@ -64,11 +65,11 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
         <IconButton asset="assets/images/svg/icon_close.svg" label="clear" onTap={() => c.clearAccount()} />
       </Row>
       <Row label={tr('密码')}>
-        <input
+        <HintedInput
           aria-label={tr('密码')}
           type={c.pwdVisible ? 'text' : 'password'}
           style={field}
-          placeholder={tr('请输入密码')}
+          hint={tr('请输入密码')}
           value={c.password}
           onChange={(e) => c.setPassword(e.target.value)}
         />

@@ -28,7 +28,7 @@ export function ListRow({
       style={{ display: 'flex', alignItems: 'center', minHeight: h(110), padding: `0 ${w(30)}`, gap: w(20), cursor: 'pointer', userSelect: 'none' }}
     >
       {icon}
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(30), color: labelColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(30), lineHeight: 1.2, color: labelColor, overflowWrap: 'anywhere' }}>{label}</span>
       {trailing}
       {arrow ? <ArrowRightWidget /> : null}
     </div>

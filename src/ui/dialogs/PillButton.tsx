@@ -12,7 +12,7 @@ interface PillButtonProps {
   disabled?: boolean;
 }
 
-/** The solid, pill-shaped button of the dialogs: 95 height units high, label at 36 font units. */
+/** The solid, pill-shaped button of the dialogs: at least 95 height units high (a long label wraps inside it), label at 36 font units. */
 export function PillButton({ color, textColor = '#FFFFFF', onClick, children, style, disabled }: PillButtonProps) {
   return (
     <Button
@@ -25,9 +25,11 @@ export function PillButton({ color, textColor = '#FFFFFF', onClick, children, st
           '--background-color': color,
           '--border-color': color,
           '--text-color': textColor,
-          height: h(95),
+          minHeight: h(95),
+          height: 'auto',
           fontSize: sp(36),
-          padding: 0,
+          lineHeight: 1.2,
+          padding: `${h(8)} ${h(16)}`,
           ...style,
         } as CSSProperties
       }

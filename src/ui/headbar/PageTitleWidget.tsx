@@ -33,8 +33,7 @@ export function PageTitleWidget(props: PageTitleWidgetProps) {
       <div role="button" tabIndex={0} data-testid="page-title-bar" onClick={onBack} style={{ cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Icon name="keyboard_arrow_left_rounded" size={r(50)} color="#000000" />
-          <div style={{ width: w(450), flex: 'none', fontSize: sp(40), color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
-          <div style={{ flex: 1 }} />
+          <div style={{ flex: 1, minWidth: 0, fontSize: sp(40), lineHeight: 1.2, color: '#000000', overflowWrap: 'anywhere' }}>{title}</div>
           {action ? <HeadBarPopupButton popPage={popPage} /> : null}
           {showMore ? (
             <button type="button" aria-label="more" style={tapArea} onClick={callAction}>

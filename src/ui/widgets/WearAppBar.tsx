@@ -23,7 +23,7 @@ export function WearAppBar({ title, actions, backgroundColor, isShowBackIcon = t
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
-        height: BAR_HEIGHT,
+        minHeight: BAR_HEIGHT,
         flex: 'none',
         background: backgroundColor ?? '#FFFFFF',
       }}
@@ -35,26 +35,25 @@ export function WearAppBar({ title, actions, backgroundColor, isShowBackIcon = t
           </button>
         ) : null}
       </div>
-      {/* Centred on the whole bar, whatever the two ends hold. */}
+      {/* Centred on the bar while the right end is no wider than the back arrow's; a long title wraps by words and the bar grows. */}
       <h1
         style={{
-          position: 'absolute',
-          left: BAR_HEIGHT,
-          right: BAR_HEIGHT,
+          flex: 1,
+          minWidth: 0,
           margin: 0,
+          padding: '6px 0',
           textAlign: 'center',
           fontSize: sp(40),
+          lineHeight: 1.2,
           fontWeight: 400,
           color: '#000000',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
           pointerEvents: 'none',
         }}
       >
         {title}
       </h1>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>
+      <div style={{ minWidth: BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: 'none' }}>{actions}</div>
     </header>
   );
 }

@@ -1,3 +1,4 @@
+import { foundDevicesText } from '@/core/util/countUnit';
 import { observer } from '@/i18n/observer';
 import { SpinLoading } from 'antd-mobile';
 import { h, r, sh, sp, w } from '@/core/screen/ScreenUnits';
@@ -40,7 +41,7 @@ function Pill({ text, onTap, disabled = false, small = false }: { text: string; 
 }
 
 function foundText(shown: AddDeviceShown): string {
-  return shown.deviceList.length > 0 ? `${tr('已发现')}${shown.deviceList.length} ${tr('设备')}` : tr('暂无设备');
+  return shown.deviceList.length > 0 ? foundDevicesText(shown.deviceList.length) : tr('暂无设备');
 }
 
 function DeviceItem({ device, onTap }: { device: ScanDeviceBean; onTap: () => void }) {

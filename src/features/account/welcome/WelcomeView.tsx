@@ -44,7 +44,11 @@ async function pickDay(): Promise<Date | null> {
     precision: 'day',
     cancelText: tr('取消'),
     confirmText: tr('确定'),
-    renderLabel: (type, value) => `${value}${suffix[type] ?? ''}`,
+    // A suffix that is a word stands apart from its number ("2026 Year"); "2026年" and "2026년" stay joined.
+    renderLabel: (type, value) => {
+      const word = suffix[type] ?? '';
+      return /^\p{Script=Latin}/u.test(word) ? `${value} ${word}` : `${value}${word}`;
+    },
   });
 }
 

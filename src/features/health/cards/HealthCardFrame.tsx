@@ -25,7 +25,7 @@ export function HealthCardFrame({ title, dateText, icon, picture, onTap, testId,
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: w(8) }}>
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+              <div style={{ fontSize: sp(30), color: '#000000', fontWeight: 500, lineHeight: 1.15 }}>{title}</div>
               <div data-testid="date-line" style={{ fontSize: sp(24), color: GREY, minHeight: sp(32), whiteSpace: 'nowrap' }}>
                 {dateText}
               </div>

@@ -1,3 +1,4 @@
+import { countUnit } from '@/core/util/countUnit';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
@@ -78,7 +79,7 @@ export function SportsRecordWidget(props: SportsRecordWidgetProps) {
             <span style={{ fontSize: sp(40), color: '#000000', fontWeight: 600 }}>{values[i]}</span>
             <span style={{ fontSize: sp(26), color: GREY, overflow: 'hidden', textOverflow: 'ellipsis' }}>
               /{Math.trunc(goals[i])}
-              {tr(unit)}
+              {unit === '步' || unit === '千卡' ? countUnit(Math.trunc(goals[i]), unit) : tr(unit)}
             </span>
           </div>
         ))}

@@ -18,7 +18,7 @@ export function ValueRow({ label, value, onTap, testId, valueColor = '#999999' }
       style={{ display: 'flex', alignItems: 'center', minHeight: h(100), padding: `${h(10)} 0`, borderBottom: divider, cursor: 'pointer', gap: 8 }}
     >
       <span style={{ fontSize: sp(30), color: '#000000', flex: 'none' }}>{label}</span>
-      <span data-testid={`${testId}-value`} style={{ flex: 1, textAlign: 'right', fontSize: sp(25), color: valueColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(25), lineHeight: 1.3, color: valueColor, overflowWrap: 'anywhere' }}>
         {value}
       </span>
       <ArrowRightWidget />

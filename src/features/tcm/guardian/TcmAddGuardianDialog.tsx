@@ -3,14 +3,16 @@ import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
+import { HintedInput } from '@/ui/widgets/HintedInput';
 import { TcmAddGuardianController } from './TcmAddGuardianController';
 
 const field = { flex: 1, minWidth: 0, border: '1px solid #E0E0E0', borderRadius: w(10), padding: `${h(12)} ${w(14)}`, fontSize: sp(26) } as const;
 
+/** One row of the form's grid: the labels' column as wide as the longest label needs (at most 40 %), the field after it. */
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(24) }}>
-      <span style={{ width: w(110), flex: 'none', fontSize: sp(26) }}>{label}</span>
+    <label style={{ display: 'contents' }}>
+      <span style={{ minWidth: w(110), fontSize: sp(26), overflowWrap: 'anywhere' }}>{label}</span>
       {children}
     </label>
   );
@@ -22,23 +24,24 @@ export const TcmAddGuardianDialog = observer(function TcmAddGuardianDialog({ arg
   return (
     <div data-testid="tcm-add-guardian" style={{ background: '#FFFFFF', borderRadius: w(24), padding: w(30), margin: `0 ${w(40)}` }}>
       <div style={{ textAlign: 'center', fontSize: sp(32), fontWeight: 600 }}>{tr('添加被监护人')}</div>
-      <Row label={tr('健康ID')}>
-        <input data-testid="tcm-guardian-id" value={c.healthIdText} placeholder={tr('请输入健康ID')} onChange={(e) => c.setHealthId(e.target.value)} style={field} />
-      </Row>
-      <Row label={tr('昵称')}>
-        <input data-testid="tcm-guardian-nick" value={c.nickText} placeholder={tr('请输入你对相对于被监护的称呼')} onChange={(e) => c.setNick(e.target.value)} style={field} />
-      </Row>
-      <Row label={tr('关系')}>
-        <select data-testid="tcm-guardian-relation" value={c.relation?.value ?? ''} onChange={(e) => c.setRelation(e.target.value === '' ? null : Number(e.target.value))} style={field}>
-          <option value="">{tr('请选择')}</option>
-          {c.relations.map((r) => (
-            // The relation names are shown as they stand.
-            <option key={r.value} value={r.value}>
-              {r.name}
-            </option>
-          ))}
-        </select>
-      </Row>
+      <div style={{ display: 'grid', gridTemplateColumns: 'fit-content(40%) 1fr', alignItems: 'center', columnGap: w(16), rowGap: h(24), marginTop: h(24) }}>
+        <Row label={tr('健康ID')}>
+          <HintedInput data-testid="tcm-guardian-id" value={c.healthIdText} hint={tr('请输入健康ID')} onChange={(e) => c.setHealthId(e.target.value)} style={field} />
+        </Row>
+        <Row label={tr('昵称')}>
+          <HintedInput data-testid="tcm-guardian-nick" value={c.nickText} hint={tr('请输入你对相对于被监护的称呼')} onChange={(e) => c.setNick(e.target.value)} style={field} />
+        </Row>
+        <Row label={tr('关系')}>
+          <select data-testid="tcm-guardian-relation" value={c.relation?.value ?? ''} onChange={(e) => c.setRelation(e.target.value === '' ? null : Number(e.target.value))} style={field}>
+            <option value="">{tr('请选择')}</option>
+            {c.relations.map((r) => (
+              <option key={r.value} value={r.value}>
+                {tr(r.name)}
+              </option>
+            ))}
+          </select>
+        </Row>
+      </div>
       <div style={{ color: '#F44336', fontSize: sp(22), marginTop: h(20), lineHeight: 1.5 }}>
         {tr('当设置关系为“亲人”时，监护人查看被监护人报告的时候，被监护人的手表上会有语音播报，例“沃泽宁健康提醒，你的亲人【监护人昵称】正在关心你的健康')}
       </div>

@@ -47,7 +47,7 @@ export function TcmAddHealthIdView() {
       />
       <Card
         testId="tcm-add-by-id"
-        icon={<span style={{ color: '#CCA267', fontSize: sp(40), lineHeight: 1 }}>⊕</span>}
+        icon={<span style={{ color: '#CCA267', fontSize: sp(40), lineHeight: 1.25 }}>⊕</span>}
         title={tr('健康ID添加')}
         steps={['1、被监护人打开并复制健康ID码；', '2、监护人点击首页的“添加健康ID”扫码添加;', '3、完成监护人添加。']}
         onTap={() => void openAddGuardianDialog()}

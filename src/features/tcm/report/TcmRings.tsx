@@ -97,7 +97,7 @@ function ItemRow({ name, score, dashColor }: { name: string; score: number; dash
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(14) }}>
       <AssetPicture asset="assets/images/svg/icon_tcm_left_dash.svg" width={w(6)} height={h(26)} tint={dashColor} />
-      <span style={{ flex: 1, fontSize: sp(24), color: '#787878', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      <span style={{ flex: 1, fontSize: sp(24), lineHeight: 1.2, color: '#787878', minWidth: 0, overflowWrap: 'anywhere' }}>{name}</span>
       <span data-testid="tcm-item-score" style={{ color: band.color, fontSize: sp(30), fontWeight: 600 }}>
         {Math.trunc(score)}
         <span style={{ fontSize: sp(20) }}>{scoreUnit()}</span>

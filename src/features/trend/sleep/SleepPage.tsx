@@ -29,7 +29,7 @@ function Dot({ color, size = 16 }: { color: number; size?: number }) {
 /** Hours "时" minutes "分钟": the numbers large and bold, the units small. */
 function Duration({ value, size = 56, color = '#000000', unitColor = GREY, testId }: { value: HoursAndMinutes; size?: number; color?: string; unitColor?: string; testId?: string }) {
   const number: CSSProperties = { fontSize: sp(size), fontWeight: 700, color };
-  const unit: CSSProperties = { fontSize: sp(24), color: unitColor, margin: `0 ${w(6)}` };
+  const unit: CSSProperties = { fontSize: sp(24), color: unitColor, margin: `0 ${w(3)}` };
   return (
     <span data-testid={testId} style={{ whiteSpace: 'nowrap' }}>
       <span style={number}>{value[0]}</span>

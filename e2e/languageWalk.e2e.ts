@@ -1,0 +1,379 @@
+import { expect, test, type Page } from '@playwright/test';
+import { intlEnUs } from '../src/i18n/intlEnUs';
+import { intlEs } from '../src/i18n/intlEs';
+import { intlKo } from '../src/i18n/intlKo';
+import { sim } from './helpers/signIn';
+
+// Every route of the app, opened as a user opens it, at 360 px: in English no Chinese on screen
+// outside the allow-list, and in English, Spanish and Korean no text clipped by its box.
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
+const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
+const SHOTS = '/work/wt/shots/i51-layout';
+const PASSWORD = 'secret12';
+
+/** "+", "添加设备", every prompt, the device in the found list; a TCM watch then takes its serial number. */
+async function bind(page: Page, say: (key: string) => string, address: string, serial?: string) {
+  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
+  await page.getByTestId('popup-menu').getByText(say('添加设备')).click();
+  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
+  const device = addPage.getByTestId('found-device').filter({ hasText: address });
+  const permit = page.getByRole('button', { name: say('立即开启') });
+  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
+    if (await permit.isVisible()) await permit.click();
+    await page.waitForTimeout(250);
+  }
+  const pick = async () => {
+    await device.click();
+    if (serial) {
+      await dialog(page).getByRole('button', { name: say('手动连接') }).click();
+      await dialog(page).getByTestId('input-field').fill(serial);
+      await dialog(page).getByRole('button', { name: say('确定') }).click();
+    }
+  };
+  await pick();
+  // An account keeps one TCM watch: the user ends the earlier one's binding from the reminder and picks the device again.
+  const other = dialog(page).filter({ hasText: say('当前账号已绑定其他中医设备，已绑定设备信息如下：') });
+  await expect.poll(async () => (await addPage.count()) === 0 || (await other.count()) > 0, { timeout: 10_000 }).toBe(true);
+  if ((await other.count()) > 0) {
+    await other.getByRole('button', { name: say('解除绑定') }).click();
+    await expect(other).toHaveCount(0);
+    if ((await addPage.count()) === 0) {
+      await route(page, '/root').getByRole('button', { name: '+' }).first().click();
+      await page.getByTestId('popup-menu').getByText(say('添加设备')).click();
+    }
+    await pick();
+  }
+  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(address);
+}
+
+/** Routes opened by name: nothing in the app opens them, or only at the end of a long flow. */
+const BY_NAME: readonly (readonly [string, unknown])[] = [
+  // The detail pages of the older health tab: no card or page of the app links to them.
+  ['/vaq/main/pages/health/detail_heart', undefined],
+  ['/vaq/main/pages/health/detail_sleep', undefined],
+  ['/vaq/main/pages/health/detail_blood_ox', undefined],
+  ['/vaq/main/pages/health/detail_step', undefined],
+  // Shown after a firmware install, which the firmware tests walk through.
+  ['/vaq/main/pages/device/BinUpdateResultPage', { isSuccess: true }],
+  // The ECG measurement's title action, which shows nothing to tap.
+  ['/vaq/main/tq62/ecg/test/ecg_test/record', undefined],
+];
+
+/** Routes the walk leaves out, each with why. */
+const NOT_WALKED: readonly (readonly [string, string])[] = [['/__sim/failingPage', 'the simulation’s page that fails as it renders']];
+
+declare global {
+  interface Window {
+    vaqShell?: { push(name: string, args?: unknown): void; pop(): boolean; routes(): string[]; names(): string[] };
+  }
+}
+
+/** Chinese that stays on an English screen, each with why. */
+const HAN_ALLOWED: readonly (readonly [RegExp, string])[] = [
+  [/^24小时心率散点图$/, 'the scatter chart’s title on the report: no table holds the key'],
+  [/^ECG监测记录$/, 'the ECG record page’s title, written without a key'],
+  [/^\((七|八)\) /, 'the English rows of these two chart notes keep the Chinese numeral'],
+];
+
+/** Han text and clipped text on screen now, as lines "where: what". */
+async function scan(page: Page, where: string, han: boolean): Promise<string[]> {
+  const allowed = HAN_ALLOWED.map(([re]) => [re.source, re.flags] as const);
+  return page.evaluate(
+    ([where, han, allowed]) => {
+      const allow = allowed.map(([source, flags]) => new RegExp(source, flags));
+      const HAN = /\p{Script=Han}/u;
+      const found: string[] = [];
+      const seen = new Set<Element>();
+      const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const boxOf = (el: Element): HTMLElement | null => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const d = getComputedStyle(e).display;
+          if (d !== 'inline' && d !== 'contents' && e instanceof HTMLElement) return e;
+        }
+        return null;
+      };
+      const clipped = (box: HTMLElement) => {
+        const s = getComputedStyle(box);
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        const wide = box.scrollWidth > box.clientWidth + 1 && !scrolls(s.overflowX);
+        // Two pixels of a glyph's overhang below its line are not a cut line.
+        const tall = box.scrollHeight > box.clientHeight + 2 && !scrolls(s.overflowY) && (s.overflowY !== 'visible' || box.closest('button, [role=button]') !== null);
+        return wide || tall;
+      };
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        const el = n.parentElement;
+        if (!text || !el || el.closest('script,style,noscript') || !visible(el)) continue;
+        if (han && HAN.test(text) && !allow.some((re) => re.test(text))) found.push(`${where}: han "${text.slice(0, 80)}"`);
+        const box = boxOf(el);
+        if (box && !seen.has(box)) {
+          seen.add(box);
+          if (clipped(box)) found.push(`${where}: clipped "${(box.innerText || text).slice(0, 60)}" (${box.scrollWidth}x${box.scrollHeight} in ${box.clientWidth}x${box.clientHeight})`);
+        }
+      }
+      for (const select of Array.from(document.querySelectorAll('select'))) {
+        const shown = select.selectedOptions[0]?.text ?? '';
+        if (visible(select) && han && HAN.test(shown) && !allow.some((re) => re.test(shown))) found.push(`${where}: han choice "${shown}"`);
+      }
+      for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'))) {
+        if (!visible(input) || input.value !== '' || !input.placeholder) continue;
+        if (han && HAN.test(input.placeholder)) found.push(`${where}: han placeholder "${input.placeholder}"`);
+        const s = getComputedStyle(input);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        const need = ctx.measureText(input.placeholder).width;
+        if (need > room + 1) found.push(`${where}: clipped placeholder "${input.placeholder}" (${Math.ceil(need)} in ${room})`);
+      }
+      return found;
+    },
+    [where, han, allowed] as const,
+  );
+}
+
+/** The words of an element's text that its lines break inside. */
+function brokenWords(el: Element): string[] {
+  const broken: string[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent ?? '';
+    for (const m of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(n, m.index);
+      range.setEnd(n, m.index + m[0].length);
+      if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1) broken.push(m[0]);
+    }
+  }
+  return broken;
+}
+
+const LOCALES = { 'en-US': intlEnUs, 'es-ES': intlEs, 'ko-KR': intlKo } as const;
+
+for (const [locale, table] of Object.entries(LOCALES)) {
+  const say = (key: string) => table().get(key) ?? key;
+  const han = locale === 'en-US';
+
+  test(`every route in ${locale} at 360 px`, async ({ browser, baseURL }) => {
+    test.setTimeout(240_000);
+    const context = await browser.newContext({ locale, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    const visited = new Set<string>();
+    const check = async (where: string) => {
+      await page.waitForLoadState('networkidle').catch(() => {});
+      problems.push(...(await scan(page, where, han)));
+    };
+    const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}-${locale.slice(0, 2)}.png` });
+    /** Opens a route by the taps given, checks it, and leaves it with the back key. */
+    const visit = async (name: string, open: () => Promise<unknown>, inside?: () => Promise<unknown>) => {
+      await open();
+      await expect(route(page, name)).toBeVisible({ timeout: 10_000 });
+      await expect(route(page, name)).not.toHaveText('', { timeout: 10_000 });
+      visited.add(name);
+      await check(name);
+      await inside?.();
+      while ((await route(page, name).count()) > 0) {
+        await page.goBack();
+        await page.waitForTimeout(50);
+      }
+    };
+
+    const account = `walk${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+    await page.goto('/');
+    const statement = page.getByTestId('statement-dialog');
+    await expect(statement).toBeVisible({ timeout: 10_000 });
+    await check('statement');
+    await shot('statement');
+    await statement.getByRole('button', { name: say('同意并继续') }).click();
+    const login = route(page, '/vaq/main/pages/login');
+    await expect(login.getByRole('textbox', { name: say('账号') })).toBeVisible();
+    visited.add('/splash');
+    visited.add('/vaq/main/pages/login');
+    await check('/vaq/main/pages/login');
+    await shot('sign-in');
+    // A toast breaks its lines between words: no word of it lies on two lines.
+    await login.getByRole('button', { name: say('登录') }).click();
+    const toast = page.locator('.adm-toast-main').filter({ hasText: say('请同意并勾选用户协议') });
+    await expect(toast).toBeVisible();
+    expect(await toast.evaluate(brokenWords), 'words broken across lines in a toast').toEqual([]);
+    await visit('/vaq/main/pages/mine/system_setting/set_pwd', () => login.getByText(say('忘记密码？')).click());
+    // Registration, back to the sign-in with the new account, the first profile with its date picker.
+    await login.getByText(say('立即注册')).click();
+    const register = route(page, '/vaq/main/pages/register');
+    await expect(register).toBeVisible();
+    visited.add('/vaq/main/pages/register');
+    await check('/vaq/main/pages/register');
+    await register.getByTestId('register-account').fill(account);
+    await register.getByTestId('register-password').fill(PASSWORD);
+    await register.getByTestId('register-confirm').fill(PASSWORD);
+    await register.getByRole('radio').click();
+    await register.getByTestId('register-submit').click();
+    await expect(register).toHaveCount(0, { timeout: 10_000 });
+    await login.getByLabel(say('密码'), { exact: true }).fill(PASSWORD);
+    await login.getByRole('radio').click();
+    await login.getByRole('button', { name: say('登录') }).click();
+    const welcome = route(page, '/vaq/main/pages/welcome');
+    await expect(welcome.getByTestId('welcome-submit')).toBeVisible({ timeout: 10_000 });
+    visited.add('/vaq/main/pages/welcome');
+    await check('/vaq/main/pages/welcome');
+    await welcome.getByTestId('welcome-birthday').click();
+    await expect(page.locator('.adm-picker')).toBeVisible();
+    await page.waitForTimeout(500);
+    await check('date picker');
+    await shot('date-picker');
+    await page.locator('.adm-picker-header-button').first().click();
+    await welcome.getByTestId('welcome-name-input').fill('Ann');
+    await welcome.getByTestId('welcome-submit').click();
+    const root = route(page, '/root');
+    await expect(root).toBeVisible({ timeout: 10_000 });
+    visited.add('/root');
+    const tab = (i: number) => root.locator('.adm-tab-bar-item').nth(i).click();
+    const tabs = async (names: string) => {
+      const count = await root.locator('.adm-tab-bar-item').count();
+      for (let i = 0; i < count; i++) {
+        await tab(i);
+        await check(`/root ${names} tab ${i}`);
+      }
+      await tab(0);
+    };
+    await tabs('none');
+
+    const deviceTab = root.getByTestId('tab-device');
+    const toDevice = async () => root.locator('.adm-tab-bar-item').nth((await root.locator('.adm-tab-bar-item').count()) - 2).click();
+    const row = (title: string) => async () => {
+      await toDevice();
+      await deviceTab.getByRole('button', { name: say(title), exact: true }).first().click();
+    };
+    // The TQ93: the health tab, the TCM report with the day's upload, its pages and the add-ward dialog.
+    const tq93 = `C4:7B:93:${hex()}:${hex()}:${hex()}`;
+    const serial = `KVN${tq93.replaceAll(':', '')}`;
+    await fetch(`${baseURL}/__test/stock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: serial, mac: tq93, model: 'TQ93' }) });
+    await sim(page, 'addDevice', { name: 'TQ93', address: tq93, family: 'tq93' });
+    await sim(page, 'tcmState', tq93, { minutes: 1400, percent: 100, dataLength: 900, dataAvailable: true });
+    await bind(page, say, tq93, serial);
+    await tabs('tq93');
+    await shot('health-tq93');
+    const REPORT = '/vaq/main/pages/health/tcmReportPage';
+    const report = route(page, REPORT);
+    await tab(0);
+    await page.getByTestId('card-tcm').click({ timeout: 15_000 });
+    await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
+    await check('TCM upload question');
+    await dialog(page).getByRole('button', { name: say('确定') }).click();
+    await expect(page.getByText(say('数据上传成功，大约3分钟后可查看报详情。'))).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await visit(REPORT, () => page.getByTestId('card-tcm').click(), async () => {
+      const first = report.getByTestId('tcm-result-row').first();
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      await check(REPORT);
+      await first.scrollIntoViewIfNeeded();
+      await first.getByRole('button').click();
+      await expect(dialog(page).getByTestId('dialog-message')).toBeVisible();
+      await check('TCM indicator explanation');
+      await shot('tcm-explanation');
+      await dialog(page).getByRole('button').last().click();
+      await visit('/vaq/main/pages/health/tcmOrganDetailsPage', () => report.getByTestId('tcm-organ-card').first().click());
+      await visit('/vaq/main/pages/health/tcmExplainPage', () => report.getByTestId('tcm-hour-chart-title').first().click());
+      await visit('/vaq/main/pages/health/tcmUserInfoPage', () => report.getByTestId('tcm-edit').click(), async () => {
+        const form = route(page, '/vaq/main/pages/health/tcmUserInfoPage');
+        await visit('/vaq/main/pages/health/tcmContentListPage', () => form.getByTestId(`tcm-info-row-${say('职业')}`).click(), async () => {
+          const options = route(page, '/vaq/main/pages/health/tcmContentListPage');
+          await visit('/vaq/main/pages/health/tcmInputOthersPage', () => options.getByTestId('tcm-option').filter({ hasText: new RegExp(`^${say('其他')}$`) }).click());
+        });
+      });
+      await report.getByTestId('tcm-add-health-id').click();
+      await top(page).getByTestId('tcm-add-by-id').click();
+      await expect(dialog(page).getByTestId('tcm-guardian-relation')).toBeVisible();
+      await check('add-ward dialog');
+      await shot('add-ward');
+      await page.goBack();
+      await page.goBack();
+    });
+    await visit('/vaq/settings//HeartRateAlarmPage', row('心率报警'));
+
+    // The TQ40: its health cards and their pages, the device tab's pages, the Mine tab's pages.
+    const tq40 = `C4:7B:40:${hex()}:${hex()}:${hex()}`;
+    await sim(page, 'addDevice', { name: 'TQ40', address: tq40, family: 'tq40' });
+    await bind(page, say, tq40);
+    await tabs('tq40');
+    await shot('health-tq40');
+    const card = (id: string) => () => root.getByTestId(id).click();
+    await visit('/vaq/main//ActivityRecordsPage', () => root.getByTestId('health-cards').getByRole('button').first().click(), () =>
+      visit('/vaq/main/pages/health/sports_record/record_setting', () => route(page, '/vaq/main//ActivityRecordsPage').getByTestId('activity-goals-row').click()),
+    );
+    await visit('/vaq/main/tq40/sports_record', card('last-sport-all'));
+    await visit('/vaq/main//StepNumberPage', card('card-steps'));
+    await visit('/vaq/main//HeartRatePage', card('card-heart-rate'));
+    await visit('/vaq/main//BloodOxygenPage', card('card-blood-oxygen'));
+    await visit('/vaq/main//SleepPage', card('card-sleep'));
+    await visit('/vaq/main/module/pages/health/detail_blopressure', card('card-blood-pressure'));
+    await visit('/vaq/main/tq40/female_helper', card('card-female'), () =>
+      visit('/vaq/main/tq40/female_helper/setting', () => route(page, '/vaq/main/tq40/female_helper').getByTestId('female-setting-entry').click()),
+    );
+    await visit('/vaq/settings//alarmClockPage', row('闹钟设置'), () =>
+      visit('/vaq/settings//AddAlarmClockPage', () => route(page, '/vaq/settings//alarmClockPage').getByRole('button', { name: say('创建闹钟') }).click()),
+    );
+    await visit('/vaq/settings//WeatherSettingPage', row('天气设置'));
+    await visit('/vaq/main//MessageNoticePage', row('消息通知'));
+    await visit('/vaq/main/pages/device/about_device', row('关于设备'));
+    await visit('/vaq/main/pages/device/bin_update', row('固件升级'));
+    await visit('/vaq/main/pages/device/more_device', async () => {
+      await toDevice();
+      await deviceTab.getByRole('button', { name: say('更多设备') }).click();
+    });
+    const toMine = async () => {
+      await root.locator('.adm-tab-bar-item').last().click();
+      return root.getByTestId('tab-mine');
+    };
+    await visit('/vaq/main/pages/mine/UserInfoPage', async () => (await toMine()).getByTestId('mine-head').click());
+    await visit('/vaq/main/pages/mine/help_feedback', async () => (await toMine()).getByText(say('帮助与反馈'), { exact: true }).click());
+    await visit('/vaq/main/pages/mine/system_setting', async () => (await toMine()).getByText(say('系统设置'), { exact: true }).click());
+    await visit('/vaq/main/pages/mine/about', async () => (await toMine()).getByText(say('关于'), { exact: true }).click(), () =>
+      visit('/vaq/hide//HidePage', async () => {
+        for (let i = 0; i < 5; i++) await route(page, '/vaq/main/pages/mine/about').getByTestId('about-icon').click();
+      }),
+    );
+    await visit('/vaq/main/pages/mine/AddDevicePage', async () => {
+      await root.getByRole('button', { name: '+' }).first().click();
+      await page.getByTestId('popup-menu').getByText(say('添加设备')).click();
+    });
+
+    // The TQ62: the ECG and temperature pages.
+    const tq62 = `C4:7B:62:${hex()}:${hex()}:${hex()}`;
+    await sim(page, 'addDevice', { name: 'VAQ-TQ62', address: tq62, family: 'tq62' });
+    await bind(page, say, tq62);
+    await tabs('tq62');
+    await shot('health-tq62');
+    await visit('/vaq/main/tq62/temperature', card('card-body-temperature'));
+    await visit('/vaq/main/tq62/ecg/detail_ecg', card('card-ecg'), () =>
+      visit('/vaq/main/tq62/ecg/test/ecg_test', () => route(page, '/vaq/main/tq62/ecg/detail_ecg').getByTestId('ecg-quick-test').click()),
+    );
+
+    // The oximeter: its four history pages and their records.
+    const oxi = `C4:7B:27:${hex()}:${hex()}:${hex()}`;
+    await sim(page, 'addDevice', { name: 'VY7', address: oxi, family: 'oximeter' });
+    await bind(page, say, oxi);
+    await tabs('oximeter');
+    await visit('/vaq/main/oximeter/bloodox', card('card-blood-oxygen'), () =>
+      visit('/vaq/main/oximeter/detail', () => route(page, '/vaq/main/oximeter/bloodox').getByTestId('view-detail').first().click()),
+    );
+    await visit('/vaq/main/oximeter/heart', card('card-heart-rate'));
+    await visit('/vaq/main/oximeter/hrv', card('card-hrv'));
+    await visit('/vaq/main/oximeter/pi', card('card-pi'));
+
+    // Pages that nothing in the app opens, or only at the end of a long flow, opened by name.
+    for (const [name, args] of BY_NAME) {
+      await visit(name, () => page.evaluate(([n, a]) => window.vaqShell!.push(n as string, a), [name, args] as const));
+    }
+
+    const table = await page.evaluate(() => window.vaqShell!.names());
+    const unwalked = table.filter((name) => !visited.has(name) && !NOT_WALKED.some(([n]) => n === name));
+    expect(unwalked, 'routes the walk does not open').toEqual([]);
+    expect(problems, 'Chinese or clipped text on screen').toEqual([]);
+  });
+}
