@@ -5,6 +5,7 @@ import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import type { BaseController } from '@/ui/metric/BaseController';
+import { metricDatePickers } from '@/ui/metric/metricDatePickers';
 import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from '@/ui/metric/MetricTabs';
 
 /** The indicator of the tab switch slides this long. */
@@ -83,7 +84,7 @@ export const PickerDateTitle = observer(function PickerDateTitle({ controller: c
       text={c.startDate}
       onTap={(tab) => {
         if (syncTab) c.tabIndex = tab.index;
-        c.showPicker(tab);
+        c.showPicker(tab, metricDatePickers);
       }}
     />
   );
