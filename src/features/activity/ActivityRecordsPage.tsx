@@ -22,7 +22,6 @@ const card = { background: '#FFFFFF', borderRadius: r(28), margin: `${h(20)} ${w
 type C = ActivityRecordController;
 
 const WeekStrip = observer(function WeekStrip({ c }: { c: C }) {
-  void c.pageRevision;
   const selected = c.selectedStripIndex;
   return (
     <div data-testid="activity-strip" style={{ ...card, display: 'flex', justifyContent: 'space-evenly', overflowX: 'auto', padding: `${h(16)} ${w(10)}` }}>
@@ -47,7 +46,6 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: C }) {
 });
 
 const DateBar = observer(function DateBar({ c }: { c: C }) {
-  void c.pageRevision;
   return (
     <div style={{ height: h(90), marginTop: h(10) }}>
       <DateView textWidth={w(300)} dateText={c.dateText} showPrevious={c.previousEnabled} showNext={c.nextEnabled} onPrevious={() => c.lessenDate()} onNext={() => c.addDate()} />
@@ -56,7 +54,6 @@ const DateBar = observer(function DateBar({ c }: { c: C }) {
 });
 
 const RingCard = observer(function RingCard({ c }: { c: C }) {
-  void c.pageRevision;
   return (
     <div style={{ margin: `${h(20)} ${w(30)} 0` }}>
       <SportsRecordWidget
@@ -96,13 +93,8 @@ function figures(c: C, key: CardSpec['key']): [string, string] {
 
 /** The card's selection texts: the one view its chart's touch redraws. */
 const Selection = observer(function Selection({ c, k }: { c: C; k: CardSpec['key'] }) {
-  void c.pageRevision;
   const [value, time] =
-    k === 'calorie'
-      ? [c.calorieRevision, c.selectedCalorie, c.selectedCalorieTime].slice(1)
-      : k === 'steps'
-        ? [c.stepsRevision, c.selectedSteps, c.selectedStepsTime].slice(1)
-        : [c.distanceRevision, c.selectedDistance, c.selectedDistanceTime].slice(1);
+    k === 'calorie' ? [c.selectedCalorie, c.selectedCalorieTime] : k === 'steps' ? [c.selectedSteps, c.selectedStepsTime] : [c.selectedDistance, c.selectedDistanceTime];
   return (
     <div data-testid={`activity-${k}-selection`} style={{ minWidth: 0 }}>
       <div style={{ fontSize: sp(30), color: '#000000' }}>{value}</div>
@@ -112,7 +104,6 @@ const Selection = observer(function Selection({ c, k }: { c: C; k: CardSpec['key
 });
 
 const MetricCard = observer(function MetricCard({ c, spec }: { c: C; spec: CardSpec }) {
-  void c.pageRevision;
   const select = useCallback(
     (i: number) => (spec.key === 'calorie' ? c.selectCalorieDataPosition(i) : spec.key === 'steps' ? c.selectStepsDataPosition(i) : c.selectDistanceDataPosition(i)),
     [c, spec.key],

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { YResponse } from '@/core/http/YResponse';
 import { dayText } from '@/core/metric/metricDates';
 import { TrendController, type TrendRequest } from '@/core/metric/TrendController';
@@ -32,6 +33,7 @@ export class BloodOxygenController extends TrendController<BloodRespModel> {
 
   constructor(private readonly _api = new BloodOxygenApi()) {
     super();
+    makeObservable(this, { slotValues: observableRef });
   }
 
   protected groupByOf(type: TrendDateType): number {

@@ -14,7 +14,6 @@ import { BloodOxygenController } from './BloodOxygenController';
 const BAR_COLOR = 0xfff6a224;
 
 const ChartBox = observer(function ChartBox({ c }: { c: BloodOxygenController }) {
-  void c.pageRevision;
   const onSelect = useCallback((i: number) => c.selectDataPosition(i), [c]);
   return (
     <div style={{ height: h(400), padding: `0 ${w(30)} 0 0` }}>
@@ -25,7 +24,6 @@ const ChartBox = observer(function ChartBox({ c }: { c: BloodOxygenController })
 
 /** The period's three figures and the row that opens the article. */
 const SummaryBox = observer(function SummaryBox({ c }: { c: BloodOxygenController }) {
-  void c.pageRevision;
   return (
     <div data-testid="trend-summary" style={{ margin: `${h(30)} ${w(30)}`, borderRadius: r(16), background: '#0000000A', padding: `${h(24)} ${w(20)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', minHeight: h(90) }}>
@@ -52,7 +50,6 @@ const SummaryBox = observer(function SummaryBox({ c }: { c: BloodOxygenControlle
 });
 
 const QuickTest = observer(function QuickTest({ c }: { c: BloodOxygenController }) {
-  void c.pageRevision;
   if (c.dateType !== TrendDateType.day) return null;
   return (
     <button

@@ -23,7 +23,6 @@ export function requestBatteryStatus(): Promise<void> {
 
 /** The day line or the range bars, by the selected tab; redrawn with the page, not by a touch. */
 const HeartChartBox = observer(function HeartChartBox({ c }: { c: HeartRateController }) {
-  void c.pageRevision;
   const onSelect = useCallback((i: number) => c.selectDataPosition(i), [c]);
   return (
     <div style={{ height: h(400), padding: `0 ${w(30)} 0 0` }}>
@@ -38,7 +37,6 @@ const HeartChartBox = observer(function HeartChartBox({ c }: { c: HeartRateContr
 
 /** The period's average, lowest and highest heart rate, and the way to the explanation. */
 const HeartSummary = observer(function HeartSummary({ c }: { c: HeartRateController }) {
-  void c.pageRevision;
   return (
     <div data-testid="trend-summary" style={{ margin: `${h(30)} ${w(30)}`, borderRadius: r(16), background: '#0000000A', padding: `${h(24)} ${w(10)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', minHeight: h(100) }}>
@@ -65,7 +63,6 @@ const HeartSummary = observer(function HeartSummary({ c }: { c: HeartRateControl
 });
 
 const QuickTestButton = observer(function QuickTestButton({ c }: { c: HeartRateController }) {
-  void c.pageRevision;
   if (c.dateType !== TrendDateType.day) return null;
   return (
     <button

@@ -11,7 +11,6 @@ const BAR_COLOR = 0xff12cca2;
 
 /** The chart, redrawn with the page but not by a touch. */
 const StepChartBox = observer(function StepChartBox({ c }: { c: StepNumberController }) {
-  void c.pageRevision;
   const onSelect = useCallback((i: number) => c.selectDataPosition(i), [c]);
   return (
     <div style={{ height: h(400), padding: `0 ${w(30)} 0 0` }}>

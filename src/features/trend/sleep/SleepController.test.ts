@@ -135,10 +135,10 @@ describe('SleepController with the local server', () => {
     expect(c.dayDurations).toEqual([['-', '-'], ['-', '-'], hm(sum), ['-', '-'], ['-', '-'], ['-', '-'], ['-', '-']]);
     expect([c.avgSleep, c.avgDeep, c.avgLight]).toEqual([hm(sum), hm(d), hm(l)]);
 
-    const page = c.pageRevision;
+    const bars = c.bars;
     c.selectDataPosition(2);
     expect(selected(c)).toEqual(['2026-03-04', ...hm(sum), `入睡时间${c.fallAsleepTime} - ${c.wakeUpTime}起床时间`]);
-    expect([c.pageRevision, c.selectRevision]).toEqual([page, 1]);
+    expect(c.bars).toBe(bars);
     c.selectDataPosition(-1);
     expect(selected(c)).toEqual(['--', '-', '-', '']);
   });
@@ -207,9 +207,8 @@ describe('SleepController with the local server', () => {
     await show(c, 1);
     await kit.server.override({ path: SUM, code: 500 });
     c.updateDateType(1);
-    const page = c.pageRevision;
     await c.loading;
-    expect([c.pageRevision, c.slotLabels, c.bars.length]).toEqual([page, [], 7]);
+    expect([c.slotLabels, c.bars.length]).toEqual([[], 7]);
     c.selectDataPosition(1);
     expect(selected(c)).toEqual(['--', '2', '0', '入睡时间23:10 - 07:02起床时间']);
   });
