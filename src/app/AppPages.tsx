@@ -1,4 +1,5 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
+import { QUICK_TEST_ROUTES } from '@/core/metric/openQuickTest';
 import { lazyPage, pageFamily } from '@/core/nav/pageFamily';
 import { SplashPage } from '@/features/splash/SplashPage';
 
@@ -20,13 +21,20 @@ const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDevice
 const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
 const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
+const login = pageFamily(() => import('@/features/login/loginFamily'));
+const quickTest = pageFamily(() => import('@/features/quickTest/quickTestFamily'));
+// Each trend page is a chunk of its own.
+const stepTrend = pageFamily(() => import('@/features/trend/StepNumberPage'));
+const heartTrend = pageFamily(() => import('@/features/trend/HeartRatePage'));
+const bloodOxygenTrend = pageFamily(() => import('@/features/trend/BloodOxygenPage'));
+const sleepTrend = pageFamily(() => import('@/features/trend/sleep/SleepPage'));
 
 /** The app's named routes, in their fixed order; names are matched exactly as written. */
 export const AppPages = {
   initial: '/splash',
   routes: [
     { name: '/vaq/main/pages/register', page: account.page((m) => <m.RegisterView />), binding: account.binding((m) => new m.RegisterBinding()) },
-    { name: '/vaq/main/pages/login', page: lazyPage(() => import('@/features/login/LoginPage'), (m) => <m.LoginPage />) },
+    { name: '/vaq/main/pages/login', page: login.page((m) => <m.LoginPage />), binding: login.binding((m) => new m.LoginBinding()) },
     { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
     { name: '/root', page: root.page((m) => <m.RootView />), binding: root.binding((m) => new m.RootViewBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
@@ -61,10 +69,10 @@ export const AppPages = {
     { name: '/vaq/main/oximeter/detail', page: oximeter.page((m) => <m.OxiDetailView />), binding: oximeter.binding((m) => new m.OxiDetailBinding()) },
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
     { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
-    { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
-    { name: '/vaq/main//HeartRatePage', page: lazyPage(() => import('@/features/trend/HeartRatePage'), (m) => <m.HeartRatePage />) },
-    { name: '/vaq/main//BloodOxygenPage', page: lazyPage(() => import('@/features/trend/BloodOxygenPage'), (m) => <m.BloodOxygenPage />) },
-    { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
+    { name: '/vaq/main//StepNumberPage', page: stepTrend.page((m) => <m.StepNumberPage />), binding: stepTrend.binding((m) => new m.StepNumberBinding()) },
+    { name: '/vaq/main//HeartRatePage', page: heartTrend.page((m) => <m.HeartRatePage />), binding: heartTrend.binding((m) => new m.HeartRateBinding()) },
+    { name: '/vaq/main//BloodOxygenPage', page: bloodOxygenTrend.page((m) => <m.BloodOxygenPage />), binding: bloodOxygenTrend.binding((m) => new m.BloodOxygenBinding()) },
+    { name: '/vaq/main//SleepPage', page: sleepTrend.page((m) => <m.SleepPage />), binding: sleepTrend.binding((m) => new m.SleepBinding()) },
     { name: '/vaq/settings//alarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AlarmClockPage'), (m) => <m.AlarmClockPage />) },
     { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
     { name: '/vaq/settings//HeartRateAlarmPage', page: lazyPage(() => import('@/features/settings/threshold/HeartRateAlarmPage'), (m) => <m.HeartRateAlarmPage />) },
@@ -76,5 +84,8 @@ export const AppPages = {
     { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
     { name: '/vaq/main/pages/health/tcmReportPage', page: tcm.page((m) => <m.TcmReportPage />) },
     { name: '/vaq/main/pages/health/tcmOrganDetailsPage', page: tcm.page((m) => <m.TcmOrganDetailsPage />) },
+    { name: QUICK_TEST_ROUTES.heart, page: quickTest.page((m) => <m.HeartTestView />), binding: quickTest.binding((m) => new m.HeartTestBinding()) },
+    { name: QUICK_TEST_ROUTES.bloodOx, page: quickTest.page((m) => <m.BloodTestView />), binding: quickTest.binding((m) => new m.BloodTestBinding()) },
+    { name: QUICK_TEST_ROUTES.bloodPressure, page: quickTest.page((m) => <m.BloodPressureTestView />), binding: quickTest.binding((m) => new m.BloodPressureTestBinding()) },
   ] as readonly RouteEntry[],
 };

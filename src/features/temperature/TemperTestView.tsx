@@ -4,7 +4,7 @@ import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
-import { TestAnimation, TestToggle } from '@/features/quickTest/TestParts';
+import { TestAnimation, TestToggle } from '@/ui/metric/TestParts';
 import { TemperatureTestController } from './TemperatureTestController';
 import { TemperatureRecordView } from './TemperatureRecordView';
 import { tempText } from './TempTabControllers';

@@ -1,7 +1,7 @@
 import { observer } from '@/i18n/observer';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
-import { RecordCard, RecordListFrame, type RecordCardLook } from '@/features/quickTest/record/RecordParts';
+import { RecordCard, RecordListFrame, type RecordCardLook } from '@/ui/metric/RecordParts';
 import { TemperatureRecordController } from './TemperatureRecordController';
 import { tempText } from './TempTabControllers';
 

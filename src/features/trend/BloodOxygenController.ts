@@ -8,7 +8,7 @@ import { BloodRequestModel, BloodRespModel } from '@/data/records/sum/BloodSum';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { trendTestEntry } from '@/ui/metric/trendTestEntry';
-import { openQuickTest } from '../quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import { BloodOxygenApi } from './BloodOxygenApi';
 import { dayKey, firstBy, keyOf, minuteOfDay } from './sumDateKeys';
 

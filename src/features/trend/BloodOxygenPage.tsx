@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { bloodOxygenArticle } from '@/i18n/keys';
 import { tr } from '@/i18n/tr';
@@ -62,9 +63,16 @@ const QuickTest = observer(function QuickTest({ c }: { c: BloodOxygenController 
   );
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class BloodOxygenBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(BloodOxygenController, () => new BloodOxygenController());
+  }
+}
+
 /** Blood oxygen of a day, a week or a month: the touched bar, the bars, the figures and the quick measurement. */
 export function BloodOxygenPage() {
-  const c = usePageController(() => new BloodOxygenController());
+  const [c] = useState(() => RouteDeps.find(BloodOxygenController));
   return (
     <TrendPageFrame title={tr('血氧')} c={c}>
       <TrendSelectedLine c={c} unit="%" />

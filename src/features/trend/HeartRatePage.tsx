@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
@@ -9,7 +10,7 @@ import { openHeartExplanation } from '@/ui/metric/HeartWidgets';
 import { trendTestEntry } from '@/ui/metric/trendTestEntry';
 import { TrendPageFrame, TrendSelectedLine } from '@/ui/trend/TrendFrame';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
-import { openQuickTest } from '../quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import { HeartRateController } from './HeartRateController';
 import { HEART_COLOR, HeartRateLineChartView } from './HeartRateLineChartView';
 import { HeartRateRangeBarChartView } from './HeartRateRangeBarChartView';
@@ -76,9 +77,16 @@ const QuickTestButton = observer(function QuickTestButton({ c }: { c: HeartRateC
   );
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class HeartRateBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(HeartRateController, () => new HeartRateController());
+  }
+}
+
 /** The heart rate of a day, a week or a month: the touched point, the chart, the summary and the quick measurement. */
 export function HeartRatePage() {
-  const c = usePageController(() => new HeartRateController());
+  const [c] = useState(() => RouteDeps.find(HeartRateController));
   return (
     <TrendPageFrame title={tr('心率')} c={c}>
       <TrendSelectedLine c={c} unit={tr('次/分')} />

@@ -1,7 +1,8 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, ScreenUnits, sp, sw, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { tr } from '@/i18n/tr';
 import { argbCss } from '@/ui/charts/chartModel';
@@ -177,9 +178,16 @@ const SleepBody = observer(function SleepBody({ c }: { c: SleepController }) {
   return c.dateType === TrendDateType.day ? <SleepDayView c={c} /> : <SleepWeekAndMonthView c={c} />;
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class SleepBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(SleepController, () => new SleepController());
+  }
+}
+
 /** A night's stages and movement, or the sleep columns of a week or a month. */
 export function SleepPage() {
-  const c = usePageController(() => new SleepController());
+  const [c] = useState(() => RouteDeps.find(SleepController));
   return (
     <TrendPageFrame title={tr('睡眠')} c={c}>
       <SleepBody c={c} />

@@ -3,10 +3,10 @@ import { observer } from '@/i18n/observer';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
-import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
-import type { BaseController } from '@/ui/metric/BaseController';
-import { metricDatePickers } from '@/ui/metric/metricDatePickers';
-import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from '@/ui/metric/MetricTabs';
+import { PageTitleWidget } from '../headbar/PageTitleWidget';
+import type { BaseController } from './BaseController';
+import { metricDatePickers } from './metricDatePickers';
+import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from './MetricTabs';
 
 /** The indicator of the tab switch slides this long. */
 export const TAB_INDICATOR_MS = 500;
