@@ -23,6 +23,9 @@ const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
 const login = pageFamily(() => import('@/features/login/loginFamily'));
 const quickTest = pageFamily(() => import('@/features/quickTest/quickTestFamily'));
+const alarms = pageFamily(() => import('@/features/settings/schedule/alarm/alarmFamily'));
+const heartRateAlarm = pageFamily(() => import('@/features/settings/threshold/HeartRateAlarmPage'));
+const weatherSetting = pageFamily(() => import('@/features/settings/weather/WeatherSettingPage'));
 // Each trend page is a chunk of its own.
 const stepTrend = pageFamily(() => import('@/features/trend/StepNumberPage'));
 const heartTrend = pageFamily(() => import('@/features/trend/HeartRatePage'));
@@ -73,10 +76,10 @@ export const AppPages = {
     { name: '/vaq/main//HeartRatePage', page: heartTrend.page((m) => <m.HeartRatePage />), binding: heartTrend.binding((m) => new m.HeartRateBinding()) },
     { name: '/vaq/main//BloodOxygenPage', page: bloodOxygenTrend.page((m) => <m.BloodOxygenPage />), binding: bloodOxygenTrend.binding((m) => new m.BloodOxygenBinding()) },
     { name: '/vaq/main//SleepPage', page: sleepTrend.page((m) => <m.SleepPage />), binding: sleepTrend.binding((m) => new m.SleepBinding()) },
-    { name: '/vaq/settings//alarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AlarmClockPage'), (m) => <m.AlarmClockPage />) },
-    { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
-    { name: '/vaq/settings//HeartRateAlarmPage', page: lazyPage(() => import('@/features/settings/threshold/HeartRateAlarmPage'), (m) => <m.HeartRateAlarmPage />) },
-    { name: '/vaq/settings//WeatherSettingPage', page: lazyPage(() => import('@/features/settings/weather/WeatherSettingPage'), (m) => <m.WeatherSettingPage />) },
+    { name: '/vaq/settings//alarmClockPage', page: alarms.page((m) => <m.AlarmClockPage />), binding: alarms.binding((m) => new m.AlarmClockBinding()) },
+    { name: '/vaq/settings//AddAlarmClockPage', page: alarms.page((m) => <m.AddAlarmClockPage />), binding: alarms.binding((m) => new m.AddAlarmClockBinding()) },
+    { name: '/vaq/settings//HeartRateAlarmPage', page: heartRateAlarm.page((m) => <m.HeartRateAlarmPage />), binding: heartRateAlarm.binding((m) => new m.HeartRateAlarmBinding()) },
+    { name: '/vaq/settings//WeatherSettingPage', page: weatherSetting.page((m) => <m.WeatherSettingPage />), binding: weatherSetting.binding((m) => new m.WeatherSettingBinding()) },
     { name: '/vaq/main/pages/health/tcmUserInfoPage', page: tcm.page((m) => <m.TcmUserInfoPage />), binding: tcm.binding((m) => new m.TcmUserInfoBinding()) },
     { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />), binding: tcm.binding((m) => new m.TcmExplainBinding()) },
     { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
