@@ -8,7 +8,7 @@ import { SplashPage } from '@/features/splash/SplashPage';
  * loading"): `{ name, page: lazyPage(() => import('@/features/x/XPage'), (m) => <m.XPage />) }`,
  * or with a binding through a shared `pageFamily`.
  */
-const root = pageFamily(() => import('@/features/root/rootFamily'));
+const root = pageFamily(() => import('./rootFamily'));
 const account = pageFamily(() => import('@/features/account/accountFamily'));
 const mine = pageFamily(() => import('@/features/mine/mineFamily'));
 const detail = pageFamily(() => import('@/features/detail/detailFamily'));
@@ -39,7 +39,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/register', page: account.page((m) => <m.RegisterView />), binding: account.binding((m) => new m.RegisterBinding()) },
     { name: '/vaq/main/pages/login', page: login.page((m) => <m.LoginPage />), binding: login.binding((m) => new m.LoginBinding()) },
     { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
-    { name: '/root', page: root.page((m) => <m.RootView />), binding: root.binding((m) => new m.RootViewBinding()) },
+    { name: '/root', page: root.page((m) => <m.RootView tabViews={m.rootTabViews} />), binding: root.binding((m) => new m.RootViewBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
     { name: '/vaq/main/pages/mine/system_setting', page: mine.page((m) => <m.SystemSettingView />), binding: mine.binding((m) => new m.SystemSettingBinding()) },
     { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },
@@ -84,7 +84,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />), binding: tcm.binding((m) => new m.TcmExplainBinding()) },
     { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
     { name: '/vaq/main/pages/health/tcmInputOthersPage', page: tcm.page((m) => <m.TcmInputOthersPage />) },
-    { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
+    { name: '/vaq/hide//HidePage', page: lazyPage(() => import('@/features/hide/HidePage'), (m) => <m.HidePage />) },
     { name: '/vaq/main/pages/health/tcmReportPage', page: tcm.page((m) => <m.TcmReportPage />), binding: tcm.binding((m) => new m.TcmReportBinding()) },
     { name: '/vaq/main/pages/health/tcmOrganDetailsPage', page: tcm.page((m) => <m.TcmOrganDetailsPage />), binding: tcm.binding((m) => new m.TcmOrganDetailsBinding()) },
     { name: QUICK_TEST_ROUTES.heart, page: quickTest.page((m) => <m.HeartTestView />), binding: quickTest.binding((m) => new m.HeartTestBinding()) },

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { usePageController } from '@/core/nav/usePageController';
-import { SportsRecordWidget } from '@/features/health/cards/SportsRecordWidget';
+import { SportsRecordWidget } from '@/ui/cards/SportsRecordWidget';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { bottomCalendarDialog } from '@/ui/pickers/bottomCalendarDialog';

@@ -14,9 +14,12 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { ConnectCore } from '@/device/connect/ConnectCore';
 import { EXIT_DIALOG } from './ExitAppDialog';
 import { RootView } from './RootView';
+import type { RootTabViews } from './rootTabLayout';
 import { RootViewBinding } from './RootViewBinding';
 
 let exit: ReturnType<typeof fakeAppExit>;
+// Each tab's page stands in as its name.
+const tabViews: RootTabViews = { health: () => 'health', sports: () => 'sports', device: () => 'device', mine: () => 'mine' };
 
 beforeEach(async () => {
   resetPorts();
@@ -27,7 +30,7 @@ beforeEach(async () => {
   await GlobalConfig.init();
   ConnectCore.resetForTest();
   RouteDeps.reset();
-  vaqNavigator.setRoutes([{ name: '/root', page: () => <RootView />, binding: new RootViewBinding() }]);
+  vaqNavigator.setRoutes([{ name: '/root', page: () => <RootView tabViews={tabViews} />, binding: new RootViewBinding() }]);
   act(() => void vaqNavigator.replaceAll('/root'));
   render(<NavigatorHost errorFallback={() => 'failed'} />);
 });

@@ -1,6 +1,10 @@
+import type { ReactNode } from 'react';
 import type { DeviceType } from '@/device/models/EnumDeviceType';
 
 export type RootTab = 'health' | 'sports' | 'device' | 'mine';
+
+/** The page of each tab, built with its tab index. */
+export type RootTabViews = Record<RootTab, (tabIndex: number) => ReactNode>;
 
 /** The models whose root view has the Sports tab. */
 const FOUR_TAB_INDEXES: ReadonlySet<number> = new Set([2, 3, 4, 6, 28]);

@@ -4,7 +4,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { resetPorts } from '@/platform/registry';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { AppPermissions } from '@/ui/permissions/AppPermissions';
-import { SETTING_MENUS, type MenuRow } from './settingMenus';
+import { SETTING_MENUS, type MenuRow } from '@/ui/settings/settingMenus';
 import { openMenuRow } from './settingViews';
 
 const rowOf = (title: string, menu: keyof typeof SETTING_MENUS = 'SettingTQ40Widget'): MenuRow =>

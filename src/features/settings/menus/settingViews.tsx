@@ -13,7 +13,7 @@ import { LongSitSettingController } from '../schedule/longSit/LongSitSettingCont
 import { LongSitSettingView } from '../schedule/longSit/LongSitSettingView';
 import { Gz30DetectionSettingWidget, Gz30UnitSetting } from '../ring/Gz30Pages';
 import { Gz30DetectionController, Gz30UnitController } from '../ring/gz30Settings';
-import type { MenuRow } from './settingMenus';
+import type { MenuRow } from '@/ui/settings/settingMenus';
 import { ContactSettingController } from '../contacts/ContactSettingController';
 import { ContactsSettingView, TQ74ContactsSettingView } from '../contacts/ContactsViews';
 import { SosListController } from '../contacts/SosListController';

@@ -5,7 +5,7 @@ import { ThresholdSettingMsgApi } from '@/device/channel/callbackApis';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
-import { ROUTE_HEART_RATE_ALARM } from '../menus/settingMenus';
+import { ROUTE_HEART_RATE_ALARM } from '@/ui/settings/settingMenus';
 import { openSettingPage } from '../menus/settingViews';
 import { startSchedule, TQ40, tick } from '../schedule/scheduleTestKit';
 import { alarmTypesOf, thresholdText } from './alarmSettingTypes';

@@ -1,15 +1,26 @@
-import type { ReactNode } from 'react';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { FemaleHelperCard } from '@/features/female/FemaleHelperCard';
 import { HealthView } from '@/features/health/HealthView';
 import { MineView } from '@/features/mine/MineView';
+import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
-import { tabTitles, type RootTab } from './rootTabLayout';
+import { SettingMenuRows } from '@/ui/settings/SettingMenu';
+import { tabTitles, type RootTab, type RootTabViews } from '@/features/root/rootTabLayout';
+
+// The health tab shows the female helper's card.
+installFemaleHelperCard(FemaleHelperCard);
 
 // The sports tab and its maps load when the tab is first built.
 const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
-const DeviceView = lazyWidget(() => import('@/features/device/DeviceView').then((m) => m.DeviceView));
+// The device tab shows the watch's setting menu, whose rows open the setting pages loaded with it.
+const DeviceView = lazyWidget(() =>
+  Promise.all([import('@/features/device/DeviceView'), import('@/features/settings/menus/settingViews')]).then(([device, settings]) => {
+    SettingMenuRows.install(settings.openMenuRow);
+    return device.DeviceView;
+  }),
+);
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
@@ -24,10 +35,10 @@ export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: st
 }
 
 /**
- * The page of each root tab, built with its tab index. A tab's page replaces its placeholder
- * here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
+ * The page of each root tab, built with its tab index, handed to the root view by its route. A
+ * tab's page replaces its placeholder here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
  */
-export const rootTabViews: Record<RootTab, (tabIndex: number) => ReactNode> = {
+export const rootTabViews: RootTabViews = {
   health: () => <HealthView />,
   sports: () => <SportsView />,
   device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
