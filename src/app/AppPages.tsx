@@ -46,7 +46,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/mine/UserInfoPage', page: mine.page((m) => <m.UserInfoPage />) },
     // BinUpdateView is made with its one flag false.
     { name: '/vaq/main/pages/device/bin_update', page: binUpdate.page((m) => <m.BinUpdateView />), binding: binUpdate.binding((m) => new m.BinUpdateBinding()) },
-    { name: '/vaq/main/pages/device/BinUpdateResultPage', page: binUpdate.page((m) => <m.BinUpdateResultPage />) },
+    { name: '/vaq/main/pages/device/BinUpdateResultPage', page: binUpdate.page((m) => <m.BinUpdateResultPage />), binding: binUpdate.binding((m) => new m.BinUpdateResultBinding()) },
     { name: '/vaq/main/pages/device/about_device', page: aboutDevice.page((m) => <m.AboutDeviceView />), binding: aboutDevice.binding((m) => new m.AboutDeviceBinding()) },
     { name: '/vaq/main/pages/device/more_device', page: aboutDevice.page((m) => <m.MoreDeviceView />), binding: aboutDevice.binding((m) => new m.MoreDeviceBinding()) },
     { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },
@@ -71,7 +71,7 @@ export const AppPages = {
     { name: '/vaq/main/oximeter/pi', page: oximeter.page((m) => <m.DetailOxiPiView />), binding: oximeter.binding((m) => new m.DetailOxiPiBinding()) },
     { name: '/vaq/main/oximeter/detail', page: oximeter.page((m) => <m.OxiDetailView />), binding: oximeter.binding((m) => new m.OxiDetailBinding()) },
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
-    { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
+    { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />), binding: activity.binding((m) => new m.ActivityRecordsBinding()) },
     { name: '/vaq/main//StepNumberPage', page: stepTrend.page((m) => <m.StepNumberPage />), binding: stepTrend.binding((m) => new m.StepNumberBinding()) },
     { name: '/vaq/main//HeartRatePage', page: heartTrend.page((m) => <m.HeartRatePage />), binding: heartTrend.binding((m) => new m.HeartRateBinding()) },
     { name: '/vaq/main//BloodOxygenPage', page: bloodOxygenTrend.page((m) => <m.BloodOxygenPage />), binding: bloodOxygenTrend.binding((m) => new m.BloodOxygenBinding()) },

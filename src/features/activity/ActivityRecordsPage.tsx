@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { SportsRecordWidget } from '@/ui/cards/SportsRecordWidget';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
@@ -134,9 +135,16 @@ const MetricCard = observer(function MetricCard({ c, spec }: { c: C; spec: CardS
   );
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class ActivityRecordsBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(ActivityRecordController, () => new ActivityRecordController());
+  }
+}
+
 /** One day of calories, steps and distance against the goals. */
 export function ActivityRecordsPage() {
-  const c = usePageController(() => new ActivityRecordController());
+  const [c] = useState(() => RouteDeps.find(ActivityRecordController));
   return (
     <div data-testid="activity-records-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: BG }}>
       <WearAppBar
