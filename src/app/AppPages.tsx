@@ -39,7 +39,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/register', page: account.page((m) => <m.RegisterView />), binding: account.binding((m) => new m.RegisterBinding()) },
     { name: '/vaq/main/pages/login', page: login.page((m) => <m.LoginPage />), binding: login.binding((m) => new m.LoginBinding()) },
     { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
-    { name: '/root', page: root.page((m) => <m.RootView tabViews={m.rootTabViews} />), binding: root.binding((m) => new m.RootViewBinding()) },
+    { name: '/root', page: root.page((m) => <m.RootView tabViews={m.rootTabViews} />), binding: root.binding((m) => new m.RootTabsBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
     { name: '/vaq/main/pages/mine/system_setting', page: mine.page((m) => <m.SystemSettingView />), binding: mine.binding((m) => new m.SystemSettingBinding()) },
     { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },

@@ -1,7 +1,6 @@
 // The root view's chunk: its view and binding with the tabs' pages, loaded together when "/root" first opens.
 export { RootView } from '@/features/root/RootView';
-export { RootViewBinding } from '@/features/root/RootViewBinding';
-export { rootTabViews } from './rootTabs';
+export { RootTabsBinding, rootTabViews } from './rootTabs';
 
 import { TakePictureRoute } from '@/ui/TakePictureRoute';
 

@@ -2,12 +2,15 @@ import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { FemaleHelperCard } from '@/features/female/FemaleHelperCard';
+import { HealthBinding } from '@/features/health/HealthBinding';
 import { HealthView } from '@/features/health/HealthView';
+import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { MineView } from '@/features/mine/MineView';
 import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
 import { SettingMenuRows } from '@/ui/settings/SettingMenu';
 import { tabTitles, type RootTab, type RootTabViews } from '@/features/root/rootTabLayout';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 
 // The health tab shows the female helper's card.
 installFemaleHelperCard(FemaleHelperCard);
@@ -44,3 +47,11 @@ export const rootTabViews: RootTabViews = {
   device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
   mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };
+
+/** The root route's binding: the root view's controller and the Health tab's, which lives with the route. */
+export class RootTabsBinding implements RouteBinding {
+  dependencies(): void {
+    new RootViewBinding().dependencies();
+    new HealthBinding().dependencies();
+  }
+}

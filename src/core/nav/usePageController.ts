@@ -7,8 +7,8 @@ const unmounted = new Set<object>();
 /**
  * For a controller that belongs to a widget inside a page (a tab view, a card, a map) and lives as
  * long as it; a page's controller comes from its route's binding or from its opener instead (see
- * docs/ARCHITECTURE.md, "A page's controller"), which the health tab and a few pushed pages are
- * still to follow.
+ * docs/ARCHITECTURE.md, "A page's controller"), which the device and sports tabs and a few pushed
+ * pages are still to follow.
  *
  * Such a controller is made when its widget is first built: made and initialised once (`onInit`
  * during the first render, so the page renders from its state), ready (`onReady`) once the page

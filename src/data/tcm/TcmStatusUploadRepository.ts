@@ -3,7 +3,8 @@ import { YRequest } from '@/core/http/YRequest';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { connectCore } from '@/device/connect/ConnectCore';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 import { hasPort, port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
 
@@ -12,7 +13,7 @@ export const WATCH_INFO_PATH = '/v1/watch-info-record/create';
 /** The shortest time between two posts. */
 export const POST_INTERVAL_MS = 300_000;
 /** The models whose collection state is posted: the TQ74X, Lumo Beat, TQ93 and Kin2Keep types. */
-const POSTED_TYPES = new Set([17, 18, 19, 20, 25, 29]);
+const POSTED_TYPES = deviceIndexes(DeviceFamilies.tq74x, EnumDeviceType.vaqWatch93, EnumDeviceType.kin2Keep);
 
 /** All but the last four characters as "*": the text form goes to log files, which are uploaded. */
 function masked(value: string | null): string {

@@ -11,9 +11,6 @@ export class DeviceType {
   }
 }
 
-/** Indexes whose devices register with the server as device type 3; every other model is 1. */
-const SERVER_TYPE_3 = new Set([9, 10, 11, 12, 17, 18, 19, 20, 25, 26, 29]);
-
 // The order is the contract: code everywhere compares indexes and index ranges.
 const MEMBERS = [
   ['vaqRing', 'HX2'],
@@ -54,12 +51,44 @@ type MemberId = (typeof MEMBERS)[number][0];
 const members = MEMBERS.map(([id, name], index) => new DeviceType(index, id, name));
 const byId = Object.fromEntries(members.map((m) => [m.id, m])) as Record<MemberId, DeviceType>;
 
+/** The members from `first` to `last`, both included, in index order. */
+function between(first: DeviceType, last: DeviceType): readonly DeviceType[] {
+  return members.slice(first.index, last.index + 1);
+}
+
+/**
+ * The indexes of the given models and runs of models, for the tables that branch on a model's
+ * index: `deviceIndexes(EnumDeviceType.vaqBrisk, DeviceFamilies.tq93)`. Tables name their
+ * models; a bare index number means nothing to a reader.
+ */
+export function deviceIndexes(...types: readonly (DeviceType | readonly DeviceType[])[]): ReadonlySet<number> {
+  return new Set(types.flat().map((t) => t.index));
+}
+
+/**
+ * The TCM models: they carry a serial number that the server validates, and register with the
+ * server as device type 3 (every other model is 1).
+ */
+const TCM_MODELS: readonly DeviceType[] = [...between(byId.vaqWatch62_1, byId.vaqBrisk), ...between(byId.vaqWatch74X_1, byId.qzLumoBeat), byId.vaqWatch93, byId.vaqWatch93_1, byId.kin2Keep];
+
 /** The device models the app knows, matched by their advertised name. */
 export const EnumDeviceType = {
   ...byId,
 
   /** Every member in index order, 0 to 30. */
   values: members as readonly DeviceType[],
+
+  between,
+
+  /** The TCM models, in index order. */
+  tcmModels: TCM_MODELS,
+
+  /** The TCM models bound from a device list only after their serial number or QR code is validated. */
+  validatedBindModels: [byId.vaqBrisk, ...between(byId.vaqWatch74X_1, byId.qzLumoBeat), byId.vaqWatch93, byId.kin2Keep] as readonly DeviceType[],
+
+  isTcm(type: DeviceType): boolean {
+    return TCM_MODELS.includes(type);
+  },
 
   /** The model of an advertised name: trimmed, compared exactly, first match; `unknown` when none. */
   getType(advertisedName: string): DeviceType {
@@ -69,6 +98,6 @@ export const EnumDeviceType = {
 
   /** The device type that the server registration sends for this model. */
   serverDeviceType(type: DeviceType): 1 | 3 {
-    return SERVER_TYPE_3.has(type.index) ? 3 : 1;
+    return TCM_MODELS.includes(type) ? 3 : 1;
   },
 };

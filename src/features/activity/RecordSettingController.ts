@@ -12,7 +12,8 @@ import { RecordSettingModel, RecordSettingModelResp } from '@/data/records/Recor
 import { HealthApi } from '@/data/repository/HealthApi';
 import { RecordSettingApi } from '@/data/repository/RecordSettingApi';
 import { hostSettingApi } from '@/device/connect/hostApis';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 import { connectedModel } from '@/device/notice/connectedModel';
 import { tr } from '@/i18n/tr';
 
@@ -20,7 +21,15 @@ export const RECORD_SETTING_ROUTE = '/vaq/main/pages/health/sports_record/record
 export const SPORTS_CFG_UPDATE = 'sports_cfg_update';
 
 /** The models (by index) that keep daily goals of their own. */
-export const GOAL_KEEPING_MODELS: ReadonlySet<number> = new Set([2, 3, 4, 6, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 25, 29]);
+export const GOAL_KEEPING_MODELS: ReadonlySet<number> = deviceIndexes(
+  DeviceFamilies.tq40Sports,
+  DeviceFamilies.tq62,
+  EnumDeviceType.vaqBrisk,
+  DeviceFamilies.tq74,
+  DeviceFamilies.tq74x,
+  EnumDeviceType.vaqWatch93,
+  EnumDeviceType.kin2Keep,
+);
 
 type Goal = 'calorieGoal' | 'stepGoal' | 'distanceGoal';
 const ARG_OF: Record<Goal, string> = { calorieGoal: 'cal', stepGoal: 'step', distanceGoal: 'dis' };

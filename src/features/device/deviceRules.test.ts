@@ -16,7 +16,7 @@ describe('per-model tables of the device tab', () => {
     expect(ALL.filter(showsThemeCard)).toEqual([2, 3, 4, 6]);
     expect(ALL.filter((i) => factoryResetRequest(i) === 'oximeterFunction')).toEqual([27]);
     expect(ALL.filter((i) => !systemRows(i).includes('恢复出厂设置'))).toEqual([28]);
-    expect(systemRows(2)).toEqual(['固件升级', '关于设备', '恢复出厂设置']);
+    expect(systemRows(EnumDeviceType.vaqWatch40.index)).toEqual(['固件升级', '关于设备', '恢复出厂设置']);
   });
 
   it('the ten weather models', () => {

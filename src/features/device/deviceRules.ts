@@ -1,4 +1,7 @@
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
+
+const { vaqWatch40, vaqTetherQv, vaqTether, vaqWatch81X, vaqWatch93_1, kin2Keep } = EnumDeviceType;
 
 /** At or below this level, and not charging, the low-battery dialog opens. */
 export const LOW_BATTERY_LEVEL = 20;
@@ -6,7 +9,7 @@ export const LOW_BATTERY_LEVEL = 20;
 export const WEATHER_GATE_MS = 300_000;
 
 /** The models that get the weather: TQ40, TETHER_QV, TETHER, the TQ81 names, TQ81X, the TQ93 names and Kin2Keep. */
-export const WEATHER_MODELS: ReadonlySet<number> = new Set([2, 4, 6, 21, 22, 23, 24, 25, 26, 29]);
+export const WEATHER_MODELS: ReadonlySet<number> = deviceIndexes(vaqWatch40, vaqTetherQv, vaqTether, DeviceFamilies.tq81, vaqWatch81X, DeviceFamilies.tq93, kin2Keep);
 
 export function isLowBattery(level: number, charging: boolean | null | undefined): boolean {
   return level <= LOW_BATTERY_LEVEL && charging !== true;
@@ -25,8 +28,8 @@ export function tcmVersion(version: string): string {
 /** How each model is unbound from the device tab. */
 export type UnbindWay = 'server' | 'local' | 'unsupported';
 
-const SERVER_UNBIND = new Set([9, 10, 11, 12, 17, 18, 19, 20, 25, 29]);
-const LOCAL_UNBIND = new Set([8, 21, 22, 23, 27, 28, 30]);
+const SERVER_UNBIND = deviceIndexes(EnumDeviceType.tcmModels.filter((t) => t !== vaqWatch93_1));
+const LOCAL_UNBIND = deviceIndexes(EnumDeviceType.vaqWatch845G, DeviceFamilies.tq81, EnumDeviceType.oxiMeter, EnumDeviceType.gz30Ring, EnumDeviceType.unknown);
 
 export function unbindWayOf(index: number): UnbindWay {
   if (SERVER_UNBIND.has(index)) return 'server';
@@ -34,9 +37,11 @@ export function unbindWayOf(index: number): UnbindWay {
   return 'unsupported';
 }
 
-/** The TQ40 family shows the watch-face card. */
+const THEME_CARD = deviceIndexes(DeviceFamilies.tq40Sports);
+
+/** The TQ40 family (but VAQ-TQ40) shows the watch-face card. */
 export function showsThemeCard(index: number): boolean {
-  return index === 2 || index === 3 || index === 4 || index === 6;
+  return THEME_CARD.has(index);
 }
 
 /** The factory reset's request: the oximeter's own function, else the system command. */

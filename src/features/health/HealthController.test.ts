@@ -6,6 +6,7 @@ import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { ActivityRepository } from '@/data/repository/ActivityRepository';
+import { AppsideTQ40DataMsgApi } from '@/device/channel/callbackApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { installPorts, port } from '@/platform/registry';
@@ -313,7 +314,7 @@ describe('events and the connection', () => {
     const sync = vi.spyOn(ActivityRepository.prototype, 'syncDataFromServer').mockResolvedValue();
     c = makeController();
     c.clearCache();
-    c.responseTQ40StepData(1, [1, 2, 3]);
+    AppsideTQ40DataMsgApi.holder()!.responseTQ40StepData(1, [1, 2, 3]);
     expect(sync).not.toHaveBeenCalled();
   });
 

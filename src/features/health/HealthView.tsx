@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { AppLog } from '@/core/log/AppLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { h, r, w } from '@/core/screen/ScreenUnits';
 import { isChineseLang } from '@/core/util/isChineseLang';
@@ -24,7 +24,6 @@ import { OxiMeterWaveWidget } from './cards/OxiMeterWaveWidget';
 import { SportsRecordWidget } from '@/ui/cards/SportsRecordWidget';
 import { RoomTempeWidget, TemperatureWidget } from './cards/TemperatureWidget';
 import { HealthController } from './HealthController';
-import { defaultUploads } from './healthUploads';
 import { type HealthBlock, blocksFor } from './healthLayout';
 
 export const HealthRoutes = {
@@ -45,8 +44,9 @@ export const HealthRoutes = {
   tcm: '/vaq/main/pages/health/tcmReportPage',
 } as const;
 
-/** The model index of the connected (or last connected) device, read at the moment of the call. */
-const typeNow = () => EnumDeviceType.getType(connectCore.model).index;
+/** The model of the connected (or last connected) device, read at the moment of the call. */
+const typeNow = () => EnumDeviceType.getType(connectCore.model);
+const { oxiMeter, gz30Ring, vaqWatch29 } = EnumDeviceType;
 const open = (route: string, args?: unknown) => () => void vaqNavigator.push(route, args);
 
 type Parts = readonly (readonly [string, 'value' | 'unit'])[];
@@ -87,7 +87,7 @@ const stepCard = (c: HealthController) => (
       value: (x) => x.steps,
       parts: (x) => [[String(x.steps), 'value'], [tr('步'), 'unit']],
       onTap: () => {
-        if (typeNow() !== 28) open(HealthRoutes.steps)();
+        if (typeNow() !== gz30Ring) open(HealthRoutes.steps)();
       },
     }}
   />
@@ -103,7 +103,7 @@ const heartCard = (c: HealthController) => (
       picture: svg('heart_gr.svg'),
       value: (x) => x.heartRate,
       parts: (x) => [[String(x.heartRate), 'value'], [tr('次/分'), 'unit']],
-      onTap: () => open(typeNow() === 27 ? HealthRoutes.oxiHeart : HealthRoutes.heartRate)(),
+      onTap: () => open(typeNow() === oxiMeter ? HealthRoutes.oxiHeart : HealthRoutes.heartRate)(),
     }}
   />
 );
@@ -121,7 +121,7 @@ const BloodOxCard = observer(function BloodOxCard({ c }: { c: HealthController }
         picture: svg('blood_ox_gr.svg'),
         value: (x) => x.bloodOxygen,
         parts: (x) => [[String(x.bloodOxygen), 'value'], [' %', 'unit']],
-        onTap: () => open(typeNow() === 27 ? HealthRoutes.oxiBloodOx : HealthRoutes.bloodOxygen)(),
+        onTap: () => open(typeNow() === oxiMeter ? HealthRoutes.oxiBloodOx : HealthRoutes.bloodOxygen)(),
       }}
     />
   );
@@ -178,7 +178,7 @@ const hrvCard = (c: HealthController) => (
       parts: (x) => [[`${x.hrv} `, 'value'], [tr('毫秒'), 'unit']],
       onTap: () => {
         const type = typeNow();
-        if (type === 27 || type === 7) open(HealthRoutes.oxiHrv)();
+        if (type === oxiMeter || type === vaqWatch29) open(HealthRoutes.oxiHrv)();
       },
     }}
   />
@@ -195,7 +195,7 @@ const piCard = (c: HealthController) => (
       value: (x) => x.pi,
       parts: (x) => [[decimalText(x.pi), 'value'], [' %', 'unit']],
       onTap: () => {
-        if (typeNow() === 27) open(HealthRoutes.oxiPi)();
+        if (typeNow() === oxiMeter) open(HealthRoutes.oxiPi)();
       },
     }}
   />
@@ -206,7 +206,7 @@ const SportRingStatus = observer(function SportRingStatus({ c }: { c: HealthCont
   const { steps, calories, distance } = c.sportData;
   const target = c.sportTarget;
   const onTap = () => {
-    if (typeNow() === 28) {
+    if (typeNow() === gz30Ring) {
       // A goal the reply left out is read by the goals page from the server.
       open(HealthRoutes.goals, { dis: target.distance, cal: target.calorie, step: target.stepCount })();
     } else {
@@ -441,9 +441,9 @@ export function pullToRefresh(c: HealthController): void {
   c.refreshController.refreshCompleted();
 }
 
-/** The Health tab. */
-export const HealthView = observer(function HealthView({ makeController }: { makeController?: () => HealthController }) {
-  const c = usePageController(makeController ?? (() => new HealthController(defaultUploads())));
+/** The Health tab; its controller is the one its route's binding registered (`HealthBinding`). */
+export const HealthView = observer(function HealthView() {
+  const c = RouteDeps.find(HealthController);
   return (
     <div data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
       <div style={{ padding: `${h(30)} ${w(30)} ${h(10)}` }}>

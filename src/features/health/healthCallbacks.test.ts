@@ -11,7 +11,9 @@ import type { DataEvent } from '@/core/bus/DataEvent';
 import { HealthData, SleepData, TQ40SleepData } from '@/device/channel/records/records';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { installPorts, resetPorts } from '@/platform/registry';
-import { HealthController, inSleepIgnoreWindow } from './HealthController';
+import { AppsideCommonDataMsgApi, AppsideDataMsgApi, AppsideTQ40DataMsgApi, OximeterDeviceRespApi, PX4HealthRespApi } from '@/device/channel/callbackApis';
+import { inSleepIgnoreWindow } from './families/HealthFamily';
+import { HealthController } from './HealthController';
 
 let now: Date;
 let c: HealthController;
@@ -21,10 +23,13 @@ let uploads: {
   oximeterUploadImpl: { uploadData: Mock<(...args: unknown[]) => void> };
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   resetPorts();
-  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
+  // A signed-out phone: the controller's start asks for nothing stored.
+  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} }, storage: memoryKv() });
+  GlobalConfig.resetForTest();
+  await GlobalConfig.init();
   AvoidDoubleExecute.resetForTest();
   ConnectCore.resetForTest();
   now = new Date(2026, 2, 7, 9, 5);
@@ -35,11 +40,26 @@ beforeEach(() => {
   };
   const tq40UploadImpl = { uploadTQ40HeartRate: vi.fn(), uploadTQ40BloodOx: vi.fn(), uploadTQ40Sleep: vi.fn(), uploadBloodPressure: vi.fn() };
   c = new HealthController({ ...uploads, tq40UploadImpl }, () => now);
+  // No server here: the app configuration and the latest values answer nothing.
+  vi.spyOn(apiHealth, 'getAppConfig').mockResolvedValue(new YResponse(-2, '', null));
+  vi.spyOn(apiHealth, 'getLatestDeviceData').mockResolvedValue(new YResponse(-2, '', null));
+  c.start();
 });
 afterEach(() => {
+  c.close();
+  vi.restoreAllMocks();
   AvoidDoubleExecute.resetForTest();
   vi.useRealTimers();
 });
+
+/** The device's calls as the native side makes them: to whatever holds each callback API. */
+const device = {
+  data: () => AppsideDataMsgApi.holder()!,
+  tq40: () => AppsideTQ40DataMsgApi.holder()!,
+  px4: () => PX4HealthRespApi.holder()!,
+  oximeter: () => OximeterDeviceRespApi.holder()!,
+  common: () => AppsideCommonDataMsgApi.holder()!,
+};
 
 const sleepData = (total: number) => new SleepData({ totalMinutes: total, deepMinutes: 100, lightMinutes: 200, awakeMinutes: 10, sleepStart: 0, sleepEnd: 0, awakeCount: 1 });
 const tq40Sleep = (total: number | null) =>
@@ -52,7 +72,7 @@ describe('the values the device callbacks set', () => {
     [{}, { heartRate: 0, bloodOxygen: 0, systolic: 0, diastolic: 0, bodyTemperature: 0, roomTemperature: 0 }],
     [{ bodyTemp: 372, roomTemp: 245, systolic: 121, diastolic: 79, heartRate: 66 }, { bodyTemperature: 37.2, roomTemperature: 24.5, systolic: 121, diastolic: 79, heartRate: 66 }],
   ])('a health summary %j shows %j', (fields, shown) => {
-    c.responseHealthData(1, new HealthData(fields));
+    device.data().responseHealthData(1, new HealthData(fields));
     expect(c).toMatchObject(shown);
   });
 
@@ -70,36 +90,36 @@ describe('the values the device callbacks set', () => {
     expect(inSleepIgnoreWindow(new Date(2026, 2, 7, h, m))).toBe(ignored);
     now = new Date(2026, 2, 7, h, m);
     const ended = c.refreshController.begin();
-    c.responseTQ40SleepData(1, [1, 2], tq40Sleep(420));
+    device.tq40().responseTQ40SleepData(1, [1, 2], tq40Sleep(420));
     expect(c.sleepMinutes).toBe(ignored ? 0 : 420);
     return expect(ended).resolves.toBe('success');
   });
 
   it('an hourly blood-oxygen list with a gap in the night, or shorter than six, marks the ring as not worn; its sleep is then kept but not uploaded', () => {
-    c.responseBloodOxData(1, [97, 96, 0, 95, 98, 97, 96]);
+    device.data().responseBloodOxData(1, [97, 96, 0, 95, 98, 97, 96]);
     expect(c.isWorn).toBe(false);
-    c.responseSleepData(1, [1, 2, 3], sleepData(400));
+    device.data().responseSleepData(1, [1, 2, 3], sleepData(400));
     expect(c.sleepMinutes).toBe(400);
     expect(uploads.hx2UploadImpl.uploadSleep).not.toHaveBeenCalled();
-    c.responseBloodOxData(1, [97, 96, 95, 95, 98]);
+    device.data().responseBloodOxData(1, [97, 96, 95, 95, 98]);
     expect(c.isWorn).toBe(false);
-    c.responseBloodOxData(1, [97, 96, 95, 95, 98, 97]);
+    device.data().responseBloodOxData(1, [97, 96, 95, 95, 98, 97]);
     expect(c.isWorn).toBe(true);
     // The sleep record without stages marks it worn again.
-    c.responseBloodOxData(1, [0]);
-    c.responseVAQHX2SleepData(1, tq40Sleep(380));
+    device.data().responseBloodOxData(1, [0]);
+    device.data().responseVAQHX2SleepData(1, tq40Sleep(380));
     expect(c.isWorn).toBe(true);
     expect(uploads.hx2UploadImpl.uploadVAQHX2sleep).toHaveBeenCalledWith(expect.anything(), true);
   });
 
   it("a ring's unworn night stays the ring's: after the link changes, a TQ40's sleep is uploaded and shown", () => {
-    c.responseBloodOxData(1, [97, 0, 95, 95, 98, 97]);
+    device.data().responseBloodOxData(1, [97, 0, 95, 95, 98, 97]);
     expect(c.isWorn).toBe(false);
     c.clearCache();
-    c.responseTQ40SleepData(1, [1, 2], tq40Sleep(420));
+    device.tq40().responseTQ40SleepData(1, [1, 2], tq40Sleep(420));
     expect(c.isWorn).toBe(true);
     expect(c.sleepMinutes).toBe(420);
-    expect(c.tq40UploadImpl.uploadTQ40Sleep).toHaveBeenCalledWith([1, 2], expect.anything(), true);
+    expect(c.uploads.tq40UploadImpl.uploadTQ40Sleep).toHaveBeenCalledWith([1, 2], expect.anything(), true);
   });
 
   it.each([
@@ -107,16 +127,16 @@ describe('the values the device callbacks set', () => {
     ['three items: the last', [{ value: 97 }, { value: 98 }, { value: 96 }], 96],
     ['one item', [{ value: 95 }], 95],
   ])('ring blood oxygen, %s', (_name, list, shown) => {
-    c.px4Bo2(JSON.stringify(list));
+    device.px4().px4Bo2(JSON.stringify(list));
     expect(c.bloodOxygen).toBe(shown);
     expect(uploads.px4UploadImpl.uploadBloodOx).toHaveBeenCalledWith(list);
   });
 
   it('ring reports of the wrong shape change nothing', () => {
     c.heartRate = 70;
-    for (const text of ['', 'not json', '[]', '[{"heartNums":"fast"}]', '{"heartNums":80}']) c.px4AutoHeart(text);
-    c.px4Sleep('{"px4SleepData":[]}');
-    c.px4Sleep('');
+    for (const text of ['', 'not json', '[]', '[{"heartNums":"fast"}]', '{"heartNums":80}']) device.px4().px4AutoHeart(text);
+    device.px4().px4Sleep('{"px4SleepData":[]}');
+    device.px4().px4Sleep('');
     expect(c.heartRate).toBe(70);
     expect(uploads.px4UploadImpl.uploadHeart).not.toHaveBeenCalled();
     expect(uploads.px4UploadImpl.uploadPX4sleep).not.toHaveBeenCalled();
@@ -125,7 +145,7 @@ describe('the values the device callbacks set', () => {
   it('ring totals: calories in thousandths and distance in metres become kcal and tens of metres; "px4_sport" carries the report', async () => {
     const events: DataEvent[] = [];
     const sub = vaqEventBus.listen((e) => events.push(e));
-    c.px4SportsTotal(JSON.stringify([{ walkSteps: 5000, calories: 123456, distance: 4321 }]));
+    device.px4().px4SportsTotal(JSON.stringify([{ walkSteps: 5000, calories: 123456, distance: 4321 }]));
     expect(c.sportData).toMatchObject({ steps: 5000, calories: 123, distance: 432 });
     expect(c.steps).toBe(5000);
     await Promise.resolve();
@@ -134,7 +154,7 @@ describe('the values the device callbacks set', () => {
   });
 
   it('ring sleep: the last night of the report', () => {
-    c.px4Sleep(JSON.stringify({ px4SleepData: [{ sleepTime: 300 }, { sleepTime: 412 }] }));
+    device.px4().px4Sleep(JSON.stringify({ px4SleepData: [{ sleepTime: 300 }, { sleepTime: 412 }] }));
     expect(c.sleepMinutes).toBe(412);
     expect(uploads.px4UploadImpl.uploadPX4sleep).toHaveBeenCalled();
   });
@@ -148,7 +168,7 @@ describe('the debounced calls', () => {
     UserInfoSP.getInstance().setToken('token');
     const latest = vi.spyOn(apiHealth, 'getLatestDeviceData').mockResolvedValue(new YResponse(200, '', {}));
     AvoidDoubleExecute.execute(statusHandlingSlot, new Callback(() => {}), { milliseconds: 800 });
-    c.autoResp(0, 97, 72, 40, 15);
+    device.oximeter().autoResp(0, 97, 72, 40, 15);
     c._getLatestDeviceData();
     c._getLatestDeviceData();
     vi.advanceTimersByTime(500);
@@ -161,9 +181,9 @@ describe('the debounced calls', () => {
 
 describe('the oximeter', () => {
   it('shows both readings of 1 s apart and uploads only the first, 2 s after it came', () => {
-    c.autoResp(0, 97, 72, 40, 15);
+    device.oximeter().autoResp(0, 97, 72, 40, 15);
     vi.advanceTimersByTime(1000);
-    c.autoResp(0, 96, 75, 41, 3);
+    device.oximeter().autoResp(0, 96, 75, 41, 3);
     expect([c.bloodOxygen, c.heartRate, c.hrv, c.pi]).toEqual([96, 75, 41, 0.3]);
     expect(c.lastUpdateTime).toBe(now);
     vi.advanceTimersByTime(999);
@@ -178,7 +198,7 @@ describe('the oximeter', () => {
     ['30 values draw over the old trace from the left', 30, (w: number[]) => expect(w).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))],
     ['90 values scroll in their last 30', 90, (w: number[]) => expect(w).toEqual(Array.from({ length: 30 }, (_, i) => 61 + i))],
   ])('a wave chunk of %s', (_name, n, check) => {
-    c.waveDataResp(Array.from({ length: n }, (_, i) => i + 1));
+    device.oximeter().waveDataResp(Array.from({ length: n }, (_, i) => i + 1));
     expect(c.waveStarted).toBe(true);
     vi.advanceTimersByTime(150 * 15);
     if (n % 30 === 0) expect(c.waveData.filter((v) => v !== 0).length).toBe(15);
@@ -188,7 +208,7 @@ describe('the oximeter', () => {
   });
 
   it('a clearing ends a running wave feed', () => {
-    c.waveDataResp(Array.from({ length: 60 }, () => 5));
+    device.oximeter().waveDataResp(Array.from({ length: 60 }, () => 5));
     vi.advanceTimersByTime(300);
     c.clearCache();
     vi.advanceTimersByTime(5000);
@@ -211,20 +231,20 @@ describe('processFinish', () => {
     ['a TQ40 whose sleep never came', 'TQ40'],
   ])('ends the refresh of %s', async (_name, model) => {
     const ended = finishCase(model);
-    c.processFinish();
+    device.common().processFinish();
     await expect(ended).resolves.toBe('success');
   });
 
   it.each([['VY7'], ['GZ30']])('%s: ends it when the own ending came first, and leaves it open while that is still to come', async (model) => {
     finishCase(model);
-    c.processFinish();
+    device.common().processFinish();
     expect(c.refreshController.isRefreshing).toBe(true);
-    if (model === 'VY7') c.autoResp(0, 97, 70, 40, 12);
-    else c.px4SportsTotal('[{"walkSteps":10,"calories":1000,"distance":10}]');
+    if (model === 'VY7') device.oximeter().autoResp(0, 97, 70, 40, 12);
+    else device.px4().px4SportsTotal('[{"walkSteps":10,"calories":1000,"distance":10}]');
     expect(c.refreshController.isRefreshing).toBe(false);
     // A pull after the ending: processFinish ends it.
     const again = c.refreshController.begin();
-    c.processFinish();
+    device.common().processFinish();
     await expect(again).resolves.toBe('success');
   });
 });

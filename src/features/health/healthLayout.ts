@@ -1,23 +1,26 @@
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { type DeviceType, EnumDeviceType } from '@/device/models/EnumDeviceType';
+
 /** The blocks of the Health tab, top to bottom. */
 export type HealthBlock = 'summary' | 'lastSport' | 'basic' | 'female' | 'tq40' | 'tq29' | 'tq62' | 'brisk' | 'ecgRow' | 'tq74' | 'tq74x' | 'tq93' | 'oximeter';
 
-const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const T = EnumDeviceType;
 
-const GROUPS: readonly (readonly [readonly number[], readonly HealthBlock[]])[] = [
-  [[27], ['oximeter']],
-  [[0, 1, 30], ['summary', 'basic', 'female']],
-  [[28], ['summary', 'lastSport', 'basic', 'female']],
-  [span(2, 6), ['summary', 'lastSport', 'basic', 'tq40']],
-  [[7], ['summary', 'basic', 'tq29']],
-  [[9, 10, 11, 21, 22, 23], ['summary', 'basic', 'tq62']],
-  [[12], ['summary', 'brisk', 'basic', 'ecgRow']],
-  [span(13, 16), ['summary', 'basic', 'tq74']],
-  [span(17, 20), ['summary', 'tq74x', 'basic']],
-  [[25, 26, 29], ['summary', 'tq93']],
-  [[8, 24], []],
+const GROUPS: readonly (readonly [readonly DeviceType[], readonly HealthBlock[]])[] = [
+  [[T.oxiMeter], ['oximeter']],
+  [[...DeviceFamilies.ring, T.unknown], ['summary', 'basic', 'female']],
+  [[T.gz30Ring], ['summary', 'lastSport', 'basic', 'female']],
+  [DeviceFamilies.tq40, ['summary', 'lastSport', 'basic', 'tq40']],
+  [[T.vaqWatch29], ['summary', 'basic', 'tq29']],
+  [[...DeviceFamilies.tq62, ...DeviceFamilies.tq81], ['summary', 'basic', 'tq62']],
+  [[T.vaqBrisk], ['summary', 'brisk', 'basic', 'ecgRow']],
+  [DeviceFamilies.tq74, ['summary', 'basic', 'tq74']],
+  [DeviceFamilies.tq74x, ['summary', 'tq74x', 'basic']],
+  [[...DeviceFamilies.tq93, T.kin2Keep], ['summary', 'tq93']],
+  [[T.vaqWatch845G, T.vaqWatch81X], []],
 ];
 
-/** The blocks of a device type's group; none for a type outside every group. */
+/** The blocks of a device type's group (by its index); none for a type outside every group. */
 export function blocksFor(type: number): readonly HealthBlock[] {
-  return GROUPS.find(([types]) => types.includes(type))?.[1] ?? [];
+  return GROUPS.find(([types]) => types.some((t) => t.index === type))?.[1] ?? [];
 }

@@ -30,7 +30,10 @@ beforeEach(async () => {
   await GlobalConfig.init();
   ConnectCore.resetForTest();
   RouteDeps.reset();
-  vaqNavigator.setRoutes([{ name: '/root', page: () => <RootView tabViews={tabViews} />, binding: new RootViewBinding() }]);
+  vaqNavigator.setRoutes([
+    { name: '/root', page: () => <RootView tabViews={tabViews} />, binding: new RootViewBinding() },
+    { name: '/splash', page: () => null },
+  ]);
   act(() => void vaqNavigator.replaceAll('/root'));
   render(<NavigatorHost errorFallback={() => 'failed'} />);
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { DeviceType } from '@/device/models/EnumDeviceType';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { type DeviceType, EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 
 export type RootTab = 'health' | 'sports' | 'device' | 'mine';
 
@@ -7,9 +8,9 @@ export type RootTab = 'health' | 'sports' | 'device' | 'mine';
 export type RootTabViews = Record<RootTab, (tabIndex: number) => ReactNode>;
 
 /** The models whose root view has the Sports tab. */
-const FOUR_TAB_INDEXES: ReadonlySet<number> = new Set([2, 3, 4, 6, 28]);
+const FOUR_TAB_INDEXES: ReadonlySet<number> = deviceIndexes(DeviceFamilies.tq40Sports, EnumDeviceType.gz30Ring);
 /** The rings and the unknown model: Device is selected whenever they rebuild the layout. */
-export const RING_INDEXES: ReadonlySet<number> = new Set([0, 1, 30]);
+export const RING_INDEXES: ReadonlySet<number> = deviceIndexes(DeviceFamilies.ring, EnumDeviceType.unknown);
 
 export const FOUR_TABS: readonly RootTab[] = ['health', 'sports', 'device', 'mine'];
 export const THREE_TABS: readonly RootTab[] = ['health', 'device', 'mine'];

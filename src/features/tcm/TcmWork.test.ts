@@ -157,11 +157,13 @@ describe('the TCM report job', () => {
     expect(await summaries()).toEqual([]);
   });
 
-  it.each(EnumDeviceType.values.map((t) => [t.index, t.name] as const))('the model gate: type %i (%s)', async (index) => {
-    connectCore.model = EnumDeviceType.values[index].name;
+  const { vaqBrisk, vaqWatch74X_1, vaqWatch74X_2, vaqWatch74X_3, qzLumoBeat, vaqWatch93, vaqWatch93_1, kin2Keep } = EnumDeviceType;
+  const REPORT_MODELS = [vaqBrisk, vaqWatch74X_1, vaqWatch74X_2, vaqWatch74X_3, qzLumoBeat, vaqWatch93, vaqWatch93_1, kin2Keep];
+  it.each(EnumDeviceType.values.map((t) => [t.index, t.name, t] as const))('the model gate: type %i (%s)', async (_index, name, type) => {
+    connectCore.model = name;
     const sends = vi.spyOn(TcmWork.prototype as unknown as { _start(): Promise<void> }, '_start').mockResolvedValue();
     work().start();
-    expect(sends).toHaveBeenCalledTimes([12, 17, 18, 19, 20, 25, 26, 29].includes(index) ? 1 : 0);
+    expect(sends).toHaveBeenCalledTimes(REPORT_MODELS.includes(type) ? 1 : 0);
     sends.mockRestore();
   });
 

@@ -6,7 +6,7 @@ import { TcmSP } from '@/core/prefs/TcmSP';
 import { MyInfo } from '@/core/state/MyInfo';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { hostSettingApi } from '@/device/connect/hostApis';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { hasPort, port } from '@/platform/registry';
 import type {} from '@/platform/files/Files';
@@ -21,7 +21,7 @@ import { TcmProgressDialog } from '@/ui/dialogs/TcmProgressDialog';
 import { TcmProgressDialogController } from '@/ui/dialogs/TcmProgressDialogController';
 
 /** The models with TCM reports: Brisk, the TQ74X family, Lumo Beat, the TQ93 family and Kin2Keep. */
-const TCM_MODELS = new Set([12, 17, 18, 19, 20, 25, 26, 29]);
+const TCM_MODELS = deviceIndexes(EnumDeviceType.validatedBindModels, EnumDeviceType.vaqWatch93_1);
 export const PUSH_CHECK_DELAY_MS = 180_000;
 export const POLL_MS = 5_000;
 /** The push check gives up after polling this long. */

@@ -1,3 +1,6 @@
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { type DeviceType, EnumDeviceType } from '@/device/models/EnumDeviceType';
+
 /** What a menu row opens: a dialog or a pushed page by its view's name, or a named route. */
 export type RowAction =
   | { kind: 'dialog'; view: string; args?: Record<string, unknown> }
@@ -128,17 +131,17 @@ export const SETTING_MENUS: Record<MenuId, readonly MenuGroup[]> = {
   SettingGZ30Widget: [{ header: FUNCTIONS, rows: [rows.gz30Detect, rows.gz30Unit] }],
 };
 
-const MENU_OF_INDEX: ReadonlyMap<number, MenuId> = new Map<number, MenuId>([
-  ...[2, 3, 4, 6].map((i) => [i, 'SettingTQ40Widget'] as const),
-  ...[9, 10, 11].map((i) => [i, 'SettingTQ62Widget'] as const),
-  [12, 'BriskSettingWidget'],
-  ...[13, 14, 15, 16].map((i) => [i, 'SettingTQ74Widget'] as const),
-  ...[17, 18, 19, 20].map((i) => [i, 'SettingTQ74XWidget'] as const),
-  ...[21, 22, 23].map((i) => [i, 'SettingTQ81XWidget'] as const),
-  [25, 'SettingTQ93Widget'],
-  [29, 'SettingTQ93Widget'],
-  [28, 'SettingGZ30Widget'],
-]);
+const MENU_MODELS: readonly (readonly [MenuId, readonly DeviceType[]])[] = [
+  ['SettingTQ40Widget', DeviceFamilies.tq40Sports],
+  ['SettingTQ62Widget', DeviceFamilies.tq62],
+  ['BriskSettingWidget', [EnumDeviceType.vaqBrisk]],
+  ['SettingTQ74Widget', DeviceFamilies.tq74],
+  ['SettingTQ74XWidget', DeviceFamilies.tq74x],
+  ['SettingTQ81XWidget', DeviceFamilies.tq81],
+  ['SettingTQ93Widget', [EnumDeviceType.vaqWatch93, EnumDeviceType.kin2Keep]],
+  ['SettingGZ30Widget', [EnumDeviceType.gz30Ring]],
+];
+const MENU_OF_INDEX: ReadonlyMap<number, MenuId> = new Map(MENU_MODELS.flatMap(([menu, types]) => types.map((t) => [t.index, menu] as const)));
 
 /** The menu of a model's `EnumDeviceType` index; null for the models without one. */
 export function menuOfIndex(index: number): MenuId | null {

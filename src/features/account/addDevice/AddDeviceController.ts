@@ -9,7 +9,7 @@ import type { ScanDeviceBean } from '@/device/channel/records/records';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { hostApi } from '@/device/connect/hostApis';
 import { CheckMacUtil } from '@/device/models/CheckMacUtil';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/bluetooth/BluetoothAdapter';
@@ -21,7 +21,7 @@ import { isSerialNumber } from '../qrScan/bindCode';
 import { validDeviceBind } from '../qrScan/validDeviceBind';
 
 /** The models that connect from the list only after their serial number or QR code is validated. */
-export const VALIDATED_FROM_LIST: ReadonlySet<number> = new Set([12, 17, 18, 19, 20, 25, 29]);
+export const VALIDATED_FROM_LIST: ReadonlySet<number> = deviceIndexes(EnumDeviceType.validatedBindModels);
 
 /** The name filters of the model cards, by card type; the third card sets none. */
 const CARD_FILTERS: Readonly<Record<number, string>> = { 0: 'HX5', 1: 'rope' };

@@ -9,7 +9,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { hostApi } from '@/device/connect/hostApis';
 import { CheckMacUtil } from '@/device/models/CheckMacUtil';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 import { openQrScanView, QrScanOptionType } from '@/ui/headbar/QrScanView';
 import { AppPermissions } from '@/ui/permissions/AppPermissions';
 import { BATTERY_READ_DONE, type BatteryModel } from '../DeviceController';
@@ -19,7 +19,7 @@ export const MORE_DEVICE_ROUTE = '/vaq/main/pages/device/more_device';
 const PAGE_SIZE = 30;
 
 /** The models that connect through their QR code rather than by address. */
-const QR_MODELS = new Set([12, 17, 18, 19, 20, 25, 29]);
+const QR_MODELS = deviceIndexes(EnumDeviceType.validatedBindModels);
 
 /** The more-devices page: the account's bound devices, the connected one first with its battery. */
 export class MoreDeviceController extends PageController {

@@ -1,3 +1,5 @@
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
+
 /** The alarm types of the threshold pages, in list order. */
 export type AlarmSettingType = 'heartRate' | 'bloodOx' | 'bloodPre' | 'temperature';
 
@@ -75,7 +77,7 @@ export const ALARM_TYPES: Record<AlarmSettingType, AlarmTypeSpec> = {
 export const ALARM_TYPE_ORDER: readonly AlarmSettingType[] = ['heartRate', 'bloodOx', 'bloodPre', 'temperature'];
 
 /** The models (by `EnumDeviceType` index) whose list offers the heart-rate alarm only. */
-const HEART_RATE_ONLY = new Set([17, 18, 19, 25, 29]);
+const HEART_RATE_ONLY = deviceIndexes(EnumDeviceType.between(EnumDeviceType.vaqWatch74X_1, EnumDeviceType.vaqWatch74X_3), EnumDeviceType.vaqWatch93, EnumDeviceType.kin2Keep);
 
 export function alarmTypesOf(modelIndex: number): readonly AlarmSettingType[] {
   return HEART_RATE_ONLY.has(modelIndex) ? ['heartRate'] : ALARM_TYPE_ORDER;

@@ -5,7 +5,8 @@ import { PageController } from '@/core/nav/PageController';
 import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { LocationSP } from '@/core/prefs/LocationSP';
 import { hostGpsApi } from '@/device/connect/hostApis';
-import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 import type { LocationClientPort, LocationEvent, LocationOption } from '@/platform/location/LocationClient';
 import type {} from '@/platform/permissions/Permissions';
 import { port } from '@/platform/registry';
@@ -43,7 +44,7 @@ const LOCATION_OPTION: LocationOption = {
 };
 
 /** The TQ40 models whose connection leaves the maps following the phone. */
-const KEEPS_MAP: ReadonlySet<number> = new Set([2, 3, 4, 6]);
+const KEEPS_MAP: ReadonlySet<number> = deviceIndexes(DeviceFamilies.tq40Sports);
 
 const real = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
