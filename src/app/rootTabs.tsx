@@ -8,7 +8,6 @@ import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { MineView } from '@/features/mine/MineView';
 import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
-import { SettingMenuRows } from '@/ui/settings/SettingMenu';
 import { tabTitles, type RootTab, type RootTabViews } from '@/features/root/rootTabLayout';
 import type { RouteBinding } from '@/core/nav/VaqNavigator';
 
@@ -18,12 +17,7 @@ installFemaleHelperCard(FemaleHelperCard);
 // The sports tab and its maps load when the tab is first built.
 const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
 // The device tab shows the watch's setting menu, whose rows open the setting pages loaded with it.
-const DeviceView = lazyWidget(() =>
-  Promise.all([import('@/features/device/DeviceView'), import('@/features/settings/menus/settingViews')]).then(([device, settings]) => {
-    SettingMenuRows.install(settings.openMenuRow);
-    return device.DeviceView;
-  }),
-);
+const DeviceView = lazyWidget(() => import('./deviceTab').then((m) => m.DeviceView));
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {

@@ -225,7 +225,8 @@ export class HealthController
     this.refreshTimeout?.();
     this.refreshTimeout = null;
     this.families.of(this.model).processFinish();
-    setTimeout(() => VaqLoading.dismiss(), 1000);
+    // The sync's loading indicator goes a second later; a toast shown meanwhile (an unbind's) stays.
+    setTimeout(() => VaqLoading.dismissLoading(), 1000);
   }
 
   error(code: number): void {
