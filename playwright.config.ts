@@ -5,13 +5,24 @@ import { createHash } from 'node:crypto';
 const port = Number(process.env.E2E_PORT || 20000 + (parseInt(createHash('sha1').update(process.cwd()).digest('hex').slice(0, 6), 16) % 20000));
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+const phone = {
+  browserName: 'chromium',
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 2,
+  // Each walk has users and devices of its own, so the files run side by side.
+  workers: 4,
   retries: 0,
-  timeout: 30_000,
+  // A walk through sign-in and binding takes half a minute on a busy machine; a walk that hangs still fails.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   outputDir: 'test-results',
@@ -24,18 +35,11 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
+  // The walks under e2e/ start at "/" as a user does; e2e/widgets/ opens the widget harness
+  // ("/__harness/?fixture=…"), which mounts one widget without the app around it.
   projects: [
-    {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      },
-    },
+    { name: 'phone', testIgnore: 'widgets/**', use: phone },
+    { name: 'widgets', testDir: 'e2e/widgets', use: phone },
   ],
   webServer: {
     command: 'node_modules/.bin/tsx server/main.ts',

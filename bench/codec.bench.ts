@@ -3,7 +3,7 @@ import { double } from '../src/device/channel/codec/DoubleValue';
 import { StandardMessageCodec } from '../src/device/channel/codec/StandardMessageCodec';
 import { _AppsideSportsMsgApiCodec, _ClockDataReadRespCodec, _HostSettingReqApiCodec } from '../src/device/channel/codec/codecs';
 import { ClockData, SportsRespData } from '../src/device/channel/records/records';
-import { figure } from './figures';
+import { measureValue } from './report';
 
 const standard = new StandardMessageCodec();
 
@@ -107,14 +107,14 @@ for (const c of cases) {
     ['decode', c.decode, c.jsonDecode],
   ] as const) {
     let times: [number, number] = [0, 0];
-    const ok = await figure({ label: `${c.name}, ${op}`, unit: 'x', target: 1, bound: 'min', digits: 2 }, () => {
+    const ok = await measureValue({ name: `codec ${op}, ${c.name}: JSON time / codec time`, unit: 'x', target: 1, bound: 'min', digits: 2 }, () => {
       times = timePair(mine, theirs);
       return times[1] / times[0];
     });
     if (!ok) allAhead = false;
-    console.log(`${''.padEnd(40)} codec ${fmt(times[0])}, JSON ${fmt(times[1])}`);
+    console.log(`  codec ${fmt(times[0])}, JSON ${fmt(times[1])}`);
   }
-  console.log(`${''.padEnd(40)} size: codec ${c.bytes} B, JSON ${c.jsonBytes} B`);
+  console.log(`  ${c.name}: codec ${c.bytes} B, JSON ${c.jsonBytes} B`);
 }
 console.log(allAhead ? 'codec at least as fast as JSON on every case' : 'codec slower than JSON on at least one case');
 process.exit(allAhead ? 0 : 1);

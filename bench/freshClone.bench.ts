@@ -8,7 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { figure } from './figures';
+import { measureValue } from './report';
 import { freePort } from './freePort';
 
 const TARGET_S = 45;
@@ -64,5 +64,5 @@ async function cloneToFirstPage(): Promise<number> {
 }
 
 console.log(`commit ${commit}, cloned into a temporary folder; npm's package cache as this machine has it`);
-const ok = await figure({ label: 'fresh clone: first npm start to first page', unit: 's', target: TARGET_S, bound: 'max', digits: 1 }, cloneToFirstPage);
+const ok = await measureValue({ name: 'fresh clone: first npm start to first page', unit: 's', target: TARGET_S, bound: 'max', digits: 1 }, cloneToFirstPage);
 process.exit(ok ? 0 : 1);

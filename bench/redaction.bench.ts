@@ -6,6 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { redactEmails, redactSecrets } from '../src/core/http/redactSecrets';
+import { measure, ms } from './report';
 
 const MB = 1024 * 1024;
 const RUNS = 20;
@@ -24,18 +25,18 @@ const cases: [string, () => unknown][] = [
   ['e-mail scan of a whole 1 MB text without "@"', () => redactEmails('a'.repeat(MB))],
 ];
 
-let failed = false;
-for (const [name, run] of cases) {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  const slowest = times.at(-1)!;
-  failed ||= slowest > TARGET_MS;
-  console.log(`${name.padEnd(48)} median ${times[RUNS / 2].toFixed(2).padStart(6)} ms   slowest ${slowest.toFixed(2).padStart(6)} ms   (target ≤ ${TARGET_MS} ms)   ${slowest > TARGET_MS ? 'MISSED' : 'ok'}`);
-}
-process.exit(failed ? 1 : 0);
+const ok = await measure(async () =>
+  cases.map(([name, run]) => {
+    for (let i = 0; i < 3; i++) run();
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const t0 = performance.now();
+      run();
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    const slowest = times.at(-1)!;
+    return { name: `${name}, slowest of ${RUNS} (median ${ms(times[RUNS / 2], 2)})`, value: ms(slowest, 2), target: `<= ${TARGET_MS} ms`, ok: slowest <= TARGET_MS };
+  }),
+);
+process.exit(ok ? 0 : 1);

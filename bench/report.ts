@@ -1,5 +1,5 @@
 /*
- * How a benchmark reports its figures: each with its target, "ok" or "SHORT", and the machine's
+ * The one printer of every benchmark's figures: each with its target, "ok" or "SHORT", and the machine's
  * load beside it (the machine is shared, so a figure means little without it). A measurement
  * whose figures fall short while the load is at least 1 per core is taken again once the load
  * has come below that. `npm run bench` gathers every figure line into its closing summary
@@ -20,7 +20,8 @@ export interface Figure {
 const cores = availableParallelism();
 /** A load of at least this many runnable tasks per core counts as a loaded machine. */
 const BUSY_PER_CORE = 1;
-const WAIT_FOR_QUIET_MS = 15 * 60_000;
+/** How long a short measurement waits for a quiet machine: 15 minutes, or BENCH_QUIET_WAIT_S seconds. */
+const WAIT_FOR_QUIET_MS = (Number(process.env.BENCH_QUIET_WAIT_S) || 15 * 60) * 1000;
 
 /** The one-minute load average. */
 export const machineLoad = (): number => loadavg()[0];
@@ -31,7 +32,7 @@ const isBusy = (load: number) => load / cores >= BUSY_PER_CORE;
 
 /** Prints one figure line; returns whether it is within its target. */
 export function report(figure: Figure, load = machineLoad(), note = ''): boolean {
-  const line = `${figure.name.padEnd(62)} ${figure.value.padStart(12)}   target ${figure.target.padEnd(10)} ${figure.ok ? 'ok   ' : 'SHORT'}   ${loadText(load)}${note}`;
+  const line = `${figure.name.padEnd(62)} ${figure.value.padStart(14)}   target ${figure.target.padEnd(14)} ${figure.ok ? 'ok   ' : 'SHORT'}   ${loadText(load)}${note}`;
   console.log(line);
   if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, `${line}\n`);
   return figure.ok;
@@ -48,7 +49,7 @@ async function quietMachine(): Promise<boolean> {
 
 /**
  * Runs one measurement and reports its figures with the highest load seen while it ran. When
- * a figure falls short on a loaded machine, waits (up to 15 minutes) for the load to come
+ * a figure falls short on a loaded machine, waits (up to 15 minutes, or BENCH_QUIET_WAIT_S) for the load to come
  * below 1 per core and measures once more; the second figures are the ones that count.
  * Resolves to whether every figure is within its target.
  */
@@ -62,9 +63,33 @@ export async function measure(run: () => Promise<Figure[]>): Promise<boolean> {
   const first = await attempt('');
   if (first.ok || !first.busy) return first.ok;
   console.log(`short while the machine was loaded: measuring again once the load is below ${BUSY_PER_CORE} per core`);
-  if (!(await quietMachine())) console.log(`the load stayed at or above ${BUSY_PER_CORE} per core for ${WAIT_FOR_QUIET_MS / 60_000} minutes; measuring anyway`);
+  if (!(await quietMachine())) console.log(`the load stayed at or above ${BUSY_PER_CORE} per core for ${WAIT_FOR_QUIET_MS / 1000} s; measuring anyway`);
   return (await attempt('   (measured again)')).ok;
 }
+
+/** A figure's target as a bound on a number: 'min' the value must reach it, 'max' stay within it. */
+export interface Bound {
+  name: string;
+  unit: string;
+  target: number;
+  bound: 'min' | 'max';
+  /** Decimals printed (none unless given). */
+  digits?: number;
+}
+
+/** The figure of one measured value against its bound. */
+export function figureOf(spec: Bound, value: number): Figure {
+  const n = (v: number) => v.toLocaleString('en-US', { minimumFractionDigits: spec.digits ?? 0, maximumFractionDigits: spec.digits ?? 0 });
+  return {
+    name: spec.name,
+    value: `${n(value)} ${spec.unit}`,
+    target: `${spec.bound === 'min' ? '>=' : '<='} ${n(spec.target)} ${spec.unit}`,
+    ok: spec.bound === 'min' ? value >= spec.target : value <= spec.target,
+  };
+}
+
+/** Measures one value and reports it against its bound, as `measure` does; resolves to whether it is within. */
+export const measureValue = (spec: Bound, run: () => number | Promise<number>): Promise<boolean> => measure(async () => [figureOf(spec, await run())]);
 
 /** Milliseconds as printed in a figure. */
 export const ms = (value: number, digits = 1): string => `${value.toFixed(digits)} ms`;

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer } from '../server/testServer';
 import { signedInClient } from '../server/testClient';
-import { figure } from './figures';
+import { measureValue } from './report';
 
 const IN_FLIGHT = 8;
 const MAC = 'C4:7B:00:00:29:01';
@@ -84,8 +84,8 @@ try {
     ['reads: a day of heart rate by half hour', 744, () => rate(2000, heartSum)],
   ];
   for (const [label, before, run] of workloads) {
-    allOk = (await figure({ label, unit: 'req/s', target: Math.round(before / 2), bound: 'min' }, run)) && allOk;
-    console.log(`${''.padEnd(40)} better-sqlite3: ${before} req/s`);
+    allOk = (await measureValue({ name: `server ${label}`, unit: 'req/s', target: Math.round(before / 2), bound: 'min' }, run)) && allOk;
+    console.log(`  ${label}, better-sqlite3 before: ${before} req/s (target: half of it)`);
   }
 } finally {
   await server.close();

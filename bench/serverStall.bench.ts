@@ -6,6 +6,7 @@
  */
 import { Worker } from 'node:worker_threads';
 import { LARGE_REQUESTS, sendBeside } from '../server/largeRequests';
+import { measure, ms } from './report';
 
 const LARGE_TARGET_MS = 1000;
 const SIGN_IN_TARGET_MS = 200;
@@ -32,22 +33,30 @@ async function account(accountNo: string, password: string): Promise<string> {
 const other = { accountNo: 'beside@korvane.test', password: 'beside-secret' };
 await account(other.accountNo, other.password);
 
-const rows: string[] = [];
-let failed = false;
-let slowestLarge = 0;
-let slowestSignIn = 0;
-for (const [i, large] of LARGE_REQUESTS.entries()) {
-  const token = await account(`large-${i}@korvane.test`, 'large-secret');
-  const result = await sendBeside(base, token, { path: large.path, ...large.build() }, other);
-  const ok = result.large.code !== 500 && (!large.stored || result.large.code === 200) && result.signIn.code === 200 && result.large.ms <= LARGE_TARGET_MS && result.signIn.ms <= SIGN_IN_TARGET_MS;
-  failed ||= !ok;
-  slowestLarge = Math.max(slowestLarge, result.large.ms);
-  slowestSignIn = Math.max(slowestSignIn, result.signIn.ms);
-  rows.push(`${large.path.split('?')[0].padEnd(48)} ${result.large.ms.toFixed(0).padStart(6)} ms (code ${String(result.large.code).padStart(4)})   sign-in ${result.signIn.ms.toFixed(0).padStart(4)} ms   ${ok ? 'ok' : 'MISSED'}`);
-}
+let round = 0;
+const ok = await measure(async () => {
+  round += 1;
+  const rows: string[] = [];
+  let answered = 0;
+  let slowestLarge = 0;
+  let slowestSignIn = 0;
+  for (const [i, large] of LARGE_REQUESTS.entries()) {
+    const token = await account(`large-${round}-${i}@korvane.test`, 'large-secret');
+    const result = await sendBeside(base, token, { path: large.path, ...large.build() }, other);
+    const right = result.large.code !== 500 && (!large.stored || result.large.code === 200) && result.signIn.code === 200;
+    if (right) answered += 1;
+    slowestLarge = Math.max(slowestLarge, result.large.ms);
+    slowestSignIn = Math.max(slowestSignIn, result.signIn.ms);
+    rows.push(`  ${large.path.split('?')[0].padEnd(48)} ${result.large.ms.toFixed(0).padStart(6)} ms (code ${String(result.large.code).padStart(4)})   sign-in ${result.signIn.ms.toFixed(0).padStart(4)} ms${right ? '' : '   WRONG ANSWER'}`);
+  }
+  console.log(`  route${' '.repeat(44)}large request, then the sign-in beside it`);
+  for (const row of rows) console.log(row);
+  const routes = LARGE_REQUESTS.length;
+  return [
+    { name: `server under large requests: routes answered as they should`, value: `${answered} of ${routes}`, target: 'all', ok: answered === routes },
+    { name: 'server under large requests: slowest large request', value: ms(slowestLarge, 0), target: `<= ${LARGE_TARGET_MS} ms`, ok: slowestLarge <= LARGE_TARGET_MS },
+    { name: 'server under large requests: slowest sign-in beside one', value: ms(slowestSignIn, 0), target: `<= ${SIGN_IN_TARGET_MS} ms`, ok: slowestSignIn <= SIGN_IN_TARGET_MS },
+  ];
+});
 worker.postMessage('close');
-
-console.log(`route${' '.repeat(44)}large request (target ≤ ${LARGE_TARGET_MS} ms)   sign-in beside it (target ≤ ${SIGN_IN_TARGET_MS} ms)`);
-for (const row of rows) console.log(row);
-console.log(`slowest large request ${slowestLarge.toFixed(0)} ms (target ≤ ${LARGE_TARGET_MS} ms), slowest sign-in beside one ${slowestSignIn.toFixed(0)} ms (target ≤ ${SIGN_IN_TARGET_MS} ms): ${failed ? 'MISSED' : 'ok'}`);
-process.exit(failed ? 1 : 0);
+process.exit(ok ? 0 : 1);

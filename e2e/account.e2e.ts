@@ -2,36 +2,26 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { passStatement, sim } from './helpers/signIn';
+import { bindDevice, openAddDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { passStatement, route, signIn, sim } from './helpers/signIn';
+import { as, registerUser, serialOf, stockTcmWatch, type User } from './helpers/user';
 import { writeQrVideo } from './helpers/qrVideo';
 
-// A TQ40 of this test's own: the shared server keeps the default one free for the demo account.
-const TQ40 = 'C4:7B:00:00:40:0E';
-const TQ74X = 'C4:7B:00:00:74:0A';
-const TQ93 = 'C4:7B:00:00:93:01';
-const SERIAL_TQ93 = 'KVNC47B00009301';
+// Devices of this file's own: the server is shared with the other tests.
+const TQ40 = ownAddress('40');
+const TQ74X = ownAddress('74');
+const TQ93 = ownAddress('93');
 
-interface Envelope {
-  code: number;
-  data: Record<string, unknown> | null;
-}
-
-/** The server as the app sees it: signs the account in and asks with its token. */
-async function server(baseURL: string, accountNo: string, password: string) {
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<Envelope>,
-    );
-  const token = (await post('/korvane-api/user/login/byAccount', { accountNo, password })).data!.token as string;
+/** The server as the app sees it, for the user. */
+function server(baseURL: string, user: User) {
+  const api = as(baseURL, user);
   return {
-    profile: () => post('/korvane-api/user/getLoginUser', {}, token),
-    lastDevice: () => post('/korvane-api/device/getLastBind', {}, token),
-    unbindTcm: () => post('/korvane-api/tcm/device/unbind', {}, token),
+    profile: () => api.post('/korvane-api/user/getLoginUser'),
+    lastDevice: () => api.post('/korvane-api/device/getLastBind'),
+    unbindTcm: () => api.post('/korvane-api/tcm/device/unbind'),
   };
 }
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 
 async function signInAs(page: Page, account: string, password: string) {
   const login = route(page, '/vaq/main/pages/login');
@@ -40,25 +30,6 @@ async function signInAs(page: Page, account: string, password: string) {
   await login.getByLabel('密码', { exact: true }).fill(password);
   await login.getByRole('radio').click();
   await login.getByRole('button', { name: '登录' }).click();
-}
-
-/** "+" on the tab head, then "添加设备", through the Bluetooth and location prompts, to the found list. */
-async function openAddDevice(page: Page, found = 10) {
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
-    const permit = page.getByRole('button', { name: '立即开启' });
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(300);
-  }
-  await expect(addPage).toBeVisible();
-  const permit = page.getByRole('button', { name: '立即开启' });
-  await expect(permit.or(addPage.getByTestId('found-device').first())).toBeVisible();
-  if (await permit.isVisible()) await permit.click();
-  await expect(addPage.getByTestId('search-status')).toContainText(`已发现${found} 设备`, { timeout: 10_000 });
-  return addPage;
 }
 
 test('a new user registers, signs in, saves the welcome profile and binds the TQ40 from the list', async ({ page, baseURL }) => {
@@ -89,11 +60,12 @@ test('a new user registers, signs in, saves the welcome profile and binds the TQ
   await welcome.getByTestId('welcome-name-input').fill('小新');
   await welcome.getByTestId('welcome-submit').click();
   await expect(route(page, '/root')).toBeVisible();
-  const api = await server(baseURL!, account, 'secret12');
+  const api = server(baseURL!, { account, password: 'secret12' });
   expect((await api.profile()).data).toMatchObject({ username: '小新', gender: 1, birthday: '1990-12-10', height: 160, weight: 60, wearHabit: '左手' });
 
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  const addPage = await openAddDevice(page, 11);
+  // The search lists the simulated phone's ten devices and this one.
+  const addPage = await openAddDevice(page, { until: (p) => p.getByTestId('search-status').filter({ hasText: '已发现11 设备' }) });
   await addPage.getByTestId('found-device').filter({ hasText: TQ40 }).click();
   await expect(addPage).toHaveCount(0, { timeout: 10_000 });
   const bar = route(page, '/root').locator('.adm-tab-bar');
@@ -107,7 +79,7 @@ test.describe('binding TCM watches', () => {
   let browser: Browser;
   test.beforeAll(async () => {
     const video = join(mkdtempSync(join(tmpdir(), 'vaq-qr-')), 'tq74x.y4m');
-    writeQrVideo(video, `NAME:TQ74XMAC:${TQ74X}UID:KVNC47B0000740A`);
+    writeQrVideo(video, `NAME:TQ74XMAC:${TQ74X}UID:${serialOf(TQ74X)}`);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
@@ -127,28 +99,17 @@ test.describe('binding TCM watches', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const account = `tcm${Date.now()}`;
-    const reg = await fetch(`${baseURL}/korvane-api/user/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: account, password: 'secret12', confirmPassword: 'secret12' }) });
-    expect(((await reg.json()) as Envelope).code).toBe(200);
-
-    await page.goto('/');
-    await passStatement(page);
-    await signInAs(page, account, 'secret12');
-    await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit').click();
-    await expect(route(page, '/root')).toBeVisible();
-    const api = await server(baseURL!, account, 'secret12');
+    const user = await registerUser(baseURL!, 'tcm', null);
+    for (const [address, model] of [[TQ93, 'TQ93'], [TQ74X, 'TQ74X']]) await stockTcmWatch(baseURL!, { serial: serialOf(address), address, model });
+    await signIn(page, user);
+    await sim(page, 'addDevice', { name: 'TQ93', address: TQ93, family: 'tq93' });
+    await sim(page, 'addDevice', { name: 'TQ74X', address: TQ74X, family: 'tq74x' });
+    const api = server(baseURL!, user);
     unbind = api.unbindTcm;
 
-    // By serial number, from the list.
-    const addPage = await openAddDevice(page);
-    await addPage.getByTestId('found-device').filter({ hasText: TQ93 }).click();
-    await expect(dialog(page).getByText('请选择连接方式')).toBeVisible();
-    await dialog(page).getByRole('button', { name: '手动连接' }).click();
-    await dialog(page).getByTestId('input-field').fill(SERIAL_TQ93.toLowerCase());
-    await dialog(page).getByRole('button', { name: '确定' }).click();
-    await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-    await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ93, type: 3, uid: SERIAL_TQ93.toLowerCase() });
-    expect(await sim(page, 'connectedDevice')).toBe(TQ93);
+    // By serial number, typed in small letters, from the list.
+    await bindDevice(page, TQ93, { serial: serialOf(TQ93).toLowerCase() });
+    await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ93, type: 3, uid: serialOf(TQ93).toLowerCase() });
 
     // By QR code: the account holds the TQ93, so the first scan is refused with the unbind offer.
     const scan = async () => {
@@ -170,7 +131,7 @@ test.describe('binding TCM watches', () => {
     await scan();
     await expect(route(page, 'QrScanView')).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(TQ74X);
-    await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ74X, type: 3, uid: 'KVNC47B0000740A' });
+    await expect.poll(async () => (await api.lastDevice()).data).toMatchObject({ mac: TQ74X, type: 3, uid: serialOf(TQ74X) });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -186,8 +147,7 @@ for (const lang of ['zh', 'en'] as const) {
 
     test('a wrong password\'s toast goes as the registration opens, and the account registered there fills the form', async ({ page, baseURL }) => {
       // An account of the test's own takes the failed sign-in: failures are counted per account.
-      const known = `known${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-      await fetch(`${baseURL}/korvane-api/user/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: known, password: 'secret12', confirmPassword: 'secret12' }) });
+      const known = (await registerUser(baseURL!, 'known')).account;
       await page.goto('/');
       await page.getByRole('button', { name: T.agree }).click({ timeout: 10_000 });
       const login = route(page, '/vaq/main/pages/login');

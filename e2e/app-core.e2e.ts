@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
 /** Today's log file as the app names it, read from the page's origin-private file system. */
 async function readTodaysLog(page: Page): Promise<{ name: string; text: string | null }> {
@@ -43,8 +44,8 @@ test.describe('app core', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a page that fails shows the error page while the app stays usable', async ({ page }) => {
-    await signIn(page);
+  test('a page that fails shows the error page while the app stays usable', async ({ page, baseURL }) => {
+    await signIn(page, await registerUser(baseURL!, 'core'));
 
     await page.evaluate(() => window.vaqShell!.push('/__sim/failingPage'));
     const failed = page.locator('[data-route="/__sim/failingPage"]');

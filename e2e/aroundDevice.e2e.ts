@@ -1,52 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress, phoneLanguage } from './helpers/phone';
+import { route, serverPost, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
 // Devices and an account of this test's own: the server is shared with the other tests.
-const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
-const own = (family: string) => `C4:7B:${family}:${hex()}:${hex()}:${hex()}`;
-const PASSWORD = 'around31';
+const profile = { username: '阿岚', gender: 1, height: 165, weight: 55, birthday: '1990-06-01', wearHabit: '左手' };
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
 const back = (page: Page) => page.evaluate(() => history.back());
 const openTab = (page: Page, title: string) => route(page, '/root').locator('.adm-tab-bar').getByText(title, { exact: true }).click();
 const deviceTab = (page: Page) => route(page, '/root').getByTestId('tab-device');
-
-/** "+" on the tab head, "添加设备", through the permission prompts, then a tap on the device found. */
-async function bind(page: Page, address: string): Promise<void> {
-  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const permit = page.getByRole('button', { name: '立即开启' });
-  const found = addPage.getByTestId('found-device').filter({ hasText: address }).first();
-  await expect(async () => {
-    if (await permit.isVisible()) await permit.click();
-    await expect(found).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await found.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(address);
-}
-
-async function registerUser(request: APIRequestContext): Promise<string> {
-  const account = `around${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '阿岚', gender: 1, height: 165, weight: 55, birthday: '1990-06-01', wearHabit: '左手' };
-  expect(((await (await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } })).json()) as { code: number }).code).toBe(200);
-  return account;
-}
-
-/** Stands in for the phone's language changing while the app runs. */
-async function phoneLanguage(page: Page, lang: string): Promise<void> {
-  await page.evaluate((l) => {
-    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [l] });
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
-    window.dispatchEvent(new Event('languagechange'));
-  }, lang);
-}
 
 /** The screen in English too, then back in Chinese. */
 async function shotBoth(page: Page, name: string, scope: Locator, english: RegExp): Promise<void> {
@@ -59,19 +23,18 @@ async function shotBoth(page: Page, name: string, scope: Locator, english: RegEx
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } });
 
-test('a workout on the card and in the records, about and more devices, the shutter and the weather', async ({ page, request }) => {
+test('a workout on the card and in the records, about and more devices, the shutter and the weather', async ({ page, baseURL }) => {
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const watch = own('40');
-  const other = own('81');
-  const account = await registerUser(request);
-  await signIn(page, { account, password: PASSWORD });
+  const watch = ownAddress('40');
+  const other = ownAddress('81');
+  await signIn(page, await registerUser(baseURL!, 'around', profile));
   await sim(page, 'addDevice', { name: 'TQ81', address: other, family: 'tq81' });
   await sim(page, 'addDevice', { name: 'TQ40', address: watch, family: 'tq40' });
   // Both watches are the account's: the other one first, the TQ40 last.
-  await bind(page, other);
-  await bind(page, watch);
+  await bindDevice(page, other);
+  await bindDevice(page, watch);
 
   // The card before any workout.
   const root = route(page, '/root');
@@ -103,8 +66,21 @@ test('a workout on the card and in the records, about and more devices, the shut
   // Coming back to the health tab refreshes it, and the card with it.
   await openTab(page, '健康');
   await expect(card.getByTestId('last-sport-name')).toContainText('户外跑步', { timeout: 15_000 });
-  await expect(card.getByTestId('last-sport-name')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-  await expect(card.getByTestId('last-sport-values')).toHaveText(/^\d+\.\d+公里 \/ 0小时1分\d+秒 \/ \d+\.\d+千卡$/);
+  // The card holds today's workout as the server stored it.
+  const today = await page.evaluate(() => new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10));
+  const [run] = await serverPost<{ collectTime: string; distance: number; duration: number; calorie: number }[]>(page, '/korvane-api/normal/sport/list', {
+    beginCollectTime: `${today} 00:00:00`,
+    endCollectTime: `${today} 23:59:00`,
+    mac: watch,
+    needCount: true,
+    pageNum: 1,
+    pageSize: 100,
+    type: -1,
+  });
+  const real = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
+  await expect(card.getByTestId('last-sport-name')).toHaveText(`户外跑步${run.collectTime}`);
+  const duration = `${Math.trunc(run.duration / 3600)}小时${Math.trunc(run.duration / 60) % 60}分${run.duration % 60}秒`;
+  await expect(card.getByTestId('last-sport-values')).toHaveText(`${real(run.distance / 100)}公里 / ${duration} / ${real(run.calorie)}千卡`);
   await card.scrollIntoViewIfNeeded();
   await shot(page, 'card-run');
 
@@ -114,7 +90,7 @@ test('a workout on the card and in the records, about and more devices, the shut
   await expect(records.getByTestId('sports-record-row')).toContainText('公里');
   await shotBoth(page, 'records', records, /^Workout records$/);
   await records.getByTestId('segment-control').getByText('月').click();
-  await expect(records.getByTestId('sports-record-date')).toHaveText(/^\d{4}-\d{2}-01/);
+  await expect(records.getByTestId('sports-record-date')).toHaveText(`${today.slice(0, 7)}-01▼`);
   await expect(records.getByTestId('sports-record-row')).toHaveCount(1);
   // The date row opens the month panel; "确定" on this month lists it again.
   await records.getByTestId('sports-record-date').click();
@@ -170,8 +146,8 @@ test('a workout on the card and in the records, about and more devices, the shut
   const camera = page.getByTestId('take-picture-page');
   await expect(camera.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
   await sim(page, 'pressShutter', watch, 1);
+  // The first photo is in the strip: the shutter takes the next press.
   await expect(camera.getByTestId('photo-thumb')).toHaveCount(1);
-  await page.waitForTimeout(800);
   await sim(page, 'pressShutter', watch, 1);
   await expect(camera.getByTestId('photo-thumb')).toHaveCount(2);
   await expect(camera.getByTestId('photo-thumb').locator('img')).toHaveCount(2);
@@ -211,15 +187,14 @@ test('a workout on the card and in the records, about and more devices, the shut
   expect(errors).toEqual([]);
 });
 
-test("the GZ30 ring's detection and units", async ({ page, request }) => {
+test("the GZ30 ring's detection and units", async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const ring = own('30');
-  const account = await registerUser(request);
-  await signIn(page, { account, password: PASSWORD });
+  const ring = ownAddress('30');
+  await signIn(page, await registerUser(baseURL!, 'around', profile));
   await sim(page, 'addDevice', { name: 'GZ30', address: ring, family: 'gz30' });
-  await bind(page, ring);
+  await bindDevice(page, ring);
   const settings = async () => (await sim(page, 'deviceSettings', ring)) as { detection: { on: boolean; minutes: number }; units: { weight: number; length: number } };
   const before = await settings();
 

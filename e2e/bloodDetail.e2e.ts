@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { serverPost, signIn, sim } from './helpers/signIn';
-import { registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { route, serverPost, signIn, sim } from './helpers/signIn';
+import { cardTexts, storedDay } from './helpers/storedDay';
+import { registerUser as register } from './helpers/user';
 
-// A watch of this test alone: other tests bind the default ones on the same server.
-const TQ40 = 'C4:7B:00:22:40:01';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const PASSWORD = PROFILE_PASSWORD;
+// A watch of this test alone: other tests bind devices of their own on the same server.
+const TQ40 = ownAddress('40');
 
 /* The phone and the simulated watch share one clock, pinned to Wednesday 4 March 2026, 13:00 in UTC. */
 test.use({ timezoneId: 'UTC' });
@@ -16,7 +18,7 @@ const WEDNESDAY = 2;
 type Pressure = { sumDate: string; avgSbp: number; avgDbp: number };
 const pair = (p: Pressure) => `${Math.trunc(p.avgSbp)}/${Math.trunc(p.avgDbp)}`;
 
-const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'blood', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
+const registerUser = (baseURL: string) => register(baseURL, 'blood', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
 /** What the server stored for the device today, by the sum the pages ask for. */
 async function storedPressures(page: Page, mac: string): Promise<number> {
@@ -40,20 +42,19 @@ async function tapSlot(chart: Locator, index: number, count: number) {
   await chart.click({ position: { x: ((index + 0.5) / count) * box.width, y: box.height * 0.6 } });
 }
 
-test('a synced watch: the blood-pressure day and week candles, then the blood-oxygen bars and their quick measurement', async ({ page, request }) => {
+test('a synced watch: the blood-pressure day and week candles, then the blood-oxygen bars and their quick measurement', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
+  await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  // The wearer's watch connects (binding through the add-device page is the account pages' walk,
-  // whose stacked location prompts are being mended).
-  await sim(page, 'connect', TQ40);
+  await bindDevice(page, TQ40);
 
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const health = root.getByTestId('health-view');
-  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  const stored = await storedDay(page, TQ40, DAY, ['pressure', 'bloodOxygen']);
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(stored).cards['card-blood-pressure']);
   await expect.poll(() => storedPressures(page, TQ40), { timeout: 15_000 }).toBeGreaterThan(0);
   const range = (begin: string, end: string, groupBy: number) => ({ beginCollectTime: `${begin} 00:00:00`, endCollectTime: `${end} 23:59:59`, groupBy, source: 1, mac: TQ40 });
   const [newest] = (await serverPost<{ details: Pressure[] }>(page, '/korvane-api/blood/pressure/sum', range(DAY, DAY, 4))).details;
@@ -88,7 +89,8 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
   // Blood oxygen: the day's bars, the week without "快速监测", and back to the day's measurement.
   await health.getByTestId('card-blood-oxygen').click();
   const ox = route(page, '/vaq/main//BloodOxygenPage');
-  await expect(ox.getByTestId('trend-summary')).toContainText(/平均血氧\d+%/, { timeout: 10_000 });
+  const oxygen = await serverPost<{ avgBO: number; minBO: number; maxBO: number }>(page, '/korvane-api/blood/oxygen/sum', range(DAY, DAY, 4));
+  await expect(ox.getByTestId('trend-summary')).toContainText(`平均血氧${oxygen.avgBO}%最低血氧${oxygen.minBO}%最高血氧${oxygen.maxBO}%`, { timeout: 10_000 });
   const quick = ox.getByRole('button', { name: '快速监测' });
   await expect(quick).toBeVisible();
   await page.screenshot({ path: 'test-results/blood-oxygen-day-zh.png' });
@@ -108,27 +110,19 @@ test('a synced watch: the blood-pressure day and week candles, then the blood-ox
 test.describe('in English at 360 px, without data', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  test('the blood-pressure and blood-oxygen pages fit and show no raw keys', async ({ page, request }) => {
-    const account = await registerUser(request);
+  test('the blood-pressure and blood-oxygen pages fit and show no raw keys', async ({ page, baseURL }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
-    const login = route(page, '/vaq/main/pages/login');
-    await login.getByRole('textbox', { name: 'Account' }).fill(account);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await login.getByRole('radio').click();
-    await login.getByRole('button', { name: 'Log in' }).click();
+    await signIn(page, await registerUser(baseURL!));
     const root = route(page, '/root');
-    await expect(root).toBeVisible({ timeout: 10_000 });
     // A watch of its own that has recorded nothing yet.
-    await sim(page, 'addDevice', { name: 'TQ40', address: 'C4:7B:00:22:40:02', family: 'tq40' });
+    const empty = ownAddress('40');
+    await sim(page, 'addDevice', { name: 'TQ40', address: empty, family: 'tq40' });
     await sim(page, 'setDataAnswer', 'silent');
-    await sim(page, 'connect', 'C4:7B:00:22:40:02');
+    await bindDevice(page, empty);
     await root.locator('.adm-tab-bar').getByText('Health').click();
     const fits = async (name: string) => {
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `test-results/${name}-en.png` });
+      await settledShot(page, `test-results/${name}-en.png`);
       const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
       expect(report.overflow, name).toBe(false);
       expect(report.text, name).not.toMatch(/undefined|NaN/);

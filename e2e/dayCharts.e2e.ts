@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { serverPost as post, sim } from './helpers/signIn';
-import { bindFromList, PROFILE_PASSWORD, registerWithProfile } from './helpers/profileUser';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, serverPost as post, signIn, sim } from './helpers/signIn';
+import { registerUser as register } from './helpers/user';
 
 /*
  * A day of a watch and of the ring, synced at a pinned simulated hour: the day charts end at the
@@ -14,47 +16,27 @@ const SHOTS = process.env.I45_SHOTS ?? 'test-results/day-charts';
 mkdirSync(SHOTS, { recursive: true });
 const DAY = '2026-03-04';
 const at = (hour: number) => Date.UTC(2026, 2, 4, hour, 0, 5);
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The heart-rate detail page, which no page of the app opens: reached by its route name. */
 const HEART_ROUTE = '/vaq/main/pages/health/detail_heart';
 
 const TEXTS = {
-  zh: { locale: 'zh-CN', agree: '同意并继续', account: '账号', password: '密码', login: '登录', add: '添加设备', permit: '立即开启', health: '健康', week: '周', hours: '时', minutes: '分', pageMinutes: '分钟' },
-  en: { locale: 'en-US', agree: 'Agree and continue', account: 'Account', password: 'Password', login: 'Log in', add: 'Add device', permit: 'Turn on now', health: 'Health', week: 'Week', hours: 'h', minutes: 'min', pageMinutes: 'min' },
+  zh: { locale: 'zh-CN', health: '健康', week: '周', hours: '时', minutes: '分', pageMinutes: '分钟' },
+  en: { locale: 'en-US', health: 'Health', week: 'Week', hours: 'h', minutes: 'min', pageMinutes: 'min' },
 } as const;
 type Lang = keyof typeof TEXTS;
 
-/** A device of this test's own, so that the shared server's bindings stay apart. */
-function ownAddress(prefix: string): string {
-  const n = Math.floor(Math.random() * 0xffff);
-  return `${prefix}:${(n >> 8).toString(16).padStart(2, '0').toUpperCase()}:${(n & 0xff).toString(16).padStart(2, '0').toUpperCase()}`;
-}
-
-const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'charts', { username: '小天', gender: 0, height: 172, weight: 64, birthday: '1991-05-20', wearHabit: '左手' });
+const registerUser = (baseURL: string) => register(baseURL, 'charts', { username: '小天', gender: 0, height: 172, weight: 64, birthday: '1991-05-20', wearHabit: '左手' });
 
 /**
  * The phone's clock and the simulation's at `hour`, then in from the app's start: the splash,
  * the statement, the sign-in form; then the device bound from the found list and the health tab.
  */
-async function syncedAt(page: Page, request: APIRequestContext, lang: Lang, hour: number, device: { name: string; address: string; family: string }) {
-  const t = TEXTS[lang];
-  await page.clock.install({ time: at(hour) });
-  const account = await registerUser(request);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await sim(page, 'setClock', await page.evaluate(() => Date.now()));
-  const statement = page.getByTestId('statement-dialog');
-  await statement.getByRole('button', { name: t.agree }).click();
-  const login = route(page, '/vaq/main/pages/login');
-  await login.getByRole('textbox', { name: t.account }).fill(account);
-  await login.getByLabel(t.password, { exact: true }).fill(PROFILE_PASSWORD);
-  await login.getByRole('radio').click();
-  await login.getByRole('button', { name: t.login }).click();
-  const root = route(page, '/root');
-  await expect(root).toBeVisible({ timeout: 10_000 });
+async function syncedAt(page: Page, baseURL: string, lang: Lang, hour: number, device: { name: string; address: string; family: string }) {
+  await signIn(page, { ...(await registerUser(baseURL)), at: at(hour) });
   await sim(page, 'addDevice', device);
-  await bindFromList(page, device.address, { add: t.add, permit: t.permit });
-  await root.locator('.adm-tab-bar').getByText(t.health).click();
+  await bindDevice(page, device.address);
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText(TEXTS[lang].health).click();
   return root.getByTestId('health-view');
 }
 
@@ -113,18 +95,20 @@ async function settled(canvas: Locator) {
     .toBe(true);
 }
 const realText = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
+/** The three figures of a trend page's summary box, in any language. */
+const figures = (summary: Locator) => summary.locator(':scope > div').first().locator(':scope > div > div:last-child');
 
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale: TEXTS[lang].locale });
 
     for (const hour of [13, 21]) {
-      test(`a TQ40 synced at ${hour}:00: the heart-rate and blood-oxygen days end at ${hour}:00${hour === 13 ? '; the blood-pressure week and the sleep card' : ''}`, async ({ page, request, browser }) => {
+      test(`a TQ40 synced at ${hour}:00: the heart-rate and blood-oxygen days end at ${hour}:00${hour === 13 ? '; the blood-pressure week and the sleep card' : ''}`, async ({ page, baseURL, browser }) => {
         test.setTimeout(120_000);
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
-        const watch = { name: 'TQ40', address: ownAddress('C4:7B:00:45'), family: 'tq40' };
-        const health = await syncedAt(page, request, lang, hour, watch);
+        const watch = { name: 'TQ40', address: ownAddress('45'), family: 'tq40' };
+        const health = await syncedAt(page, baseURL!, lang, hour, watch);
         const heartSlot = await newestHalfHour(page, '/korvane-api/heart/rate/sum', watch.address);
         const oxygenSlot = await newestHalfHour(page, '/korvane-api/blood/oxygen/sum', watch.address, { source: 1 });
         // The last readings were taken in the first minute of the hour.
@@ -135,7 +119,8 @@ for (const lang of ['zh', 'en'] as const) {
         await health.getByTestId('card-heart-rate').click();
         const heart = route(page, '/vaq/main//HeartRatePage');
         const line = heart.getByTestId('heart-line-chart');
-        await expect(heart.getByTestId('trend-summary')).toContainText(/\d/);
+        const heartDay = await post<Record<string, number>>(page, '/korvane-api/heart/rate/sum', { ...range, groupBy: 4, mac: watch.address });
+        await expect(figures(heart.getByTestId('trend-summary'))).toHaveText([heartDay.avgHR, heartDay.minHR, heartDay.maxHR].map(String));
         await expect(async () => {
           const point = await slotAt(line, hour * 2, 48);
           await tap(page, point.x, point.y);
@@ -148,7 +133,8 @@ for (const lang of ['zh', 'en'] as const) {
         await health.getByTestId('card-blood-oxygen').click();
         const oxygen = route(page, '/vaq/main//BloodOxygenPage');
         const bars = oxygen.getByTestId('blood-oxygen-chart');
-        await expect(oxygen.getByTestId('trend-summary')).toContainText(/\d/);
+        const oxygenDay = await post<Record<string, number>>(page, '/korvane-api/blood/oxygen/sum', { ...range, groupBy: 4, source: 1, mac: watch.address });
+        await expect(figures(oxygen.getByTestId('trend-summary'))).toHaveText([oxygenDay.avgBO, oxygenDay.minBO, oxygenDay.maxBO].map((v) => `${v}%`));
         await expect(async () => {
           const bar = await slotAt(bars, hour * 2, 48, (5 * 390) / 750);
           await tap(page, bar.x, bar.y);
@@ -188,7 +174,7 @@ for (const lang of ['zh', 'en'] as const) {
           const night = nights.details[0];
           const total = night.deepLen + night.lightLen + night.weekLen;
           const t = TEXTS[lang];
-          await expect(health.getByTestId('card-sleep').getByTestId('value-area')).toContainText(`${Math.floor(total / 60)}${t.hours}${p2(total % 60)}${t.minutes}`);
+          await expect(health.getByTestId('card-sleep').getByTestId('value-line')).toHaveText(`${Math.floor(total / 60)}${t.hours}${p2(total % 60)}${t.minutes}`);
           const card = await page.screenshot();
           await health.getByTestId('card-sleep').click();
           const sleep = route(page, '/vaq/main//SleepPage');
@@ -205,12 +191,12 @@ for (const lang of ['zh', 'en'] as const) {
       });
     }
 
-    test('a TQ40 synced at 9:00 and read at 13:00: the heart-rate day leaves the hours without readings empty, the week heads its day', async ({ page, request }) => {
+    test('a TQ40 synced at 9:00 and read at 13:00: the heart-rate day leaves the hours without readings empty, the week heads its day', async ({ page, baseURL }) => {
       test.setTimeout(120_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const watch = { name: 'TQ40', address: ownAddress('C4:7B:00:47'), family: 'tq40' };
-      await syncedAt(page, request, lang, 9, watch);
+      const watch = { name: 'TQ40', address: ownAddress('47'), family: 'tq40' };
+      await syncedAt(page, baseURL!, lang, 9, watch);
       let hourly: number[] = [];
       await expect
         .poll(async () => {
@@ -258,12 +244,12 @@ for (const lang of ['zh', 'en'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test("the ring's day alike on its health card and its activity page", async ({ page, request, browser }) => {
+    test("the ring's day alike on its health card and its activity page", async ({ page, baseURL, browser }) => {
       test.setTimeout(120_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const ring = { name: 'HX2', address: ownAddress('C4:7B:00:46'), family: 'ring' };
-      const health = await syncedAt(page, request, lang, 13, ring);
+      const ring = { name: 'HX2', address: ownAddress('46'), family: 'ring' };
+      const health = await syncedAt(page, baseURL!, lang, 13, ring);
       let day = { totalNum: 0, totalCalorie: 0, totalDistance: 0 };
       await expect
         .poll(async () => {

@@ -1,12 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pinSimClock, serverPost, signIn, sim } from './helpers/signIn';
-import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { serverPost, signIn, sim } from './helpers/signIn';
+import { cardTexts, nightMinutes, storedDay } from './helpers/storedDay';
+import { registerUser as register } from './helpers/user';
 
-// Watches of this file alone: other tests bind the default ones on the same server.
-const TQ40 = 'C4:7B:00:25:40:01';
-const TQ40_EN = 'C4:7B:00:25:40:02';
-const TQ40_EMPTY = 'C4:7B:00:25:40:03';
-const PASSWORD = PROFILE_PASSWORD;
+// Watches of this file alone: other tests bind devices of their own on the same server.
+const TQ40 = ownAddress('40');
+const TQ40_EN = ownAddress('40');
+const TQ40_EMPTY = ownAddress('40');
 const BP_ROUTE = '/vaq/main/module/pages/health/detail_blopressure';
 const HEART_ROUTE = '/vaq/main/pages/health/detail_heart';
 const SLEEP_ROUTE = '/vaq/main/pages/health/detail_sleep';
@@ -16,8 +19,9 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /* The phone and the simulated watches share one clock, pinned to Wednesday 4 March 2026, 13:00 in UTC. */
 test.use({ timezoneId: 'UTC' });
 const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
+const DAY = '2026-03-04';
 
-const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
+const registerUser = (baseURL: string) => register(baseURL, 'detail', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 
 /** Opens a row's sheet of the calibration page, presses plus or minus up to `value` and saves the sheet. */
 async function pick(page: Page, row: 'high' | 'low', value: number) {
@@ -31,10 +35,9 @@ async function pick(page: Page, row: 'high' | 'low', value: number) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** The page has no sideways overflow and no raw values on screen; then its screenshot. */
-async function fits(page: Page, path: string, settleMs = 300) {
-  await page.waitForTimeout(settleMs);
-  await page.screenshot({ path });
+/** The page, once it stands still, has no sideways overflow and no raw values on screen; its screenshot is kept. */
+async function fits(page: Page, path: string) {
+  await settledShot(page, path);
   const report = await page.evaluate(() => ({ overflow: document.documentElement.scrollWidth > window.innerWidth, text: document.body.innerText }));
   expect(report.overflow, path).toBe(false);
   expect(report.text, path).not.toMatch(/undefined|NaN|null/);
@@ -47,24 +50,24 @@ async function visitTabs(page: Page, name: string, tabs: readonly [string, strin
   for (let i = 0; i < 3; i++) {
     await detail.getByRole('tab', { name: tabs[i] }).click();
     await expect(detail.getByTestId(`detail-tab-${i}`)).toBeVisible();
-    // The sleep pie builds up over a second.
-    await fits(page, shot(i), name === SLEEP_ROUTE ? 1200 : 300);
+    await fits(page, shot(i));
   }
   await page.evaluate(() => window.vaqShell!.pop());
   await expect(detail).toHaveCount(0);
 }
 
-test('a synced watch: the blood pressure calibrated from its detail page, then the heart-rate, sleep and step tabs', async ({ page, request }, info) => {
+test('a synced watch: the blood pressure calibrated from its detail page, then the heart-rate, sleep and step tabs', async ({ page, baseURL }, info) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
+  await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  await bindFromList(page, TQ40);
+  await bindDevice(page, TQ40);
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('健康').click();
   const health = root.getByTestId('health-view');
-  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+  const stored = await storedDay(page, TQ40, DAY, ['pressure', 'activity', 'night']);
+  await expect(health.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(stored).cards['card-blood-pressure']);
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
 
   // The detail page's "more" opens the calibration; nothing is stored yet.
@@ -115,10 +118,11 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await expect(heart.getByTestId('track-box')).toContainText('心率：');
   await fits(page, info.outputPath('heart-day-zh.png'));
   // "快速监测" asks the watch for its battery and opens the heart-rate measurement.
+  await sim(page, 'nextTestValues', 'heart', [77]);
   await heart.getByRole('button', { name: '快速监测' }).click();
   const testPage = page.getByTestId('quick-test-page');
   await expect(testPage).toContainText('心率监测', { timeout: 10_000 });
-  await expect(testPage.getByTestId('test-value')).toHaveText(/^\d+ BPM$/, { timeout: 15_000 });
+  await expect(testPage.getByTestId('test-value')).toHaveText('77 BPM', { timeout: 15_000 });
   await page.evaluate(() => window.vaqShell!.pop());
   await expect(testPage).toHaveCount(0);
   await page.evaluate(() => window.vaqShell!.pop());
@@ -128,11 +132,17 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await page.evaluate((r) => window.vaqShell!.push(r), SLEEP_ROUTE);
   const sleep = route(page, SLEEP_ROUTE);
   await expect(sleep.getByTestId('sleep-summary')).toBeVisible({ timeout: 10_000 });
-  await expect(sleep.getByTestId('sleep-quality')).toHaveText(/^睡眠质量|佩戴监测异常/);
+  // Last night as the server holds it: all three stages, its times, and the quality of a night of 7 to 9 hours.
+  const night = stored.night!;
+  const [hours, minutes] = [Math.floor(nightMinutes(night) / 60), nightMinutes(night) % 60];
+  expect(hours, 'the seeded night').toBeGreaterThanOrEqual(7);
+  expect(hours, 'the seeded night').toBeLessThanOrEqual(9);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  await expect(sleep.getByTestId('sleep-summary')).toHaveText(`${p2(hours)}时${p2(minutes)}分${night.start}-${night.end}睡眠质量很好`);
   await expect(sleep.getByTestId('sleep-pie')).toBeVisible();
   await expect(sleep.getByTestId('movement-line')).not.toHaveAttribute('data-count', '0');
   await expect(sleep.getByTestId('pie-label').first()).toBeVisible();
-  await fits(page, info.outputPath('sleep-day-zh.png'), 1200);
+  await fits(page, info.outputPath('sleep-day-zh.png'));
   await sleep.getByRole('tab', { name: '周' }).click();
   await expect(sleep.getByTestId('sleep-averages')).toContainText('周平均睡眠');
   await fits(page, info.outputPath('sleep-week-zh.png'));
@@ -143,7 +153,7 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
   await page.evaluate((r) => window.vaqShell!.push(r), STEP_ROUTE);
   const step = route(page, STEP_ROUTE);
   await expect(step.getByTestId('chart-selected-unit')).toHaveText(' 步', { timeout: 10_000 });
-  await expect(step.getByTestId('step-totals')).toContainText(/\d+\.\d{2} 公里/);
+  await expect(step.getByTestId('step-totals')).toHaveText(`${stored.activity.steps} 步今日步数${(stored.activity.metres / 1000).toFixed(2)} 公里今日距离`);
   await fits(page, info.outputPath('step-day-zh.png'));
   await page.evaluate(() => window.vaqShell!.pop());
   await visitTabs(page, STEP_ROUTE, ['日', '周', '月'], (i) => info.outputPath(`step-${i}-zh.png`));
@@ -153,37 +163,22 @@ test('a synced watch: the blood pressure calibrated from its detail page, then t
 test.describe('in English at 360 px', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  async function signInEnglish(page: Page, request: APIRequestContext) {
-    const account = await registerUser(request);
-    await page.clock.install({ time: AT });
-    await page.goto('/');
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await pinSimClock(page);
-    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
-    const login = route(page, '/vaq/main/pages/login');
-    await login.getByRole('textbox', { name: 'Account' }).fill(account);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await login.getByRole('radio').click();
-    await login.getByRole('button', { name: 'Log in' }).click();
-    await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
-  }
-
   for (const [name, address, answer] of [
     ['with data', TQ40_EN, 'full'],
     ['without data', TQ40_EMPTY, 'silent'],
   ] as const) {
-    test(`the calibration and the heart-rate, sleep and step tabs ${name} fit and show no raw keys`, async ({ page, request }, info) => {
+    test(`the calibration and the heart-rate, sleep and step tabs ${name} fit and show no raw keys`, async ({ page, baseURL }, info) => {
       test.setTimeout(120_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await signInEnglish(page, request);
-      // The wearer's own watch connects.
+      await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
+      // The user binds a watch of its own.
       await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
       await sim(page, 'setDataAnswer', answer);
-      await sim(page, 'connect', address);
+      await bindDevice(page, address);
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText('Health').click();
-      if (answer === 'full') await expect(root.getByTestId('card-blood-pressure').getByTestId('value-area')).toHaveText(/^\d+\/\d+mmHg/, { timeout: 15_000 });
+      if (answer === 'full') await expect(root.getByTestId('card-blood-pressure').getByTestId('value-line')).toHaveText(cardTexts(await storedDay(page, address, DAY, ['pressure'])).cards['card-blood-pressure']);
       await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 10_000 });
       const tag = answer === 'full' ? 'data' : 'empty';
 

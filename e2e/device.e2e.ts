@@ -1,24 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passStatement, sim } from './helpers/signIn';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress, phoneLanguage } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { as, registerUser } from './helpers/user';
 
-// Devices of this test's own, so the shared server's default ones stay free for the others.
-const TQ40 = 'C4:7B:00:00:40:27';
-const TQ62 = 'C4:7B:00:00:62:27';
-const GZ30 = 'C4:7B:00:00:30:27';
+// Devices of this test's own: the server is shared with the other tests.
+const TQ40 = ownAddress('40');
+const TQ62 = ownAddress('62');
+const GZ30 = ownAddress('30');
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 const deviceTab = (page: Page) => route(page, '/root').getByTestId('tab-device');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/device/${name}.png` });
-
-/** Stands in for the phone's language changing while the app runs. */
-async function phoneLanguage(page: Page, lang: string): Promise<void> {
-  await page.evaluate((l) => {
-    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [l] });
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
-    window.dispatchEvent(new Event('languagechange'));
-  }, lang);
-}
 
 /** The same screen in English, then back in Chinese. */
 async function shotInEnglish(page: Page, name: string, english: string): Promise<void> {
@@ -29,49 +22,15 @@ async function shotInEnglish(page: Page, name: string, english: string): Promise
   await expect(deviceTab(page).getByText('设备', { exact: true }).first()).toBeVisible();
 }
 
-async function post(baseURL: string, path: string, body: unknown, token?: string) {
-  const res = await fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; data: Record<string, unknown> | null };
-}
-
-/** A new account of its own, signed in through the app up to the root view. */
+/** A new account of its own, signed in through the app up to the root view; resolves with its server unbind of a TCM watch. */
 async function newUser(page: Page, baseURL: string): Promise<() => Promise<unknown>> {
-  const account = `dev${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  expect((await post(baseURL, '/korvane-api/user/register', { accountNo: account, password: 'secret12', confirmPassword: 'secret12' })).code).toBe(200);
-  await page.goto('/');
-  await passStatement(page);
-  const login = route(page, '/vaq/main/pages/login');
-  await login.getByRole('textbox', { name: '账号' }).fill(account);
-  await login.getByLabel('密码', { exact: true }).fill('secret12');
-  await login.getByRole('radio').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit').click();
-  await expect(route(page, '/root')).toBeVisible();
-  const token = (await post(baseURL, '/korvane-api/user/login/byAccount', { accountNo: account, password: 'secret12' })).data!.token as string;
-  return () => post(baseURL, '/korvane-api/tcm/device/unbind', {}, token);
+  const user = await registerUser(baseURL, 'dev', null);
+  await signIn(page, user);
+  return () => as(baseURL, user).post('/korvane-api/tcm/device/unbind');
 }
 
 async function openTab(page: Page, title: string) {
   await route(page, '/root').locator('.adm-tab-bar').getByText(title, { exact: true }).click();
-}
-
-/** The device tab's add-device card, through the prompts, to the found list; then the device. */
-async function bindFromDeviceTab(page: Page, address: string) {
-  await openTab(page, '设备');
-  await deviceTab(page).getByTestId('add-device-card').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  for (let i = 0; i < 4 && !(await addPage.isVisible()); i++) {
-    const permit = page.getByRole('button', { name: '立即开启' });
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(300);
-  }
-  await expect(addPage).toBeVisible();
-  const permit = page.getByRole('button', { name: '立即开启' });
-  const found = addPage.getByTestId('found-device').filter({ hasText: address });
-  await expect(permit.or(found)).toBeVisible({ timeout: 10_000 });
-  if (await permit.isVisible()) await permit.click();
-  await found.click();
-  return addPage;
 }
 
 test('the TQ40: connected with its battery and menu, and the low-battery dialog after "同步"', async ({ page, baseURL }) => {
@@ -86,8 +45,7 @@ test('the TQ40: connected with its battery and menu, and the low-battery dialog 
 
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await sim(page, 'setBattery', TQ40, 64);
-  const addPage = await bindFromDeviceTab(page, TQ40);
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await bindDevice(page, TQ40, { from: 'deviceTab' });
   await expect(route(page, '/root').locator('.adm-tab-bar-item')).toHaveCount(4);
   await openTab(page, '设备');
   const tab = deviceTab(page);
@@ -160,8 +118,7 @@ test('the VAQ-TQ62 unbinds on the server, then the GZ30 binds and unbinds locall
   try {
     await sim(page, 'addDevice', { name: 'VAQ-TQ62', address: TQ62, family: 'tq62' });
     await sim(page, 'addDevice', { name: 'GZ30', address: GZ30, family: 'gz30' });
-    const addPage = await bindFromDeviceTab(page, TQ62);
-    await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+    await bindDevice(page, TQ62, { from: 'deviceTab' });
     await expect(route(page, '/root').locator('.adm-tab-bar-item')).toHaveCount(3);
     await openTab(page, '设备');
     const tab = deviceTab(page);
@@ -170,8 +127,6 @@ test('the VAQ-TQ62 unbinds on the server, then the GZ30 binds and unbinds locall
     await expect(tab.getByTestId('theme-card')).toHaveCount(0);
     await expect(tab.getByTestId('device-card')).toContainText('电量', { timeout: 10_000 });
     await shot(page, 'tq62-zh');
-    // The health tab's sync after the connection closes the overlay a second after it ends; let it end first.
-    await page.waitForTimeout(2500);
 
     await tab.getByRole('button', { name: '解除绑定' }).click();
     await expect(dialog(page)).toContainText('解除绑定的时同时移除服务器上与当前账号的绑定关系');
@@ -180,8 +135,7 @@ test('the VAQ-TQ62 unbinds on the server, then the GZ30 binds and unbinds locall
     await expect(tab.getByTestId('add-device-card')).toBeVisible();
     expect(await sim(page, 'connectedDevice')).toBeNull();
 
-    const again = await bindFromDeviceTab(page, GZ30);
-    await expect(again).toHaveCount(0, { timeout: 10_000 });
+    await bindDevice(page, GZ30, { from: 'deviceTab' });
     await expect(route(page, '/root').locator('.adm-tab-bar-item')).toHaveCount(4);
     await openTab(page, '设备');
     await expect(tab.getByTestId('setting-menu')).toHaveAttribute('data-menu', 'SettingGZ30Widget');

@@ -1,9 +1,8 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
-import { bindFromList, PROFILE_PASSWORD, registerWithProfile } from './helpers/profileUser';
-import { dialog, post, route } from './helpers/tcmWatch';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { route, signIn, sim } from './helpers/signIn';
 import { daytimeZone, ownAddress, phoneLanguage, recordToasts } from './helpers/phone';
-import { bindTq62, registerUser, signIn as signInAs } from './helpers/tq62User';
+import { as, registerUser, type User } from './helpers/user';
 
 // Bind, refuse, unbind and reconnect as a user does: what the app shows is always the device's and the account's.
 
@@ -11,6 +10,8 @@ test.use({ timezoneId: daytimeZone() });
 
 const SHOTS = '/work/wt/shots/i46';
 const root = (page: Page) => route(page, '/root');
+const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
+const post = (baseURL: string, path: string, body: unknown, who: User) => as(baseURL, who).post(path, body);
 const deviceTab = (page: Page) => root(page).getByTestId('tab-device');
 const card = (page: Page) => deviceTab(page).getByTestId('device-card');
 const openTab = (page: Page, title: string) => root(page).locator('.adm-tab-bar').getByText(title, { exact: true }).click();
@@ -23,17 +24,17 @@ interface Watch {
 }
 
 /** Signs in through the app; the simulated phone of a fresh start has the wearer's devices in range again. */
-async function signInWith(page: Page, account: string, devices: Watch[]): Promise<void> {
-  await signIn(page, { account, password: PROFILE_PASSWORD });
+async function signInWith(page: Page, user: User, devices: Watch[]): Promise<void> {
+  await signIn(page, user);
   for (const device of devices) await sim(page, 'addDevice', device);
 }
 
 /** A new account of the test's own, signed in with its devices in range; the page's errors are collected. */
-async function newWearer(page: Page, request: APIRequestContext, prefix: string, devices: Watch[]) {
+async function newWearer(page: Page, baseURL: string, prefix: string, devices: Watch[]) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const user = { account: await registerWithProfile(request, prefix, profile), password: PROFILE_PASSWORD };
-  await signInWith(page, user.account, devices);
+  const user = await registerUser(baseURL, prefix, profile);
+  await signInWith(page, user, devices);
   return { user, errors };
 }
 
@@ -47,8 +48,7 @@ async function signOut(page: Page): Promise<void> {
 }
 
 async function bound(page: Page, watch: Watch): Promise<void> {
-  await bindFromList(page, watch.address);
-  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(watch.address);
+  await bindDevice(page, watch.address);
   await expect(root(page).locator('.adm-tab-bar')).toBeVisible();
 }
 
@@ -65,18 +65,18 @@ async function shotBoth(page: Page, name: string, english: string): Promise<void
   await expect(deviceTab(page).getByText('解除绑定')).toBeVisible();
 }
 
-test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows nothing, until its account unbinds it', async ({ page, request, baseURL }) => {
+test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows nothing, until its account unbinds it', async ({ page, baseURL }) => {
   test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
   const tq62: Watch = { name: 'VAQ-TQ62', address: ownAddress('62'), family: 'tq62' };
-  const a = { account: await registerWithProfile(request, 'ringa', profile), password: PROFILE_PASSWORD };
-  const b = { account: await registerWithProfile(request, 'ringb', profile), password: PROFILE_PASSWORD };
+  const a = await registerUser(baseURL!, 'ringa', profile);
+  const b = await registerUser(baseURL!, 'ringb', profile);
   const latestOf = async (who: typeof a) => (await post(baseURL!, '/korvane-api/index', { dataTypes: [1, 2], mac: ring.address }, who)).data;
 
   // A binds the TQ62, then the ring; the ring's unbinding is not supported on the page.
-  await signInWith(page, a.account, [ring, tq62]);
+  await signInWith(page, a, [ring, tq62]);
   await bound(page, tq62);
   await bound(page, ring);
   await openTab(page, '健康');
@@ -99,7 +99,7 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   const aStored = await latestOf(a);
 
   // B binds the same ring from the health tab, as the walk did: it is B's now.
-  await signInWith(page, b.account, [ring, tq62]);
+  await signInWith(page, b, [ring, tq62]);
   await openTab(page, '健康');
   await bound(page, ring);
   await expect(page.locator('[data-route="dialog_already_bind"]')).toHaveCount(0);
@@ -120,7 +120,7 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   };
   page.on('request', watchRequests);
   await openTab(page, '健康');
-  await bindFromList(page, tq62.address);
+  await bindDevice(page, tq62.address, { connects: false });
   const refusal = page.locator('[data-route="dialog_already_bind"]');
   await expect(refusal).toContainText('该设备已绑定在账号（', { timeout: 10_000 });
   await expect(refusal).toContainText('）下，请先登录此账号进行解绑后再试!');
@@ -140,7 +140,7 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   await signOut(page);
 
   // A no longer lists the ring, and unbinds the TQ62 on the server.
-  await signInWith(page, a.account, [ring, tq62]);
+  await signInWith(page, a, [ring, tq62]);
   await bound(page, tq62);
   await openTab(page, '设备');
   await deviceTab(page).getByRole('button', { name: '更多设备' }).click();
@@ -155,7 +155,7 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   await signOut(page);
 
   // Now B binds it.
-  await signInWith(page, b.account, [ring, tq62]);
+  await signInWith(page, b, [ring, tq62]);
   await bound(page, tq62);
   await openTab(page, '设备');
   await expect(deviceTab(page).getByTestId('device-name')).toHaveText('VAQ-TQ62');
@@ -164,10 +164,10 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   expect(errors).toEqual([]);
 });
 
-test('a ring whose binding the server refuses, bound from the health tab: nothing of it shows behind the dialog or goes up, its link closes', async ({ page, request, baseURL }) => {
+test('a ring whose binding the server refuses, bound from the health tab: nothing of it shows behind the dialog or goes up, its link closes', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
-  const { user, errors } = await newWearer(page, request, 'refused', [ring]);
+  const { user, errors } = await newWearer(page, baseURL!, 'refused', [ring]);
   const carrying: string[] = [];
   page.on('request', (r) => {
     if ((r.postData() ?? '').toUpperCase().includes(ring.address)) carrying.push(new URL(r.url()).pathname);
@@ -175,10 +175,21 @@ test('a ring whose binding the server refuses, bound from the health tab: nothin
   await openTab(page, '健康');
   const summary = root(page).getByTestId('health-cards').getByTestId('sports-record');
   const before = (await summary.textContent()) ?? '';
-  // A slow server refuses this binding as it would a device another account holds.
+  // A slow server refuses this binding as it would a device another account holds: its reply is
+  // held until the test has seen that nothing of the ring shows while the app waits for it.
   const slowRefusal = { code: 1008, msg: '设备已被其他账号绑定', data: { bindAccountNo: 'oth***rvane.test' } };
-  await page.route('**/korvane-api/device/save', (r) => new Promise<void>((done) => setTimeout(() => void r.fulfill({ json: slowRefusal }).then(done), 1500)));
-  await bindFromList(page, ring.address);
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/korvane-api/device/save', async (r) => {
+    await answered;
+    await r.fulfill({ json: slowRefusal });
+  });
+  const asked = page.waitForRequest('**/korvane-api/device/save');
+  const binding = bindDevice(page, ring.address, { connects: false });
+  await asked;
+  expect(await summary.textContent()).toBe(before);
+  answer();
+  await binding;
   const refusal = page.locator('[data-route="dialog_already_bind"]');
   await expect(refusal).toContainText('该设备已绑定在账号（oth***rvane.test）下，请先登录此账号进行解绑后再试!', { timeout: 10_000 });
   await expect.poll(() => sim(page, 'connectedDevice')).toBeNull();
@@ -195,10 +206,10 @@ test('a ring whose binding the server refuses, bound from the health tab: nothin
   expect(errors).toEqual([]);
 });
 
-test('the device tab on screen reads the TQ40 again after each reconnection; of two battery requests the newer answer wins; a stalled install ends', async ({ page, request }) => {
+test('the device tab on screen reads the TQ40 again after each reconnection; of two battery requests the newer answer wins; a stalled install ends', async ({ page, baseURL }) => {
   test.setTimeout(150_000);
   const tq40: Watch = { name: 'TQ40', address: ownAddress('40'), family: 'tq40' };
-  const { errors } = await newWearer(page, request, 'recon', [tq40]);
+  const { errors } = await newWearer(page, baseURL!, 'recon', [tq40]);
   await sim(page, 'setBattery', tq40.address, 64);
   await openTab(page, '设备');
   await bound(page, tq40);
@@ -257,10 +268,10 @@ test('the device tab on screen reads the TQ40 again after each reconnection; of 
   expect(errors).toEqual([]);
 });
 
-test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a threshold save writes only what the user changed, rounded', async ({ page, request }) => {
+test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a threshold save writes only what the user changed, rounded', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const tq74: Watch = { name: 'TQ74', address: ownAddress('74'), family: 'tq74' };
-  const { errors } = await newWearer(page, request, 'tq74', [tq74]);
+  const { errors } = await newWearer(page, baseURL!, 'tq74', [tq74]);
   await openTab(page, '设备');
   await bound(page, tq74);
   const menu = deviceTab(page).getByTestId('setting-menu');
@@ -313,11 +324,11 @@ test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a th
   expect(errors).toEqual([]);
 });
 
-test("a ring's unworn night is the ring's: the TQ40 connected next uploads its sleep and the card shows it", async ({ page, request, baseURL }) => {
+test("a ring's unworn night is the ring's: the TQ40 connected next uploads its sleep and the card shows it", async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
   const tq40: Watch = { name: 'TQ40', address: ownAddress('40'), family: 'tq40' };
-  const { user, errors } = await newWearer(page, request, 'worn', [ring, tq40]);
+  const { user, errors } = await newWearer(page, baseURL!, 'worn', [ring, tq40]);
   await sim(page, 'setWornOvernight', ring.address, false);
   const latest = async (mac: string) => (await post(baseURL!, '/korvane-api/index', { dataTypes: [2], mac }, user)).data?.bloodOxygen ?? null;
 
@@ -338,7 +349,7 @@ test("a ring's unworn night is the ring's: the TQ40 connected next uploads its s
   const [night] = await nights();
   // The night's total holds all three stages.
   const minutes = night.deepLen + night.lightLen + night.weekLen;
-  await expect(sleep.getByTestId('value-area')).toContainText(`${Math.floor(minutes / 60)}时${String(minutes % 60).padStart(2, '0')}分`);
+  await expect(sleep.getByTestId('value-line')).toHaveText(`${Math.floor(minutes / 60)}时${String(minutes % 60).padStart(2, '0')}分`);
   await page.screenshot({ path: `${SHOTS}/tq40-sleep-after-unworn-ring-zh.png` });
   expect(errors).toEqual([]);
 });
@@ -350,10 +361,10 @@ test.describe('in English', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const user = await registerUser(baseURL!);
-    await signInAs(page, 'en', user);
+    const user = await registerUser(baseURL!, 'unbind', null);
+    await signIn(page, user);
     const address = ownAddress('62');
-    await bindTq62(page, 'en', address);
+    await bindDevice(page, { name: 'VAQ-TQ62', address, family: 'tq62' });
     await root(page).locator('.adm-tab-bar').getByText('Device', { exact: true }).click();
     await expect(deviceTab(page).getByTestId('device-name')).toHaveText('VAQ-TQ62');
     await expect(card(page)).toContainText('Battery', { timeout: 10_000 });

@@ -1,19 +1,30 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { bindTq62, ownAddress, registerUser, route, signIn, type User } from './helpers/tq62User';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress, phoneDate } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { route, signIn, sim } from './helpers/signIn';
+import { as, registerUser, type User } from './helpers/user';
 
 const PAGE_ROUTE = '/vaq/main/tq62/ecg/detail_ecg';
 const TEST_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 
 /** The user's nickname as the server holds it. */
 async function nickNameOf(baseURL: string, user: User): Promise<string> {
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
-  const token = (await post('/korvane-api/user/login/byAccount', { accountNo: user.account, password: user.password })).data.token as string;
-  return (await post('/korvane-api/user/getLoginUser', {}, token)).data.username as string;
+  return (await as(baseURL, user).post<{ username: string }>('/korvane-api/user/getLoginUser')).data.username;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/ecg-records/${name}.png` });
+
+/** Today's ECG recordings as the server lists them for the signed-in user. */
+const todaysRecords = (page: Page) =>
+  page.evaluate(async () => {
+    const raw = localStorage.getItem('vaq.user_info_token') ?? '';
+    const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
+    const d = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+    const query = new URLSearchParams({ beginCreateTime: `${d} 00:00:00`, endCreateTime: `${d} 23:59:59`, pageNum: '1', pageSize: '20', needCount: 'true' });
+    const res = await fetch(`/v1/ecg/page?${query}`, { headers: { 'Access-Token': token } });
+    return ((await res.json()) as { data: { startTime: string; endTime: string; heartRate: number; qt: number; hrv: number }[] }).data;
+  });
 
 /** "快速监测" on the day tab, a fast recording saved: the day's one record. */
 async function recordFromDayTab(page: Page, list: Locator): Promise<Locator> {
@@ -34,13 +45,13 @@ test('the ECG page from the health card: a record made there, played, its findin
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const address = ownAddress();
-  const user = await registerUser(baseURL!);
-  await signIn(page, 'zh', user);
-  await bindTq62(page, 'zh', address);
+  const address = ownAddress('62');
+  const user = await registerUser(baseURL!, 'ecg', null);
+  await signIn(page, user);
+  await bindDevice(page, { name: 'VAQ-TQ62', address, family: 'tq62' });
 
   await route(page, '/root').getByText('健康', { exact: true }).last().click();
-  await expect(route(page, '/root').getByTestId('card-ecg').getByTestId('date-line')).toHaveText(/^\d+ 月 \d+ 日$/);
+  await expect(route(page, '/root').getByTestId('card-ecg').getByTestId('date-line')).toHaveText(await phoneDate(page, true));
   await shot(page, 'zh-card');
   await route(page, '/root').getByTestId('card-ecg').click();
   const list = route(page, PAGE_ROUTE);
@@ -60,11 +71,12 @@ test('the ECG page from the health card: a record made there, played, its findin
   await expect(route(page, TEST_ROUTE)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/i45-pages/ecg-no-answer-zh.png' });
 
-  // A good one opens the measurement; the saved record then shows in the day's list.
+  // Once the message has gone, a good one opens the measurement; the saved record then shows in the day's list.
+  await expect(page.getByText('无法获取到设备状态')).toBeHidden();
   await sim(page, 'setBattery', address, 80);
-  await page.waitForTimeout(2100);
   const item = await recordFromDayTab(page, list);
-  await expect(item).toContainText(/^\d\d:\d\d:\d\d-\d\d:\d\d:\d\d/);
+  const [stored] = await todaysRecords(page);
+  await expect(item).toHaveText(`${stored.startTime.slice(11)}-${stored.endTime.slice(11)}${stored.heartRate}心率次/分${stored.qt}QT期间毫秒${stored.hrv}HRV毫秒`);
   await shot(page, 'zh-list');
 
   // The record: playback draws on the strip and moves the bar.
@@ -145,14 +157,14 @@ test.describe('the ECG pages in English, at 360 px', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const address = ownAddress();
-    const user = await registerUser(baseURL!);
-    await signIn(page, 'en', user);
-    await bindTq62(page, 'en', address);
+    const address = ownAddress('62');
+    const user = await registerUser(baseURL!, 'ecg', null);
+    await signIn(page, user);
+    await bindDevice(page, { name: 'VAQ-TQ62', address, family: 'tq62' });
 
     await route(page, '/root').getByText('Health', { exact: true }).last().click();
     const card = route(page, '/root').getByTestId('card-ecg');
-    await expect(card.getByTestId('date-line')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+    await expect(card.getByTestId('date-line')).toHaveText(await phoneDate(page, false));
     await expect(card.locator('img[data-asset$="icon_ecg.png"]')).toBeVisible();
     await shot(page, 'en-card-360');
     await card.click();
@@ -172,7 +184,6 @@ test.describe('the ECG pages in English, at 360 px', () => {
     await swipe(page, 'ecg-tab-views', 150);
     await expect(list.getByRole('tab', { name: 'Day' })).toHaveAttribute('aria-selected', 'true');
     await expect(list.getByTestId('ecg-tab-0').getByTestId('ecg-quick-test')).toBeVisible();
-    await page.waitForTimeout(600);
 
     // A record made from the day tab.
     await sim(page, 'setBattery', address, 80);
@@ -183,14 +194,14 @@ test.describe('the ECG pages in English, at 360 px', () => {
     await swipe(page, 'ecg-tab-views', -150);
     await swipe(page, 'ecg-tab-views', -150);
     await expect(list.getByTestId('ecg-tab-2').getByTestId('ecg-item')).toHaveCount(1, { timeout: 10_000 });
-    await page.waitForTimeout(600);
-    await shot(page, 'en-month-list-360');
+    await settledShot(page, 'test-results/ecg-records/en-month-list-360.png');
 
     await list.getByTestId('ecg-tab-2').getByTestId('ecg-item').click();
     const detail = page.locator('[data-route="EcgDetailView"]');
     await expect(detail.getByText('ECG details')).toBeVisible();
     await detail.getByTestId('ecg-play').click();
-    await page.waitForTimeout(2500);
+    // The playback has drawn a part of the recording.
+    await expect.poll(() => detail.getByTestId('ecg-play-progress').evaluate((el) => getComputedStyle(el.querySelector('.adm-progress-bar-fill') ?? el).width), { timeout: 8_000 }).not.toBe('0px');
     await shot(page, 'en-detail-360');
     expect(await fitsWidth(page, 360)).toBe(true);
     await detail.getByTestId('ecg-row-qt').click();

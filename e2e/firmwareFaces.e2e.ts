@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passStatement, sim } from './helpers/signIn';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress, phoneLanguage } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const deviceTab = (page: Page) => route(page, '/root').getByTestId('tab-device');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/firmware-faces/${name}.png` });
 const BIN_UPDATE = '/vaq/main/pages/device/bin_update';
 const RESULT = '/vaq/main/pages/device/BinUpdateResultPage';
-
-/** A TQ40 address of the test's own. */
-const ownAddress = () => {
-  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
-  return `C4:7B:40:${hex()}:${hex()}:${hex()}`;
-};
-
-/** Stands in for the phone's language changing while the app runs. */
-async function phoneLanguage(page: Page, lang: string): Promise<void> {
-  await page.evaluate((l) => {
-    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [l] });
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
-    window.dispatchEvent(new Event('languagechange'));
-  }, lang);
-}
 
 async function shotInEnglish(page: Page, name: string, english: string): Promise<void> {
   await phoneLanguage(page, 'en-US');
@@ -31,33 +18,11 @@ async function shotInEnglish(page: Page, name: string, english: string): Promise
 
 /** A user of its own, signed in through the app, with a simulated TQ40 of its own bound from the device tab. */
 async function userWithTq40(page: Page, baseURL: string): Promise<string> {
-  const account = `fw${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const res = await fetch(`${baseURL}/korvane-api/user/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: account, password: 'secret12', confirmPassword: 'secret12' }) });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
-  await page.goto('/');
-  await passStatement(page);
-  const login = route(page, '/vaq/main/pages/login');
-  await login.getByRole('textbox', { name: '账号' }).fill(account);
-  await login.getByLabel('密码', { exact: true }).fill('secret12');
-  await login.getByRole('radio').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit').click();
-  await expect(route(page, '/root')).toBeVisible();
-
-  const address = ownAddress();
+  await signIn(page, await registerUser(baseURL, 'fw', null));
+  const address = ownAddress('40');
   await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
   await sim(page, 'setBattery', address, 80);
-  await openDeviceTab(page);
-  await deviceTab(page).getByTestId('add-device-card').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const found = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permit = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 40 && !(await found.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  await found.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
+  await bindDevice(page, address, { from: 'deviceTab' });
   await openDeviceTab(page);
   await expect(deviceTab(page).getByTestId('device-card')).toContainText('电量80%', { timeout: 10_000 });
   return address;
@@ -71,11 +36,12 @@ test('firmware: the newest version, download, install on the TQ40, and the count
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await userWithTq40(page, baseURL!);
+  const watch = await userWithTq40(page, baseURL!);
   await deviceTab(page).getByRole('button', { name: '固件升级' }).click();
   const binPage = route(page, BIN_UPDATE);
   await expect(binPage.getByTestId('newest-version')).toHaveText('V2.1.0');
-  await expect(binPage.getByTestId('current-version')).toHaveText(/^V1\.\d+\.\d+$/);
+  const { firmware } = (await sim(page, 'deviceSettings', watch)) as { firmware: string };
+  await expect(binPage.getByTestId('current-version')).toHaveText(firmware);
   await expect(binPage.getByTestId('update-firmware')).toHaveAttribute('data-active', 'true');
   await shot(page, 'bin-update-zh');
   await shotInEnglish(page, 'bin-update', 'Update firmware');

@@ -1,25 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { pullDown } from './helpers/screen';
 import { signIn, sim } from './helpers/signIn';
+import { expectLiveOximeterCards, storedDay } from './helpers/storedDay';
+import { registerUser } from './helpers/user';
 
-// Devices of this test alone: other tests bind the default ones to their own accounts on the same server.
-const TQ40 = 'C4:7B:00:16:40:01';
-const VY7 = 'C4:7B:00:16:07:01';
-
-/** A finger pulling the list down through the browser's touch input. */
-async function pullDown(page: Page, target: Locator, dy = 320) {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+// Devices of this test alone: other tests bind devices of their own on the same server.
+const TQ40 = ownAddress('40');
+const VY7 = ownAddress('07');
 
 /** The signed-in user's token as the app stored it. */
 async function token(page: Page): Promise<string> {
@@ -50,20 +39,19 @@ test.use({ timezoneId: 'UTC' });
 const AT = Date.UTC(2026, 2, 4, 13, 0, 0);
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page }) => {
+test('the Health tab syncs the connected watch, refreshes on a pull, follows the oximeter and says when nothing is connected', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { at: AT });
+  await signIn(page, { ...(await registerUser(baseURL!, 'health')), at: AT });
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
 
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await sim(page, 'addDevice', { name: 'VY7', address: VY7, family: 'oximeter' });
 
-  // The wearer's watch connects (binding it through the add-device page is the account pages' walk);
-  // the user opens the Health tab and sees the simulated day.
-  await sim(page, 'connect', TQ40);
+  // The user binds the watch and opens the Health tab: the simulated day.
+  await bindDevice(page, TQ40);
   await expect(bar.getByText('运动')).toBeVisible();
   await bar.getByText('健康').click();
   const health = root.getByTestId('health-view');
@@ -89,21 +77,22 @@ test('the Health tab syncs the connected watch, refreshes on a pull, follows the
   const [quarters] = (await sim(page, 'activityRecords')) as number[][];
   const steps = quarters.reduce((a, n) => a + n, 0);
   await expect(valueOf(page, 'card-steps')).toHaveText(`${steps}步13:00`);
-  await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(`${steps}/6000步`);
+  const { goals } = await storedDay(page, TQ40, '2026-03-04', ['activity']);
+  await expect(health.getByTestId('sports-record').getByTestId('activity-row').nth(1)).toHaveText(`${steps}/${goals.steps}步`);
   await expect.poll(async () => ((await latest(page, TQ40)) as typeof stored).stepSum?.totalNum, { timeout: 10_000 }).toBe(steps);
-  await expect(valueOf(page, 'card-sleep')).toContainText(`${Math.floor(night / 60)}时${p2(night % 60)}分`);
+  await expect(valueOf(page, 'card-sleep')).toHaveText(`${Math.floor(night / 60)}时${p2(night % 60)}分13:00`);
   await page.screenshot({ path: 'test-results/health-tq40-zh.png' });
 
   // A pull asks the watch again and ends as a success.
   await pullDown(page, health.getByTestId('health-scroll'));
   await expect(health.getByText('刷新完成')).toBeVisible({ timeout: 8_000 });
 
-  // The pulse oximeter connects instead: its layout, its values and its moving wave.
-  await sim(page, 'connect', VY7);
+  // The pulse oximeter is bound instead: its layout, its values and its moving wave.
+  await bindDevice(page, VY7);
   await bar.getByText('健康').click();
   const wave = health.getByTestId('oximeter-wave');
   await expect(wave).toBeVisible({ timeout: 10_000 });
-  await expect(valueOf(page, 'card-pi')).toHaveText(/^\d+\.\d %/, { timeout: 10_000 });
+  await expectLiveOximeterCards(page, health);
   await expect(wave).toHaveAttribute('data-points', '30', { timeout: 10_000 });
   const picture = () => wave.locator('canvas').nth(1).evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const first = await picture();

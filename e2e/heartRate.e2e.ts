@@ -1,46 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { as, registerUser } from './helpers/user';
 
-const PASSWORD = 'secret12';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/heart-shots/${name}.png` });
-
-/** A watch or ring of this test's own, so that the shared server's bindings stay apart. */
-function ownAddress(prefix: string): string {
-  const n = Math.floor(Math.random() * 0xffff);
-  return `${prefix}:${(n >> 8).toString(16).padStart(2, '0').toUpperCase()}:${(n & 0xff).toString(16).padStart(2, '0').toUpperCase()}`;
-}
-
-/** Registers an account with a profile, as registration and the welcome page would; returns it and its token. */
-async function registerUser(request: APIRequestContext): Promise<{ account: string; token: string }> {
-  const account = `heart${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '小心', gender: 0, height: 170, weight: 62, birthday: '1988-04-02', wearHabit: '左手' };
-  await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  return { account, token };
-}
-
-/** "+" on the tab head, "添加设备", through the Bluetooth and location prompts, and a tap on the device in the found list. */
-async function bindFromList(page: Page, address: string, addText = '添加设备', permitText = '立即开启') {
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText(addText).click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
-    const permit = page.getByRole('button', { name: permitText });
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(300);
-  }
-  await expect(addPage).toBeVisible();
-  const device = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permit = page.getByRole('button', { name: permitText });
-  await expect(permit.or(device)).toBeVisible();
-  if (await permit.isVisible()) await permit.click();
-  await device.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-}
+const profile = { username: '小心', gender: 0, height: 170, weight: 62, birthday: '1988-04-02', wearHabit: '左手' };
 
 /** The heart-rate card of the health tab. */
 async function openHeartRate(page: Page) {
@@ -49,18 +14,19 @@ async function openHeartRate(page: Page) {
   await expect(route(page, '/vaq/main//HeartRatePage')).toBeVisible();
 }
 
-test('the heart-rate page: a touched point, a quick measurement, its record, the wear hint, and the ring without a battery question', async ({ page, request }) => {
+test('the heart-rate page: a touched point, a quick measurement, its record, the wear hint, and the ring without a battery question', async ({ page, request, baseURL }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const { account, token } = await registerUser(request);
-  const watch = ownAddress('C4:7B:00:21');
-  const ring = ownAddress('C4:7B:00:31');
+  const user = await registerUser(baseURL!, 'heart', profile);
+  const token = await as(baseURL!, user).token();
+  const watch = ownAddress('21');
+  const ring = ownAddress('31');
 
-  await signIn(page, { account, password: PASSWORD });
+  await signIn(page, user);
   await sim(page, 'addDevice', { name: 'TQ40', address: watch, family: 'tq40' });
   await sim(page, 'addDevice', { name: 'GZ30', address: ring, family: 'gz30' });
-  await bindFromList(page, watch);
+  await bindDevice(page, watch);
 
   // The health tab syncs the watch's day, so the card shows its latest heart rate.
   await expect(page.getByTestId('card-heart-rate').getByTestId('value-area')).toContainText('次/分', { timeout: 30_000 });
@@ -71,10 +37,11 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
       data: { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: watch },
       headers: { 'Access-Token': token },
     });
-    return (((await res.json()) as { data: { details?: unknown[] } }).data.details ?? []).length;
+    return ((await res.json()) as { data: { details?: { sumDate: string; avgHR: number }[] } }).data.details ?? [];
   };
   // The sync's heart-rate upload has landed on the server.
-  await expect.poll(halfHours, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await halfHours()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = (await halfHours()).find((d) => d.sumDate === `${day} 00:00:00`)!;
   await openHeartRate(page);
   const heart = route(page, '/vaq/main//HeartRatePage');
   await expect(heart.getByTestId('trend-summary')).toContainText('平均心率');
@@ -84,7 +51,7 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   // day's line has arrived selects nothing, and the user touches again.
   await expect(async () => {
     await page.mouse.click(box.x + box.width / 96, box.y + box.height / 2);
-    await expect(heart.getByTestId('trend-selected-value')).toHaveText(/^\d+\.0$/, { timeout: 1000 });
+    await expect(heart.getByTestId('trend-selected-value')).toHaveText(Number.isInteger(first.avgHR) ? first.avgHR.toFixed(1) : String(first.avgHR), { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await expect(heart.getByTestId('trend-selected-label')).toHaveText('00:00');
   await shot(page, 'trend-day-zh');
@@ -119,7 +86,7 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
   await expect(testPage).toHaveCount(0);
 
   await heart.getByRole('button', { name: 'back' }).click();
-  await bindFromList(page, ring);
+  await bindDevice(page, ring);
   await openHeartRate(page);
   // A question would stay unanswered: the ring's page opens without one.
   await sim(page, 'silenceNextBattery');
@@ -131,23 +98,14 @@ test('the heart-rate page: a touched point, a quick measurement, its record, the
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('the heart-rate page, a silent test and its empty records', async ({ page, request }) => {
+  test('the heart-rate page, a silent test and its empty records', async ({ page, baseURL }) => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const { account } = await registerUser(request);
-    const watch = ownAddress('C4:7B:00:22');
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Agree and continue' }).click();
-    const login = route(page, '/vaq/main/pages/login');
-    await login.getByRole('textbox', { name: 'Account' }).fill(account);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await login.getByRole('radio').click();
-    await login.getByRole('button', { name: 'Log in' }).click();
-    await expect(route(page, '/root')).toBeVisible({ timeout: 10_000 });
-
+    await signIn(page, await registerUser(baseURL!, 'heart', profile));
+    const watch = ownAddress('22');
     await sim(page, 'addDevice', { name: 'TQ40', address: watch, family: 'tq40' });
-    await bindFromList(page, watch, 'Add device', 'Turn on now');
+    await bindDevice(page, watch);
     await route(page, '/root').locator('.adm-tab-bar').getByText('Health').click();
     await page.getByTestId('card-heart-rate').click();
     const heart = route(page, '/vaq/main//HeartRatePage');

@@ -1,20 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers/signIn';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
-const TQ40 = 'C4:7B:00:00:40:01';
 const ROUTE = '/vaq/main//MessageNoticePage';
 
-declare global {
-  interface Window {
-    vaqSim?: { call(method: string, ...args: unknown[]): Promise<unknown> };
-  }
+/** A user of the test's own, signed in, with a TQ40 of its own bound: the page is a row of its device menu. */
+async function wearerOfTq40(page: Page, baseURL: string): Promise<string> {
+  await signIn(page, await registerUser(baseURL, 'notice'));
+  const tq40 = ownAddress('40');
+  await sim(page, 'addDevice', { name: 'TQ40', address: tq40, family: 'tq40' });
+  await bindDevice(page, tq40);
+  return tq40;
 }
 
-const sim = (page: Page, method: string, ...args: unknown[]) => page.evaluate(([m, a]) => window.vaqSim!.call(m as string, ...(a as unknown[])), [method, args] as const);
-
+/** "设备" → "消息通知". */
 async function openNoticePage(page: Page) {
-  await page.evaluate((route) => window.vaqShell!.push(route), ROUTE);
-  const view = page.locator(`[data-route="${ROUTE}"]`);
+  const root = route(page, '/root');
+  await root.locator('.adm-tab-bar').getByText('设备', { exact: true }).click();
+  await root.getByTestId('setting-menu').getByRole('button', { name: '消息通知' }).click();
+  const view = route(page, ROUTE);
   await expect(view.getByText('消息通知', { exact: true })).toBeVisible();
   return view;
 }
@@ -37,11 +43,10 @@ function todaysLog(page: Page): Promise<string> {
 
 const toggle = (view: ReturnType<Page['locator']>, label: string) => view.getByRole('switch', { name: label, exact: true });
 
-test('the notification switches round trip through the watch', async ({ page }) => {
+test('the notification switches round trip through the watch', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
-  await sim(page, 'connect', TQ40);
+  const TQ40 = await wearerOfTq40(page, baseURL!);
   await sim(page, 'setNoticeBits', TQ40, '1' + '0'.repeat(30) + '1');
 
   let view = await openNoticePage(page);
@@ -64,7 +69,7 @@ test('the notification switches round trip through the watch', async ({ page }) 
   await expect.poll(() => sim(page, 'noticeBits', TQ40)).toBe('1' + '0'.repeat(13) + '10' + '1'.repeat(16));
 
   // Leave and open again: the page shows what the watch kept.
-  await page.evaluate(() => window.vaqShell!.pop());
+  await view.getByRole('button', { name: 'back' }).click();
   await expect(view).toHaveCount(0);
   view = await openNoticePage(page);
   await expect(toggle(view, 'Gmail')).toHaveAttribute('aria-checked', 'false');
@@ -78,8 +83,8 @@ test('the notification switches round trip through the watch', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-test('access granted in the system settings shows on return and starts the notification listener', async ({ page }) => {
-  await signIn(page);
+test('access granted in the system settings shows on return and starts the notification listener', async ({ page, baseURL }) => {
+  await wearerOfTq40(page, baseURL!);
   const view = await openNoticePage(page);
   const row = view.getByTestId('notice-permission');
   await expect(row).toContainText('关闭');

@@ -1,8 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import zlib from 'node:zlib';
 import { unzipSync } from 'fflate';
 import { passStatement, signIn } from './helpers/signIn';
+import { ageOf, registerUser, type Profile, type User } from './helpers/user';
+
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 const PASSWORD = 'mine-secret';
 /** A real PNG of `size` x `size` random pixels (which do not compress), made here. */
@@ -23,39 +27,7 @@ function noisePng(size: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-interface Profile {
-  username: string;
-  gender: number;
-  height: number;
-  weight: number;
-  birthday: string;
-  wearHabit: string;
-}
-
-/**
- * Registers a new account on the server and gives it a profile, as registration and the welcome
- * page would, so that its sign-in leads to the root view.
- */
-async function registerUser(request: APIRequestContext, profile: Profile): Promise<string> {
-  const account = `mine${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  expect(((await saved.json()) as { code: number }).code).toBe(200);
-  return account;
-}
-
 const profile: Profile = { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' };
-
-/** Whole days from the birthday to today divided by 365, as the tab counts the age. */
-function ageOf(birthday: string): number {
-  const [y, m, d] = birthday.split('-').map(Number);
-  const now = new Date();
-  const days = (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(y, m - 1, d)) / 86_400_000;
-  return Math.floor(days / 365);
-}
 
 const root = (page: Page) => page.locator('[data-route="/root"]');
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -65,18 +37,17 @@ async function openMine(page: Page) {
   await expect(page.getByTestId('tab-mine')).toBeVisible();
 }
 
-async function signInTo(page: Page, account: string) {
-  await signIn(page, { account, password: PASSWORD });
+async function signInTo(page: Page, user: User) {
+  await signIn(page, user);
   await openMine(page);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mine-shots/${name}.png` });
 
-test('the Mine tab shows the profile; a new height and avatar are still there after a reload', async ({ page, request }) => {
+test('the Mine tab shows the profile; a new height and avatar are still there after a reload', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const account = await registerUser(request, profile);
-  await signInTo(page, account);
+  await signInTo(page, await registerUser(baseURL!, 'mine', profile));
   await expect(page.getByTestId('mine-name')).toHaveText('小明');
   await expect(page.getByTestId('mine-profile-line')).toHaveText(`男175 厘米${ageOf(profile.birthday)}岁`);
   await expect(page.getByTestId('app-version')).not.toBeEmpty();
@@ -136,9 +107,10 @@ test('the Mine tab shows the profile; a new height and avatar are still there af
   expect(errors).toEqual([]);
 });
 
-test('feedback reaches the server and the page closes', async ({ page, request }) => {
-  const account = await registerUser(request, profile);
-  await signInTo(page, account);
+test('feedback reaches the server and the page closes', async ({ page, request, baseURL }) => {
+  const user = await registerUser(baseURL!, 'mine', profile);
+  const account = user.account;
+  await signInTo(page, user);
   await page.getByText('帮助与反馈').click();
   const feedback = top(page, '/vaq/main/pages/mine/help_feedback');
   await expect(feedback.getByTestId('feedback-counter')).toHaveText('0/200');
@@ -155,12 +127,14 @@ test('feedback reaches the server and the page closes', async ({ page, request }
   expect(held.filter((f) => f.accountNo === account)).toEqual([{ accountNo: account, contacts: '13800000000', content: '表带很舒服' }]);
 });
 
-test('the about page: five taps open the hidden page, and the error report sends the log files', async ({ page, request }) => {
-  const account = await registerUser(request, profile);
-  await signInTo(page, account);
+test('the about page: five taps open the hidden page, and the error report sends the log files', async ({ page, request, baseURL }) => {
+  const user = await registerUser(baseURL!, 'mine', profile);
+  const account = user.account;
+  await signInTo(page, user);
   await page.getByText('关于').click();
   const about = top(page, '/vaq/main/pages/mine/about');
-  await expect(about.getByTestId('about-version')).toHaveText(/^版本 \d+\.\d+\.\d+_\d+$/);
+  // The package's version, and the build number the browser build reports.
+  await expect(about.getByTestId('about-version')).toHaveText(`版本 ${APP_VERSION}_1`);
   await shot(page, 'about-zh');
 
   const icon = about.getByTestId('about-icon');
@@ -186,9 +160,8 @@ test('the about page: five taps open the hidden page, and the error report sends
   expect(entries.some((name) => /^\d{4}-\d{2}-\d{2}\.log$/.test(name))).toBe(true);
 });
 
-test('withdrawing the consent: the documents open over the dialog, and the app restarts at the statement', async ({ page, request }) => {
-  const account = await registerUser(request, profile);
-  await signInTo(page, account);
+test('withdrawing the consent: the documents open over the dialog, and the app restarts at the statement', async ({ page, baseURL }) => {
+  await signInTo(page, await registerUser(baseURL!, 'mine', profile));
   await page.getByText('关于').click();
   const about = top(page, '/vaq/main/pages/mine/about');
   await about.getByText('撤回同意').click();
@@ -213,12 +186,12 @@ test('withdrawing the consent: the documents open over the dialog, and the app r
   await expect(top(page, '/vaq/main/pages/login')).toBeVisible();
 });
 
-test('the demo user opens the password page from the settings, and signing out lands on the splash with the statement', async ({ page }) => {
-  await signIn(page);
-  await openMine(page);
+test('the password page opens from the settings, and signing out lands on the splash with the statement', async ({ page, baseURL }) => {
+  await signInTo(page, await registerUser(baseURL!, 'mine', profile));
   await page.getByText('系统设置').click();
   const settings = top(page, '/vaq/main/pages/mine/system_setting');
-  await expect(settings.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dMB$/);
+  // A fresh phone holds no temporary files yet.
+  await expect(settings.getByTestId('cache-size')).toHaveText('0.00MB');
   await shot(page, 'system-setting-zh');
   await settings.getByText('修改密码').click();
   const setPwd = top(page, '/vaq/main/pages/mine/system_setting/set_pwd');
@@ -283,8 +256,8 @@ test.describe('in English at 360 px', () => {
     expect(report.text, name).not.toMatch(/undefined|NaN/);
   };
 
-  test('every personal page fits, signed in and signed out, with no raw keys', async ({ page, request }) => {
-    const account = await registerUser(request, profile);
+  test('every personal page fits, signed in and signed out, with no raw keys', async ({ page, baseURL }) => {
+    const { account, password } = await registerUser(baseURL!, 'mine', profile);
     await page.goto('/');
     const statement = page.getByTestId('statement-dialog');
     await expect(statement).toBeVisible({ timeout: 10_000 });
@@ -300,7 +273,7 @@ test.describe('in English at 360 px', () => {
     await expect(login).toBeVisible();
 
     await login.getByRole('textbox', { name: 'Account' }).fill(account);
-    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByLabel('Password', { exact: true }).fill(password);
     await login.getByRole('radio').click();
     await login.getByRole('button', { name: 'Log in' }).click();
     await expect(root(page)).toBeVisible({ timeout: 10_000 });
@@ -325,42 +298,3 @@ test.describe('in English at 360 px', () => {
     }
   });
 });
-
-for (const lang of ['zh', 'en'] as const) {
-  test.describe(`the demo account in ${lang}`, () => {
-    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
-    const T = {
-      zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', tabs: ['健康', '设备', '我的'], male: '男', female: '女', cm: '厘米', years: (n: number) => `${n}岁`, height: '身高', weight: '体重' },
-      en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', tabs: ['Health', 'Device', 'Me'], male: 'Male', female: 'Female', cm: 'cm', years: (n: number) => `${n} years`, height: 'Height', weight: 'Weight' },
-    }[lang];
-
-    test('every head greets it by name, and the Mine tab and profile page show the profile it was made with', async ({ page, request }) => {
-      const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: 'demo@korvane.test', password: 'korvane123' } });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const me = ((await (await request.post('/korvane-api/user/getLoginUser', { headers: { 'Access-Token': token } })).json()) as { data: Profile }).data;
-      expect(me.username).toBe('Demo');
-      await page.goto('/');
-      await page.getByRole('button', { name: T.agree }).click({ timeout: 10_000 });
-      const form = top(page, '/vaq/main/pages/login');
-      await form.getByRole('textbox', { name: T.account }).fill('demo@korvane.test');
-      await form.getByLabel(T.password, { exact: true }).fill('korvane123');
-      await form.getByRole('radio').click();
-      await form.getByRole('button', { name: T.logIn }).click();
-      const bar = root(page).locator('.adm-tab-bar');
-      await expect(bar).toBeVisible({ timeout: 10_000 });
-      for (const tab of T.tabs) {
-        await bar.getByText(tab, { exact: true }).click();
-        // The head's second line: the greeting of the hour, a blank and the name.
-        await expect(root(page).getByText(new RegExp(` ${me.username}$`)).filter({ visible: true })).toHaveCount(1);
-      }
-      await expect(page.getByTestId('mine-name')).toHaveText(me.username);
-      await expect(page.getByTestId('mine-profile-line')).toHaveText(`${me.gender === 1 ? T.female : T.male}${me.height} ${T.cm}${T.years(ageOf(me.birthday))}`);
-      await page.screenshot({ path: `test-results/i45-pages/mine-demo-${lang}.png` });
-      await page.getByTestId('mine-head').click();
-      const info = top(page, '/vaq/main/pages/mine/UserInfoPage');
-      await expect(info.getByTestId(`info-row-${T.height}`)).toContainText(String(me.height));
-      await expect(info.getByTestId(`info-row-${T.weight}`)).toContainText(String(me.weight));
-      await page.screenshot({ path: `test-results/i45-pages/user-info-demo-${lang}.png` });
-    });
-  });
-}

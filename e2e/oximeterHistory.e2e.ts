@@ -1,32 +1,30 @@
-import { expect, test, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { registerUser, route, signIn, TEXTS, type Lang } from './helpers/tq62User';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, serverPost, signIn, sim } from './helpers/signIn';
+import { expectLiveOximeterCards } from './helpers/storedDay';
+import { as, registerUser } from './helpers/user';
 
 // A user of the test's own binds a simulated VY7 through the app, lets the Health tab sync its
 // readings and opens the oximeter history pages from the cards.
 
-const ownAddress = () => {
-  const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
-  return `C4:7B:07:${hex()}:${hex()}:${hex()}`;
-};
-
 const TAB = { zh: { week: '周', month: '月', health: '健康', records: '查看记录' }, en: { week: 'Week', month: 'Month', health: 'Health', records: 'View records' } } as const;
 
-/** Binds the oximeter through "+", "添加设备" and the found list, as a user does. */
-async function bindOximeter(page: Page, lang: Lang, address: string) {
-  await sim(page, 'addDevice', { name: 'VY7', address, family: 'oximeter' });
-  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText(TEXTS[lang].add).click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const device = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permit = page.getByRole('button', { name: TEXTS[lang].permit });
-  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  await device.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice')).toBe(address);
+/** Binds an oximeter of the test's own through "+", "添加设备" and the found list, as a user does. */
+const bindOximeter = (page: Page) => bindDevice(page, { name: 'VY7', address: ownAddress('07'), family: 'oximeter' });
+
+/** The readings the server holds for the user on a day, as the record list asks for them. */
+async function readingsOn(page: Page, day: string): Promise<number> {
+  const recordings = await serverPost<{ perfusionIndexs: unknown[] }[]>(page, '/korvane-api/perfusion/index/pageRecordInfo', {
+    beginCollectTime: `${day} 00:00:00`,
+    endCollectTime: `${day} 23:59:59`,
+    groupBy: 2,
+    mac: null,
+    needCount: true,
+    pageNum: 1,
+    pageSize: 50,
+  });
+  return recordings.reduce((n, r) => n + r.perfusionIndexs.length, 0);
 }
 
 /** Nothing on the page reads "undefined" or "NaN", and nothing is wider than the screen. */
@@ -37,12 +35,15 @@ async function checkLooks(page: Page, name: string) {
   expect(overflow).toBe(0);
 }
 
-async function openFromCard(page: Page, lang: Lang, card: string, name: string) {
+async function openFromCard(page: Page, lang: keyof typeof TAB, card: string, name: string) {
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
   await root.getByTestId(card).click();
   await expect(route(page, name)).toBeVisible({ timeout: 10_000 });
 }
+
+/** The summary's three cells (average, lowest, highest), each its value over its title. */
+const cells = (tab: Locator) => tab.getByTestId('oxi-summary').locator(':scope > *');
 
 const back = (page: Page, name: string) => route(page, name).getByRole('button').first().click();
 
@@ -56,25 +57,23 @@ for (const lang of ['zh', 'en'] as const) {
       await page.clock.install({ time: new Date('2026-03-05T13:20:00+08:00') });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const user = await registerUser(baseURL!);
-      await signIn(page, lang, user);
+      await signIn(page, await registerUser(baseURL!, 'oxi', null));
       await sim(page, 'setOximeterTick', 400);
-      await bindOximeter(page, lang, ownAddress());
+      await bindOximeter(page);
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText(TAB[lang].health).click();
-      await expect(root.getByTestId('card-pi').getByTestId('value-area')).toHaveText(/^\d+\.\d %/, { timeout: 15_000 });
-      // A few readings are uploaded, one per 2 s.
-      await page.waitForTimeout(7_000);
-
+      await expectLiveOximeterCards(page, root, ['card-pi']);
       const today = '2026-03-05';
+      // A few readings are uploaded, one per 2 s.
+      await expect.poll(() => readingsOn(page, today), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 
       // Blood oxygen: the day's peak hour is the one synced, and it is selected.
       const BO = '/vaq/main/oximeter/bloodox';
-      await openFromCard(page, lang, 'card-blood-oxygen', BO);
+      const boHour = (await replyTo(page, () => openFromCard(page, lang, 'card-blood-oxygen', BO))).find((b) => b.sumDate === `${today} 13`)!;
       const bo = route(page, BO);
       await expect(bo.getByTestId('chart-selected-time')).toHaveText('13:00-14:00', { timeout: 10_000 });
-      await expect(bo.getByTestId('chart-selected-value')).toHaveText(/^9\d$/);
-      await expect(bo.getByTestId('oxi-summary')).toContainText(/9\d %/);
+      await expect(bo.getByTestId('chart-selected-value')).toHaveText(String(Math.trunc(boHour.maxBo)));
+      await expect(cells(bo)).toContainText([boHour.avgBo, boHour.minBo, boHour.maxBo].map((v) => `${Math.trunc(v)} %`));
       await checkLooks(page, BO);
       await page.screenshot({ path: `test-results/oxi-bloodox-day-${lang}.png` });
 
@@ -84,11 +83,14 @@ for (const lang of ['zh', 'en'] as const) {
       await page.screenshot({ path: `test-results/oxi-bloodox-week-${lang}.png` });
 
       // Its readings, newest first.
+      const records = page.waitForResponse((r) => r.url().endsWith('/korvane-api/perfusion/index/pageRecordInfo'));
       await bo.getByTestId('view-detail').click();
+      const readings = ((await (await records).json()) as { data: { perfusionIndexs: { bo: number; collectTime: string }[] }[] }).data.flatMap((r) => r.perfusionIndexs);
+      const newest = readings.reduce((a, b) => (b.collectTime > a.collectTime ? b : a));
       const list = route(page, '/vaq/main/oximeter/detail');
       await expect(list.getByTestId('oxi-record').first()).toBeVisible({ timeout: 10_000 });
       expect(await list.getByTestId('oxi-record').count()).toBeGreaterThanOrEqual(2);
-      await expect(list.getByTestId('oxi-record-value').first()).toHaveText(/^9\d%$/);
+      await expect(list.getByTestId('oxi-record-value').first()).toHaveText(`${newest.bo}%`);
       const stamps = await list.getByTestId('oxi-record').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('span')[1]?.textContent ?? ''));
       expect(stamps).toEqual([...stamps].sort().reverse());
       await checkLooks(page, '/vaq/main/oximeter/detail');
@@ -98,14 +100,14 @@ for (const lang of ['zh', 'en'] as const) {
 
       // PI: tenths shown as percent; the month's candles.
       const PI = '/vaq/main/oximeter/pi';
-      await openFromCard(page, lang, 'card-pi', PI);
+      const [piFirst] = await replyTo(page, () => openFromCard(page, lang, 'card-pi', PI));
       const pi = route(page, PI);
-      await expect(pi.getByTestId('oxi-summary')).toContainText(/\d\.\d %/, { timeout: 10_000 });
+      await expect(cells(pi)).toContainText([piFirst.avgPi, piFirst.minPi, piFirst.maxPi].map((v) => `${piFixed(v)} %`), { timeout: 10_000 });
       await expect(pi.getByTestId('chart-selected-unit')).toHaveText('%');
       await checkLooks(page, PI);
       await page.screenshot({ path: `test-results/oxi-pi-day-${lang}.png` });
-      await pi.getByRole('tab', { name: TAB[lang].month }).click();
-      await expect(pi.getByTestId('oxi-pi-month').getByTestId('chart-selected-value')).toHaveText(/^\d+\.\d-\d+\.\d$/, { timeout: 10_000 });
+      const piToday = (await replyTo(page, () => pi.getByRole('tab', { name: TAB[lang].month }).click())).find((b) => b.sumDate === today)!;
+      await expect(pi.getByTestId('oxi-pi-month').getByTestId('chart-selected-value')).toHaveText(`${piFixed(piToday.minPi)}-${piFixed(piToday.maxPi)}`, { timeout: 10_000 });
       await page.screenshot({ path: `test-results/oxi-pi-month-${lang}.png` });
       await back(page, PI);
 
@@ -125,9 +127,11 @@ for (const lang of ['zh', 'en'] as const) {
 }
 
 const SUM_PATH = '/korvane-api/perfusion/index/sumByDate';
-type Bucket = { sumDate: string; maxHr: number; minHr: number };
+type Bucket = { sumDate: string } & Record<`${'avg' | 'max' | 'min'}${'Bo' | 'Hr' | 'Hrv' | 'Pi'}`, number>;
 /** A real in its shortest decimal form with one digit at least after the point, as the pages write it. */
 const realText = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
+/** A PI reported in tenths, in percent with one decimal. */
+const piFixed = (tenths: number) => (Math.round(tenths) / 10).toFixed(1);
 const shots = (name: string) => `test-results/i45-pages/${name}.png`;
 
 /** The buckets of the page's own request, as the server answered it. */
@@ -147,10 +151,10 @@ for (const lang of ['zh', 'en'] as const) {
       test.setTimeout(120_000);
       // Thursday 5 March 2026, 13:20: the day's readings all fall in the hour 13:00-14:00.
       await page.clock.install({ time: new Date('2026-03-05T13:20:00+08:00') });
-      const user = await registerUser(baseURL!);
-      await signIn(page, lang, user);
+      const user = await registerUser(baseURL!, 'oxi', null);
+      await signIn(page, user);
       await sim(page, 'setOximeterTick', 3_600_000);
-      await bindOximeter(page, lang, ownAddress());
+      await bindOximeter(page);
       const HEART = '/vaq/main/oximeter/heart';
       const heart = route(page, HEART);
       const header = () => Promise.all(['chart-selected-value', 'chart-selected-unit', 'chart-selected-time'].map((id) => heart.getByTestId(id).first().textContent()));
@@ -166,16 +170,10 @@ for (const lang of ['zh', 'en'] as const) {
       await back(page, HEART);
 
       // The oximeter streams a few readings, which the Health tab uploads.
-      const login = await fetch(`${baseURL}/korvane-api/user/login/byAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: user.account, password: user.password }) });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const stored = async () => {
-        const res = await fetch(`${baseURL}${SUM_PATH}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'Access-Token': token },
-          body: JSON.stringify({ beginCollectTime: '2026-03-05 00:00:00', endCollectTime: '2026-03-05 23:59:59', groupBy: 2, mac: null, needCount: true, pageNum: 1, pageSize: 50 }),
-        });
-        return ((await res.json()) as { data: Bucket[] }).data.map((b) => b.sumDate);
-      };
+      const stored = async () =>
+        (
+          await as(baseURL!, user).post<Bucket[]>(SUM_PATH, { beginCollectTime: '2026-03-05 00:00:00', endCollectTime: '2026-03-05 23:59:59', groupBy: 2, mac: null, needCount: true, pageNum: 1, pageSize: 50 })
+        ).data.map((b) => b.sumDate);
       await sim(page, 'setOximeterTick', 400);
       await expect.poll(stored, { timeout: 20_000 }).toEqual(['2026-03-05 13']);
       await sim(page, 'setOximeterTick', 3_600_000);
@@ -219,11 +217,10 @@ for (const lang of ['zh', 'en'] as const) {
 
 test('the pages before any reading: an empty week says so and the record list is empty', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
-  const user = await registerUser(baseURL!);
-  await signIn(page, 'zh', user);
+  await signIn(page, await registerUser(baseURL!, 'oxi', null));
   // The oximeter sends nothing while the pages are looked at.
   await sim(page, 'setOximeterTick', 3_600_000);
-  await bindOximeter(page, 'zh', ownAddress());
+  await bindOximeter(page);
   await page.setViewportSize({ width: 360, height: 780 });
   const HEART = '/vaq/main/oximeter/heart';
   await openFromCard(page, 'zh', 'card-heart-rate', HEART);

@@ -1,24 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
 import { signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
+// One of the simulated phone's own devices: a reload starts the simulation again with those
+// alone, and the app connects the saved one. No other file binds it.
 const TQ40 = 'C4:7B:00:00:40:01';
 
 /** The phone's back key: one step back in the browser's history (the app's own entries and a document's links). */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
-test('a fresh browser passes the splash, the statement and the sign-in to the root view', async ({ page }) => {
+test('a fresh browser passes the splash, the statement and the sign-in to the root view', async ({ page, baseURL }) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  const user = await registerUser(baseURL!, 'shell');
+  await signIn(page, user);
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
   await expect(bar.getByText('健康')).toBeVisible();
   await expect(bar.getByText('运动')).toHaveCount(0);
   await expect(root.getByTestId('tab-device')).toBeVisible();
 
-  // A watch of the four-tab group connects: Sports appears, Device stays selected.
-  await sim(page, 'connect', TQ40);
+  // A watch of the four-tab group is bound: Sports appears, Device stays selected.
+  await bindDevice(page, TQ40);
   await expect(bar.getByText('运动')).toBeVisible();
   await expect(root.getByTestId('tab-device')).toBeVisible();
   await bar.getByText('运动').click();
@@ -28,7 +33,7 @@ test('a fresh browser passes the splash, the statement and the sign-in to the ro
   await sim(page, 'pressSos', TQ40);
   await expect(page.getByTestId('snackbar')).toContainText('手表佩戴者正在发出求救信号！');
   const alerts = (await (await page.request.get('/__test/sosAlerts')).json()) as { accountNo: string; mac: string }[];
-  expect(alerts.map((a) => [a.accountNo, a.mac])).toContainEqual(['demo@korvane.test', TQ40]);
+  expect(alerts.map((a) => [a.accountNo, a.mac])).toContainEqual([user.account, TQ40]);
   await expect.poll(async () => ((await sim(page, 'watchInbox')) as { sos: { ok: boolean }[] }).sos.map((a) => a.ok)).toEqual([true]);
 
   // A reload goes straight to the root view, which connects the saved watch again.

@@ -1,12 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { pinSimClock, signIn, sim } from './helpers/signIn';
-import { bindFromList, registerWithProfile, PROFILE_PASSWORD } from './helpers/profileUser';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { signIn, sim } from './helpers/signIn';
+import { registerUser as register } from './helpers/user';
 
-// Watches of this test alone: other tests bind the default ones to their own accounts.
-const TQ40 = 'C4:7B:00:23:40:01';
-const TQ40_EN = 'C4:7B:00:23:40:02';
+// Watches of this test alone: other tests bind devices of their own.
+const TQ40 = ownAddress('40');
+const TQ40_EN = ownAddress('40');
 const ROUTE = '/vaq/main//SleepPage';
-const PASSWORD = PROFILE_PASSWORD;
 
 /*
  * The phone and the simulated watch share one clock, pinned to Wednesday 4 March 2026, 13:00 in
@@ -85,15 +86,15 @@ async function markerX(chart: Locator): Promise<number | null> {
 
 const hm = (minutes: number) => `${Math.trunc(minutes / 60)}时${minutes % 60}分钟`;
 
-const registerUser = (request: APIRequestContext) => registerWithProfile(request, 'sleep', { username: '小眠', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' });
+const registerUser = (baseURL: string) => register(baseURL, 'sleep', { username: '小眠', gender: 0, height: 170, weight: 60, birthday: '1990-06-15', wearHabit: '左手' });
 
-test("a user binds the TQ40, syncs it and reads last night's stages, movement and its column of the week", async ({ page, request }, info) => {
+test("a user binds the TQ40, syncs it and reads last night's stages, movement and its column of the week", async ({ page, baseURL }, info) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, { account: await registerUser(request), password: PASSWORD, at: AT });
+  await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  await bindFromList(page, TQ40);
+  await bindDevice(page, TQ40);
   const root = page.locator('[data-route="/root"]');
   await expect(root.locator('.adm-tab-bar').getByText('运动')).toBeVisible();
 
@@ -165,26 +166,16 @@ test("a user binds the TQ40, syncs it and reads last night's stages, movement an
 test.describe('in English at 360 px', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  test('the day, an empty day, the week and the month fit and show no raw values', async ({ page }, info) => {
+  test('the day, an empty day, the week and the month fit and show no raw values', async ({ page, baseURL }, info) => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.clock.install({ time: AT });
-    await page.goto('/');
-    await expect(page.getByTestId('statement-dialog')).toBeVisible({ timeout: 10_000 });
-    await pinSimClock(page);
-    await page.getByTestId('statement-dialog').getByRole('button', { name: 'Agree and continue' }).click();
-    const login = page.locator('[data-route="/vaq/main/pages/login"]');
-    await login.getByRole('textbox', { name: 'Account' }).fill('demo@korvane.test');
-    await login.getByLabel('Password', { exact: true }).fill('korvane123');
-    await login.getByRole('radio').click();
-    await login.getByRole('button', { name: 'Log in' }).click();
+    await signIn(page, { ...(await registerUser(baseURL!)), at: AT });
     const root = page.locator('[data-route="/root"]');
-    await expect(root).toBeVisible({ timeout: 10_000 });
 
-    // The wearer's watch connects from its side; the health tab syncs it.
+    // The user binds the watch; the health tab syncs it.
     await sim(page, 'addDevice', { name: 'TQ40', address: TQ40_EN, family: 'tq40' });
-    await sim(page, 'connect', TQ40_EN);
+    await bindDevice(page, TQ40_EN);
     await expect(root.locator('.adm-tab-bar').getByText('Sports')).toBeVisible();
     await root.locator('.adm-tab-bar').getByText('Health').click();
     const night = await storedNight(page, TQ40_EN);

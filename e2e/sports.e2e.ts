@@ -1,47 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
 // Watches of this test's own, bound to an account of its own: the server is shared with the other tests.
-const TQ40 = 'C4:7B:00:00:40:26';
-const GZ30 = 'C4:7B:00:00:30:26';
-const PASSWORD = 'sports26';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const TQ40 = ownAddress('40');
+const GZ30 = ownAddress('30');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const back = (page: Page) => page.evaluate(() => history.back());
-
-/** "+" on the tab head, "添加设备", through the permission prompts, then a tap on the device found. */
-async function bind(page: Page, address: string): Promise<void> {
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const permit = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(300);
-  }
-  await expect(addPage).toBeVisible();
-  const found = addPage.getByTestId('found-device').filter({ hasText: address }).first();
-  await expect(async () => {
-    if (await permit.isVisible()) await permit.click();
-    await expect(found).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await found.click();
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-}
-
-/** A new account with a profile, so that its sign-in leads to the root view. */
-async function registerUser(request: APIRequestContext): Promise<string> {
-  const account = `sports${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const reg = await request.post('/korvane-api/user/register', { data: { accountNo: account, password: PASSWORD, confirmPassword: PASSWORD } });
-  expect(((await reg.json()) as { code: number }).code).toBe(200);
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: account, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = { username: '跑者', gender: 1, height: 172, weight: 65, birthday: '1992-04-01', wearHabit: '左手' };
-  const saved = await request.post('/korvane-api/user/updateUser', { data: profile, headers: { 'Access-Token': token } });
-  expect(((await saved.json()) as { code: number }).code).toBe(200);
-  return account;
-}
 
 const seconds = (text: string | null) => {
   const [h, m, s] = (text ?? '').split(':').map(Number);
@@ -50,15 +17,14 @@ const seconds = (text: string | null) => {
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });
 
-test('a run on the watch with the phone moving, the summary and the new total; the ring\'s tabs and clock', async ({ page, context, request }) => {
+test('a run on the watch with the phone moving, the summary and the new total; the ring\'s tabs and clock', async ({ page, context, baseURL }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const account = await registerUser(request);
-  await signIn(page, { account, password: PASSWORD });
+  await signIn(page, await registerUser(baseURL!, 'sports', { username: '跑者', gender: 1, height: 172, weight: 65, birthday: '1992-04-01', wearHabit: '左手' }));
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await sim(page, 'addDevice', { name: 'GZ30', address: GZ30, family: 'gz30' });
-  await bind(page, TQ40);
+  await bindDevice(page, TQ40);
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('运动').click();
   const sports = root.getByTestId('sports-view');
@@ -104,15 +70,18 @@ test('a run on the watch with the phone moving, the summary and the new total; t
   await detail.getByRole('button', { name: 'unlock' }).click();
   await detail.getByRole('button', { name: 'pause' }).click();
   await expect(detail.getByRole('button', { name: 'start' })).toBeVisible();
-  const paused = await detail.getByTestId('duration').locator('[data-value]').textContent();
-  await page.waitForTimeout(1500);
-  await expect(detail.getByTestId('duration').locator('[data-value]')).toHaveText(paused!);
+  // The watch has paused: its answer brings its paused totals, and no tick comes after it.
+  await expect.poll(async () => ((await sim(page, 'sportOnWatch', TQ40)) as { status: string }).status).toBe('paused');
+  const onWatch = ((await sim(page, 'sportOnWatch', TQ40)) as { duration: number }).duration;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const paused = `${two(Math.trunc(onWatch / 3600))}:${two(Math.trunc(onWatch / 60) % 60)}:${two(onWatch % 60)}`;
+  await expect(detail.getByTestId('duration').locator('[data-value]')).toHaveText(paused);
   await shot(page, 'workout-paused');
 
   await detail.getByRole('button', { name: 'stop' }).click();
   const summary = detail.getByTestId('summary-card');
   await expect(summary).toBeVisible();
-  await expect(summary.getByTestId('summary-duration').locator('[data-value]')).toHaveText(paused!);
+  await expect(summary.getByTestId('summary-duration').locator('[data-value]')).toHaveText(paused);
   const km = (await summary.getByTestId('summary-main').textContent())!.split(' ')[0];
   await shot(page, 'workout-summary');
 
@@ -123,7 +92,7 @@ test('a run on the watch with the phone moving, the summary and the new total; t
   await shot(page, 'sports-tab-after');
 
   // The ring: three outdoor tabs, and the clock counted by the app.
-  await bind(page, GZ30);
+  await bindDevice(page, GZ30);
   await root.locator('.adm-tab-bar').getByText('运动').click();
   await expect(sports.locator('.adm-tabs-tab')).toHaveText(['户外跑步', '户外健走', '户外骑行']);
   await sports.locator('.adm-tabs-tab').getByText('户外健走').click();

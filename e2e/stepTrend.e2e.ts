@@ -1,8 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { pullDown } from './helpers/screen';
 import { signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
-// A watch of this test alone: other tests bind the default ones to their own accounts.
-const TQ40 = 'C4:7B:00:20:40:01';
+// A watch of this test alone: other tests bind devices of their own.
+const TQ40 = ownAddress('40');
 const ROUTE = '/vaq/main//StepNumberPage';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -46,22 +50,6 @@ async function storeEarlierDay(page: Page, day: string, slots: [string, number, 
   expect((await post(page, '/korvane-api/step/batchUp', body)).code).toBe(200);
 }
 
-/** A finger pulling the list down through the browser's touch input. */
-async function pullDown(page: Page, target: Locator, dy = 320) {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** A finger's tap through the browser's touch input. */
 async function tap(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -81,16 +69,16 @@ const summary = (page: Page) => page.getByTestId('trend-summary');
 
 const km = (metres: unknown) => (Number(metres ?? 0) / 1000).toFixed(2);
 
-test('a signed-in user opens the step card and reads a day, a week and a picked day in kilometres', async ({ page }, info) => {
+test('a signed-in user opens the step card and reads a day, a week and a picked day in kilometres', async ({ page, baseURL }, info) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await signIn(page, await registerUser(baseURL!, 'steps'));
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  await sim(page, 'connect', TQ40);
-  await expect(bar.getByText('运动')).toBeVisible();
+  await bindDevice(page, TQ40);
+  await expect(bar.getByText('运动')).toBeVisible({ timeout: 10_000 });
 
   // The Health tab syncs the watch's day; a pull syncs it again.
   await bar.getByText('健康').click();

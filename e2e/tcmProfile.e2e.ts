@@ -2,32 +2,23 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO_ACCOUNT, sim } from './helpers/signIn';
-import { registerUser, signIn, type User } from './helpers/tq62User';
+import { bindOwnTq93 } from './helpers/addDevice';
+import { route, signIn } from './helpers/signIn';
+import { as, registerUser, type User } from './helpers/user';
 import { writeQrVideo } from './helpers/qrVideo';
-import { bindTcmWatch, dialog, route } from './helpers/tcmWatch';
 
-// Two accounts of the test's own, each with a TQ93 of the server's stock that only this test adds
-// to its simulated phone: the ward shares its health ID privately, the guardian films that code.
-const WARD_WATCH = { address: 'C4:7B:00:00:93:03', serial: 'KVNC47B00009303' };
-const GUARDIAN_WATCH = { address: 'C4:7B:00:00:93:04', serial: 'KVNC47B00009304' };
+// Accounts of the test's own, each with a TQ93 of its own: the ward shares its health ID
+// privately, the guardian films that code.
 const REPORT_PAGE = '/vaq/main/pages/health/tcmReportPage';
 const PROFILE_PAGE = '/vaq/main/pages/health/tcmUserInfoPage';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
 
 const top = (page: Page) => page.locator('[data-route]').last();
+const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 
-async function call(baseURL: string, path: string, user: User, body?: unknown) {
-  const json = (p: string, init: RequestInit) => fetch(`${baseURL}${p}`, init).then((r) => r.json() as Promise<{ code: number; data: Record<string, unknown> | null }>);
-  const login = await json('/korvane-api/user/login/byAccount', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: user.account, password: user.password }) });
-  const headers = { 'content-type': 'application/json', 'Access-Token': login.data!.token as string };
-  return body === undefined ? json(path, { headers }) : json(path, { method: 'POST', headers, body: JSON.stringify(body) });
-}
-
-/** Adds the watch to the phone, binds it by "+" → "添加设备" → its serial number, and opens the report page from the health tab. */
-async function bindAndOpenReport(page: Page, watch: { address: string; serial: string }) {
-  await sim(page, 'addDevice', { name: 'TQ93', address: watch.address, family: 'tq93' });
-  await bindTcmWatch(page, watch, { minutes: 30, percent: 10, dataLength: 20, dataAvailable: false });
+/** Binds a TQ93 of the user's own by "+" → "添加设备" → its serial number, and opens the report page from the health tab. */
+async function bindAndOpenReport(page: Page, baseURL: string) {
+  await bindOwnTq93(page, baseURL, { minutes: 30, percent: 10, dataLength: 20, dataAvailable: false });
   await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
   await page.getByTestId('card-tcm').click({ timeout: 15_000 });
   const report = route(page, REPORT_PAGE);
@@ -39,7 +30,7 @@ let ward: User | null = null;
 let guardian: User | null = null;
 let camera: Browser | null = null;
 test.afterEach(async ({ baseURL }) => {
-  for (const user of [ward, guardian]) if (user) await call(baseURL!, '/korvane-api/tcm/device/unbind', user, {});
+  for (const user of [ward, guardian]) if (user) await as(baseURL!, user).post('/korvane-api/tcm/device/unbind');
   await camera?.close();
 });
 
@@ -48,12 +39,12 @@ test('a ward shares its health ID privately, a guardian films it, sees "***", a 
   const errors: string[] = [];
 
   // The ward turns the privacy switch on; the code now carries "&1".
-  ward = await registerUser(baseURL!);
+  ward = await registerUser(baseURL!, 'ward', null);
   const wardContext = await browser.newContext(PHONE);
   const wp = await wardContext.newPage();
   wp.on('pageerror', (e) => errors.push(e.message));
-  await signIn(wp, 'zh', ward);
-  const wardReport = await bindAndOpenReport(wp, WARD_WATCH);
+  await signIn(wp, ward);
+  const wardReport = await bindAndOpenReport(wp, baseURL!);
   await wardReport.getByTestId('tcm-share').click();
   const share = top(wp);
   await expect(share.getByTestId('tcm-qr')).toHaveAttribute('data-size', '49');
@@ -61,7 +52,8 @@ test('a ward shares its health ID privately, a guardian films it, sees "***", a 
   await share.getByTestId('tcm-privacy-switch').click();
   await expect(share.getByTestId('tcm-privacy-text')).toHaveText('已保密');
   const wardId = ((await share.getByTestId('tcm-share-id').textContent()) ?? '').replace('健康ID：', '');
-  expect(wardId).toMatch(/^VAQ\d{10}$/);
+  // The health ID the server gave the ward.
+  expect(wardId).toBe((await as(baseURL!, ward).post('/korvane-api/user/getLoginUser')).data!.cardNo);
   await wardContext.close();
 
   // The guardian's phone films the code the ward's page showed.
@@ -71,12 +63,12 @@ test('a ward shares its health ID privately, a guardian films it, sees "***", a 
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   });
-  guardian = await registerUser(baseURL!);
+  guardian = await registerUser(baseURL!, 'guardian', null);
   const gContext = await camera.newContext({ ...PHONE, baseURL, permissions: ['camera'] });
   const gp = await gContext.newPage();
   gp.on('pageerror', (e) => errors.push(e.message));
-  await signIn(gp, 'zh', guardian);
-  const report = await bindAndOpenReport(gp, GUARDIAN_WATCH);
+  await signIn(gp, guardian);
+  const report = await bindAndOpenReport(gp, baseURL!);
   await report.getByTestId('tcm-add-health-id').click();
   await top(gp).getByTestId('tcm-add-by-scan').click();
   const permit = gp.getByRole('button', { name: '立即开启' });
@@ -90,15 +82,15 @@ test('a ward shares its health ID privately, a guardian films it, sees "***", a 
   await expect(gp.getByText('添加成功')).toBeVisible();
 
   // A public ward too, added by typing the ID it copied.
-  const demo = (await call(baseURL!, '/korvane-api/user/getLoginUser', DEMO_ACCOUNT)).data!;
+  const publicWard = (await as(baseURL!, await registerUser(baseURL!, 'public')).post('/korvane-api/user/getLoginUser')).data!;
   await top(gp).getByTestId('tcm-add-by-id').click();
-  await dialog(gp).getByTestId('tcm-guardian-id').fill(String(demo.cardNo));
-  await dialog(gp).getByTestId('tcm-guardian-nick').fill('Demo');
+  await dialog(gp).getByTestId('tcm-guardian-id').fill(String(publicWard.cardNo));
+  await dialog(gp).getByTestId('tcm-guardian-nick').fill('Lin');
   await dialog(gp).getByTestId('tcm-guardian-confirm').click();
   await expect(dialog(gp).getByTestId('tcm-add-guardian')).toHaveCount(0);
   await top(gp).getByRole('button', { name: 'back' }).click();
 
-  await expect(report.getByTestId('tcm-user')).toHaveText(['我', 'Mum', 'Demo'], { timeout: 15_000 });
+  await expect(report.getByTestId('tcm-user')).toHaveText(['我', 'Mum', 'Lin'], { timeout: 15_000 });
   await report.getByTestId('tcm-user').nth(1).click();
   await expect(report.getByTestId('tcm-user-name')).toHaveText('***', { timeout: 15_000 });
   await expect(report.getByTestId('tcm-user-info')).toContainText('职业：***');
@@ -110,7 +102,7 @@ test('a ward shares its health ID privately, a guardian films it, sees "***", a 
   await expect(report.getByTestId('tcm-user-name')).not.toHaveText('***', { timeout: 15_000 });
   await report.getByTestId('tcm-view-profile').click();
   const readOnly = route(gp, PROFILE_PAGE);
-  await expect(readOnly.getByTestId('tcm-info-row-ID号')).toHaveText(`ID号${String(demo.cardNo).slice(0, 3)}*****${String(demo.cardNo).slice(8)}`);
+  await expect(readOnly.getByTestId('tcm-info-row-ID号')).toHaveText(`ID号${String(publicWard.cardNo).slice(0, 3)}*****${String(publicWard.cardNo).slice(8)}`);
   await expect(readOnly.getByTestId('tcm-info-confirm')).toHaveCount(0);
   await readOnly.getByTestId('tcm-info-row-用户名').click({ force: true });
   await expect(dialog(gp)).toHaveCount(0);

@@ -1,30 +1,31 @@
-import { expect, test } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { bindTcmWatch, dialog, post, route } from './helpers/tcmWatch';
-import { registerUser, signIn as signInNew } from './helpers/tq62User';
+import { expect, test, type Page } from '@playwright/test';
+import { bindOwnTq93 } from './helpers/addDevice';
+import { fingers, nextFrame, pullDown } from './helpers/screen';
+import { route, signIn, sim } from './helpers/signIn';
+import { as, registerUser, type User } from './helpers/user';
 
-// The wearer binds the third TQ93 of the server's stock, which only this test adds to its simulated phone.
-const TQ93C = { address: 'C4:7B:00:00:93:05', serial: 'KVNC47B00009305' };
 const REPORT_PAGE = '/vaq/main/pages/health/tcmReportPage';
+const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 
-let wearer: { account: string; password: string } | null = null;
+let wearer: User | null = null;
 test.afterEach(async ({ baseURL }) => {
-  if (wearer) await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, wearer);
+  if (wearer) await as(baseURL!, wearer).post('/korvane-api/tcm/device/unbind');
 });
 
 test('a complete collection uploaded from the banner, a private ward, the oldest report, the liver card and a pinch', async ({ browser, baseURL }) => {
   test.setTimeout(120_000);
-  wearer = await registerUser(baseURL!);
-  const ward = await registerUser(baseURL!);
-  const wardId = (await post(baseURL!, '/korvane-api/user/getLoginUser', {}, ward)).data!.cardNo as string;
-  expect((await post(baseURL!, '/korvane-api/tcm/guardian/createWard', { callname: 'Wen', relationship: 1, cardNo: `${wardId}&1` }, wearer)).code).toBe(200);
+  wearer = await registerUser(baseURL!, 'wearer', null);
+  const ward = await registerUser(baseURL!, 'ward', null);
+  const wardId = (await as(baseURL!, ward).post('/korvane-api/user/getLoginUser')).data!.cardNo as string;
+  expect((await as(baseURL!, wearer).post('/korvane-api/tcm/guardian/createWard', { callname: 'Wen', relationship: 1, cardNo: `${wardId}&1` })).code).toBe(200);
+
   const errors: string[] = [];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  await signInNew(page, 'zh', wearer);
-  await sim(page, 'addDevice', { name: 'TQ93', address: TQ93C.address, family: 'tq93' });
-  await bindTcmWatch(page, TQ93C);
+  await signIn(page, wearer);
+  // The wearer binds a TQ93 of the test's own.
+  const TQ93C = await bindOwnTq93(page, baseURL!);
   // Collected in full, the file not yet made: the page's own run of the job finds nothing to ask.
   await sim(page, 'tcmState', TQ93C.address, { minutes: 1400, percent: 100, dataLength: 900, dataAvailable: false });
   await route(page, '/root').locator('.adm-tab-bar').getByText('健康').click();
@@ -41,16 +42,7 @@ test('a complete collection uploaded from the banner, a private ward, the oldest
   await banner.getByTestId('tcm-upload').click();
   await dialog(page).getByRole('button', { name: '确定' }).click({ timeout: 15_000 });
   await expect(page.getByText('数据上传成功，大约3分钟后可查看报详情。')).toBeVisible({ timeout: 30_000 });
-  const box = (await report.getByTestId('tcm-user-list').boundingBox())!;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id?: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x: box.x + 100, y: box.y + 40 }]);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', [{ x: box.x + 100, y: box.y + 40 + i * 27 }]);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await touch('touchEnd', []);
+  await pullDown(page, report.getByTestId('tcm-user-list'), 324);
   await expect(report.getByTestId('tcm-score-card')).toBeVisible({ timeout: 15_000 });
 
   // The only report is the oldest.
@@ -75,14 +67,15 @@ test('a complete collection uploaded from the banner, a private ward, the oldest
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 10_000 });
   const z = (await zoomed.boundingBox())!;
   const cy = z.y + z.height / 2;
-  await touch('touchStart', [{ x: 150, y: cy, id: 1 }, { x: 240, y: cy, id: 2 }]);
+  const pinch = await fingers(page);
+  await pinch.down({ x: 150, y: cy, id: 1 }, { x: 240, y: cy, id: 2 });
   for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', [{ x: 150 - i * 14, y: cy, id: 1 }, { x: 240 + i * 14, y: cy, id: 2 }]);
-    await page.waitForTimeout(16);
+    await pinch.move({ x: 150 - i * 14, y: cy, id: 1 }, { x: 240 + i * 14, y: cy, id: 2 });
+    await nextFrame(page);
   }
   await expect.poll(async () => Number(await zoomed.getAttribute('data-scale'))).toBeGreaterThan(2);
   await page.screenshot({ path: 'test-results/tcm-pinch-zh.png' });
-  await touch('touchEnd', []);
+  await pinch.up();
   await expect(zoomed).toHaveAttribute('data-scale', '1.00');
   await page.getByTestId('tcm-picture-close').click();
 
@@ -90,7 +83,6 @@ test('a complete collection uploaded from the banner, a private ward, the oldest
   await report.getByTestId('tcm-user').filter({ hasText: 'Wen' }).click();
   await expect(report.getByTestId('tcm-user-name')).toHaveText('***');
   await expect(report.getByTestId('tcm-view-profile')).toBeVisible();
-  await cdp.detach();
   expect(errors).toEqual([]);
   await context.close();
 });

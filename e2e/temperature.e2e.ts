@@ -1,15 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { bindTq62, ownAddress, registerUser, route, signIn } from './helpers/tq62User';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { route, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
 const PAGE = '/vaq/main/tq62/temperature';
-// The TQ29 syncs both temperatures and has both cards.
-const TQ29 = { name: 'TQ29', family: 'tq29' };
+/** A TQ29 of the test's own: it syncs both temperatures and has both cards. */
+const tq29 = (address: string) => ({ name: 'TQ29', address, family: 'tq29' });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/temperature/${name}.png` });
 
-/** How many half hours of body temperature the server holds for the watch today. */
-function storedHalfHours(page: Page, mac: string): Promise<number> {
+type TempSum = { maxT: number; details?: { sumDate: string; maxT: number }[] };
+
+/** The body temperature the server holds for the watch today, by the half hour. */
+function storedHalfHours(page: Page, mac: string): Promise<TempSum> {
   return page.evaluate(async (address) => {
     const raw = localStorage.getItem('vaq.user_info_token') ?? '';
     const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
@@ -20,7 +25,7 @@ function storedHalfHours(page: Page, mac: string): Promise<number> {
       headers: { 'content-type': 'application/json', 'Access-Token': token },
       body: JSON.stringify({ beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: address, source: 1 }),
     });
-    return ((await res.json()) as { data: { details?: unknown[] } }).data.details?.length ?? 0;
+    return ((await res.json()) as { data: TempSum }).data;
   }, mac);
 }
 
@@ -35,22 +40,25 @@ test('a synced day of body temperature, the week, a quick test in the records, a
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const address = ownAddress();
-  await signIn(page, 'zh', await registerUser(baseURL!));
-  await bindTq62(page, 'zh', address, TQ29);
+  const address = ownAddress('29');
+  await signIn(page, await registerUser(baseURL!, 'temp', null));
+  await bindDevice(page, tq29(address));
   const root = route(page, '/root');
   await root.getByText('健康', { exact: true }).last().click();
-  await expect.poll(() => storedHalfHours(page, address), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await storedHalfHours(page, address)).details?.length ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
+  const stored = await storedHalfHours(page, address);
+  // The first half hour of the day's highest reading.
+  const peak = [...stored.details!].reverse().find((d) => d.maxT === stored.maxT)!;
 
   await root.getByTestId('card-body-temperature').click();
   const temp = route(page, PAGE);
   await expect(temp.getByTestId('page-title-bar')).toHaveText('体温');
   const day = temp.getByTestId('temp-day');
   // The day's peak is selected: its value is the day's highest, at its half hour.
-  await expect(day.getByTestId('temp-max')).not.toHaveText('0.0', { timeout: 10_000 });
-  const highest = await day.getByTestId('temp-max').textContent();
-  await expect(day.getByTestId('chart-selected-value')).toHaveText(highest!);
-  await expect(day.getByTestId('chart-selected-time')).toHaveText(/^\d\d:(00|30)$/);
+  const highest = stored.maxT.toFixed(1);
+  await expect(day.getByTestId('temp-max')).toHaveText(highest, { timeout: 10_000 });
+  await expect(day.getByTestId('chart-selected-value')).toHaveText(highest);
+  await expect(day.getByTestId('chart-selected-time')).toHaveText(peak.sumDate.slice(11, 16));
   await expect(day.getByText('平均体温')).toBeVisible();
   await expect(day.getByTestId('know-temperature')).toBeVisible();
   await shot(page, 'zh-day');
@@ -63,7 +71,7 @@ test('a synced day of body temperature, the week, a quick test in the records, a
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
   await expect(week.getByTestId('chart-selected-time')).toHaveText(today, { timeout: 10_000 });
-  await expect(week.getByTestId('chart-selected-value')).toHaveText(highest!);
+  await expect(week.getByTestId('chart-selected-value')).toHaveText(highest);
   await expect(temp.getByRole('button', { name: '快速监测' })).toHaveCount(0);
   await shot(page, 'zh-week');
   await temp.getByRole('tab', { name: '月' }).click();
@@ -110,10 +118,9 @@ test.describe('in English at 360 px, a watch without readings', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const address = ownAddress();
-    await signIn(page, 'en', await registerUser(baseURL!));
+    await signIn(page, await registerUser(baseURL!, 'temp', null));
     await sim(page, 'setDataAnswer', 'silent');
-    await bindTq62(page, 'en', address, TQ29);
+    await bindDevice(page, tq29(ownAddress('29')));
     const root = route(page, '/root');
     await root.getByText('Health', { exact: true }).last().click();
     await root.getByTestId('card-body-temperature').click();
@@ -123,13 +130,11 @@ test.describe('in English at 360 px, a watch without readings', () => {
     await expect(know).toBeVisible({ timeout: 10_000 });
     await expect(temp.getByTestId('chart-selected-value')).toHaveText('--');
     await expect(temp.getByRole('button', { name: 'Quick test' })).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'en-day-empty');
+    await settledShot(page, 'test-results/temperature/en-day-empty.png');
     await fits(page, 'day');
     await temp.getByRole('tab', { name: 'Week' }).click();
     await expect(temp.getByTestId('temp-week')).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'en-week-empty');
+    await settledShot(page, 'test-results/temperature/en-week-empty.png');
     await fits(page, 'week');
 
     await know.click();

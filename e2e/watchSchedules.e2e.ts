@@ -1,12 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, sim } from './helpers/signIn';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress, phoneLanguage } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
-// A TQ40 of this test's own, so the shared server's default one stays free for the others.
-const TQ40 = 'C4:7B:00:00:40:28';
+// A TQ40 of this test's own: the server is shared with the other tests.
+const TQ40 = ownAddress('40');
 const LIST = '/vaq/settings//alarmClockPage';
 const ADD = '/vaq/settings//AddAlarmClockPage';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/schedules/${name}.png` });
 
 interface Settings {
@@ -16,61 +18,22 @@ interface Settings {
 }
 const settings = async (page: Page) => (await sim(page, 'deviceSettings', TQ40)) as Settings;
 
-async function newAccount(baseURL: string): Promise<{ account: string; password: string }> {
-  const account = `alarm${Date.now()}${Math.floor(Math.random() * 1000)}@korvane.test`;
-  const password = 'secret12';
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ code: number; data: { token?: string } | null }>,
-    );
-  expect((await post('/korvane-api/user/register', { accountNo: account, password, confirmPassword: password })).code).toBe(200);
-  const token = (await post('/korvane-api/user/login/byAccount', { accountNo: account, password })).data!.token!;
-  expect((await post('/korvane-api/user/updateUser', { username: '闹钟', gender: 1 }, token)).code).toBe(200);
-  return { account, password };
-}
-
-/** "+" on the tab head, "添加设备", through the phone's prompts, then this test's TQ40 from the found list. */
-async function bindTq40(page: Page) {
-  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const permit = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 3 && !(await addPage.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(300);
-  }
-  await expect(addPage).toBeVisible();
-  const found = addPage.getByTestId('found-device').filter({ hasText: TQ40 });
-  await expect(permit.or(found)).toBeVisible();
-  if (await permit.isVisible()) await permit.click();
-  await found.click({ timeout: 10_000 });
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect(root.locator('.adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
-}
-
 async function menuRow(page: Page, title: string) {
   const root = route(page, '/root');
   await root.locator('.adm-tab-bar').getByText('设备', { exact: true }).click();
   await root.getByTestId('setting-menu').getByRole('button', { name: title }).click();
 }
 
-/** Turns the last wheel on screen by `steps` entries with its arrow keys. */
+/** Turns the last wheel on screen by `steps` entries with its arrow keys, each press once the wheel shows the last one's entry. */
 async function turnWheel(page: Page, steps: number, which = -1) {
   const wheels = page.getByRole('spinbutton');
   const wheel = which < 0 ? wheels.last() : wheels.nth(which);
   await wheel.focus();
-  for (let i = 0; i < Math.abs(steps); i++) await wheel.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
-  await page.waitForTimeout(400);
-}
-
-async function phoneLanguage(page: Page, lang: string) {
-  await page.evaluate((l) => {
-    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [l] });
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
-    window.dispatchEvent(new Event('languagechange'));
-  }, lang);
+  for (let i = 0; i < Math.abs(steps); i++) {
+    const before = (await wheel.getAttribute('aria-valuenow'))!;
+    await wheel.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+    await expect(wheel).not.toHaveAttribute('aria-valuenow', before);
+  }
 }
 
 async function bothLanguages(page: Page, name: string, english: string) {
@@ -85,8 +48,10 @@ test('alarms, do-not-disturb and the sedentary reminder on the TQ40, read back w
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, await newAccount(baseURL!));
-  await bindTq40(page);
+  await signIn(page, await registerUser(baseURL!, 'alarm', { username: '闹钟', gender: 1 }));
+  await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
+  await bindDevice(page, TQ40);
+  await expect(route(page, '/root').locator('.adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
 
   // The watch's own alarm is listed.
   await menuRow(page, '闹钟设置');

@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { sim } from './helpers/signIn';
-import { registerUser, route, signIn } from './helpers/tq62User';
+import { bindDevice } from './helpers/addDevice';
+import { ownAddress, phoneLanguage } from './helpers/phone';
+import { route, signIn, sim } from './helpers/signIn';
+import { as, registerUser, serialOf, stockTcmWatch } from './helpers/user';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/watch-settings/${name}.png` });
-const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
 
 interface Settings {
   lightness: number;
@@ -12,35 +13,6 @@ interface Settings {
   hourFormat: number;
   language: number;
   contacts: { index: number; name: string | null; phone: string; phoneLength: number }[];
-}
-
-/** "+" on the tab head, "添加设备", through the phone's prompts, then the test's own device from the found list. */
-async function bindOwn(page: Page, name: string, family: string, address: string) {
-  await sim(page, 'addDevice', { name, address, family });
-  const root = route(page, '/root');
-  await root.getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText('添加设备').click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const found = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permit = page.getByRole('button', { name: '立即开启' });
-  for (let i = 0; i < 40 && !(await found.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  await found.click();
-  // A TCM watch asks for its serial number: the wearer types the one on its back.
-  const manual = page.locator('.vaq-nav-dialog').last().getByRole('button', { name: '手动连接' });
-  for (let i = 0; i < 40 && (await addPage.count()) > 0; i++) {
-    if (await manual.isVisible()) {
-      await manual.click();
-      await page.locator('.vaq-nav-dialog').last().getByTestId('input-field').fill(`KVN${address.replaceAll(':', '')}`);
-      await page.locator('.vaq-nav-dialog').last().getByRole('button', { name: '确定' }).click();
-      break;
-    }
-    await page.waitForTimeout(250);
-  }
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice')).toBe(address);
 }
 
 async function menuRow(page: Page, title: string) {
@@ -59,14 +31,6 @@ async function saveAndWait(page: Page, toast: string) {
   await expect(d).toHaveCount(0);
 }
 
-async function phoneLanguage(page: Page, lang: string) {
-  await page.evaluate((l) => {
-    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [l] });
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
-    window.dispatchEvent(new Event('languagechange'));
-  }, lang);
-}
-
 async function bothLanguages(page: Page, name: string, english: string) {
   await shot(page, `${name}-zh`);
   await phoneLanguage(page, 'en-US');
@@ -83,9 +47,10 @@ test('the TQ40: brightness, screen-on time, raise-to-wake, hour format and langu
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const address = `C4:7B:40:${hex()}:${hex()}:${hex()}`;
-  await signIn(page, 'zh', await registerUser(baseURL!));
-  await bindOwn(page, 'TQ40', 'tq40', address);
+  const address = ownAddress('40');
+  await signIn(page, await registerUser(baseURL!, 'settings'));
+  await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
+  await bindDevice(page, address);
   const watch = async () => (await sim(page, 'deviceSettings', address)) as Settings;
 
   // brightness: a tap on the slider's track
@@ -161,25 +126,21 @@ test('the TQ74X: an emergency contact is added, edited and deleted, and the loca
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const user = await registerUser(baseURL!);
-  const address = `C4:7B:74:${hex()}:${hex()}:${hex()}`;
-  await fetch(`${baseURL}/__test/stock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid: `KVN${address.replaceAll(':', '')}`, mac: address, model: 'TQ74X' }),
-  });
-  await signIn(page, 'zh', user);
-  await bindOwn(page, 'TQ74X', 'tq74x', address);
-  const login = (await (
-    await fetch(`${baseURL}/korvane-api/user/login/byAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountNo: user.account, password: user.password }) })
-  ).json()) as { data: { token: string } };
-  const stored = async () =>
-    ((await (await fetch(`${baseURL}/v1/contact/list`, { headers: { 'Access-Token': login.data.token } })).json()) as { data: { name: string; phone: string }[] }).data.map((c) => `${c.name} ${c.phone}`);
+  const user = await registerUser(baseURL!, 'sos');
+  const address = ownAddress('74');
+  await stockTcmWatch(baseURL!, { serial: serialOf(address), address, model: 'TQ74X' });
+  await signIn(page, user);
+  await sim(page, 'addDevice', { name: 'TQ74X', address, family: 'tq74x' });
+  // A TCM watch asks for its serial number: the wearer types the one on its back.
+  await bindDevice(page, address, { serial: serialOf(address) });
+  const stored = async () => ((await as(baseURL!, user).get<{ name: string; phone: string }[]>('/v1/contact/list')).data).map((c) => `${c.name} ${c.phone}`);
 
   await menuRow(page, '紧急联系人设置');
-  const permit = page.getByRole('button', { name: '立即开启' });
-  if (await permit.isVisible()) await permit.click();
+  // The row asks for the contacts permission first, unless the phone has given it.
+  const prompt = page.getByTestId('permit-dialog');
   const list = page.getByTestId('sos-list-page');
+  await expect(prompt.or(list)).toBeVisible();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '立即开启' }).click();
   await expect(list.getByText('无记录，请先添加。')).toBeVisible();
   await bothLanguages(page, 'sos-empty', 'No records, please add one first.');
 

@@ -438,7 +438,7 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
     ecgOptions = readEcgRecordingOptions(ecgOptions, options);
     return { ...ecgOptions };
   });
-  ch.onRequest(T, 'startEcgTest', (start) => spotTest('ecg', start, (device, running) => playEcgRecording(ch, device, ecgOptions, running)));
+  ch.onRequest(T, 'startEcgTest', (start) => spotTest('ecg', start, (device, running) => playEcgRecording(ch, device, ecgOptions, running, takeValues('ecg'))));
 
   // Firmware update of the watches
   let otaFile = '';

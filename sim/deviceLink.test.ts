@@ -24,14 +24,12 @@ function recorder(api: CallbackApi<MethodDefs>, sink: Call[]) {
   return new Proxy({}, { get: (_t, method: string) => (...args: unknown[]) => void sink.push({ api: api.def.name, method, args }) });
 }
 
-async function until<T>(find: () => T | undefined, what: string, ms = 2000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
+async function until<T>(find: () => T | undefined, what: string): Promise<T> {
+  return vi.waitFor(() => {
     const found = find();
-    if (found !== undefined) return found;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; seen ${calls.map((c) => `${c.api}.${c.method}`).join(', ')}`);
-    await new Promise((r) => setTimeout(r, 2));
-  }
+    if (found === undefined) throw new Error(`timed out waiting for ${what}; seen ${calls.map((c) => `${c.api}.${c.method}`).join(', ')}`);
+    return found;
+  });
 }
 
 const callOf = (api: { def: { name: string } }, method: string) => () =>

@@ -107,12 +107,12 @@ export function ecgFindings(device: SimDevice, seed: string): Record<string, num
   return Object.fromEntries(ECG_NATIVE_FINDING_KEYS.map((key) => [key, r.next() < 0.85 ? r.int(0, 9) : r.int(10, 100)]));
 }
 
-/** Plays one recording of the watch, as the options say, while `running` holds. */
-export async function playEcgRecording(ch: SimChannels, device: SimDevice, options: EcgRecordingOptions, running: () => boolean): Promise<void> {
+/** Plays one recording of the watch, as the options say, while `running` holds; `given` sets its heart rate, QT interval and HRV. */
+export async function playEcgRecording(ch: SimChannels, device: SimDevice, options: EcgRecordingOptions, running: () => boolean, given?: readonly number[]): Promise<void> {
   const api = cb.AppsideTestControlMsgApi;
   const seed = String(Date.now());
   const r = device.series('ecgTest', seed);
-  const heartRate = r.int(62, 88);
+  const heartRate = given?.[0] ?? r.int(62, 88);
   const samples = options.zeroPackets ? new Array<number>(ECG_RATE * ECG_SECONDS).fill(0) : ecgRecordingSamples(device, seed, heartRate);
   const packetMs = options.pace === 'real' ? ch.stepMs * 24 : options.pace === 'fast' ? 40 : options.pace;
   for (let i = 0; i < ECG_PACKETS; i++) {
@@ -126,7 +126,7 @@ export async function playEcgRecording(ch: SimChannels, device: SimDevice, optio
   }
   await ch.pause(packetMs);
   if (!running()) return;
-  await ch.call(api, 'ecgTestResp', 1, heartRate, r.int(360, 420), r.int(25, 70));
+  await ch.call(api, 'ecgTestResp', 1, heartRate, given?.[1] ?? r.int(360, 420), given?.[2] ?? r.int(25, 70));
   await ch.call(api, 'testFinish');
   if (options.findings === 'json') await ch.call(cb.AppsideEcgRiskInfoMsgApi, 'ecgRiskInfo', JSON.stringify(ecgFindings(device, seed)));
   else if (options.findings === 'notJson') await ch.call(cb.AppsideEcgRiskInfoMsgApi, 'ecgRiskInfo', 'risk: none {');

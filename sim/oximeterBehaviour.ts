@@ -28,6 +28,8 @@ export function installOximeterBehaviour(link: SimLink): void {
   let waveOn = false;
   let sample = 0;
   let tickMs = OXIMETER_TICK_MS;
+  /** The last live reading sent, as the device reports it (PI in tenths). */
+  let last: { bo: number; hr: number; hrv: number; pi: number } | null = null;
 
   const stop = () => {
     if (timer !== null) clearInterval(timer);
@@ -39,7 +41,9 @@ export function installOximeterBehaviour(link: SimLink): void {
     if (link.connected !== device || !device.state.worn) return;
     const r = device.series('oximeterLive', String(sample++));
     const pulse = r.int(62, 88);
-    await ch.call(cb.OximeterDeviceRespApi, 'autoResp', 0, r.int(95, 99), pulse, r.int(25, 60), r.int(20, 90));
+    const reading = { bo: r.int(95, 99), hr: pulse, hrv: r.int(25, 60), pi: r.int(20, 90) };
+    last = reading;
+    await ch.call(cb.OximeterDeviceRespApi, 'autoResp', 0, reading.bo, reading.hr, reading.hrv, reading.pi);
     if (!waveOn) return;
     const first = sample * WAVE_CHUNK;
     const wave = Array.from({ length: WAVE_CHUNK }, (_, i) => plethSample(first + i, pulse));
@@ -63,6 +67,7 @@ export function installOximeterBehaviour(link: SimLink): void {
     tickMs = Math.max(1, Number(ms));
     start(link.connected);
   });
+  link.sim.addControl('oximeterReading', () => last);
 
   ch.onRequest(HostOximeterReqApi, 'openChartDataCollect', () =>
     link.withDevice((device) => {

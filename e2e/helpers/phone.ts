@@ -40,3 +40,20 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
+
+/** The phone's date now as the health cards' date lines read it: "3 月 7 日" in Chinese, "07/03/2026" otherwise. */
+export function phoneDate(page: Page, chinese: boolean): Promise<string> {
+  return page.evaluate((zh) => {
+    const d = new Date();
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    return zh ? `${d.getMonth() + 1} 月 ${d.getDate()} 日` : `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
+  }, chinese);
+}
+
+/** The phone's month now, "yyyy-MM". */
+export function phoneMonth(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  });
+}

@@ -1,32 +1,76 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The demo account: only e2e/demoAccount.e2e.ts signs in with it; every other file registers users of its own. */
 export const DEMO_ACCOUNT = { account: 'demo@korvane.test', password: 'korvane123' };
 
+/** The texts of the walks, in the languages the tests run: simplified and traditional Chinese, English. */
+export const TEXTS = {
+  zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', add: '添加设备', permit: '立即开启', manual: '手动连接', ok: '确定', health: '健康', device: '设备', sports: '运动' },
+  tw: { agree: '同意並繼續', account: '賬號', password: '密碼', logIn: '登錄', add: '添加設備', permit: '立即開啓', manual: '手動連接', ok: '確定', health: '健康', device: '設備', sports: '運動' },
+  en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', add: 'Add device', permit: 'Turn on now', manual: 'Manual connection', ok: 'OK', health: 'Health', device: 'Device', sports: 'Sports' },
+} as const;
+export type Lang = keyof typeof TEXTS;
+
+/** The language of the page's phone: its locale's, Chinese (traditional for Taiwan, Hong Kong and Macao) or English. */
+export async function langOf(page: Page): Promise<Lang> {
+  const locale = await page.evaluate(() => navigator.language);
+  if (!locale.startsWith('zh')) return 'en';
+  return /^zh-(Hant|TW|HK|MO)/i.test(locale) ? 'tw' : 'zh';
+}
+
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
 export interface SignInOptions {
-  account?: string;
-  password?: string;
+  account: string;
+  password: string;
   /** The instant (epoch milliseconds) the phone's clock and the simulated devices' start at; the machine's clock when absent. */
   at?: number;
+  /** The name typed into the welcome page, which an account without a profile sees after its sign-in. */
+  name?: string;
 }
 
 /**
  * Opens the app at "/" in a fresh page and walks in as a user does: the splash, the first-run
- * statement ("同意并继续"), the sign-in form (the demo account unless others are given, the
- * agreement ticked, "登录"), until the root view shows. Chinese texts: the phone's locale must be zh-CN.
+ * statement, the sign-in form (the agreement ticked, "登录"), the welcome page when the account
+ * has no profile yet, until the root view shows. The texts are those of the phone's language.
  */
-export async function signIn(page: Page, { account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password, at }: SignInOptions = {}): Promise<void> {
+export async function signIn(page: Page, { account, password, at, name }: SignInOptions): Promise<void> {
+  await openApp(page, at);
+  await signInOnLoginPage(page, { account, password, name });
+}
+
+/**
+ * Opens the app at "/" in a fresh page (with `at`, the phone's and the simulated devices' clocks
+ * pinned there), waits for the splash and agrees to the first-run statement.
+ */
+export async function openApp(page: Page, at?: number): Promise<void> {
   if (at !== undefined) await page.clock.install({ time: at });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   if (at !== undefined) await pinSimClock(page);
   await passStatement(page);
-  const login = page.locator('[data-route="/vaq/main/pages/login"]');
+}
+
+/**
+ * On the sign-in page shown: fills the form, ticks the agreement, taps "登录", fills the welcome
+ * page with `name` when the account has no profile yet, and waits for the root view.
+ */
+export async function signInOnLoginPage(page: Page, { account, password, name = 'Ann' }: Omit<SignInOptions, 'at'>): Promise<void> {
+  const t = TEXTS[await langOf(page)];
+  const login = route(page, '/vaq/main/pages/login');
   await expect(login).toBeVisible();
-  await login.getByRole('textbox', { name: '账号' }).fill(account);
-  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('textbox', { name: t.account }).fill(account);
+  await login.getByLabel(t.password, { exact: true }).fill(password);
   await login.getByRole('radio').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 10_000 });
+  await login.getByRole('button', { name: t.logIn }).click();
+  const root = route(page, '/root');
+  const welcome = route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit');
+  await expect(root.or(welcome)).toBeVisible({ timeout: 10_000 });
+  if (await welcome.isVisible()) {
+    await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-name-input').fill(name);
+    await welcome.click();
+  }
+  await expect(root).toBeVisible({ timeout: 10_000 });
 }
 
 /** The simulated devices' clock set to the page's, so that their day is the one the phone's clock shows. */
@@ -38,7 +82,7 @@ export async function pinSimClock(page: Page): Promise<void> {
 export async function passStatement(page: Page): Promise<void> {
   const statement = page.getByTestId('statement-dialog');
   await expect(statement).toBeVisible({ timeout: 10_000 });
-  await statement.getByRole('button', { name: '同意并继续' }).click();
+  await statement.getByRole('button', { name: TEXTS[await langOf(page)].agree }).click();
   await expect(statement).toHaveCount(0);
 }
 
@@ -52,13 +96,24 @@ export function sim(page: Page, method: string, ...args: unknown[]): Promise<unk
 
 /** A server call from the page with the signed-in user's token; resolves with the reply's data. */
 export function serverPost<T>(page: Page, path: string, body: unknown): Promise<T> {
+  return serverCall<T>(page, 'POST', path, body);
+}
+
+/** A GET of `path` (its query included) with the signed-in user's token; resolves with the reply's data. */
+export function serverGet<T>(page: Page, path: string): Promise<T> {
+  return serverCall<T>(page, 'GET', path);
+}
+
+function serverCall<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   return page.evaluate(
-    async ([p, b]) => {
+    async ([m, p, b]) => {
       const raw = localStorage.getItem('vaq.user_info_token') ?? '';
       const token = raw.match(/[0-9a-f]{64}/)?.[0] ?? raw;
-      const res = await fetch(p as string, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(b) });
+      const headers: Record<string, string> = { 'Access-Token': token };
+      if (m === 'POST') headers['content-type'] = 'application/json';
+      const res = await fetch(p as string, { method: m as string, headers, body: m === 'POST' ? JSON.stringify(b) : undefined });
       return ((await res.json()) as { data: unknown }).data;
     },
-    [path, body],
+    [method, path, body] as const,
   ) as Promise<T>;
 }

@@ -47,14 +47,12 @@ const control = (method: string, ...args: unknown[]) => app.control(method, ...a
 const prefs = () => GlobalConfig.prefs;
 const texts = () => kit.shown.map((r) => `${r.kind}:${r.text}`);
 
-async function until<T>(find: () => T | undefined | false, what: string, ms = 3000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
+async function until<T>(find: () => T | undefined | false, what: string): Promise<T> {
+  return vi.waitFor(() => {
     const found = find();
-    if (found !== undefined && found !== false) return found;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; sent ${sent.join(', ')}; shown ${texts().join(', ')}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+    if (found === undefined || found === false) throw new Error(`timed out waiting for ${what}; sent ${sent.join(', ')}; shown ${texts().join(', ')}`);
+    return found;
+  });
 }
 
 const savedBodies = () => kit.server.requests.filter((r) => r.path === '/korvane-api/device/save').map((r) => r.body as Record<string, unknown>);

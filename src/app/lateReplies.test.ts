@@ -173,7 +173,7 @@ describe('a reply that comes after a newer request of its slot changes nothing',
     await kit.server.release(path);
     // The held reply is either dropped, which the page logs, or shown.
     const dropped = () => logged.mock.calls.some(([line]) => line.includes('dropped the reply'));
-    await vi.waitFor(() => expect(dropped() || !isDeepStrictEqual(page.view(), expected)).toBe(true), { timeout: 5_000 });
+    await vi.waitFor(() => expect(dropped() || !isDeepStrictEqual(page.view(), expected)).toBe(true));
     expect(page.view()).toEqual(expected);
   });
 });

@@ -71,4 +71,4 @@ void firstScreen.then(() => {
 });
 // A view that fails to render shows the error page in its place (see NavigatorHost); the
 // failure itself goes to the console.
-AppLog.init({ keepDays: 5, minLevel: 'all' });
+AppLog.init({ keepDays: 5, minLevel: 'all', consoleInSlices: true });

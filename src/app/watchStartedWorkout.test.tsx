@@ -28,11 +28,7 @@ beforeEach(async () => {
   ConnectCore.resetForTest();
   connectCore.init();
   await control('connect', TQ40);
-  const end = Date.now() + 3000;
-  while (!connectCore.connectStatus) {
-    if (Date.now() > end) throw new Error('the watch did not connect');
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await vi.waitFor(() => expect(connectCore.connectStatus, 'the watch connected').toBe(true));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   sportsControl = vi.spyOn(hostSportApi, 'sportsControl');
   sportsControl.mockClear();

@@ -24,7 +24,7 @@ afterAll(() => kit.close());
 beforeEach(() => kit.reset());
 
 /** The deferred run of the status handling is over. */
-const deferredDone = () => vi.waitFor(() => expect(statusHandlingSlot.isPending).toBe(false), { timeout: 3000 });
+const deferredDone = () => vi.waitFor(() => expect(statusHandlingSlot.isPending).toBe(false));
 const tips = () => kit.shown.map((s) => s.text);
 
 describe('headers', () => {
@@ -82,12 +82,14 @@ describe('local failures', () => {
     const saved = timeouts.receiveMs;
     timeouts.receiveMs = 150;
     try {
-      await kit.server.override({ path: ME, delayMs: 600 });
+      // Replies held past the time limit.
+      await kit.server.hold({ path: ME });
       expect(await YRequest.post({}, ME)).toMatchObject({ code: -2, msg: '请求超时，请重新刷新' });
       MyInfo.instance.updateNetworkStatus(['none']);
-      await kit.server.override({ path: ME, delayMs: 600 });
+      await kit.server.hold({ path: ME });
       expect((await YRequest.post({}, ME)).msg).toBe('当前网络不可用，请查看您的网络设置');
     } finally {
+      await kit.server.release(ME);
       timeouts.receiveMs = saved;
     }
   });
@@ -254,7 +256,7 @@ describe('status handling', () => {
     const tapped = vi.fn();
     const button = new DebounceSlot('button');
     AvoidDoubleExecute.execute(button, new Callback(tapped));
-    await vi.waitFor(() => expect(button.isPending).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(button.isPending).toBe(false));
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
-import { AppLog, logFileDay } from './AppLog';
+import { AppLog, CONSOLE_SLICE_MS, ConsoleSlices, logFileDay } from './AppLog';
 import { formatLogEntry, plainText } from './formatLogEntry';
 import { inProcessSpawner, memorySink } from './testSinks';
 import { DevLogger } from './VaqLog';
@@ -163,6 +163,64 @@ describe('AppLog', () => {
   it('zips nothing without a folder', async () => {
     installPorts({ files: { ...memoryFiles(), available: async () => false } });
     expect(await AppLog.zipLogFile()).toBeUndefined();
+  });
+});
+
+describe('console in slices', () => {
+  function slices() {
+    const printed: string[] = [];
+    const due: (() => void)[] = [];
+    let now = 0;
+    const queue = new ConsoleSlices(
+      (level, text) => {
+        printed.push(`${level} ${text}`);
+        now += 1;
+      },
+      (run) => due.push(run),
+      () => now,
+    );
+    const runNext = () => due.shift()?.();
+    return { queue, printed, due, runNext };
+  }
+
+  it('prints nothing while the logging task runs, then every line in order, a slice at a time', () => {
+    const { queue, printed, due, runNext } = slices();
+    const lines = Array.from({ length: CONSOLE_SLICE_MS * 2 + 1 }, (_, i) => `line ${i}`);
+    for (const line of lines) queue.print('info', line);
+    queue.print('error', 'bad');
+    expect(printed).toEqual([]);
+    expect(due).toHaveLength(1);
+    runNext();
+    expect(printed).toHaveLength(CONSOLE_SLICE_MS);
+    while (due.length > 0) runNext();
+    expect(printed).toEqual([...lines.map((l) => `info ${l}`), 'error bad']);
+    expect(queue.waiting).toBe(0);
+  });
+
+  it('goes on after a line that fails to print', () => {
+    const due: (() => void)[] = [];
+    const printed: string[] = [];
+    const queue = new ConsoleSlices(
+      (_, text) => {
+        if (text === 'boom') throw new Error('console gone');
+        printed.push(text);
+      },
+      (run) => due.push(run),
+    );
+    for (const text of ['a', 'boom', 'b']) queue.print('info', text);
+    while (due.length > 0) due.shift()!();
+    expect(printed).toEqual(['a', 'b']);
+  });
+
+  it('is what AppLog prints through when asked to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    AppLog.resetForTest({ spawn: null });
+    AppLog.init({ ...OPTIONS, consoleInSlices: true });
+    AppLog.i('later');
+    AppLog.jsonV({ a: [1] });
+    expect(console.log).not.toHaveBeenCalled();
+    await vi.runOnlyPendingTimersAsync();
+    expect(vi.mocked(console.log).mock.calls).toEqual([['wkpv \t later'], [JSON.stringify({ a: [1] }, null, 2)]]);
   });
 });
 

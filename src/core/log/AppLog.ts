@@ -15,6 +15,12 @@ export interface LogOptions {
   keepDays: number;
   /** The lowest level written. */
   minLevel: 'all' | LogLevel | 'off';
+  /**
+   * Console lines printed after the task that logged them, a few milliseconds' worth at a time
+   * (`ConsoleSlices`), so that a burst of log lines never lengthens what the user waits for.
+   * Without it each line is printed as it is logged.
+   */
+  consoleInSlices?: boolean;
 }
 
 /** A ZIP archive of the log folder, written to the app's folder. */
@@ -37,8 +43,69 @@ export class AppLogLogFilter {
   }
 }
 
+type ConsolePrinter = (level: LogLevel, text: string) => void;
+
+const printNow: ConsolePrinter = (level, text) => {
+  if (level === 'error' || level === 'fatal') console.error(text);
+  else if (level === 'warning') console.warn(text);
+  else console.log(text);
+};
+
+/** Milliseconds of printing in one slice. */
+export const CONSOLE_SLICE_MS = 4;
+
+/**
+ * Console lines that wait for the task that logged them to end, then print in order, in slices
+ * of at most `CONSOLE_SLICE_MS` with the app's own tasks between them. A line's text is made
+ * when it is logged; only the printing waits.
+ */
+export class ConsoleSlices {
+  private readonly _lines: [LogLevel, string][] = [];
+  private _scheduled = false;
+
+  constructor(
+    private readonly _print: ConsolePrinter = printNow,
+    private readonly _schedule: (run: () => void) => void = (run) => void setTimeout(run, 0),
+    private readonly _now: () => number = () => performance.now(),
+  ) {}
+
+  /** Lines waiting to be printed. */
+  get waiting(): number {
+    return this._lines.length;
+  }
+
+  print: ConsolePrinter = (level, text) => {
+    this._lines.push([level, text]);
+    if (this._scheduled) return;
+    this._scheduled = true;
+    this._schedule(this._slice);
+  };
+
+  private readonly _slice = (): void => {
+    this._scheduled = false;
+    const end = this._now() + CONSOLE_SLICE_MS;
+    let printed = 0;
+    // At least one line a slice, so that the queue always moves.
+    do {
+      try {
+        this._print(...this._lines[printed]);
+      } catch {
+        // Logging never fails the app: a line the console refuses is dropped.
+      }
+      printed += 1;
+    } while (printed < this._lines.length && this._now() < end);
+    this._lines.splice(0, printed);
+    if (this._lines.length > 0) {
+      this._scheduled = true;
+      this._schedule(this._slice);
+    }
+  };
+}
+
 /** Prints each event to the console. */
 export class MyConsoleOutput {
+  constructor(private readonly _print: ConsolePrinter = printNow) {}
+
   output(level: LogLevel, message: unknown, mask: LogMask = (t) => t): void {
     let text: string;
     if (typeof message === 'string') text = message;
@@ -49,10 +116,7 @@ export class MyConsoleOutput {
         text = plainText(message);
       }
     }
-    text = mask(text);
-    if (level === 'error' || level === 'fatal') console.error(text);
-    else if (level === 'warning') console.warn(text);
-    else console.log(text);
+    this._print(level, mask(text));
   }
 }
 
@@ -140,7 +204,7 @@ export class AppLog {
     self._logger = new Logger(
       new AppLogLogFilter(options.minLevel),
       self._isolate ? new FileOutput(self._isolate) : null,
-      new MyConsoleOutput(),
+      new MyConsoleOutput(options.consoleInSlices ? new ConsoleSlices().print : printNow),
     );
     self._sweepTimer = setTimeout(() => {
       self._sweepTimer = undefined;

@@ -9,8 +9,9 @@ export interface WriterHandle {
 export type WriterSpawner = (info: IsolateInfo, transfer: Transferable[]) => WriterHandle;
 
 /**
- * The UI side of the file writer. Lines go straight to a running writer; while none runs
- * (idle, starting or stopping) they wait in `pendingLines` and go to the next one, in order.
+ * The UI side of the file writer. Lines go to a running writer, those of one task in one
+ * message; while none runs (idle, starting or stopping) they wait in `pendingLines` and go to
+ * the next one, in order.
  */
 export class IsolateLog {
   pendingLines: string[] = [];
@@ -19,6 +20,8 @@ export class IsolateLog {
   writer: WriterHandle | null = null;
   private _receivePort: MessagePort | null = null;
   private _disabled = false;
+  /** Lines for the running writer, handed over together once the task that wrote them ends. */
+  private _outbox: string[] = [];
 
   constructor(
     private readonly _spawn: WriterSpawner,
@@ -39,10 +42,23 @@ export class IsolateLog {
       this.pendingLines.push(line);
       return;
     }
+    // The lines of one task go over in one message, after the task's own code.
+    this._outbox.push(line);
+    if (this._outbox.length === 1) queueMicrotask(() => this._handOver());
+  }
+
+  private _handOver(): void {
+    const lines = this._outbox.splice(0);
+    if (lines.length === 0) return;
+    if (this.writerPort === null) {
+      this.pendingLines.push(...lines);
+      if (this.idle) this._startWriter();
+      return;
+    }
     try {
-      this.writerPort.postMessage([line]);
+      this.writerPort.postMessage(lines);
     } catch (error) {
-      this.pendingLines.push(line);
+      this.pendingLines.push(...lines);
       console.error('log hand-over failed', error);
     }
   }

@@ -6,12 +6,8 @@ import type { LogSink } from './LogWriter';
 const FAST = { pollMs: 2, maxIdlePolls: 25, closeGraceMs: 20 };
 const HEADER = '=======Platform: android, version: 2.0.1 ======\n\n';
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 1));
-  }
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true));
 }
 
 function setup(sink: LogSink & { files: Map<string, string> } = memorySink(), now?: () => Date, timing = FAST) {
@@ -81,6 +77,21 @@ describe('IsolateLog with its writer', () => {
     log.writeLog('y\n');
     await until(() => log.idle);
     expect(inner.files.get('wear_log/2024-03-02.log')).toBe(HEADER + 'x\ny\n');
+  });
+
+  it('hands the lines of one task to a running writer in one message, in order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { sink, log } = setup(memorySink(), () => new Date(2024, 2, 2, 8), { ...FAST, maxIdlePolls: 200 });
+    log.writeLog('first\n');
+    await until(() => log.writerPort !== null);
+    const sent = vi.spyOn(log.writerPort!, 'postMessage');
+    for (const line of ['a\n', 'b\n', 'c\n']) log.writeLog(line);
+    expect(sent).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(sent.mock.calls).toEqual([[['a\n', 'b\n', 'c\n']]]);
+    log.writeLog('d\n');
+    await until(() => log.idle);
+    expect(sink.files.get('wear_log/2024-03-02.log')).toBe(HEADER + 'first\na\nb\nc\nd\n');
   });
 
   it('drops lines without piling them up when there is no folder', async () => {

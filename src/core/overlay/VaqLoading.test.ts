@@ -33,15 +33,6 @@ describe('VaqLoading', () => {
     expect(shown.at(-1)).toBe('dismiss');
   });
 
-  it('closing a loading indicator leaves a toast shown in its place', () => {
-    VaqLoading.show();
-    VaqLoading.dismissLoading();
-    expect(VaqLoading.current).toBeNull();
-    VaqLoading.showSuccess('解绑成功！');
-    VaqLoading.dismissLoading();
-    expect(VaqLoading.current).toMatchObject({ kind: 'success', text: '解绑成功！' });
-  });
-
   it('a new page closes a toast of the page before, never a loading indicator', () => {
     const nav = new VaqNavigator();
     nav.setRoutes(['/a', '/b', '/c'].map((name) => ({ name, page: () => null })));

@@ -93,10 +93,6 @@ export const VaqLoading = {
     showing = null;
     present(null);
   },
-  /** Closes a loading indicator; a toast stays. */
-  dismissLoading(): void {
-    if (showing !== null && showing.kind === 'loading') VaqLoading.dismiss();
-  },
   /** Closes a toast (success, error, info or plain); a loading indicator stays. */
   dismissToast(): void {
     if (showing !== null && showing.kind !== 'loading') VaqLoading.dismiss();

@@ -78,10 +78,14 @@ export function defineRequestApi<const M extends MethodDefs>(name: string, codec
   };
   Object.defineProperty(cls, 'name', { value: name });
   for (const method of Object.keys(methods)) {
+    // Writable and configurable as a class's own methods are, so that a test's spy on an
+    // instance can be taken off again.
     Object.defineProperty(cls.prototype, method, {
       value: function (...args: unknown[]) {
         return sendRequest(def, method, args);
       },
+      writable: true,
+      configurable: true,
     });
   }
   return cls as unknown as RequestApiClass<M>;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { AppsideTestControlMsgApi } from '@/device/channel/callbackApis';
 import { HostTestControlReqApi } from '@/device/channel/requestApis';
+import { busDelivered } from '@/test/busDelivered';
+import { settle } from '@/test/fakeClockSteps';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { RapidTest } from './RapidTest';
 
@@ -20,7 +22,6 @@ let kit: SimLinkKit;
 let events: string[];
 let sub: EventSubscription;
 let hub: RapidTest;
-const settle = () => new Promise((r) => setTimeout(r, 40));
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -36,12 +37,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs a test of a kind on the simulated watch until `last` is heard (or, without one, a while). */
+/**
+ * Runs a test of a kind on the simulated watch to its end, on a fake clock: every step of the
+ * watch's test is a timer, so once none is left it has sent all it will; `last` is then heard.
+ */
 async function run(kind: Kind, outcome: number | 'silent' | null, last: RegExp | null) {
-  await kit.app.control('nextTestOutcome', kind, outcome);
-  await start[kind]();
-  if (last) await vi.waitFor(() => expect(events.some((e) => last.test(e))).toBe(true));
-  await settle();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  try {
+    await settle(kit.app.control('nextTestOutcome', kind, outcome));
+    await settle(start[kind]());
+    await vi.runAllTimersAsync();
+    await busDelivered();
+  } finally {
+    vi.useRealTimers();
+  }
+  if (last) expect(events.some((e) => last.test(e))).toBe(true);
 }
 
 const ecgSamples = (n: number) => Array<string>(n).fill('ecg_data');

@@ -89,8 +89,7 @@ describe('setting a password', () => {
     await kit.signIn();
     const c = new SetPwdController();
     c.start();
-    for (let i = 0; i < 100 && c.storedAccount === ''; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(c.storedAccount).toBe(kit.server.demo.accountNo);
+    await vi.waitFor(() => expect(c.storedAccount).toBe(kit.server.demo.accountNo));
     c.close();
   });
 

@@ -8,6 +8,7 @@ import { ActivityRecordController } from './ActivityRecordController';
 import { activityChartTop } from './activityChartScale';
 import { RecordSettingBinding } from './RecordSettingBinding';
 import { RECORD_SETTING_ROUTE, RecordSettingController } from './RecordSettingController';
+import { whenReady } from '@/test/whenReady';
 
 const MAC = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/step/sum';
@@ -40,9 +41,7 @@ function storeGoals(calorie: number, distance: number, stepCount: number): void 
 
 /** A controller opened at `now`, with its first load done. */
 async function opened(now: Date): Promise<ActivityRecordController> {
-  const c = new ActivityRecordController(undefined, () => now);
-  c.start();
-  await new Promise((r) => setTimeout(r, 0));
+  const c = await whenReady(new ActivityRecordController(undefined, () => now));
   await c.loading;
   return c;
 }
@@ -148,10 +147,15 @@ describe('ActivityRecordController with the local server', () => {
     storeSlot('2026-03-03 10:00:00', 70, 50, 3);
     storeSlot('2026-03-04 08:15:00', 120, 96, 5);
     const c = await opened(new Date(2026, 2, 4, 15, 20));
+    // The day before's reply is held until the newer load has been answered.
+    await kit.server.hold({ path: SUM });
     c.lessenDate();
+    const superseded = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.addDate();
     await c.loading;
-    await new Promise((r) => setTimeout(r, 50));
+    await kit.server.release(SUM);
+    await superseded;
     expect(c.dateText).toBe('2026-03-04');
     expect(c.stepValues).toHaveLength(96);
     expect(c.stepValues[33]).toBe(120);
@@ -168,9 +172,7 @@ describe('ActivityRecordController with the local server', () => {
 
   it('the strip keeps the days of opening; a tap after midnight loads the day the item shows; the arrows step calendar days', async () => {
     let now = new Date(2026, 2, 4, 23, 50);
-    const c = new ActivityRecordController(undefined, () => now);
-    c.start();
-    await new Promise((r) => setTimeout(r, 0));
+    const c = await whenReady(new ActivityRecordController(undefined, () => now));
     await c.loading;
     expect(strip(c)).toEqual(['3-4', '3-3', '3-2', '3-1', '2-28', '2-27', '2-26']);
     now = new Date(2026, 2, 5, 0, 10);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { RouteDeps } from '@/core/nav/RouteDeps';
@@ -9,6 +9,8 @@ import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { RecordSettingBinding } from './RecordSettingBinding';
 import { RECORD_SETTING_ROUTE, RecordSettingController } from './RecordSettingController';
 import { DISTANCE_WHEEL, KAL_WHEEL, STEP_WHEEL, wheelStartIndex, wheelValues } from './goalPickers';
+import { hostSettingApi } from '@/device/connect/hostApis';
+import { busDelivered } from '@/test/busDelivered';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const TQ81 = 'C4:7B:00:00:81:01';
@@ -23,6 +25,7 @@ beforeAll(async () => {
   kit = await startServerKit();
 });
 afterAll(() => kit.close());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await kit.reset();
   RouteDeps.reset();
@@ -44,7 +47,6 @@ async function open(args: unknown): Promise<RecordSettingController> {
 
 const saves = () => kit.server.requests.filter((r) => r.path === SAVE).map((r) => r.body as Record<string, unknown>);
 const watchGoals = (address: string) => sim.app.control('sportsGoals', address);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the goals page', () => {
   it('saves all three goals in key order on every confirmed pick, an unmoved one too, and writes them to a watch that keeps goals', async () => {
@@ -66,8 +68,7 @@ describe('the goals page', () => {
     ]);
     expect(bodies[0].collectTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(kit.shown.filter((s) => s.text === '设置成功')).toHaveLength(3);
-    await settle();
-    expect(await watchGoals(TQ40)).toEqual({ steps: 7000, distance: 1500, calories: 500 });
+    await vi.waitFor(async () => expect(await watchGoals(TQ40)).toEqual({ steps: 7000, distance: 1500, calories: 500 }));
   });
 
   it.each([
@@ -77,9 +78,11 @@ describe('the goals page', () => {
     await kit.signIn();
     await sim.connect(address);
     const c = await open({ cal: 400, step: 6000, dis: 5000 });
+    const sync = vi.spyOn(hostSettingApi, 'syncSportTarget');
+    // The pick resolves once the save's reply is in, after the watch would have been asked.
     await c.setGoal('stepGoal', 9000);
-    await settle();
     expect(saves().map((b) => b.stepCount)).toEqual([9000]);
+    expect(sync).not.toHaveBeenCalled();
     expect(await watchGoals(address)).toEqual(SIM_START);
   });
 
@@ -87,8 +90,9 @@ describe('the goals page', () => {
     await sim.connect(TQ40);
     UserInfoSP.getInstance().setToken('');
     const c = await open({ cal: 400, step: 6000, dis: 5000 });
+    const sync = vi.spyOn(hostSettingApi, 'syncSportTarget');
     await c.setGoal('calorieGoal', 800);
-    await settle();
+    expect(sync).not.toHaveBeenCalled();
     expect(c.calorieGoal).toBe(800);
     expect(kit.shown.map((s) => s.text)).toEqual(['请先登录']);
     expect(saves()).toEqual([]);
@@ -115,7 +119,7 @@ describe('the goals page', () => {
     const stop = vaqEventBus.listen((e) => void events.push(e)).cancel;
     await open({ cal: 400, step: 6000, dis: 5000 });
     vaqNavigator.pop();
-    await settle();
+    await busDelivered();
     stop();
     expect(events.map((e) => e.name)).toEqual(['sports_cfg_update']);
     expect(saves()).toEqual([]);

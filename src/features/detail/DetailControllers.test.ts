@@ -7,6 +7,8 @@ import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { BloodPressureApi, DetailBloodOxApi, DetailHeartApi, DetailSleepApi, DetailStepApi } from './DetailApis';
 import { BloodPressureController, DetailBloodOxController, DetailHeartController, DetailSleepController, DetailStepController, type DetailPageController } from './DetailControllers';
+import { busDelivered } from '@/test/busDelivered';
+import { whenReady } from '@/test/whenReady';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 // A Wednesday.
@@ -57,10 +59,10 @@ const post = vi.spyOn(YRequest, 'post');
 async function opened(page: keyof typeof PAGES): Promise<DetailPageController<unknown>> {
   const c = PAGES[page].make() as DetailPageController<unknown>;
   open.push(c);
-  c.start();
-  c.tabsReady();
-  await new Promise((r) => setTimeout(r, 0));
-  return c;
+  return whenReady(c, (made) => {
+    made.start();
+    made.tabsReady();
+  });
 }
 
 describe('detail pages ask for the shown tab and announce the reply under its event', () => {
@@ -102,8 +104,10 @@ describe('detail pages send or fire nothing', () => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
     if (code !== null) await kit.server.override({ path: '/korvane-api/blood/pressure/sum', code, msg: 'busy' });
     await opened('bloodPressure');
-    await new Promise((r) => setTimeout(r, 100));
     expect(sent('/korvane-api/blood/pressure/sum')).toHaveLength(code === null ? 0 : 1);
+    // The refused reply has come back and been handled; what it could fire has been delivered.
+    await Promise.all(post.mock.results.map((r) => r.value));
+    await busDelivered();
     expect(events).toEqual([]);
   });
 });

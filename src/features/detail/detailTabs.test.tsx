@@ -10,6 +10,7 @@ import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { installPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
+import { busDelivered } from '@/test/busDelivered';
 import { startSimLink } from '@/test/simLink';
 import { BloodPressureApi, DetailBloodOxApi } from './DetailApis';
 import { BloodPressureController, DetailBloodOxController } from './DetailControllers';
@@ -117,7 +118,7 @@ describe('blood-oxygen detail page', () => {
 
   it('the week places days by weekday, selects the highest and leaves out undated ones; a week shown again starts afresh', async () => {
     let week = 0;
-    open((body) =>
+    const api = open((body) =>
       body.groupBy === 2 && week++ === 0
         ? { minBO: 94, maxBO: 100, avgBO: 97, details: [{ sumDate: '2026-03-08 00:00:00', maxBO: 98 }, { sumDate: '2026-03-03 00:00:00', maxBO: 98 }, { sumDate: null, maxBO: 100 }] }
         : { minBO: 0, maxBO: 0, avgBO: 0, details: [] },
@@ -127,9 +128,10 @@ describe('blood-oxygen detail page', () => {
     expect([text('chart-selected-value'), text('chart-selected-time')]).toEqual(['98', '2026-03-03']);
     tab('月');
     tab('周');
-    // A tab shown again starts afresh: nothing selected after an empty week.
+    // A tab shown again starts afresh: nothing selected after an empty week, once its reply is in.
     await waitFor(() => expect(screen.getByTestId('week-blood-ox')).toBeTruthy());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(api.sent.filter((b) => b.beginCollectTime === '2026-03-02 00:00:00')).toHaveLength(2));
+    await act(() => busDelivered());
     expect(screen.queryByTestId('chart-selected-value')).toBeNull();
   });
 });

@@ -89,7 +89,7 @@ describe('FemaleCalendarWidget', () => {
     expect(title()).toBe('2025-12');
     fireEvent.click(screen.getByTestId('calendar-next'));
     expect(title()).toBe('2026-01');
-    await vi.waitFor(() => expect(scrollLeft()).toBe(600), { timeout: 2000 });
+    await vi.waitFor(() => expect(scrollLeft()).toBe(600));
     swipeTo(2);
     expect(title()).toBe('2026-01');
     fireEvent.click(screen.getByTestId('calendar-next'));

@@ -4,16 +4,20 @@ import { stepSeries } from '@sim/series';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { AvoidDoubleExecute } from '@/core/http/AvoidDoubleExecute';
+import { setOverlayPresenter, VaqLoading } from '@/core/overlay/VaqLoading';
 import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { ActivityRepository } from '@/data/repository/ActivityRepository';
 import { AppsideTQ40DataMsgApi } from '@/device/channel/callbackApis';
+import { apiHealth } from '@/data/repository/HealthApi';
+import { ReadAutoConfigResp } from '@/device/channel/callbackApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { installPorts, port } from '@/platform/registry';
 import { type ServerKit, startServerKit } from '@/test/serverKit';
+import { busDelivered } from '@/test/busDelivered';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import type { RefreshEnd } from '@/ui/widgets/RefreshController';
-import { HealthController, REFRESH_TIMEOUT_MS } from './HealthController';
+import { HealthController, REFRESH_TIMEOUT_MS, TAB_SELECT_DELAY_MS } from './HealthController';
 
 const DEVICES = {
   tq40: { name: 'TQ40', address: 'C4:7B:00:00:40:01', family: 'tq40' },
@@ -29,6 +33,8 @@ let kit: ServerKit;
 let control: (method: string, ...args: unknown[]) => Promise<unknown>;
 let sent: string[];
 let c: HealthController;
+/** Whether the test has made its controller yet. */
+let made = false;
 
 beforeAll(async () => {
   kit = await startServerKit();
@@ -57,22 +63,32 @@ async function setUp(): Promise<void> {
   });
 }
 
-/** Connects and lets the connection core's own interval read run out before a controller is made. */
+/**
+ * Connects. Before the test's controller is made, the connection core's own interval read is
+ * answered to a stand-in until the device's "readConfigFinish", so that it runs out before the
+ * controller takes the callbacks.
+ */
 async function connect(device: keyof typeof DEVICES): Promise<void> {
   connectCore.init();
+  let finished = false;
+  const standIn = { configResp: () => {}, readConfigFinish: () => void (finished = true) };
+  const before = made ? undefined : ReadAutoConfigResp.setup(standIn);
   await control('connect', DEVICES[device].address);
   await vi.waitFor(() => expect(connectCore.connectStatus).toBe(true));
-  await new Promise((r) => setTimeout(r, 100));
+  if (made) return;
+  await vi.waitFor(() => expect(finished).toBe(true));
+  ReadAutoConfigResp.restore(standIn, before ?? null);
 }
 
 /** The controller's clock: noon, outside the hours in which sleep callbacks are ignored. */
 const NOON = () => new Date(2026, 2, 2, 12, 0, 0);
 
 function makeController(uploads: ConstructorParameters<typeof HealthController>[0] = {}, now = NOON): HealthController {
-  const made = new HealthController(uploads, now);
-  made.start();
-  made.currentTab = 0;
-  return made;
+  const controller = new HealthController(uploads, now);
+  controller.start();
+  controller.currentTab = 0;
+  made = true;
+  return controller;
 }
 
 /** A pull: the indicator waits for the controller's ending. */
@@ -98,6 +114,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   c?.close();
+  made = false;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -129,9 +146,9 @@ describe('a refresh per model family', () => {
     }
     AvoidDoubleExecute.resetForTest();
     c._getLatestDeviceData();
-    await vi.waitFor(() => expect(c.latestData.heartRate?.hr).toBeGreaterThan(0), { timeout: 2000 });
+    await vi.waitFor(() => expect(c.latestData.heartRate?.hr).toBeGreaterThan(0));
     // The totals came before the lists, so the activity slots reach the server.
-    await vi.waitFor(() => expect(paths()).toContain('/korvane-api/step/batchUp'), { timeout: 3000 });
+    await vi.waitFor(() => expect(paths()).toContain('/korvane-api/step/batchUp'));
     const batch = kit.server.requests.find((r) => r.path === '/korvane-api/step/batchUp')!.body as { totalNum: number; mac: string };
     expect(batch).toMatchObject({ totalNum: c.steps, mac: DEVICES.tq40.address });
   });
@@ -189,11 +206,11 @@ describe('a refresh per model family', () => {
     expect(await pull()).toBe('success');
     expect(c.heartRate).toBeGreaterThan(0);
     expect(c.pi).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(sent).toContain('openChartDataCollect'), { timeout: 2500 });
-    await vi.waitFor(() => expect(c.waveStarted).toBe(true), { timeout: 2500 });
-    await vi.waitFor(() => expect(c.waveData.some((v) => v !== 0)).toBe(true), { timeout: 2500 });
+    await vi.waitFor(() => expect(sent).toContain('openChartDataCollect'));
+    await vi.waitFor(() => expect(c.waveStarted).toBe(true));
+    await vi.waitFor(() => expect(c.waveData.some((v) => v !== 0)).toBe(true));
     expect(c.waveData).toHaveLength(30);
-    await vi.waitFor(() => expect(uploadData).toHaveBeenCalled(), { timeout: 3000 });
+    await vi.waitFor(() => expect(uploadData).toHaveBeenCalled());
     const [bo, hr, hrv, pi] = uploadData.mock.calls[0] as number[];
     expect([bo, hr, hrv]).toEqual([expect.any(Number), expect.any(Number), expect.any(Number)]);
     expect(Number.isInteger(pi)).toBe(true);
@@ -273,12 +290,37 @@ describe('how a refresh ends', () => {
   });
 });
 
+describe('the loading tip after the device data', () => {
+  it('goes a second after processFinish; a toast another flow shows meanwhile stays', async () => {
+    const shown: (string | null)[] = [];
+    const restore = setOverlayPresenter({ show: (r) => shown.push(r.text), dismiss: () => shown.push(null) });
+    try {
+      c = makeController();
+      useFakeClock();
+      VaqLoading.show('同步数据中');
+      c.processFinish();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(VaqLoading.current?.text).toBe('同步数据中');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(VaqLoading.current).toBeNull();
+
+      c.processFinish();
+      await vi.advanceTimersByTimeAsync(500);
+      VaqLoading.showSuccess('解绑成功！');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(VaqLoading.current?.text).toBe('解绑成功！');
+      expect(shown).toEqual(['同步数据中', null, '解绑成功！']);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('events and the connection', () => {
   it('the goals the wearer changes on the watch are stored ×10, saved to the server, then the day is read again', async () => {
     await kit.signIn();
     await connect('tq40');
     c = makeController();
-    await new Promise((r) => setTimeout(r, 100));
     sent.length = 0;
     kit.server.clearRequests();
     await control('sendSportsTarget', DEVICES.tq40.address);
@@ -301,7 +343,7 @@ describe('events and the connection', () => {
     const latest = c.latestData;
     sent.length = 0;
     await connect('tq40');
-    await new Promise((r) => setTimeout(r, 50));
+    // The connection's listener clears the values as the connected flag changes.
     expect(c.heartRate).toBe(0);
     expect(c.systolic).toBe(0);
     expect(c.tcmScore).toBe(80);
@@ -321,10 +363,12 @@ describe('events and the connection', () => {
   it('selecting the Health tab refreshes 200 ms later; leaving it ends an open refresh with no result and clears the native queue', async () => {
     c = makeController();
     c.currentTab = 3;
+    useFakeClock();
     vaqEventBus.fire(new DataEvent('vaq_page_switch', 0));
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.advanceTimersByTimeAsync(TAB_SELECT_DELAY_MS - 1);
     expect(sent).not.toContain('readAutoCollectConfig');
-    await vi.waitFor(() => expect(sent).toContain('readAutoCollectConfig'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toContain('readAutoCollectConfig');
     const ended = c.refreshController.begin();
     vaqEventBus.fire(new DataEvent('vaq_page_switch', 2));
     expect(await ended).toBe('none');
@@ -335,7 +379,7 @@ describe('events and the connection', () => {
   it('"sports_cfg_update" refreshes only while connected', async () => {
     c = makeController();
     vaqEventBus.fire(new DataEvent('sports_cfg_update'));
-    await new Promise((r) => setTimeout(r, 20));
+    await busDelivered();
     expect(sent).not.toContain('readAutoCollectConfig');
     await connect('tq62');
     sent.length = 0;
@@ -348,19 +392,40 @@ describe('events and the connection', () => {
     const ended = c.refreshController.begin();
     c.close();
     expect(await ended).toBe('none');
+    useFakeClock();
     vaqEventBus.fire(new DataEvent('vaq_page_switch', 0));
-    await new Promise((r) => setTimeout(r, 250));
+    await vi.advanceTimersByTimeAsync(TAB_SELECT_DELAY_MS * 5);
     expect(sent).not.toContain('readAutoCollectConfig');
   });
 });
 
+/**
+ * Resolves once the next call of `method` on `api` has had its reply handled by the caller's
+ * callback (the argument at `callbackAt`).
+ */
+function answerHandled<T extends object>(api: T, method: keyof T & string, callbackAt: number): Promise<void> {
+  return new Promise((resolve) => {
+    const real = (api[method] as (...args: unknown[]) => unknown).bind(api);
+    const spy = vi.spyOn(api, method as never).mockImplementation(((...args: unknown[]) => {
+      spy.mockRestore();
+      const onResponse = args[callbackAt] as (res: unknown) => void;
+      args[callbackAt] = (res: unknown) => {
+        onResponse(res);
+        resolve();
+      };
+      return real(...args);
+    }) as never);
+  });
+}
+
 describe('server replies', () => {
+  /** The controller made on a configuration reply of `data`, once it has handled that reply. */
   const configReply = async (data: unknown) => {
     await kit.server.override({ path: '/korvane-api/app/config/query', data });
-    const made = makeController();
-    await vi.waitFor(() => expect(kit.server.requests.some((r) => r.path === '/korvane-api/app/config/query')).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
-    return made;
+    const handled = answerHandled(apiHealth, 'getAppConfig', 0);
+    const controller = makeController();
+    await handled;
+    return controller;
   };
 
   it.each([
@@ -382,18 +447,18 @@ describe('server replies', () => {
 
   it('the latest values: the TCM score truncated, the model kept; a mistyped reply or another code keeps both', async () => {
     await kit.signIn();
+    const first = answerHandled(apiHealth, 'getLatestDeviceData', 2);
     c = makeController();
     await vi.waitFor(() => expect(paths()).toContain('/korvane-api/index'));
     // No device address stored: the request goes out all the same.
     expect(kit.server.requests.find((r) => r.path === '/korvane-api/index')!.body).toEqual({ dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac: '' });
-    await new Promise((r) => setTimeout(r, 100));
+    await first;
     const ask = async (reply: { code?: number; data?: unknown }) => {
       await kit.server.override({ path: '/korvane-api/index', ...reply });
-      kit.server.clearRequests();
+      const handled = answerHandled(apiHealth, 'getLatestDeviceData', 2);
       AvoidDoubleExecute.resetForTest();
       c._getLatestDeviceData();
-      await vi.waitFor(() => expect(paths()).toContain('/korvane-api/index'));
-      await new Promise((r) => setTimeout(r, 30));
+      await handled;
     };
     await ask({ data: { tcmReport: { score: 87.6 }, heartRate: { hr: 71 }, bloodPressure: [120, 80] } });
     expect(c.tcmScore).toBe(87);

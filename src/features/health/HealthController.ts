@@ -225,8 +225,11 @@ export class HealthController
     this.refreshTimeout?.();
     this.refreshTimeout = null;
     this.families.of(this.model).processFinish();
-    // The sync's loading indicator goes a second later; a toast shown meanwhile (an unbind's) stays.
-    setTimeout(() => VaqLoading.dismissLoading(), 1000);
+    // The loading tip goes a second later; an overlay another flow opened meanwhile stays.
+    const shown = VaqLoading.current;
+    setTimeout(() => {
+      if (VaqLoading.current === shown) VaqLoading.dismiss();
+    }, 1000);
   }
 
   error(code: number): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
 import { HostBleReqApi, HostSettingReqApi } from '@/device/channel/requestApis';
+import { MessageNoticeConfigResp } from '@/device/channel/callbackApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppLog } from '@/core/log/AppLog';
@@ -16,23 +17,16 @@ let lifecycle: ReturnType<typeof fakeAppLifecycle>;
 let access: NoticeAccess & { granted: boolean; opened: string[] };
 const open: MessageNoticeController[] = [];
 
-async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 2));
-  }
+async function until(check: () => boolean, what: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (!check()) throw new Error(`timed out waiting for ${what}`);
+  });
 }
 
 const watchBits = () => control('noticeBits', TQ40) as Promise<string>;
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 async function watchHolds(bits: string): Promise<void> {
-  const end = Date.now() + 2000;
-  while ((await watchBits()) !== bits) {
-    if (Date.now() > end) expect(await watchBits()).toBe(bits);
-    await settle(2);
-  }
+  await vi.waitFor(async () => expect(await watchBits()).toBe(bits));
 }
 const onIndexes = (c: MessageNoticeController) => c.switches.flatMap((s, i) => (s.on ? [i] : []));
 
@@ -125,12 +119,16 @@ describe('MessageNoticeController', () => {
     await until(() => c.isPermission, 'the permission');
     c.close();
     expect(lifecycle.listening).toBe(0);
-    // Unregistered: a late answer of the watch reaches nothing.
+    // Unregistered: a late answer of the watch goes to whoever holds the callbacks now, not to the page.
+    expect(MessageNoticeConfigResp.holder()).not.toBe(c);
     const after = c.switches;
+    const answers: string[] = [];
+    const previous = MessageNoticeConfigResp.setup({ updateResponse: () => {}, readNoticeConfigResponse: (bits: string) => void answers.push(bits) });
     await control('setNoticeBits', TQ40, '0'.repeat(32));
     await new HostSettingReqApi().readNoticeConfig();
-    await settle();
+    await vi.waitFor(() => expect(answers).toEqual(['0'.repeat(32)]));
     expect(c.switches).toBe(after);
+    MessageNoticeConfigResp.setup(previous);
   });
 
   it('guides to the access page: at once when granted, after the dialog otherwise', async () => {

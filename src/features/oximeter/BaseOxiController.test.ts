@@ -13,6 +13,7 @@ import { DetailOxiBloodOxController } from './BaseOxiController';
 import { OxiHeartWeekController } from './OxiTabControllers';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import type { OximeterApi } from './OximeterApi';
+import { busDelivered } from '@/test/busDelivered';
 
 
 // Wednesday 2024-05-08.
@@ -32,7 +33,6 @@ function heldApi() {
 
 let events: DataEvent[];
 let cancel: () => void;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeAll(async () => {
   installPorts({ storage: memoryKv() });
@@ -93,7 +93,7 @@ describe('the oximeter history reply', () => {
   ])('fires "oxi_day" for %s', async (_name, code, data, count) => {
     const { calls } = openPage();
     calls[0].answer(code, data);
-    await settle();
+    await busDelivered();
     expect(events.map((e) => [e.name, (e.data as unknown[]).length, e.extra, e.endTime, e.tabIndex])).toEqual([['oxi_day', count, '2024-05-08 00:00:00', '2024-05-08 23:59:59', 0]]);
     if (count) expect((events[0].data as OxiRespSumByDateModel[])[0]).toMatchObject({ sumDate: '2024-05-08 7', maxBo: 97, avgHr: 71.5, minBo: null });
   });
@@ -105,7 +105,7 @@ describe('the oximeter history reply', () => {
   ])('fires nothing for %s', async (_name, code, data) => {
     const { calls } = openPage();
     calls[0].answer(code, data);
-    await settle();
+    await busDelivered();
     expect(events).toEqual([]);
   });
 
@@ -119,10 +119,10 @@ describe('the oximeter history reply', () => {
     c.selectTab(1);
     c.selectTab(0);
     calls[3].answer(200, []); // the week again, answered after the day was asked
-    await settle();
+    await busDelivered();
     expect(events.map((e) => [e.name, e.extra, e.endTime, e.tabIndex])).toEqual([['oxi_month', '2024-05-01 00:00:00', '2024-05-31 23:59:59', 2]]);
     calls[4].answer(200, []);
-    await settle();
+    await busDelivered();
     expect(events.map((e) => e.name)).toEqual(['oxi_month', 'oxi_day']);
   });
 });
@@ -133,7 +133,7 @@ describe('a tab built after its reply came', () => {
     const { c, calls } = openPage();
     c.selectTab(1);
     calls[1].answer(200, []);
-    await settle();
+    await busDelivered();
     const week = new OxiHeartWeekController();
     week.start();
     expect([week.startTime, week.hasSelection, info.mock.calls.length]).toEqual(['2024-05-06 00:00:00', false, 1]);

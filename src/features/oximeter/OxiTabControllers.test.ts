@@ -21,6 +21,7 @@ import {
   OxiPiWeekController,
 } from './OxiTabControllers';
 import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS as HEART, hourRange, HRV_TEXTS as HRV_METRIC, piFixed, piShortest, PI_TEXTS as PI_METRIC, realText } from './oxiTexts';
+import { busDelivered } from '@/test/busDelivered';
 
 
 type Bucket = Partial<Record<keyof OxiRespSumByDateModel, number | string>>;
@@ -30,12 +31,11 @@ const RANGE = {
   oxi_week: ['2024-05-06 00:00:00', '2024-05-12 23:59:59', 1],
   oxi_month: ['2024-05-01 00:00:00', '2024-05-31 23:59:59', 2],
 } as const;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function fire(name: keyof typeof RANGE, buckets: readonly Bucket[]) {
   const [start, end, tab] = RANGE[name];
   vaqEventBus.fire(new DataEvent(name, buckets.map(bucket), start, end, tab));
-  await settle();
+  await busDelivered();
 }
 
 let open: BaseOxiSumController[] = [];

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { YRequest } from '@/core/http/YRequest';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { AppsideSettingMsgApi } from '@/device/channel/callbackApis';
@@ -11,6 +12,7 @@ import { standardMessageCodec } from '@/device/channel/codec/StandardMessageCode
 import { TEST_MESSAGES, WEAR_TIMEOUT_MS } from '@/device/metric/BaseTestController';
 import { BATTERY_ANSWER_MS, DayTestEntry, ENTRY_MESSAGES } from '@/device/metric/DayTestEntry';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
+import { settle } from '@/test/fakeClockSteps';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { trendTestEntry } from '@/ui/metric/trendTestEntry';
@@ -37,6 +39,7 @@ beforeEach(async () => {
   await kit.signIn();
   sim = startSimLink();
   sends = vi.spyOn(sim.app, 'send');
+  posts = vi.spyOn(YRequest, 'post');
 });
 afterEach(() => {
   for (const c of open.splice(0)) c.close();
@@ -62,6 +65,9 @@ function sentFlags(api: string, method: string): unknown[] {
 let sends: { mock: { calls: [string, Uint8Array | null][] } };
 
 const uploads = (path: string) => kit.server.requests.filter((r) => r.path === path);
+/** The bodies the app has posted to a path so far, as it called the request layer. */
+const posted = (path: string) => posts.mock.calls.filter(([, p]) => p === path).map(([body]) => body);
+let posts: { mock: { calls: [unknown, string, ...unknown[]][] } };
 const toasts = () => kit.shown.map((s) => s.text);
 
 async function records(c: RecordListController) {
@@ -130,8 +136,7 @@ describe('a watch measurement from start to its record', () => {
     const noMac = openPage(new HeartTestController());
     await vi.waitFor(() => expect(noMac.rapidTest.heart).toBeGreaterThan(0));
     await vi.waitFor(() => expect(noMac.testing).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(uploads('/korvane-api/heart/rate/batchUp')).toHaveLength(0);
+    expect(posted('/korvane-api/heart/rate/batchUp')).toHaveLength(0);
   });
 
   it.each([
@@ -148,8 +153,7 @@ describe('a watch measurement from start to its record', () => {
     expect([value(c), c.testing]).toEqual([0, true]);
     vaqEventBus.fire(new DataEvent('test_finish'));
     await vi.waitFor(() => expect(c.testing).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(uploads(path)).toHaveLength(1);
+    expect(posted(path)).toHaveLength(1);
   });
 
   it('blood pressure clears its value at every tap; a systolic value alone is not uploaded', async () => {
@@ -159,8 +163,7 @@ describe('a watch measurement from start to its record', () => {
     await vi.waitFor(() => expect(c.rapidTest.sbp).toBe(120));
     await vi.waitFor(() => expect(c.testing).toBe(false));
     expect(c.rapidTest.dbp).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(uploads('/korvane-api/blood/pressure/save')).toHaveLength(0);
+    expect(posted('/korvane-api/blood/pressure/save')).toHaveLength(0);
     await sim.app.control('nextTestOutcome', 'bloodPressure', 'silent');
     c.startTest();
     expect([c.rapidTest.sbp, c.rapidTest.dbp, c.testing]).toEqual([0, 0, true]);
@@ -227,8 +230,7 @@ describe('the ring path', () => {
     expect(sentFlags('HostPX4RequestApi', kind === 'heart' ? 'startPX4HeartTest' : 'startPX4Bo2Test')[0]).toBe(true);
     expect(sentFlags('HostTestControlReqApi', kind === 'heart' ? 'startHeartTest' : 'startBloodTest')).toEqual([]);
     if (value === null) {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(uploads(path)).toHaveLength(0);
+      expect(posted(path)).toHaveLength(0);
       return;
     }
     await vi.waitFor(() => expect(uploads(path)).toHaveLength(1));
@@ -266,7 +268,7 @@ describe('the battery checks of the two entries', () => {
     await connect(TQ40);
     await sim.app.control('setBattery', TQ40, 50);
     await setup();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const openDay = vi.fn();
     const entry = new DayTestEntry({ openTest: openDay, ringShortcut: true });
     entry.onInit();
@@ -277,7 +279,8 @@ describe('the battery checks of the two entries', () => {
     entry.onClose();
 
     kit.shown.splice(0);
-    await setup();
+    // The simulation's control calls go over the faked timers: they are moved on until it answers.
+    await settle(setup());
     const openTrend = vi.fn();
     const done = trendTestEntry(openTrend, [EnumDeviceType.gz30Ring, EnumDeviceType.kin2Keep]);
     await vi.advanceTimersByTimeAsync(5000);
@@ -306,11 +309,15 @@ describe('the battery checks of the two entries', () => {
     await connect(address);
     const openTest = vi.fn();
     const ask = () => sentFlags('HostSettingReqApi', 'getBatteryValue');
-    if (which === 'day') new DayTestEntry({ openTest, ringShortcut }).requestBatteryStatus();
-    else void trendTestEntry(openTest, [EnumDeviceType.gz30Ring, EnumDeviceType.kin2Keep]);
+    const day = which === 'day' ? new DayTestEntry({ openTest, ringShortcut }) : null;
+    day?.requestBatteryStatus();
+    const trend = day ? null : trendTestEntry(openTest, [EnumDeviceType.gz30Ring, EnumDeviceType.kin2Keep]);
     await Promise.resolve();
     expect(openTest).toHaveBeenCalledTimes(atOnce ? 1 : 0);
     expect(ask()).toHaveLength(atOnce ? 0 : 1);
+    // Neither question may still wait when the next test runs: its 5 s would end there.
+    day?.onClose();
+    await trend;
   });
 });
 
@@ -331,10 +338,11 @@ describe('the day tab entry keeps to its own question', () => {
     entry.response(0, bean(80));
     expect(openTest).not.toHaveBeenCalled();
 
+    const answers = vi.spyOn(entry, 'response');
     entry.requestBatteryStatus();
     entry.requestBatteryStatus();
-    await vi.waitFor(() => expect(openTest).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 60));
+    // Both questions are answered; only the first answer opens.
+    await vi.waitFor(() => expect(answers).toHaveBeenCalledTimes(2));
     expect(openTest).toHaveBeenCalledTimes(1);
 
     entry.onClose();
@@ -348,7 +356,7 @@ describe('the day tab entry keeps to its own question', () => {
     await connect(TQ40);
     await sim.app.control('setBattery', TQ40, 60);
     await sim.app.control('silenceNextBattery');
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const openTest = vi.fn();
     const entry = new DayTestEntry({ openTest, ringShortcut: true });
     entry.onInit();

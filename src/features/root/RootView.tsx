@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { TabBar } from 'antd-mobile';
 import { r, sp, w, h } from '@/core/screen/ScreenUnits';
@@ -9,7 +9,7 @@ import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { showExitAppDialog } from './ExitAppDialog';
 import { RootViewController } from './RootViewController';
-import { tabIcons, tabTitles, type RootTabViews } from './rootTabLayout';
+import { tabIcons, tabTitles, type RootTab, type RootTabViews } from './rootTabLayout';
 import './rootView.css';
 
 const ACCENT = '#12CCA2';
@@ -21,11 +21,21 @@ const RootTabs = observer(function RootTabs({ c, tabViews }: { c: RootViewContro
   // The bar answers a tap in its own frame; the tab's page shows in the render after it, so that
   // laying out and drawing the page does not hold back the tap's first paint.
   const shown = useDeferredValue(selected);
+  // A tab once shown keeps its layout while another is shown (`vaq-tab-kept`: hidden, but laid
+  // out), so that coming back to it only paints it; a tab never shown is not laid out at all.
+  const laidOut = useRef(new Set<RootTab>());
+  if (tabs[shown] !== undefined) laidOut.current.add(tabs[shown]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F7F9' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, index) => (
-          <div key={tab} data-tab={tab} hidden={index !== shown} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <div
+            key={tab}
+            data-tab={tab}
+            hidden={index !== shown}
+            className={index !== shown && laidOut.current.has(tab) ? 'vaq-tab-kept' : undefined}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+          >
             {tabViews[tab](index)}
           </div>
         ))}

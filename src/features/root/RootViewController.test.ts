@@ -10,6 +10,7 @@ import { fakeVibration } from '@/platform/vibration/fakeVibration';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { busDelivered } from '@/test/busDelivered';
 import { YRequest } from '@/core/http/YRequest';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -17,6 +18,7 @@ import { VaqSnackbar } from '@/core/overlay/VaqSnackbar';
 import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
+import { AppsideSportsMsgApi } from '@/device/channel/callbackApis';
 import { CHANNEL_PREFIX } from '@/device/channel/defineRequestApi';
 import { AppsideBatteryBean, SportsRespData } from '@/device/channel/records/records';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
@@ -41,14 +43,11 @@ let ringtone: ReturnType<typeof fakeRingtone>;
 let vibration: ReturnType<typeof fakeVibration>;
 let exit: ReturnType<typeof fakeAppExit>;
 
-async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; sent ${sent.join(', ')}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+async function until(check: () => boolean, what: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (!check()) throw new Error(`timed out waiting for ${what}; sent ${sent.join(', ')}`);
+  });
 }
-const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
 const eventsNamed = (name: string) => events.filter((e) => e.name === name);
 const texts = () => kit.shown.map((r) => `${r.kind}:${r.text}`);
 const inbox = async () => (await control('watchInbox')) as SimWatchInbox;
@@ -119,7 +118,7 @@ describe('tabs', () => {
     for (const name of names) {
       c.selectTab(shownBefore);
       vaqEventBus.fire(new DataEvent('device_connect_success', name));
-      await settle(0);
+      await busDelivered();
     }
     expect(c.tabs).toEqual(tabs);
     expect(c.tabIndex).toBe(selected);
@@ -280,7 +279,7 @@ describe('charging', () => {
     c.chargingUpdate('充电中', 1, 50);
     c.chargingUpdate('充电中', 2, 50);
     expect(vaqNavigator.isOpen(CHARGE_SHEET)).toBe(false);
-    await settle(0);
+    await busDelivered();
     expect(eventsNamed('charging_update').map((e) => e.data)).toEqual([1, 0, -1, 1]);
   });
 
@@ -364,19 +363,16 @@ describe('SOS', () => {
     await YRequest.post({}, '/korvane-api/user/getLoginUser');
     await control('pressSos', TQ40);
     await control('pressSos', TQ40);
-    await until(() => VaqSnackbar.history.length === 1, 'snack bar', 3000);
+    await until(() => VaqSnackbar.history.length === 1, 'snack bar');
     await until(() => kit.server.requests.filter((r) => r.path === '/korvane-api/index/sos').length === 2, 'two alerts');
     const bodies = kit.server.requests.filter((r) => r.path === '/korvane-api/index/sos').map((r) => r.body);
     expect(bodies).toEqual([{ mac: TQ40 }, { mac: TQ40 }]);
-    let answers: SimWatchInbox['sos'] = [];
-    for (let i = 0; i < 200 && answers.length < 2; i++) {
-      await settle(10);
-      answers = (await inbox()).sos;
-    }
-    expect(answers).toEqual([
-      { address: TQ40, ok: true },
-      { address: TQ40, ok: true },
-    ]);
+    await vi.waitFor(async () =>
+      expect((await inbox()).sos).toEqual([
+        { address: TQ40, ok: true },
+        { address: TQ40, ok: true },
+      ]),
+    );
     await until(() => !c.sosSnackSlot.isPending, 'the snack bar window to end');
     expect(VaqSnackbar.history.map((b) => [b.title, b.message, b.durationMs])).toEqual([['正在求救中', '手表佩戴者正在发出求救信号！', 5000]]);
   });
@@ -389,8 +385,7 @@ describe('SOS', () => {
     GlobalConfig.prefs.setString('device_mac', 'C4:7B:00:00:99:99');
     c.deviceSosCalling();
     await until(() => kit.server.requests.some((r) => r.path === '/korvane-api/index/sos'), 'alert sent');
-    for (let i = 0; i < 100 && (await inbox()).sos.length === 0; i++) await settle(10);
-    expect((await inbox()).sos).toEqual([{ address: TQ62, ok: false }]);
+    await vi.waitFor(async () => expect((await inbox()).sos).toEqual([{ address: TQ62, ok: false }]));
   });
 });
 
@@ -423,13 +418,15 @@ describe('workout started on the watch', () => {
     await control('startSportOnWatch', TQ40, 5);
     await until(() => workoutPages().length === 1, 'workout page');
     expect(workoutPages()[0].args).toEqual({ sports_type: 5, start_sport_when_open: true });
+    // The page holds the workout reports now: the second start goes to it.
+    const reports = vi.spyOn(AppsideSportsMsgApi.holder()!, 'sportsResp');
     await control('startSportOnWatch', TQ40, 5);
-    await settle();
+    await vi.waitFor(() => expect(reports).toHaveBeenCalledOnce());
     expect(workoutPages()).toHaveLength(1);
 
     vaqNavigator.remove(workoutPages()[0]);
     await until(() => eventsNamed('sports_finish').length === 1, 'sports_finish');
-    await settle(0);
+    await busDelivered();
     await control('startSportOnWatch', TQ40, 7);
     await until(() => workoutPages().length === 1, 'workout page again');
     expect(workoutPages()[0].args).toEqual({ sports_type: 7, start_sport_when_open: true });

@@ -34,11 +34,7 @@ afterAll(async () => {
 async function connect(address: string): Promise<void> {
   connectCore.init();
   await control('connect', address);
-  const end = Date.now() + 3000;
-  while (!connectCore.connectStatus) {
-    if (Date.now() > end) throw new Error(`${address} did not connect`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await vi.waitFor(() => expect(connectCore.connectStatus, `${address} connected`).toBe(true));
 }
 
 async function setUp(address: string): Promise<void> {

@@ -63,6 +63,15 @@ describe('the day tab', () => {
     expect([c.slots.length, c.selectedText, c.selectedTime, c.roomType]).toEqual([48, '--', '00:00', 'unknown']);
   });
 
+  it("a tab built after its page's reply came shows it; before any reply it has the page's room type", async () => {
+    const replies = new Map([['temp_week', sum([['2026-03-04', 36.7]])]]);
+    const page = { roomType: EnumRoomTYpe.body, lastReply: (name: string) => replies.get(name) };
+    const c = started(new TempDayController(() => {}, page));
+    expect([c.roomType, filled(c.slots)]).toEqual(['body', []]);
+    const week = started(new TempPeriodController(DayType.week, page));
+    expect([week.roomType, filled(week.slots)]).toEqual(['body', [[2, 36.7]]]);
+  });
+
   it('the figures, the room type and a tap that leaves the figures; a half hour without a reading heads "--", a room at 0 °C "0.0"', async () => {
     const c = day();
     await fire('temp_day', sum([['2026-03-02 10:00:00', 21.5, 20.5, 21], ['2026-03-02 06:00:00', 0, 0, 0]], { maxT: 21.5, minT: 0, avgT: 10.8 }), 'room');

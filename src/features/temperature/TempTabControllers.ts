@@ -54,6 +54,12 @@ function placeDetails(details: readonly Details[], count: number, slotOf: (d: De
   return { slots, measured, selected: first < 0 ? 0 : first };
 }
 
+/** What a tab reads of its page: the page's room type and the reply it last announced under the tab's event. */
+export interface TempPageSource {
+  readonly roomType: EnumRoomTYpe | undefined;
+  lastReply(eventName: string): TempSumRespModel | undefined;
+}
+
 /** What the three tabs share: the slots, the figures, the selection and the tab's event. */
 abstract class TempTabController extends BaseDetailController {
   slots: TemperData[] = [];
@@ -69,8 +75,10 @@ abstract class TempTabController extends BaseDetailController {
   constructor(
     private readonly _event: (typeof TEMP_EVENTS)[number],
     readonly slotCount: number,
+    private readonly _page?: TempPageSource,
   ) {
     super();
+    this.roomType = _page?.roomType ?? EnumRoomTYpe.unknown;
     makeObservable<TempTabController, '_initData'>(this, {
       slots: observableRef,
       measured: observableRef,
@@ -106,6 +114,8 @@ abstract class TempTabController extends BaseDetailController {
   override onInit(): void {
     this._initData();
     this._subscription = vaqEventBus.listen((e) => this._onEvent(e));
+    const came = this._page?.lastReply(this._event);
+    if (came) this.onSum(came, this._page?.roomType);
   }
 
   override onClose(): void {
@@ -151,8 +161,8 @@ export class TempDayController extends TempTabController {
   readonly axisLabels: readonly string[] = ['00:00', '06:00', '12:00', '18:00', '23:59'];
   readonly entry: DayTestEntry;
 
-  constructor(openTest: () => void) {
-    super(TEMP_EVENTS[0], DAY_SLOTS);
+  constructor(openTest: () => void, page?: TempPageSource) {
+    super(TEMP_EVENTS[0], DAY_SLOTS, page);
     this.entry = new DayTestEntry({ openTest, ringShortcut: false });
     makeObservable(this, { select: action });
   }
@@ -199,8 +209,11 @@ export class TempDayController extends TempTabController {
 export class TempPeriodController extends TempTabController {
   selectionShown = false;
 
-  constructor(readonly type: DayType.week | DayType.month) {
-    super(type === DayType.week ? TEMP_EVENTS[1] : TEMP_EVENTS[2], type === DayType.week ? 7 : 31);
+  constructor(
+    readonly type: DayType.week | DayType.month,
+    page?: TempPageSource,
+  ) {
+    super(type === DayType.week ? TEMP_EVENTS[1] : TEMP_EVENTS[2], type === DayType.week ? 7 : 31, page);
     makeObservable(this, { selectionShown: observable, select: action, updateMaxMinAvgShow: action });
   }
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { observer } from '@/i18n/observer';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { usePageController } from '@/core/nav/usePageController';
 import { h, r, ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
 import { isUserLogin } from '@/core/util/isUserLogin';
@@ -14,6 +15,7 @@ import { ChartSelectedWidget } from '@/ui/widgets/ChartSelectedWidget';
 import { NoDataStatusWidget } from '@/ui/widgets/NoDataStatusWidget';
 import { KnowTemperatureWidget } from './aboutTemperature';
 import { gridStep, TempDayController, TempPeriodController, tempText } from './TempTabControllers';
+import { TemperaturePageController } from './TemperaturePageController';
 
 const GREEN = '#12CCA2';
 const GREEN_ARGB = 0xff12cca2;
@@ -110,7 +112,7 @@ function TempChart({ slots, selectedIndex, maxTemp, margin, onTap, testId }: { s
 
 /** The day tab of the temperature page. */
 export const TempDayView = observer(function TempDayView() {
-  const c = usePageController(() => new TempDayController(() => void openTemperTest()));
+  const c = usePageController(() => new TempDayController(() => void openTemperTest(), RouteDeps.find(TemperaturePageController)));
   const [connected] = useState(() => connectedModel().connectStatus());
   const onTap = useCallback((i: number) => c.select(i), [c]);
   const body = c.roomType === EnumRoomTYpe.body;
@@ -159,12 +161,12 @@ const PeriodView = observer(function PeriodView({ c }: { c: TempPeriodController
 });
 
 export function TempWeekView() {
-  const c = usePageController(() => new TempPeriodController(DayType.week));
+  const c = usePageController(() => new TempPeriodController(DayType.week, RouteDeps.find(TemperaturePageController)));
   return <PeriodView c={c} />;
 }
 
 export function TempMonthView() {
-  const c = usePageController(() => new TempPeriodController(DayType.month));
+  const c = usePageController(() => new TempPeriodController(DayType.month, RouteDeps.find(TemperaturePageController)));
   return <PeriodView c={c} />;
 }
 

@@ -22,11 +22,14 @@ export function roomTypeOf(args: unknown): EnumRoomTYpe | undefined {
 /**
  * The temperature page: asks the server for the body or room sum of the shown tab's range and
  * announces each reply on the bus under the event of the tab that asked, with the room type in
- * `extra`; a tab's reply that a newer request of that tab superseded is dropped. It never talks
- * to the tabs directly.
+ * `extra`, and keeps it for a tab built after it came (a tab's first render may be thrown away and
+ * made again); a tab's reply that a newer request of that tab superseded is dropped. It never
+ * talks to the tabs directly.
  */
 export class TemperaturePageController extends BaseController {
   readonly roomType: EnumRoomTYpe | undefined;
+  // The last reply announced under each tab's event, for a tab built after it came.
+  private readonly _replies = new Map<string, TempSumRespModel>();
 
   constructor(
     args: unknown = vaqNavigator.routeArgs,
@@ -75,7 +78,13 @@ export class TemperaturePageController extends BaseController {
       return;
     }
     model.startDate = `${startDate} 00:00:00`;
+    this._replies.set(name, model);
     vaqEventBus.fire(new DataEvent(name, model, this.roomType));
+  }
+
+  /** The sum last announced under a tab's event, if one came. */
+  lastReply(eventName: string): TempSumRespModel | undefined {
+    return this._replies.get(eventName);
   }
 }
 

@@ -12,6 +12,9 @@ import { standardMessageCodec } from '@/device/channel/codec/StandardMessageCode
 import { TEST_MESSAGES, WEAR_TIMEOUT_MS } from '@/device/metric/BaseTestController';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
+import { busDelivered } from '@/test/busDelivered';
+import { whenReady } from '@/test/whenReady';
+import { TemperatureApi } from './TemperatureApi';
 import { TemperaturePageController } from './TemperaturePageController';
 import { TemperatureRecordController } from './TemperatureRecordController';
 import { TemperatureTestController } from './TemperatureTestController';
@@ -57,6 +60,13 @@ function started<C extends { start(): void; close(): void }>(c: C): C {
   c.start();
   return c;
 }
+/** A measurement page started, with its ends of a measurement and its uploads watched. */
+function measuring() {
+  const c = new TemperatureTestController();
+  const ends = vi.spyOn(c, 'testDone');
+  const uploads = vi.spyOn(c.api, 'uploadTemperatureData');
+  return { c: started(c), ends, uploads };
+}
 const requests = (path: string) => kit.server.requests.filter((r) => r.path === path);
 const toasts = () => kit.shown.map((s) => s.text);
 const today = () => dayText(new Date());
@@ -67,13 +77,15 @@ describe('the temperature page', () => {
     ['room', ROOM_SUM],
   ])('%s asks its own sum for today by half hours and announces it to the day tab', async (type, path) => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ29);
-    started(new TemperaturePageController({ room_type: type }));
+    const c = started(new TemperaturePageController({ room_type: type }));
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(requests(path).map((r) => JSON.stringify(r.body))).toEqual([
       `{"beginCollectTime":"${today()} 00:00:00","endCollectTime":"${today()} 23:59:59","groupBy":4,"mac":"${TQ29}","source":1}`,
     ]);
     const [e] = events;
     expect([e.name, e.extra, (e.data as TempSumRespModel).startDate]).toEqual(['temp_day', type, `${today()} 00:00:00`]);
+    // Kept for a day tab built after it came.
+    expect([c.lastReply('temp_day'), c.lastReply('temp_week')]).toEqual([e.data, undefined]);
   });
 
   it.each([
@@ -82,19 +94,23 @@ describe('the temperature page', () => {
     ['an unknown room type', TQ29, { room_type: 'unknown' }],
   ])('%s: nothing is sent', async (_name, mac, args) => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
-    const c = started(new TemperaturePageController(args));
+    const asked = [vi.spyOn(TemperatureApi.prototype, 'getTemperaturePageData'), vi.spyOn(TemperatureApi.prototype, 'getRoomTemperaturePageData')];
+    const c = await whenReady(new TemperaturePageController(args), started);
     c.selectTab(1);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(asked.map((a) => a.mock.calls.length)).toEqual([0, 0]);
     expect([...requests(BODY_SUM), ...requests(ROOM_SUM)]).toEqual([]);
   });
 
   it('the week, then a day picked, then the day tab back on today; a late reply goes to the tab that asked', async () => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ29);
     const week = weekRangeOf(new Date());
-    await kit.server.override({ path: BODY_SUM, data: { maxT: 36.5, details: [] }, delayMs: 150 });
+    // The day's reply is held until the week's has come.
+    await kit.server.hold({ path: BODY_SUM, data: { maxT: 36.5, details: [] } });
     const c = started(new TemperaturePageController({ room_type: 'body' }));
-    await vi.waitFor(() => expect(requests(BODY_SUM)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await kit.server.held(BODY_SUM)).toBe(1));
     c.selectTab(1);
+    await vi.waitFor(() => expect(events.map((e) => e.name)).toEqual(['temp_week']));
+    await kit.server.release(BODY_SUM);
     await vi.waitFor(() => expect(events.map((e) => e.name)).toEqual(['temp_week', 'temp_day']));
     expect(events.map((e) => (e.data as TempSumRespModel).startDate)).toEqual([`${dayText(week.start)} 00:00:00`, `${today()} 00:00:00`]);
     const bodies = requests(BODY_SUM).map((r) => r.body as Record<string, unknown>);
@@ -121,9 +137,12 @@ describe('the temperature page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ29);
     await kit.server.override({ path: BODY_SUM, ...reply });
+    const asked = vi.spyOn(TemperatureApi.prototype, 'getTemperaturePageData');
     started(new TemperaturePageController({ room_type: 'body' }));
-    await vi.waitFor(() => expect(requests(BODY_SUM)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    // The request ends once its reply was handed to the page.
+    await asked.mock.results[0].value;
+    await busDelivered();
     expect(events).toEqual([]);
   });
 });
@@ -144,12 +163,13 @@ describe('the quick measurement', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 9, 30, 15));
     await sim.app.control('nextTestValues', 'temperature', [36.7]);
-    const c = started(new TemperatureTestController());
+    const { c, ends, uploads } = measuring();
     await vi.waitFor(() => expect(requests(UPLOAD)).toHaveLength(1));
     expect(c.testing).toBe(false);
     expect(commands()).toEqual([true]);
     // The watch ends a measurement twice (the state-1 report, then its end call): one record.
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(ends).toHaveBeenCalledTimes(2));
+    expect(uploads).toHaveBeenCalledOnce();
     expect(requests(UPLOAD)).toHaveLength(1);
     expect(JSON.stringify(requests(UPLOAD)[0].body)).toBe(
       `{"collectTime":"2026-03-05 09:30:15","data":[{"collectTime":"2026-03-05 09:30:15","t":36.7}],"mac":"${TQ29}","model":"TQ29","source":2}`,
@@ -161,11 +181,11 @@ describe('the quick measurement', () => {
 
   it('a final 0 is not stored, and the page shows no value', async () => {
     await sim.app.control('nextTestValues', 'temperature', [0]);
-    const c = started(new TemperatureTestController());
+    const { c, ends, uploads } = measuring();
     await vi.waitFor(() => expect(commands()).toEqual([true]));
-    await vi.waitFor(() => expect(c.testing).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
-    expect([c.rapidTest.temperature, requests(UPLOAD)]).toEqual([0, []]);
+    await vi.waitFor(() => expect(ends).toHaveBeenCalledTimes(2));
+    expect(c.testing).toBe(false);
+    expect([c.rapidTest.temperature, uploads.mock.calls, requests(UPLOAD)]).toEqual([0, [], []]);
   });
 
   it('no answer: after 60 s the wear hint, the stop command, and a tap starts again', async () => {
@@ -216,11 +236,10 @@ describe('the quick measurement', () => {
   it('no address stored: the result is not stored', async () => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, '');
     await sim.app.control('nextTestValues', 'temperature', [36.4]);
-    const c = started(new TemperatureTestController());
-    await vi.waitFor(() => expect(c.rapidTest.temperature).toBe(36.4));
-    await vi.waitFor(() => expect(c.testing).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(requests(UPLOAD)).toEqual([]);
+    const { c, ends, uploads } = measuring();
+    await vi.waitFor(() => expect(ends).toHaveBeenCalledTimes(2));
+    expect([c.rapidTest.temperature, c.testing]).toEqual([36.4, false]);
+    expect([uploads.mock.calls, requests(UPLOAD)]).toEqual([[], []]);
   });
 });
 

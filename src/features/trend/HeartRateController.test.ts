@@ -5,6 +5,7 @@ import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { HeartRateController } from './HeartRateController';
+import { whenReady } from '@/test/whenReady';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/heart/rate/sum';
@@ -26,9 +27,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function opened(): Promise<HeartRateController> {
-  const c = new HeartRateController();
-  c.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const c = await whenReady(new HeartRateController());
   await c.loading;
   return c;
 }

@@ -7,6 +7,7 @@ import { startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink } from '@/test/simLink';
 import { StepNumberController } from './StepNumberController';
 import { bottomLabel, INITIAL_TOP, leftInterval, leftLabel, stepChartTop } from './stepChartScale';
+import { whenReady } from '@/test/whenReady';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/step/sum';
@@ -39,10 +40,7 @@ async function syncedDay(): Promise<{ num: number; distance: number }[]> {
 
 /** A controller whose page is ready, with its first load done. */
 async function opened(): Promise<StepNumberController> {
-  const c = new StepNumberController();
-  c.start();
-  // onReady runs in the next turn.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const c = await whenReady(new StepNumberController());
   await c.loading;
   return c;
 }
@@ -161,19 +159,25 @@ describe('StepNumberController with the local server', () => {
     const slots = await syncedDay();
     const c = await opened();
     const older = { code: 200, msg: '', data: { totalNum: 111, totalDistance: 0, details: [{ sumDate: '2026-03-02 08:00:00', totalNum: 111 }] } };
-    await kit.server.override({ path: SUM, body: older, delayMs: 300 });
+    // The first request's reply is held until the second's has come.
+    await kit.server.hold({ path: SUM, body: older });
     c.updateDate(new Date(2026, 2, 2));
     const first = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.updateDate(new Date(2026, 2, 4, 9));
-    await Promise.all([first, c.loading]);
+    await c.loading;
+    await kit.server.release(SUM);
+    await first;
     expect(c.dateText).toBe('2026-03-04');
     expect(c.slotValues).toEqual(slots.map((s) => s.num));
     expect(c.summaryItems[0][1]).toBe(String(total(slots.map((s) => s.num))));
 
-    await kit.server.override({ path: SUM, body: older, delayMs: 100 });
+    await kit.server.hold({ path: SUM, body: older });
     c.updateDateType(1);
     const late = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.close();
+    await kit.server.release(SUM);
     await late;
     expect(c.slotValues).toHaveLength(96);
   });

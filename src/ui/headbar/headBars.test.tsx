@@ -16,9 +16,10 @@ import { PageTitleWidget } from './PageTitleWidget';
 import { PopupButton, POPUP_ROUTE } from './PopupButton';
 import { PopupDirection } from './PopupDirection';
 import { startInProcessSim } from '@/test/inProcessSimKit';
-import { setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
+import { Bluetooth$GpsOpen, setOpenGpsDialog } from '@/device/bluetooth/Bluetooth$GpsOpen';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { ADD_DEVICE_ROUTE } from './PopUpWidget';
+import { AppPermissions } from '../permissions/AppPermissions';
 import { QrScanOptionType, setQrScanView } from './QrScanView';
 
 let shown: OverlayRequest[];
@@ -154,14 +155,20 @@ describe('PageTitleWidget', () => {
   });
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+/** Watches a permission flow; the returned wait ends when the flow has answered or left without an answer. */
+function watchFlow(name: 'requestCamera' | 'requestOpenBluetooth1'): () => Promise<void> {
+  const flow = vi.spyOn(AppPermissions, name);
+  return async () => {
+    await waitFor(() => expect(flow).toHaveBeenCalledOnce());
+    await act(() => flow.mock.results[0].value as Promise<void>);
+  };
+}
 
 describe('the "+" menu', () => {
   it('"添加设备" signed out shows "请先登录" and stays open', async () => {
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('添加设备'));
-    await settle();
     expect(shown.map((s) => [s.kind, s.text])).toEqual([['error', '请先登录']]);
     expect(routes()).toEqual(['/home', POPUP_ROUTE]);
   });
@@ -178,10 +185,11 @@ describe('the "+" menu', () => {
 
   it('"扫一扫" with the camera refused for good opens nothing', async () => {
     await phone('phone.setPermission', 'camera', 'permanentlyDenied');
+    const flowEnded = watchFlow('requestCamera');
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('扫一扫'));
-    await settle();
+    await flowEnded();
     expect(routes()).toEqual(['/home']);
   });
 
@@ -192,12 +200,15 @@ describe('the "+" menu', () => {
   ])('"添加设备" signed in %s', async (_name, setUp, expectedCalls, expectedRoutes) => {
     for (const [method, ...args] of setUp as [string, ...unknown[]][]) await phone(method, ...args);
     signIn('小明');
+    const flowEnded = watchFlow('requestOpenBluetooth1');
+    const gps = vi.spyOn(Bluetooth$GpsOpen, 'checkGps');
     render(<Host />);
     openMenu();
     fireEvent.click(screen.getByText('添加设备'));
     expect(routes()).toEqual(['/home']);
-    await settle();
-    // On a loaded machine the permission round trips may take longer than the settling pause.
+    await flowEnded();
+    // A usable Bluetooth goes on to the location check.
+    await act(() => Promise.all(gps.mock.results.map((r) => r.value as Promise<void>)));
     await waitFor(() => expect(routes()).toEqual(expectedRoutes));
     await waitFor(() => expect(calls).toEqual(expectedCalls));
   });

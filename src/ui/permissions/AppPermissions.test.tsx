@@ -20,18 +20,19 @@ let adapter: ReturnType<typeof fakeBluetoothAdapter>;
 let adapterState: string | null;
 
 const dialogOpen = () => vaqNavigator.isOpen('dialog_permit');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-/** Runs a flow and waits until it has called back or is waiting on the dialog. */
+/** Runs a flow until it has called back, left without an answer, or waits on the dialog (all before its promise ends). */
 async function run(flow: (cb: (ok: boolean) => void) => Promise<void>): Promise<{ answers: boolean[] }> {
   const answers: boolean[] = [];
   await act(() => flow((ok) => answers.push(ok)));
-  await settle();
   return { answers };
 }
-async function confirm() {
+/** "立即开启", then waits until the flow has gone on as far as `reached` tells (by default, until it answered). */
+async function confirm(flow: { answers: boolean[] }, reached: () => boolean = () => flow.answers.length > 0) {
   fireEvent.click(screen.getByText('立即开启'));
-  await settle();
+  await vi.waitFor(() => expect(reached()).toBe(true));
+  // What the flow does after the step it reached runs in the promise turns that follow.
+  await act(async () => {});
 }
 
 beforeEach(async () => {
@@ -68,13 +69,13 @@ describe('AppPermissions: camera, location and contacts', () => {
   });
 
   it('explains, asks the system and grants; the dialog ignores taps outside', async () => {
-    const { answers } = await run(AppPermissions.requestLocation);
+    const flow = await run(AppPermissions.requestLocation);
     expect(screen.getByText('位置信息')).toBeTruthy();
     expect(screen.getByTestId('permit-dialog').querySelector('img')?.getAttribute('src')).toBe('assets/images/svg/icon_permit_location.svg');
     fireEvent.click(screen.getByTestId('barrier'));
     expect(dialogOpen()).toBe(true);
-    await confirm();
-    expect(answers).toEqual([true]);
+    await confirm(flow);
+    expect(flow.answers).toEqual([true]);
     expect(permissions.prompts).toEqual([['location']]);
     expect(GlobalConfig.prefs.getBool('request_location_denied')).toBe(false);
   });
@@ -82,7 +83,7 @@ describe('AppPermissions: camera, location and contacts', () => {
   it('remembers a refusal and then answers false without asking', async () => {
     permissions.answer('camera', 'refuse');
     const first = await run(AppPermissions.requestCamera);
-    await confirm();
+    await confirm(first);
     expect(first.answers).toEqual([false]);
     expect(GlobalConfig.prefs.getBool('request_camera_denied')).toBe(true);
 
@@ -95,7 +96,7 @@ describe('AppPermissions: camera, location and contacts', () => {
   it('a refusal for good answers false and stores no refusal; the next call needs no dialog', async () => {
     permissions.answer('contacts', 'refuseForGood');
     const first = await run(AppPermissions.requestContact);
-    await confirm();
+    await confirm(first);
     expect(first.answers).toEqual([false]);
     expect(GlobalConfig.prefs.getBool('request_contact_denied')).toBe(false);
     const second = await run(AppPermissions.requestContact);
@@ -105,7 +106,7 @@ describe('AppPermissions: camera, location and contacts', () => {
   it('leaves the caller without an answer when the close icon closes the dialog', async () => {
     const { answers } = await run(AppPermissions.requestCamera);
     fireEvent.click(screen.getByTestId('permit-close'));
-    await settle();
+    await act(async () => {});
     expect(dialogOpen()).toBe(false);
     expect(answers).toEqual([]);
     expect(permissions.prompts).toEqual([]);
@@ -125,11 +126,11 @@ describe('AppPermissions.requestOpenBluetooth1', () => {
   });
 
   it('asks for the four permissions and the adapter switch when the permission is denied', async () => {
-    const { answers } = await run(AppPermissions.requestOpenBluetooth1);
+    const flow = await run(AppPermissions.requestOpenBluetooth1);
     expect(screen.getByText('蓝牙')).toBeTruthy();
-    await confirm();
+    await confirm(flow);
     expect(permissions.prompts).toEqual([['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']]);
-    expect([answers, adapter.requests]).toEqual([[true], 1]);
+    expect([flow.answers, adapter.requests]).toEqual([[true], 1]);
   });
 
   it('a refused switch shows the error, answers false and is not asked again', async () => {
@@ -138,7 +139,7 @@ describe('AppPermissions.requestOpenBluetooth1', () => {
     adapterState = 'off';
     adapter.answer = 'false';
     const first = await run(AppPermissions.requestOpenBluetooth1);
-    await confirm();
+    await confirm(first);
     expect(first.answers).toEqual([false]);
     expect(show).toHaveBeenCalledWith('请开启蓝功能后再试');
     expect(GlobalConfig.prefs.getBool('request_bluetooth_denied')).toBe(true);
@@ -151,7 +152,7 @@ describe('AppPermissions.requestOpenBluetooth1', () => {
     adapterState = 'off';
     adapter.answer = 'maybe';
     const odd = await run(AppPermissions.requestOpenBluetooth1);
-    await confirm();
+    await confirm(odd, () => adapter.requests === 1);
     expect(odd.answers).toEqual([]);
 
     adapterState = null;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { makeObservable, observable } from 'mobx';
 import { observer } from '@/i18n/observer';
@@ -62,7 +62,6 @@ let restoreOverlay: () => void;
 const radios = () => screen.queryAllByRole('radio').map((r) => `${r.textContent}:${r.getAttribute('aria-checked')}`);
 const save = () => screen.getByRole('button', { name: '保存' }) as HTMLButtonElement;
 const pages = () => vaqNavigator.stack.map((e) => e.name);
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
   ({ control } = startInProcessSim());
@@ -102,12 +101,23 @@ describe('the setting-page pattern', () => {
   it('saves, then 300 ms after the acknowledgement shows the toast and closes itself', async () => {
     openDialog();
     await waitFor(() => expect(made[0]?.loaded).toBe(true));
+    // The moments of the acknowledgement and of the toast, and what showed at the first.
+    const c = made[0];
+    const acknowledge = c.acknowledge.bind(c);
+    let acked: { at: number; pages: string[]; toasts: number } | undefined;
+    vi.spyOn(c, 'acknowledge').mockImplementation((ok) => {
+      acknowledge(ok);
+      acked = { at: performance.now(), pages: pages(), toasts: shown.length };
+    });
+    let toastAt = 0;
+    restoreOverlay();
+    restoreOverlay = setOverlayPresenter({ show: (r) => void (shown.push(r), (toastAt = performance.now())), dismiss: () => {} });
     fireEvent.click(screen.getByText('12小时制'));
     fireEvent.click(save());
-    await settle(SETTING_ACK_DELAY_MS / 2);
-    expect(pages()).toEqual(['/root', 'HourSettingView']);
-    expect(shown).toHaveLength(0);
     await waitFor(() => expect(shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['success:设置成功']));
+    expect(acked).toMatchObject({ pages: ['/root', 'HourSettingView'], toasts: 0 });
+    // A timer never runs early; the 1 ms allows for its rounding.
+    expect(toastAt - acked!.at).toBeGreaterThanOrEqual(SETTING_ACK_DELAY_MS - 1);
     expect(pages()).toEqual(['/root']);
   });
 

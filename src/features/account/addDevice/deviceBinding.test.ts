@@ -7,6 +7,7 @@ import { vaqNavigator, type StackEntry } from '@/core/nav/VaqNavigator';
 import { NetworkUtil } from '@/core/util/NetworkUtil';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
+import { hostApi } from '@/device/connect/hostApis';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { AppDialog } from '@/ui/dialogs/AppDialog';
 import { QrScanOptionType, setQrScanView } from '@/ui/headbar/QrScanView';
@@ -27,14 +28,11 @@ let selectDialogs: { message: string; onConfirm: () => void; title: string; opti
 const open: { close(): void }[] = [];
 let closeCalls = 0;
 
-async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+async function until(check: () => boolean, what: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (!check()) throw new Error(`timed out waiting for ${what}`);
+  });
 }
-const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 const routes = () => vaqNavigator.stack.map((e) => e.name || e.kind);
 const saved = () => kit.server.requests.filter((r) => r.path === '/korvane-api/device/save').map((r) => r.body as Record<string, unknown>);
 const validations = () => kit.server.requests.filter((r) => r.path === '/korvane-api/device/validBind').map((r) => r.body);
@@ -48,10 +46,20 @@ async function openAddDevice(): Promise<AddDeviceController> {
     closeCalls++;
     vaqNavigator.remove(entry);
   });
+  // The first search's end, told through the scan callbacks the page gives the core.
+  let ended = false;
+  const core = ConnectCore.getInstance();
+  const setCallback = core.setCallback.bind(core);
+  const given = vi.spyOn(core, 'setCallback').mockImplementation((found, stopped) =>
+    setCallback(found, () => {
+      stopped?.();
+      ended = true;
+    }),
+  );
   open.push(c);
   c.start();
-  await until(() => c.isSearching, 'the search to start');
-  await until(() => !c.isSearching, 'the search to end');
+  await until(() => ended, 'the search to end');
+  given.mockRestore();
   return c;
 }
 
@@ -116,9 +124,10 @@ describe('searching', () => {
     c.close();
     const heard = closeCalls;
     void vaqNavigator.push(ADD);
+    // The connection is told to its listeners in one step.
+    const told = vi.spyOn(connectCore.connectStream, 'add');
     await control('connect', TQ40);
-    await until(() => connectCore.model === 'TQ40', 'the second connection');
-    await settle();
+    await until(() => told.mock.calls.some(([on]) => on), 'the second connection');
     expect(closeCalls).toBe(heard);
     expect(routes()).toEqual(['/root', ADD]);
   });
@@ -164,14 +173,25 @@ describe('connecting from the list', () => {
     // The first connection happened before the page opened: it stays open.
     expect(routes()).toEqual(['/root', ADD]);
 
+    // When the app asks for the new connection: the moment, and what the phone is connected to then.
+    let askedAt = 0;
+    let connectedThen: Promise<unknown> | undefined;
+    const startConnect = hostApi.startConnect.bind(hostApi);
+    vi.spyOn(hostApi, 'startConnect').mockImplementation((mac, name) => {
+      askedAt = performance.now();
+      connectedThen = control('connectedDevice');
+      return startConnect(mac, name);
+    });
+    const tappedAt = performance.now();
     await c.onTapDevice(c.deviceList.find((d) => d.mac === TQ40)!);
     expect(connectCore.connectStatus).toBe(false);
     expect(GlobalConfig.prefs.getString('device_mac')).toBe('');
-    await settle(300);
-    expect(await control('connectedDevice')).toBeNull();
 
     await until(() => connectCore.connectStatus, 'the new connection');
     expect(await control('connectedDevice')).toBe(TQ40);
+    // A timer never runs early; the 1 ms allows for its rounding.
+    expect(askedAt - tappedAt).toBeGreaterThanOrEqual(600 - 1);
+    expect(await connectedThen).toBeNull();
     await until(() => !routes().includes(ADD), 'the page to close');
     await until(() => saved().some((b) => b.mac === TQ40), 'the registration');
     expect(saved().find((b) => b.mac === TQ40)).toMatchObject({ type: 1, uid: '' });
@@ -208,7 +228,7 @@ describe('connecting from the list', () => {
     (vaqNavigator.top!.view as ReactElement<{ onOk: (t: string) => void }>).props.onOk('KVN000000000000');
     await until(() => validations().length === 1, 'the validation');
     await until(() => routes().join() === `/root,${ADD}`, 'the dialog to close');
-    await until(() => tips().includes('中医设备未入库 2014'), 'the tip', 2000);
+    await until(() => tips().includes('中医设备未入库 2014'), 'the tip');
     expect(routes()).toEqual(['/root', ADD]);
     expect(GlobalConfig.prefs.getString('tcm_device_uid') ?? '').toBe('');
   });
@@ -230,7 +250,6 @@ describe('the QR page', () => {
     const { c } = openQrPage();
     await c.onDetect([`NAME:TQ93MAC:${TQ93}UID:KVN000000000000`]);
     await until(() => routes().join() === `/root,${ADD}`, 'the QR page to close');
-    await settle(100);
     expect(routes()).toEqual(['/root', ADD]);
     expect(connectCore.connectStatus).toBe(false);
   });

@@ -7,8 +7,10 @@ import { dayText } from '@/core/metric/metricDates';
 import { AppsideSettingMsgApi } from '@/device/channel/callbackApis';
 import { AppsideBatteryBean } from '@/device/channel/records/records';
 import { ConnectCore } from '@/device/connect/ConnectCore';
+import { EcgRepository } from '@/data/repository/EcgRepository';
 import { seedEcgRecord, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
+import { whenReady } from '@/test/whenReady';
 import { installPorts } from '@/platform/registry';
 
 import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
@@ -25,15 +27,14 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 
-const settle = () => vi.waitFor(() => new Promise((r) => setTimeout(r, 20)));
 const requests = () => kit.server.requests.filter((r) => r.path === '/v1/ecg/page');
 
 function openPage() {
   const page = new EcgPageController();
   const tabs = [new DayEcgController(), new WeekEcgController(), new MonthEcgController()];
   for (const t of tabs) t.start();
-  page.start();
-  return { page, tabs, close: () => [page, ...tabs].forEach((c) => c.close()) };
+  const ready = whenReady(page);
+  return { page, tabs, ready, close: () => [page, ...tabs].forEach((c) => c.close()) };
 }
 
 describe('the ECG page lists', () => {
@@ -89,10 +90,13 @@ describe('the ECG page lists', () => {
 
   it('sends nothing when signed out and shows the empty lists', async () => {
     UserInfoSP.getInstance().setToken('');
-    const { tabs, close } = openPage();
-    await settle();
+    const ask = vi.spyOn(EcgRepository.prototype, 'getEcgDataList');
+    const { tabs, ready, close } = openPage();
+    await ready;
+    expect(ask).not.toHaveBeenCalled();
     expect(requests()).toEqual([]);
     expect(tabs.map((t) => t.records.length)).toEqual([0, 0, 0]);
+    ask.mockRestore();
     close();
   });
 });
@@ -129,8 +133,8 @@ describe('the battery check before a measurement', () => {
     await sim.app.control('setBattery', TQ62, level);
     await sim.app.control('setCharging', TQ62, charging);
     day.checkBattery();
+    // The answer is handled in one step: what it shows and opens is all there at once.
     await vi.waitFor(() => expect(toasts().length + push.mock.calls.length).toBeGreaterThan(0));
-    await settle();
     expect(toasts()).toEqual(shown);
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
   });
@@ -172,7 +176,6 @@ describe('the battery check before a measurement', () => {
   it('only asks to connect when no watch is connected', async () => {
     sim.disconnect();
     day.checkBattery();
-    await settle();
     expect(toasts()).toEqual(['error 请连接设备']);
     expect(push).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUser, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { busDelivered } from '@/test/busDelivered';
 import { AppLog } from '@/core/log/AppLog';
 import { maskIdentifier } from '@/core/log/logMask';
 import { TcmAddGuardianController, ADD_WARD_NOTICE } from './TcmAddGuardianController';
@@ -65,7 +66,7 @@ describe('the add-ward dialog', () => {
       ['success', '添加成功'],
       ['error', '已经是您的被监护人'],
     ]);
-    await new Promise((r) => setTimeout(r, 0));
+    await busDelivered();
     expect(notices).toEqual([true, false]);
     sub.cancel();
   });

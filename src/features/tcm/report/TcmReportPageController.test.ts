@@ -209,6 +209,7 @@ describe('the report page controller', () => {
     const qs = new URLSearchParams({ mac: 'C4:7B:00:00:93:01', file: '/day.dat', deviceVersion: '1.0.3', model: 'TQ93', uid: 'KVNC47B00009301' });
     await fetch(`${kit.server.url}/korvane-api/tcm/report/data/upload?${qs}`, { method: 'POST', headers: { 'Access-Token': UserInfoSP.getInstance().getToken() ?? '' }, body: form });
     const texts: string[] = [];
+    const asked = vi.spyOn(TcmReportPageController.prototype, '_postErrorReport');
     const first = make().c;
     first.errorReportStream.listen((t) => texts.push(t));
     await first.refreshAllData();
@@ -218,8 +219,10 @@ describe('the report page controller', () => {
     const again = make().c;
     again.errorReportStream.listen((t) => texts.push(t));
     await again.refreshAllData();
-    await vi.waitFor(() => expect(kit.server.requests.filter((r) => r.path.endsWith('/report/error')).length).toBe(3));
-    await new Promise((r) => setTimeout(r, 20));
+    // Each refresh's question about a failed report, answered and handled.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(3));
+    await Promise.all(asked.mock.results.map((r) => r.value as Promise<void>));
+    expect(kit.server.requests.filter((r) => r.path.endsWith('/report/error'))).toHaveLength(3);
     expect(texts.length).toBe(1);
     expect(texts[0]).toMatch(/^您有一份 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d 上传的数据生成中医报告失败！\n\n有效测试时长小于22小时，请重新测试！$/);
   });

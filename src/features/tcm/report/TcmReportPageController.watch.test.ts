@@ -38,7 +38,7 @@ beforeEach(async () => {
   GlobalConfig.prefs.setString('tcm_device_uid', 'KVNC47B00009301');
   questions.splice(0);
   await control('connect', TQ93);
-  await vi.waitFor(() => expect(connectCore.connectStatus && connectCore.mac === TQ93).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(connectCore.connectStatus && connectCore.mac === TQ93).toBe(true));
 });
 afterEach(() => {
   TcmWork.resetForTest();

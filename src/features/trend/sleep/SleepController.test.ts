@@ -7,6 +7,7 @@ import { apiHealth } from '@/data/repository/HealthApi';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { syncWatchNight } from '@/test/syncedNight';
 import { movementPoints, SleepController } from './SleepController';
+import { whenReady } from '@/test/whenReady';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/sleep/sum';
@@ -51,9 +52,7 @@ async function storeNight(collectTime: string, deepLen: number, lightLen: number
 }
 
 async function opened(): Promise<SleepController> {
-  const c = new SleepController();
-  c.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const c = await whenReady(new SleepController());
   await c.loading;
   return c;
 }
@@ -195,17 +194,23 @@ describe('SleepController with the local server', () => {
     await storeNight('2026-03-04 08:00:00', 100, 200, 10);
     const c = await opened();
     const stale = { code: 200, msg: '', data: { avgSleep: 999, details: [{ collectTime: '2026-03-01 08:00:00', deepLen: 1, lightLen: 1, weekLen: 1 }] } };
-    await kit.server.override({ path: SUM, body: stale, delayMs: 300 });
+    // The first request's reply is held until the second's has come.
+    await kit.server.hold({ path: SUM, body: stale });
     c.updateDateType(1);
     const first = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.updateDateType(0);
-    await Promise.all([first, c.loading]);
+    await c.loading;
+    await kit.server.release(SUM);
+    await first;
     expect([c.totalDuration, c.bars, c.avgSleep]).toEqual([['5', '10'], [], ['0', '0']]);
 
-    await kit.server.override({ path: SUM, body: stale, delayMs: 100 });
+    await kit.server.hold({ path: SUM, body: stale });
     c.updateDateType(1);
     const late = c.loading;
+    await vi.waitFor(async () => expect(await kit.server.held(SUM)).toBe(1));
     c.close();
+    await kit.server.release(SUM);
     await late;
     expect(c.bars).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 const LIMIT = 1_536_000;
 const log = (page: Page) => page.evaluate(() => window.harnessLog);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 test('the widget harness mounts a fixture and records its callbacks', async ({ page }) => {
   await page.goto('/__harness/?fixture=select-dialog');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { phoneDate } from '../helpers/phone';
 
 const MODELS = ['TQ40', 'TQ29', 'Brisk', 'TQ74X', 'TQ93', 'VY7', 'HX2'];
 
@@ -33,7 +34,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       await open(page, 'TQ40', false);
       const steps = page.getByTestId('card-steps');
       await expect(steps.getByTestId('value-area')).toContainText(locale === 'zh-CN' ? '8532步' : '8532');
-      await expect(steps.getByTestId('date-line')).toHaveText(locale === 'zh-CN' ? /^\d+ 月 \d+ 日$/ : /^\d{2}\/\d{2}\/\d{4}$/);
+      await expect(steps.getByTestId('date-line')).toHaveText(await phoneDate(page, locale === 'zh-CN'));
     });
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 type Entry = { chart: string; kind: string; index: number };
 
@@ -101,7 +101,8 @@ test.describe('bar chart', () => {
     const area = await chartArea(page, 'bar-chart');
     const f = await finger(page);
     await f.down(area.x + centre(5), area.y + 170);
-    await page.waitForTimeout(700);
+    // Held until the chart takes the touch as a long press.
+    await expect.poll(async () => (await log(page)).at(-1)).toEqual({ chart: 'bar', kind: 'longPressStart', index: 5 });
     await f.up();
     await expect(page.getByTestId('chart-selected-value')).toHaveText('9900');
     const kinds = (await log(page)).map((e) => `${e.kind}:${e.index}`);
@@ -126,7 +127,8 @@ test.describe('line chart', () => {
     await f.down(area.x + spotX(6) + 4, area.y + 100);
     await f.up();
     await expect(page.getByTestId('chart-selected-time')).toHaveText('6:00-7:00');
-    const afterTap = await page.getByTestId('chart-selected-value').textContent();
+    // The fixture's heart rates at 6:00 and 18:00.
+    await expect(page.getByTestId('chart-selected-value')).toHaveText('83');
 
     await f.down(area.x + spotX(10), area.y + 100);
     for (let h = 10; h <= 18; h++) await f.move(area.x + spotX(h) + 1, area.y + 100);
@@ -134,8 +136,7 @@ test.describe('line chart', () => {
     expect(await touchLineX(page, 'line-chart')).toBeCloseTo(spotX(18), 0);
     await f.up();
     await expect(page.getByTestId('chart-selected-time')).toHaveText('18:00-19:00');
-    expect(await page.getByTestId('chart-selected-value').textContent()).not.toBe('');
-    expect(afterTap).toMatch(/^\d+$/);
+    await expect(page.getByTestId('chart-selected-value')).toHaveText('58');
     // Pan end reaches the page unchanged, without a response.
     expect((await log(page)).at(-1)).toEqual({ chart: 'line', kind: 'panEnd', index: -1 });
     await page.screenshot({ path: info.outputPath('line-drag.png') });

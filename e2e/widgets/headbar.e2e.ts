@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 declare global {
   interface Window {

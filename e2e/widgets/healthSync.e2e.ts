@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { as, registerUser } from '../helpers/user';
 
 const TQ29 = { address: 'C4:7B:00:00:29:01', name: 'TQ29' };
 
-test("a simulated watch's day goes up through its upload implementation and the server answers it back", async ({ page, request }) => {
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: process.env.DEMO_ACCOUNT ?? 'demo@korvane.test', password: process.env.DEMO_PASSWORD ?? 'korvane123' } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+test("a simulated watch's day goes up through its upload implementation and the server answers it back", async ({ page, request, baseURL }) => {
+  const token = await as(baseURL!, await registerUser(baseURL!, 'sync')).token();
 
   await page.goto('/__harness/?fixture=health-sync');
   await expect(page.getByTestId('health-sync')).toBeVisible();

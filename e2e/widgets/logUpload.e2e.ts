@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { as, registerUser } from '../helpers/user';
 import { unzipSync } from 'fflate';
 
-test('the log upload sends the day\'s file from OPFS as a real ZIP, which the server holds', async ({ page, request }) => {
-  const login = await request.post('/korvane-api/user/login/byAccount', { data: { accountNo: process.env.DEMO_ACCOUNT ?? 'demo@korvane.test', password: process.env.DEMO_PASSWORD ?? 'korvane123' } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+test('the log upload sends the day\'s file from OPFS as a real ZIP, which the server holds', async ({ page, request, baseURL }) => {
+  const token = await as(baseURL!, await registerUser(baseURL!, 'logs')).token();
   expect(token).toBeTruthy();
 
   await page.goto('/__harness/?fixture=log-upload');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type {} from './harness/fixture';
-import type {} from './harness/fixtures/themeDb';
+import type {} from '../harness/fixture';
+import type {} from '../harness/fixtures/themeDb';
 
 const face = (id: number, themeId: string) => ({
   id,

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 declare global {
   interface Window {
@@ -100,8 +100,13 @@ test.describe('a quick test on the base test controller', () => {
     await sim(page, 'nextTestOutcome', 'heart', 2);
     await tap(page, page.getByRole('button', { name: 'start' }));
     await expect(page.getByTestId('testing')).toHaveText('idle');
-    await page.waitForTimeout(500);
     expect((await log(page)).filter((e) => e.startsWith('done'))).toEqual([]);
+    // The watch's messages come in order: the next test's result comes after anything the aborted
+    // one could still send, and it is the only result.
+    await tap(page, page.getByRole('button', { name: 'start' }));
+    await expect.poll(() => log(page), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/^done \d+$/));
+    await expect(page.getByTestId('testing')).toHaveText('idle');
+    expect((await log(page)).filter((e) => e.startsWith('done'))).toHaveLength(1);
   });
 
   test('a silent watch is caught by the 60 s wear watchdog', async ({ page }) => {

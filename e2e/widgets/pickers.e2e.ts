@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
+import { fingers, nextFrame } from '../helpers/screen';
 
 const log = (page: Page) => page.evaluate(() => window.harnessLog);
 const overlays = (page: Page) => page.locator('[role="dialog"]');
@@ -9,20 +10,20 @@ async function openFixture(page: Page, fixture: string, date?: string) {
   await page.getByRole('button', { name: 'open' }).click();
 }
 
-/** A vertical finger drag by dy pixels through the browser's touch input, held still before lifting. */
+/** A vertical finger drag by dy pixels through the browser's touch input, a step a frame, held still before lifting. */
 async function touchDrag(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const finger = await fingers(page);
+  await finger.down({ x, y });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-    await page.waitForTimeout(16);
+    await finger.move({ x, y: y + (dy * i) / 10 });
+    await nextFrame(page);
   }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // Still for a few frames: the wheel reads no fling from the last moves.
+  for (let i = 0; i < 10; i++) await nextFrame(page);
+  await finger.up();
 }
 
 /** Height of n design width units on this screen. */

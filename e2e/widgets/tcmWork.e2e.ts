@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { as, registerUser } from '../helpers/user';
 
 // The TCM report job over the simulated watch's worker and the local server, started by the
 // harness fixture that stands in for the report page until that page exists.
 const TQ93 = { address: 'C4:7B:00:00:93:01', name: 'TQ93', serial: 'KVNC47B00009301' };
-
-interface Envelope {
-  code: number;
-  data: Record<string, unknown> | null;
-}
-
-async function newUser(baseURL: string): Promise<string> {
-  const account = `tcmwork${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
-  const post = (path: string, body: unknown) =>
-    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<Envelope>);
-  expect((await post('/korvane-api/user/register', { accountNo: account, password: 'secret12', confirmPassword: 'secret12' })).code).toBe(200);
-  return (await post('/korvane-api/user/login/byAccount', { accountNo: account, password: 'secret12' })).data!.token as string;
-}
 
 declare global {
   interface Window {
@@ -29,9 +17,9 @@ test('the job reads, uploads and evaluates the watch’s day, and the watch gets
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const token = await newUser(baseURL!);
-  const newest = async () =>
-    ((await (await fetch(`${baseURL}/korvane-api/tcm/report/getCompleteDetail?index=1&wardId=`, { headers: { 'Access-Token': token } })).json()) as Envelope).data;
+  const api = as(baseURL!, await registerUser(baseURL!, 'tcmwork', null));
+  const token = await api.token();
+  const newest = async () => (await api.get('/korvane-api/tcm/report/getCompleteDetail?index=1&wardId=')).data;
 
   await page.clock.install();
   await page.goto('/__harness/?fixture=tcm-work');

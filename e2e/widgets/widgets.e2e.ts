@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type {} from './harness/fixture';
+import type {} from '../harness/fixture';
 
 test('a box takes the taps of its content unless told not to, and has rounded corners', async ({ page }) => {
   await page.goto('/__harness/?fixture=cus-container');
