@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Layers import only downwards: app > features > ui > data > device > core > i18n, platform.
 const layers = ['app', 'features', 'ui', 'data', 'device', 'core', 'i18n', 'platform'];
@@ -17,9 +18,9 @@ const below = {
 };
 
 // Tests may use the simulated native side as a real collaborator; app code never does.
-const layerRule = (layer, tests) => ({
-  files: tests ? [`src/${layer}/**/*.test.{ts,tsx}`] : [`src/${layer}/**/*.{ts,tsx}`],
-  ...(tests ? {} : { ignores: [`src/${layer}/**/*.test.{ts,tsx}`] }),
+const layerRule = (layer, tests, { folder = `src/${layer}/**`, patterns = [] } = {}) => ({
+  files: tests ? [`${folder}/*.test.{ts,tsx}`] : [`${folder}/*.{ts,tsx}`],
+  ...(tests ? {} : { ignores: [`${folder}/*.test.{ts,tsx}`] }),
   rules: {
     'no-restricted-imports': [
       'error',
@@ -32,11 +33,33 @@ const layerRule = (layer, tests) => ({
             .map((l) => ({ group: [`@/${l}`, `@/${l}/**`], message: `src/${layer} must not import src/${l}.` })),
           ...(layer === 'app' || tests ? [] : [{ group: ['@sim', '@sim/**', '**/sim/**'], message: 'Only the app entry picks the simulated side.' }]),
           { group: ['@server', '@server/**', '**/server/**'], message: 'The app reaches the server over HTTP only.' },
+          ...patterns,
         ],
       },
     ],
   },
 });
+
+// No family of pages (src/features/<family>) imports another: what two share lives in src/ui,
+// src/core, src/data or src/device, and another family's page opens by its route name. One rule
+// per family folder and depth: "@/features/<other>" is refused, and so is a relative path that
+// climbs out of the family.
+const families = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const familyRules = (tests) =>
+  families.flatMap((family) =>
+    [0, 1, 2, 3, 4].map((depth) => {
+      const message = `src/features/${family} must not import another family; shared pieces live in src/ui, src/core, src/data or src/device.`;
+      return layerRule('features', tests, {
+        folder: `src/features/${family}${'/*'.repeat(depth)}`,
+        patterns: [
+          { group: ['@/features/**', `!@/features/${family}`, `!@/features/${family}/**`], message },
+          { regex: `^(\\.\\./){${depth + 1}}`, message },
+        ],
+      });
+    }),
+  );
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', '.data/**'] },
@@ -59,6 +82,8 @@ export default tseslint.config(
   },
   ...layers.map((layer) => layerRule(layer, false)),
   ...layers.map((layer) => layerRule(layer, true)),
+  ...familyRules(false),
+  ...familyRules(true),
   {
     files: ['sim/**/*.ts'],
     rules: {

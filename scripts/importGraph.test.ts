@@ -12,6 +12,14 @@ describe('the import graph of src/', () => {
     expect(graph.size).toBeGreaterThan(500);
     expect(importCircles(graph).map((circle) => circle.join(' → '))).toEqual([]);
   });
+
+  it('has no import from one page family into another, lazy ones included', () => {
+    const family = (path: string) => /^features\/([^/]+)\//.exec(path)?.[1];
+    const crossing = [...importGraph(SRC)].flatMap(([from, targets]) =>
+      [...targets].filter((to) => family(from) && family(to) && family(from) !== family(to)).map((to) => `${from} → ${to}`),
+    );
+    expect(crossing).toEqual([]);
+  });
 });
 
 describe('importCircles', () => {

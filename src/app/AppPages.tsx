@@ -1,4 +1,5 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
+import { QUICK_TEST_ROUTES } from '@/core/metric/openQuickTest';
 import { lazyPage, pageFamily } from '@/core/nav/pageFamily';
 import { SplashPage } from '@/features/splash/SplashPage';
 
@@ -7,7 +8,7 @@ import { SplashPage } from '@/features/splash/SplashPage';
  * loading"): `{ name, page: lazyPage(() => import('@/features/x/XPage'), (m) => <m.XPage />) }`,
  * or with a binding through a shared `pageFamily`.
  */
-const root = pageFamily(() => import('@/features/root/rootFamily'));
+const root = pageFamily(() => import('./rootFamily'));
 const account = pageFamily(() => import('@/features/account/accountFamily'));
 const mine = pageFamily(() => import('@/features/mine/mineFamily'));
 const detail = pageFamily(() => import('@/features/detail/detailFamily'));
@@ -20,22 +21,32 @@ const aboutDevice = pageFamily(() => import('@/features/device/about/aboutDevice
 const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdateFamily'));
 const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
+const login = pageFamily(() => import('@/features/login/loginFamily'));
+const quickTest = pageFamily(() => import('@/features/quickTest/quickTestFamily'));
+const alarms = pageFamily(() => import('@/features/settings/schedule/alarm/alarmFamily'));
+const heartRateAlarm = pageFamily(() => import('@/features/settings/threshold/HeartRateAlarmPage'));
+const weatherSetting = pageFamily(() => import('@/features/settings/weather/WeatherSettingPage'));
+// Each trend page is a chunk of its own.
+const stepTrend = pageFamily(() => import('@/features/trend/StepNumberPage'));
+const heartTrend = pageFamily(() => import('@/features/trend/HeartRatePage'));
+const bloodOxygenTrend = pageFamily(() => import('@/features/trend/BloodOxygenPage'));
+const sleepTrend = pageFamily(() => import('@/features/trend/sleep/SleepPage'));
 
 /** The app's named routes, in their fixed order; names are matched exactly as written. */
 export const AppPages = {
   initial: '/splash',
   routes: [
     { name: '/vaq/main/pages/register', page: account.page((m) => <m.RegisterView />), binding: account.binding((m) => new m.RegisterBinding()) },
-    { name: '/vaq/main/pages/login', page: lazyPage(() => import('@/features/login/LoginPage'), (m) => <m.LoginPage />) },
+    { name: '/vaq/main/pages/login', page: login.page((m) => <m.LoginPage />), binding: login.binding((m) => new m.LoginBinding()) },
     { name: '/vaq/main/pages/welcome', page: account.page((m) => <m.WelcomeView />), binding: account.binding((m) => new m.WelcomeBinding()) },
-    { name: '/root', page: root.page((m) => <m.RootView />), binding: root.binding((m) => new m.RootViewBinding()) },
+    { name: '/root', page: root.page((m) => <m.RootView tabViews={m.rootTabViews} />), binding: root.binding((m) => new m.RootTabsBinding()) },
     { name: '/splash', page: () => <SplashPage /> },
     { name: '/vaq/main/pages/mine/system_setting', page: mine.page((m) => <m.SystemSettingView />), binding: mine.binding((m) => new m.SystemSettingBinding()) },
     { name: '/vaq/main/pages/mine/help_feedback', page: mine.page((m) => <m.HelpFeedbackView />), binding: mine.binding((m) => new m.HelpFeedbackBinding()) },
     { name: '/vaq/main/pages/mine/UserInfoPage', page: mine.page((m) => <m.UserInfoPage />) },
     // BinUpdateView is made with its one flag false.
     { name: '/vaq/main/pages/device/bin_update', page: binUpdate.page((m) => <m.BinUpdateView />), binding: binUpdate.binding((m) => new m.BinUpdateBinding()) },
-    { name: '/vaq/main/pages/device/BinUpdateResultPage', page: binUpdate.page((m) => <m.BinUpdateResultPage />) },
+    { name: '/vaq/main/pages/device/BinUpdateResultPage', page: binUpdate.page((m) => <m.BinUpdateResultPage />), binding: binUpdate.binding((m) => new m.BinUpdateResultBinding()) },
     { name: '/vaq/main/pages/device/about_device', page: aboutDevice.page((m) => <m.AboutDeviceView />), binding: aboutDevice.binding((m) => new m.AboutDeviceBinding()) },
     { name: '/vaq/main/pages/device/more_device', page: aboutDevice.page((m) => <m.MoreDeviceView />), binding: aboutDevice.binding((m) => new m.MoreDeviceBinding()) },
     { name: '/vaq/main/pages/health/detail_heart', page: detail.page((m) => <m.DetailHeartView />), binding: detail.binding((m) => new m.DetailHeartBinding()) },
@@ -60,21 +71,24 @@ export const AppPages = {
     { name: '/vaq/main/oximeter/pi', page: oximeter.page((m) => <m.DetailOxiPiView />), binding: oximeter.binding((m) => new m.DetailOxiPiBinding()) },
     { name: '/vaq/main/oximeter/detail', page: oximeter.page((m) => <m.OxiDetailView />), binding: oximeter.binding((m) => new m.OxiDetailBinding()) },
     { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
-    { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />) },
-    { name: '/vaq/main//StepNumberPage', page: lazyPage(() => import('@/features/trend/StepNumberPage'), (m) => <m.StepNumberPage />) },
-    { name: '/vaq/main//HeartRatePage', page: lazyPage(() => import('@/features/trend/HeartRatePage'), (m) => <m.HeartRatePage />) },
-    { name: '/vaq/main//BloodOxygenPage', page: lazyPage(() => import('@/features/trend/BloodOxygenPage'), (m) => <m.BloodOxygenPage />) },
-    { name: '/vaq/main//SleepPage', page: lazyPage(() => import('@/features/trend/sleep/SleepPage'), (m) => <m.SleepPage />) },
-    { name: '/vaq/settings//alarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AlarmClockPage'), (m) => <m.AlarmClockPage />) },
-    { name: '/vaq/settings//AddAlarmClockPage', page: lazyPage(() => import('@/features/settings/schedule/alarm/AddAlarmClockPage'), (m) => <m.AddAlarmClockPage />) },
-    { name: '/vaq/settings//HeartRateAlarmPage', page: lazyPage(() => import('@/features/settings/threshold/HeartRateAlarmPage'), (m) => <m.HeartRateAlarmPage />) },
-    { name: '/vaq/settings//WeatherSettingPage', page: lazyPage(() => import('@/features/settings/weather/WeatherSettingPage'), (m) => <m.WeatherSettingPage />) },
-    { name: '/vaq/main/pages/health/tcmUserInfoPage', page: tcm.page((m) => <m.TcmUserInfoPage />) },
-    { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />) },
+    { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />), binding: activity.binding((m) => new m.ActivityRecordsBinding()) },
+    { name: '/vaq/main//StepNumberPage', page: stepTrend.page((m) => <m.StepNumberPage />), binding: stepTrend.binding((m) => new m.StepNumberBinding()) },
+    { name: '/vaq/main//HeartRatePage', page: heartTrend.page((m) => <m.HeartRatePage />), binding: heartTrend.binding((m) => new m.HeartRateBinding()) },
+    { name: '/vaq/main//BloodOxygenPage', page: bloodOxygenTrend.page((m) => <m.BloodOxygenPage />), binding: bloodOxygenTrend.binding((m) => new m.BloodOxygenBinding()) },
+    { name: '/vaq/main//SleepPage', page: sleepTrend.page((m) => <m.SleepPage />), binding: sleepTrend.binding((m) => new m.SleepBinding()) },
+    { name: '/vaq/settings//alarmClockPage', page: alarms.page((m) => <m.AlarmClockPage />), binding: alarms.binding((m) => new m.AlarmClockBinding()) },
+    { name: '/vaq/settings//AddAlarmClockPage', page: alarms.page((m) => <m.AddAlarmClockPage />), binding: alarms.binding((m) => new m.AddAlarmClockBinding()) },
+    { name: '/vaq/settings//HeartRateAlarmPage', page: heartRateAlarm.page((m) => <m.HeartRateAlarmPage />), binding: heartRateAlarm.binding((m) => new m.HeartRateAlarmBinding()) },
+    { name: '/vaq/settings//WeatherSettingPage', page: weatherSetting.page((m) => <m.WeatherSettingPage />), binding: weatherSetting.binding((m) => new m.WeatherSettingBinding()) },
+    { name: '/vaq/main/pages/health/tcmUserInfoPage', page: tcm.page((m) => <m.TcmUserInfoPage />), binding: tcm.binding((m) => new m.TcmUserInfoBinding()) },
+    { name: '/vaq/main/pages/health/tcmExplainPage', page: tcm.page((m) => <m.TcmExplainPage />), binding: tcm.binding((m) => new m.TcmExplainBinding()) },
     { name: '/vaq/main/pages/health/tcmContentListPage', page: tcm.page((m) => <m.TcmContentListPage />) },
     { name: '/vaq/main/pages/health/tcmInputOthersPage', page: tcm.page((m) => <m.TcmInputOthersPage />) },
-    { name: '/vaq/hide//HidePage', page: mine.page((m) => <m.HidePage />) },
-    { name: '/vaq/main/pages/health/tcmReportPage', page: tcm.page((m) => <m.TcmReportPage />) },
-    { name: '/vaq/main/pages/health/tcmOrganDetailsPage', page: tcm.page((m) => <m.TcmOrganDetailsPage />) },
+    { name: '/vaq/hide//HidePage', page: lazyPage(() => import('@/features/hide/HidePage'), (m) => <m.HidePage />) },
+    { name: '/vaq/main/pages/health/tcmReportPage', page: tcm.page((m) => <m.TcmReportPage />), binding: tcm.binding((m) => new m.TcmReportBinding()) },
+    { name: '/vaq/main/pages/health/tcmOrganDetailsPage', page: tcm.page((m) => <m.TcmOrganDetailsPage />), binding: tcm.binding((m) => new m.TcmOrganDetailsBinding()) },
+    { name: QUICK_TEST_ROUTES.heart, page: quickTest.page((m) => <m.HeartTestView />), binding: quickTest.binding((m) => new m.HeartTestBinding()) },
+    { name: QUICK_TEST_ROUTES.bloodOx, page: quickTest.page((m) => <m.BloodTestView />), binding: quickTest.binding((m) => new m.BloodTestBinding()) },
+    { name: QUICK_TEST_ROUTES.bloodPressure, page: quickTest.page((m) => <m.BloodPressureTestView />), binding: quickTest.binding((m) => new m.BloodPressureTestBinding()) },
   ] as readonly RouteEntry[],
 };

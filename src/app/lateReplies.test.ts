@@ -6,10 +6,7 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { installPorts } from '@/platform/registry';
 import { createUser, seedEcgRecord, seedGuardianship, seedTcmReport, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
-// The date pickers are views, and the report's job shows dialogs; the pages' controllers run here.
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
+// The report's job shows dialogs; the pages' controllers run here.
 vi.mock('@/features/tcm/TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} }) } }));
 
 import { DayEcgController, EcgPageController } from '@/features/ecg/list/EcgPageController';

@@ -22,11 +22,6 @@ import { bottomLabel } from '@/features/trend/stepChartScale';
 import type { BaseController } from '@/ui/metric/BaseController';
 import { clippedWeek } from '@/ui/pickers/pickerRanges';
 
-// The date pickers (and their toolkit) stay out of a Node test.
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
-
 /*
  * One week rule in every part of the app: a week runs Monday to Sunday, whatever the day it is
  * asked for and whichever page asks.

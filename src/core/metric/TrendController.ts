@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { YResponse } from '../http/YResponse';
 import { AppLog } from '../log/AppLog';
 import { PageController } from '../nav/PageController';
@@ -10,9 +10,6 @@ import { stepTrendDate, trendArrows, trendDateText, trendPeriodOf, trendRangeTex
 
 /** The last bound device's address, kept by the device tab. */
 const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
-
-/** The update id of the selected-value line, the one view a chart touch redraws. */
-export const SELECT_DATA_VIEW = 'selectDataView';
 
 /** What one load asked for: its period and the request texts. */
 export interface TrendRequest {
@@ -28,7 +25,8 @@ export interface TrendRequest {
  * The frame shared by the trend pages (steps, heart rate, blood oxygen, sleep): the selected
  * date and date type, the arrows and their bounds, the date text, loading a period's sums and
  * the selected-value line. A page adds its request, its reply record, its layout and its slot
- * text. Views redraw on `update()`: the whole page, or only the selected-value line.
+ * text. What a page shows is observable: a view observes the fields it draws, so a chart touch
+ * redraws only the selected-value line.
  *
  * Only the reply to the latest load is laid out, for the period and type it was asked for; an
  * older reply, or one that arrives after the page closed, is dropped.
@@ -50,10 +48,6 @@ export abstract class TrendController<R> extends PageController {
   mac: string | undefined = undefined;
   /** The date type the slot lists were laid out for. */
   slotType: TrendDateType = TrendDateType.day;
-
-  /** Bumped by each redraw of the whole page, and of the selected-value line. */
-  pageRevision = 0;
-  selectRevision = 0;
 
   /** The latest load: it settles when its reply is laid out or dropped. */
   loading: Promise<void> = Promise.resolve();
@@ -79,9 +73,16 @@ export abstract class TrendController<R> extends PageController {
   constructor() {
     super();
     makeObservable<TrendController<R>, '_updateDateIconState' | '_updateDateText'>(this, {
-      pageRevision: observable,
-      selectRevision: observable,
-      update: action,
+      selectedDate: observableRef,
+      dateText: observable,
+      dateType: observable,
+      slotLabels: observableRef,
+      selectedLabel: observable,
+      selectedValue: observable,
+      summaryItems: observableRef,
+      nextEnabled: observable,
+      previousEnabled: observable,
+      slotType: observable,
       updateDateType: action,
       addDate: action,
       lessenDate: action,
@@ -90,12 +91,6 @@ export abstract class TrendController<R> extends PageController {
       _updateDateIconState: action,
       _updateDateText: action,
     });
-  }
-
-  /** Redraws the whole page, or only the views under the given update ids. */
-  update(ids?: readonly string[]): void {
-    if (ids?.includes(SELECT_DATA_VIEW)) this.selectRevision++;
-    else if (!ids) this.pageRevision++;
   }
 
   override onReady(): void {
@@ -137,12 +132,10 @@ export abstract class TrendController<R> extends PageController {
       this.previousEnabled = arrows.previous;
       this.nextEnabled = arrows.next;
     }
-    this.update();
   }
 
   protected _updateDateText(): void {
     this.dateText = trendDateText(this.selectedDate, this.dateType);
-    this.update();
   }
 
   /** Loads the selected period; resolves when its reply is laid out or dropped. */
@@ -167,20 +160,21 @@ export abstract class TrendController<R> extends PageController {
       return;
     }
     if (!ticket.take()) return;
-    this.clearSlots();
-    this.slotLabels = [];
-    this.summaryItems = [];
-    this.slotType = type;
-    if (res.code !== 200) return;
-    let reply: R;
-    try {
-      reply = this.readReply(safeMap(res.data));
-    } catch (error) {
-      AppLog.e(`${this.constructor.name} >>> dropped an unreadable reply of ${begin} - ${end}: ${String(error)}`);
-      return;
-    }
-    this.layOut(reply, period);
-    this.update();
+    runInAction(() => {
+      this.clearSlots();
+      this.slotLabels = [];
+      this.summaryItems = [];
+      this.slotType = type;
+      if (res.code !== 200) return;
+      let reply: R;
+      try {
+        reply = this.readReply(safeMap(res.data));
+      } catch (error) {
+        AppLog.e(`${this.constructor.name} >>> dropped an unreadable reply of ${begin} - ${end}: ${String(error)}`);
+        return;
+      }
+      this.layOut(reply, period);
+    });
   }
 
   /** Shows the slot at `index` (or nothing for -1) in the selected-value line. */
@@ -192,7 +186,6 @@ export abstract class TrendController<R> extends PageController {
       const text = this.slotValueText(index);
       if (text !== undefined) this.selectedValue = text;
     }
-    this.update([SELECT_DATA_VIEW]);
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from './PageController';
 import { RouteDeps } from './RouteDeps';
+import { openWithController } from './openWithController';
 import { VaqNavigator, type RouteEntry } from './VaqNavigator';
 
 const log: string[] = [];
@@ -103,6 +104,33 @@ describe('VaqNavigator', () => {
     stop();
     nav.push('/vaq/settings//AddAlarmClockPage');
     expect(opened).toEqual(['/root', 'WidgetPage', '/vaq/settings//alarmClockPage', '/vaq/main//SleepPage', '/root']);
+  });
+
+  it.each([
+    ['a page without a route name', (nav: VaqNavigator) => nav.pushWidget('widget', 'WidgetPage')],
+    ['a dialog', (nav: VaqNavigator) => nav.showDialog('dialog', { name: 'Dialog' })],
+    ['a sheet', (nav: VaqNavigator) => nav.showSheet('sheet', { name: 'Sheet' })],
+  ])('starts the controller that the opener of %s made as it opens and closes it once with it', async (_kind, open) => {
+    vi.useFakeTimers();
+    const nav = make();
+    const opened: string[] = [];
+    const done = openWithController(new ThingController(null), () => open(nav), (entry) => opened.push(entry.name), nav);
+    expect([opened, log]).toEqual([[nav.top?.name], ['init']]);
+    vi.advanceTimersByTime(0);
+    nav.pop('result');
+    nav.pop();
+    expect(log).toEqual(['init', 'ready', 'close']);
+    await expect(done).resolves.toBe('result');
+  });
+
+  it('closes a controller handed to an entry no longer open at once', () => {
+    const nav = make();
+    const entry = nav.top!;
+    nav.replace('/root');
+    const c = new ThingController(null);
+    c.start();
+    nav.own(entry, c);
+    expect(c.isClosed).toBe(true);
   });
 
   it('never pops the last page', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { closeInstance } from './PageController';
 import { RouteDeps } from './RouteDeps';
 
 /** Registers a page's controller and API objects when its route opens (see `RouteDeps`). */
@@ -46,6 +47,8 @@ interface Live {
   entry: StackEntry;
   resolve: (result: unknown) => void;
   result: unknown;
+  /** Controllers made by the entry's opener, closed with it. */
+  owned: unknown[];
 }
 
 let nextId = 1;
@@ -279,7 +282,7 @@ export class VaqNavigator {
     const entry: StackEntry = Object.freeze({ id, kind, name, args, view, barrierDismissible, backDismissible, ...(labelledBy ? { labelledBy } : {}) });
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((res) => (resolve = res));
-    this.#live.set(id, { entry, resolve, result: undefined });
+    this.#live.set(id, { entry, resolve, result: undefined, owned: [] });
     return [entry, done];
   }
 
@@ -293,6 +296,16 @@ export class VaqNavigator {
       const live = this.#live.get(e.id);
       if (live) live.result = result;
     }
+  }
+
+  /**
+   * Closes `controller` when `entry` is removed (at once when it is not open): the controller of a
+   * page without a route name, a dialog or a sheet, made by its opener (see `openWithController`).
+   */
+  own(entry: StackEntry, controller: unknown): void {
+    const live = this.#live.get(entry.id);
+    if (live) live.owned.push(controller);
+    else closeInstance(controller);
   }
 
   /** Calls `listener` whenever a page newly opened becomes the topmost page (not one that a pop uncovers). Returns the unsubscribe. */
@@ -314,6 +327,13 @@ export class VaqNavigator {
       const live = this.#live.get(e.id);
       this.#live.delete(e.id);
       RouteDeps.deleteOwnedBy(e.id);
+      for (const controller of [...(live?.owned ?? [])].reverse()) {
+        try {
+          closeInstance(controller);
+        } catch (error) {
+          console.error('closing a controller failed', error);
+        }
+      }
       live?.resolve(live.result);
     }
   }

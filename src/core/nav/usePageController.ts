@@ -5,7 +5,12 @@ import { PageController, closeInstance, startInstance } from './PageController';
 const unmounted = new Set<object>();
 
 /**
- * For pages that make their controller when first built: made and initialised once (`onInit`
+ * For a controller that belongs to a widget inside a page (a tab view, a card, a map) and lives as
+ * long as it; a page's controller comes from its route's binding or from its opener instead (see
+ * docs/ARCHITECTURE.md, "A page's controller"), which the device and sports tabs and a few pushed
+ * pages are still to follow.
+ *
+ * Such a controller is made when its widget is first built: made and initialised once (`onInit`
  * during the first render, so the page renders from its state), ready (`onReady`) once the page
  * is mounted, and closed when it leaves. A render that React throws away or restarts (a page
  * whose chunk has just arrived, interrupted by another update) never mounts: its controller

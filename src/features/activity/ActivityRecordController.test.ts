@@ -88,7 +88,6 @@ describe('ActivityRecordController with the local server', () => {
     expect([c.selectedSteps, c.selectedStepsTime, c.selectedDistance, c.selectedDistanceTime, c.selectedCalorie, c.selectedCalorieTime]).toEqual([
       '120', '08:15', '1.50公里 1500米', '23:45', '5', '08:15',
     ]);
-    expect([c.stepsRevision, c.distanceRevision, c.calorieRevision]).toEqual([1, 1, 1]);
     c.selectDistanceDataPosition(10);
     c.selectStepsDataPosition(-1);
     expect([c.selectedDistance, c.selectedDistanceTime, c.selectedSteps, c.selectedStepsTime]).toEqual(['-', '02:30', '-', '-']);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { YResponse } from '@/core/http/YResponse';
 import { AppLog } from '@/core/log/AppLog';
 import { dayText } from '@/core/metric/metricDates';
@@ -18,9 +18,6 @@ import { RECORD_SETTING_ROUTE } from './RecordSettingController';
 
 export const DAY_SLOTS = 96;
 export const STRIP_DAYS = 7;
-export const CALORIE_SELECT_VIEW = 'calorieSelectDataView';
-export const STEPS_SELECT_VIEW = 'stepsSelectDataView';
-export const DISTANCE_SELECT_VIEW = 'distanceSelectDataView';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const TIME_PART = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/;
@@ -69,11 +66,6 @@ export class ActivityRecordController extends PageController {
   /** The strip's days at 00:00, the day of opening first. */
   stripDays: Date[] = [];
 
-  pageRevision = 0;
-  calorieRevision = 0;
-  stepsRevision = 0;
-  distanceRevision = 0;
-
   /** The latest load: it settles when its reply is laid out or dropped. */
   loading: Promise<void> = Promise.resolve();
 
@@ -83,12 +75,15 @@ export class ActivityRecordController extends PageController {
   ) {
     super();
     this.selectedDate = _now();
+    // What the page draws; a chart's touch changes only its card's selection.
     makeObservable<ActivityRecordController, '_updateDateIconState' | '_updateDateText' | '_initTopDateBar' | '_apply'>(this, {
-      pageRevision: observable,
-      calorieRevision: observable,
-      stepsRevision: observable,
-      distanceRevision: observable,
-      update: action,
+      selectedDate: observableRef, dateText: observableRef, dayCalorie: observableRef, daySteps: observableRef, dayDistance: observableRef,
+      calorieGoal: observableRef, stepGoal: observableRef, distanceGoal: observableRef, stripDays: observableRef, nextEnabled: observableRef,
+      previousEnabled: observableRef, calorieValues: observableRef, stepValues: observableRef, distanceValues: observableRef,
+      selectedCalorie: observableRef, selectedCalorieTime: observableRef, selectedSteps: observableRef, selectedStepsTime: observableRef,
+      selectedDistance: observableRef, selectedDistanceTime: observableRef,
+      updateData: action,
+      refresh: action,
       addDate: action,
       lessenDate: action,
       updateDate: action,
@@ -103,16 +98,6 @@ export class ActivityRecordController extends PageController {
     });
   }
 
-  /** Redraws the whole page, or only the views under the given update ids. */
-  update(ids?: readonly string[]): void {
-    if (!ids) this.pageRevision++;
-    else {
-      if (ids.includes(CALORIE_SELECT_VIEW)) this.calorieRevision++;
-      if (ids.includes(STEPS_SELECT_VIEW)) this.stepsRevision++;
-      if (ids.includes(DISTANCE_SELECT_VIEW)) this.distanceRevision++;
-    }
-  }
-
   override onReady(): void {
     super.onReady();
     this._initTopDateBar();
@@ -124,7 +109,6 @@ export class ActivityRecordController extends PageController {
   private _initTopDateBar(): void {
     const d = this.selectedDate;
     this.stripDays = Array.from({ length: STRIP_DAYS }, (_, p) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - p));
-    this.update();
   }
 
   /** The strip position whose calendar day is the selected one; -1 when none is. */
@@ -166,12 +150,10 @@ export class ActivityRecordController extends PageController {
       this.previousEnabled = arrows.previous;
       this.nextEnabled = arrows.next;
     }
-    this.update();
   }
 
   private _updateDateText(): void {
     this.dateText = dayText(this.selectedDate);
-    this.update();
   }
 
   private _resetSelections(): void {
@@ -231,7 +213,6 @@ export class ActivityRecordController extends PageController {
     const details = reply.details ?? [];
     if (details.length === 0) {
       VaqLoading.showInfo(tr('无数据'));
-      this.update();
       return;
     }
     const bySlot = new Map<number, Details>();
@@ -260,7 +241,6 @@ export class ActivityRecordController extends PageController {
     this.stepValues = steps;
     this.distanceValues = km;
     this.distanceTexts = texts;
-    this.update();
   }
 
   selectCalorieDataPosition(index: number): void {
@@ -269,7 +249,6 @@ export class ActivityRecordController extends PageController {
       if (index in this.slotLabels) this.selectedCalorieTime = this.slotLabels[index];
       if (index in this.calorieValues) this.selectedCalorie = String(Math.trunc(this.calorieValues[index]));
     }
-    this.update([CALORIE_SELECT_VIEW]);
   }
 
   selectStepsDataPosition(index: number): void {
@@ -278,7 +257,6 @@ export class ActivityRecordController extends PageController {
       if (index in this.slotLabels) this.selectedStepsTime = this.slotLabels[index];
       if (index in this.stepValues) this.selectedSteps = String(Math.trunc(this.stepValues[index]));
     }
-    this.update([STEPS_SELECT_VIEW]);
   }
 
   selectDistanceDataPosition(index: number): void {
@@ -287,7 +265,6 @@ export class ActivityRecordController extends PageController {
       if (index in this.slotLabels) this.selectedDistanceTime = this.slotLabels[index];
       if (index in this.distanceTexts) this.selectedDistance = this.distanceTexts[index];
     }
-    this.update([DISTANCE_SELECT_VIEW]);
   }
 
   /** A pull: starts a load and does not wait for it. */

@@ -1,13 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { OnResponse } from '@/core/http/YRequest';
 import { YResponse } from '@/core/http/YResponse';
+import { NavigatorHost } from '@/core/nav/NavigatorHost';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { MyInfo } from '@/core/state/MyInfo';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { SportsRecordApi } from '@/data/repository/SportsRecordApi';
 import { startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
-import { ActivityRecordsPage } from './ActivityRecordsPage';
+import { ActivityRecordsBinding, ActivityRecordsPage } from './ActivityRecordsPage';
 
 const MAC = 'C4:7B:00:00:40:01';
 const NOW = new Date(2026, 2, 4, 15, 20);
@@ -55,7 +57,9 @@ describe('the activity page', () => {
     slot.run(userId, MAC, '2026-03-04 23:45:00', 31, 1500, 900, '2026-03-04 23:45:00');
     expect((await post('/korvane-api/sport/config/save', { calorie: 450, distance: 8000, stepCount: 9000, collectTime: '2026-03-01 08:00:00' })).code).toBe(200);
 
-    render(<ActivityRecordsPage />);
+    vaqNavigator.setRoutes([{ name: '/activity', page: () => <ActivityRecordsPage />, binding: new ActivityRecordsBinding() }]);
+    act(() => void vaqNavigator.replaceAll('/activity'));
+    render(<NavigatorHost errorFallback={(e) => `failed ${String(e)}`} />);
     // 96 + 1500 metres against 8000.
     await waitFor(() => expect(screen.getByTestId('activity-distance-figure').textContent).toBe('1.60/8公里'));
     expect(screen.getAllByTestId('activity-row')[2].textContent).toBe('1.60/8公里');

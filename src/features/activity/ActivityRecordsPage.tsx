@@ -1,9 +1,10 @@
 import { countUnit } from '@/core/util/countUnit';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
-import { SportsRecordWidget } from '@/features/health/cards/SportsRecordWidget';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
+import { SportsRecordWidget } from '@/ui/cards/SportsRecordWidget';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { bottomCalendarDialog } from '@/ui/pickers/bottomCalendarDialog';
@@ -23,7 +24,6 @@ const card = { background: '#FFFFFF', borderRadius: r(28), margin: `${h(20)} ${w
 type C = ActivityRecordController;
 
 const WeekStrip = observer(function WeekStrip({ c }: { c: C }) {
-  void c.pageRevision;
   const selected = c.selectedStripIndex;
   return (
     <div data-testid="activity-strip" style={{ ...card, display: 'flex', justifyContent: 'space-evenly', overflowX: 'auto', padding: `${h(16)} ${w(10)}` }}>
@@ -48,7 +48,6 @@ const WeekStrip = observer(function WeekStrip({ c }: { c: C }) {
 });
 
 const DateBar = observer(function DateBar({ c }: { c: C }) {
-  void c.pageRevision;
   return (
     <div style={{ height: h(90), marginTop: h(10) }}>
       <DateView textWidth={w(300)} dateText={c.dateText} showPrevious={c.previousEnabled} showNext={c.nextEnabled} onPrevious={() => c.lessenDate()} onNext={() => c.addDate()} />
@@ -57,7 +56,6 @@ const DateBar = observer(function DateBar({ c }: { c: C }) {
 });
 
 const RingCard = observer(function RingCard({ c }: { c: C }) {
-  void c.pageRevision;
   return (
     <div style={{ margin: `${h(20)} ${w(30)} 0` }}>
       <SportsRecordWidget
@@ -97,13 +95,8 @@ function figures(c: C, key: CardSpec['key']): [string, string] {
 
 /** The card's selection texts: the one view its chart's touch redraws. */
 const Selection = observer(function Selection({ c, k }: { c: C; k: CardSpec['key'] }) {
-  void c.pageRevision;
   const [value, time] =
-    k === 'calorie'
-      ? [c.calorieRevision, c.selectedCalorie, c.selectedCalorieTime].slice(1)
-      : k === 'steps'
-        ? [c.stepsRevision, c.selectedSteps, c.selectedStepsTime].slice(1)
-        : [c.distanceRevision, c.selectedDistance, c.selectedDistanceTime].slice(1);
+    k === 'calorie' ? [c.selectedCalorie, c.selectedCalorieTime] : k === 'steps' ? [c.selectedSteps, c.selectedStepsTime] : [c.selectedDistance, c.selectedDistanceTime];
   return (
     <div data-testid={`activity-${k}-selection`} style={{ minWidth: 0 }}>
       <div style={{ fontSize: sp(30), color: '#000000' }}>{value}</div>
@@ -113,7 +106,6 @@ const Selection = observer(function Selection({ c, k }: { c: C; k: CardSpec['key
 });
 
 const MetricCard = observer(function MetricCard({ c, spec }: { c: C; spec: CardSpec }) {
-  void c.pageRevision;
   const select = useCallback(
     (i: number) => (spec.key === 'calorie' ? c.selectCalorieDataPosition(i) : spec.key === 'steps' ? c.selectStepsDataPosition(i) : c.selectDistanceDataPosition(i)),
     [c, spec.key],
@@ -144,9 +136,16 @@ const MetricCard = observer(function MetricCard({ c, spec }: { c: C; spec: CardS
   );
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class ActivityRecordsBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(ActivityRecordController, () => new ActivityRecordController());
+  }
+}
+
 /** One day of calories, steps and distance against the goals. */
 export function ActivityRecordsPage() {
-  const c = usePageController(() => new ActivityRecordController());
+  const [c] = useState(() => RouteDeps.find(ActivityRecordController));
   return (
     <div data-testid="activity-records-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: BG }}>
       <WearAppBar

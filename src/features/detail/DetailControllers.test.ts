@@ -10,11 +10,6 @@ import { BloodPressureController, DetailBloodOxController, DetailHeartController
 import { busDelivered } from '@/test/busDelivered';
 import { whenReady } from '@/test/whenReady';
 
-// The date pickers (and their toolkit) stay out of a Node test.
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
-
 const TQ40 = 'C4:7B:00:00:40:01';
 // A Wednesday.
 const NOW = new Date(2026, 2, 4, 15, 20);

@@ -6,7 +6,7 @@ import { DayBloodOxView, MonthBloodOxView, WeekBloodOxView } from './bloodOx/Blo
 import { DayBloodPressureView, MonthBloodPressureView, WeekBloodPressureView } from './blopressure/BlopTabViews';
 import { BloodPressureCalibrationView } from './blopressure/BloodPressureCalibrationView';
 import { BloodPressureController, DetailBloodOxController, DetailHeartController, DetailSleepController, DetailStepController } from './DetailControllers';
-import { DetailPageFrame } from './DetailPageFrame';
+import { DetailPageFrame } from '@/ui/metric/DetailPageFrame';
 import { DayHeartView, MonthHeartView, WeekHeartView } from './heart/HeartTabViews';
 import { DaySleepView, MonthSleepView, WeekSleepView } from './sleep/SleepTabViews';
 import { DayStepView, MonthStepView, WeekStepView } from './step/StepTabViews';

@@ -16,9 +16,6 @@ import { BloodPressureApi, DetailBloodOxApi, DetailHeartApi } from './DetailApis
 import { BloodPressureController, DetailBloodOxController, DetailHeartController } from './DetailControllers';
 import { BloodPressureView, DetailBloodOxView, DetailHeartView } from './DetailViews';
 
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
 // The candles and bars paint on canvases, which jsdom lacks: the tests read what the tab gives the chart.
 const drawn: { candles?: CandleChartProps<CandleItem>; bars?: { values: readonly number[]; onTap?: (i: number) => void } } = {};

@@ -11,7 +11,7 @@ import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { ConnectedStatusWidget } from '@/ui/headbar/ConnectedStatusWidget';
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
 import { Icon } from '@/ui/widgets/Icon';
-import { SettingMenuFor } from '@/features/settings/menus/SettingMenu';
+import { SettingMenuFor } from '@/ui/settings/SettingMenu';
 import { DeviceController } from './DeviceController';
 import { ABOUT_DEVICE_ROUTE, addNewDevice, BIN_UPDATE_ROUTE, factoryReset, MORE_DEVICE_ROUTE, openIfConnected, startUnbindProcess } from './deviceActions';
 import { indexOf, showsThemeCard, systemRows } from './deviceRules';

@@ -15,7 +15,7 @@ import { startTranslations } from '@/i18n/startTranslations';
 import { BloodPressureWidget } from './cards/BloodPressureWidget';
 import { EcgWidget } from './cards/EcgWidget';
 import { dateLine, decimalText, sleepParts, timeLine } from './cards/cardTexts';
-import { SportsRecordWidget } from './cards/SportsRecordWidget';
+import { SportsRecordWidget } from '@/ui/cards/SportsRecordWidget';
 import { TemperatureWidget } from './cards/TemperatureWidget';
 import { HealthController } from './HealthController';
 import { blocksFor } from './healthLayout';

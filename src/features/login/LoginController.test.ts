@@ -4,10 +4,7 @@ import { AppLog } from '@/core/log/AppLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { isUserLogin } from '@/core/util/isUserLogin';
-import { closeToastsOnNewPage, VaqLoading } from '@/core/overlay/VaqLoading';
-import { RegisterApi } from '@/features/account/register/RegisterApi';
-import { RegisterController } from '@/features/account/register/RegisterController';
-import { ACCOUNT_MAX_LENGTH, LoginController, REGISTER_ROUTE } from './LoginController';
+import { ACCOUNT_MAX_LENGTH, LoginController } from './LoginController';
 import { LOGIN_PATH } from './LoginApi';
 
 let kit: ServerKit;
@@ -123,34 +120,5 @@ describe('sign-in replies', () => {
     expect(routes()).toEqual([LOGIN]);
     expect(c.account).toBe('demo@korvane.test');
     expect(isUserLogin()).toBe(false);
-  });
-});
-
-describe('from the sign-in page to the registration and back', () => {
-  it('a toast of the sign-in page closes as the registration opens; the account registered there fills the form', async () => {
-    vaqNavigator.setRoutes([LOGIN, REGISTER_ROUTE, '/root', '/vaq/main/pages/welcome'].map((name) => ({ name, page: () => null })));
-    const stop = closeToastsOnNewPage(vaqNavigator);
-    await signIn('demo@korvane.test', 'wrong-password');
-    await vi.waitFor(() => expect(VaqLoading.current?.text).toBe('账号或密码错误'));
-
-    const back = c.openRegister();
-    expect([routes(), VaqLoading.current]).toEqual([[LOGIN, REGISTER_ROUTE], null]);
-    const register = new RegisterController(new RegisterApi());
-    register.start();
-    const account = `walker${Date.now()}@korvane.test`;
-    register.agreed = true;
-    register.setAccount(` ${account} `);
-    register.setPassword('secret12');
-    register.setConfirm('secret12');
-    await register.startRegister();
-    await back;
-    // Going back keeps the registration's own toast.
-    expect([routes(), VaqLoading.current?.text, c.account, c.password]).toEqual([[LOGIN], '注册成功', account, '']);
-
-    kit.shown.splice(0);
-    await signIn(c.account, 'secret12');
-    await vi.waitFor(() => expect(routes()).toEqual(['/vaq/main/pages/welcome']));
-    expect(loginRequests().at(-1)?.body).toEqual({ accountNo: account, password: 'secret12' });
-    stop();
   });
 });

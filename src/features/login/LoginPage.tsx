@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { AgrSerWidget } from '@/ui/widgets/AgrSerWidget';
@@ -96,6 +96,6 @@ const LoginForm = observer(function LoginForm({ c }: { c: LoginController }) {
 
 /** The sign-in page of "/vaq/main/pages/login". */
 export function LoginPage() {
-  const c = usePageController(() => new LoginController());
+  const [c] = useState(() => RouteDeps.find(LoginController));
   return <LoginForm c={c} />;
 }

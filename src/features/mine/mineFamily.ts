@@ -6,4 +6,3 @@ export { HelpFeedbackView } from './helpFeedback/HelpFeedbackView';
 export { HelpFeedbackBinding } from './helpFeedback/HelpFeedbackBinding';
 export { AboutView } from './about/AboutView';
 export { AboutBinding } from './about/AboutBinding';
-export { HidePage } from '../hide/HidePage';

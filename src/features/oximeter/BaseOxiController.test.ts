@@ -15,9 +15,6 @@ import { VaqLoading } from '@/core/overlay/VaqLoading';
 import type { OximeterApi } from './OximeterApi';
 import { busDelivered } from '@/test/busDelivered';
 
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
 // Wednesday 2024-05-08.
 const NOW = new Date(2024, 4, 8, 10, 0);

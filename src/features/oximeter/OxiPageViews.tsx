@@ -3,7 +3,7 @@ import { observer } from '@/i18n/observer';
 import { RouteDeps, type DepToken } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { DetailPageFrame } from '@/features/detail/DetailPageFrame';
+import { DetailPageFrame } from '@/ui/metric/DetailPageFrame';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';

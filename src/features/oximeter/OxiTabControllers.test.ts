@@ -23,9 +23,6 @@ import {
 import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS as HEART, hourRange, HRV_TEXTS as HRV_METRIC, piFixed, piShortest, PI_TEXTS as PI_METRIC, realText } from './oxiTexts';
 import { busDelivered } from '@/test/busDelivered';
 
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
 type Bucket = Partial<Record<keyof OxiRespSumByDateModel, number | string>>;
 const bucket = (b: Bucket) => Object.assign(new OxiRespSumByDateModel(), b);

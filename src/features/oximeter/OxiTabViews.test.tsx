@@ -15,9 +15,6 @@ import { OximeterApi, OXI_SUM_PATH } from './OximeterApi';
 import { OxiHeartDayView, OxiHeartWeekView, OxiHrvDayView, OxiPiDayView } from './OxiTabViews';
 import { piShortest, realText } from './oxiTexts';
 
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
 // The charts paint on canvases, which jsdom lacks: the tests read what the tab gives them.
 const drawn: { line?: LineChartData; candles?: CandleChartProps<CandleItem> } = {};

@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import type { RapidTest } from '@/device/metric/RapidTest';
 import { tr } from '@/i18n/tr';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { BloodPressureTestController, BloodTestController, HeartTestController, type QuickTestController } from './QuickTestController';
-import { TestAnimation, TestToggle } from './TestParts';
-import { BloodPressureRecordView, BloodTestRecordView, HeartRecordView } from './record/RecordViews';
+import { TestAnimation, TestToggle } from '@/ui/metric/TestParts';
+import { openRecordPage, type RecordPageKind } from './record/RecordViews';
 
 /** What differs between the three measurement pages. */
 interface QuickTestLook {
@@ -19,7 +19,7 @@ interface QuickTestLook {
   /** The value text before any result. */
   empty: string;
   unit: string;
-  records: () => ReactNode;
+  records: RecordPageKind;
 }
 
 const LOOKS = {
@@ -29,7 +29,7 @@ const LOOKS = {
     value: (t: RapidTest) => (t.bloodOx < 1 ? '--' : String(t.bloodOx)),
     empty: '--',
     unit: '%',
-    records: () => <BloodTestRecordView />,
+    records: 'bloodOx',
   },
   heart: {
     title: '心率监测',
@@ -37,7 +37,7 @@ const LOOKS = {
     value: (t: RapidTest) => (t.heart < 1 ? '--' : `${t.heart} `),
     empty: '--',
     unit: 'BPM',
-    records: () => <HeartRecordView />,
+    records: 'heart',
   },
   bloodPressure: {
     title: '血压监测',
@@ -45,14 +45,14 @@ const LOOKS = {
     value: (t: RapidTest) => (t.sbp < 1 ? '--/--' : `${t.sbp}/${t.dbp}`),
     empty: '--/--',
     unit: 'mmHg',
-    records: () => <BloodPressureRecordView />,
+    records: 'bloodPressure',
   },
 } satisfies Record<string, QuickTestLook>;
 
 const QuickTestPage = observer(function QuickTestPage({ c, look }: { c: QuickTestController; look: QuickTestLook }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fafafafa' }} data-testid="quick-test-page">
-      <PageTitleWidget onBack={() => vaqNavigator.pop()} title={tr(look.title)} showMore actionCallback={() => void vaqNavigator.pushWidget(look.records())} />
+      <PageTitleWidget onBack={() => vaqNavigator.pop()} title={tr(look.title)} showMore actionCallback={() => void openRecordPage(look.records)} />
       <div style={{ margin: `${h(40)} ${w(30)} 0`, background: '#FFFFFF', borderRadius: r(28), padding: `${h(40)} 0` }}>
         <TestAnimation path={look.animation} playing={c.testing} testId="test-animation" name="test" style={{ width: w(500), height: w(500), margin: '0 auto' }} />
       </div>
@@ -74,16 +74,16 @@ const QuickTestPage = observer(function QuickTestPage({ c, look }: { c: QuickTes
 });
 
 export function HeartTestView() {
-  const c = usePageController(() => new HeartTestController());
+  const [c] = useState(() => RouteDeps.find(HeartTestController));
   return <QuickTestPage c={c} look={LOOKS.heart} />;
 }
 
 export function BloodTestView() {
-  const c = usePageController(() => new BloodTestController());
+  const [c] = useState(() => RouteDeps.find(BloodTestController));
   return <QuickTestPage c={c} look={LOOKS.bloodOx} />;
 }
 
 export function BloodPressureTestView() {
-  const c = usePageController(() => new BloodPressureTestController());
+  const [c] = useState(() => RouteDeps.find(BloodPressureTestController));
   return <QuickTestPage c={c} look={LOOKS.bloodPressure} />;
 }

@@ -12,12 +12,14 @@ import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { ConnectCore } from '@/device/connect/ConnectCore';
-import { HealthController } from '@/features/health/HealthController';
 import { EXIT_DIALOG } from './ExitAppDialog';
 import { RootView } from './RootView';
+import type { RootTabViews } from './rootTabLayout';
 import { RootViewBinding } from './RootViewBinding';
 
 let exit: ReturnType<typeof fakeAppExit>;
+// Each tab's page stands in as its name.
+const tabViews: RootTabViews = { health: () => 'health', sports: () => 'sports', device: () => 'device', mine: () => 'mine' };
 
 beforeEach(async () => {
   resetPorts();
@@ -29,7 +31,7 @@ beforeEach(async () => {
   ConnectCore.resetForTest();
   RouteDeps.reset();
   vaqNavigator.setRoutes([
-    { name: '/root', page: () => <RootView />, binding: new RootViewBinding() },
+    { name: '/root', page: () => <RootView tabViews={tabViews} />, binding: new RootViewBinding() },
     { name: '/splash', page: () => null },
   ]);
   act(() => void vaqNavigator.replaceAll('/root'));
@@ -69,14 +71,5 @@ describe('RootView', () => {
     act(() => void vaqNavigator.back());
     expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['/root']);
     expect(exit.codes).toEqual([]);
-  });
-
-  it("the Health tab's controller is the root route's: made with it, shown by the tab, closed when the route leaves", () => {
-    const health = RouteDeps.find(HealthController);
-    expect(screen.getByTestId('health-view')).toBeTruthy();
-    expect(health.isClosed).toBe(false);
-    act(() => void vaqNavigator.replaceAll('/splash'));
-    expect(health.isClosed).toBe(true);
-    expect(RouteDeps.isRegistered(HealthController)).toBe(false);
   });
 });

@@ -9,14 +9,13 @@ import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { showExitAppDialog } from './ExitAppDialog';
 import { RootViewController } from './RootViewController';
-import { tabIcons, tabTitles, type RootTab } from './rootTabLayout';
-import { rootTabViews } from './rootTabs';
+import { tabIcons, tabTitles, type RootTab, type RootTabViews } from './rootTabLayout';
 import './rootView.css';
 
 const ACCENT = '#12CCA2';
 const GREY = '#8E8E93';
 
-const RootTabs = observer(function RootTabs({ c }: { c: RootViewController }) {
+const RootTabs = observer(function RootTabs({ c, tabViews }: { c: RootViewController; tabViews: RootTabViews }) {
   const tabs = c.tabs;
   const selected = Math.min(c.tabIndex, tabs.length - 1);
   // The bar answers a tap in its own frame; the tab's page shows in the render after it, so that
@@ -37,7 +36,7 @@ const RootTabs = observer(function RootTabs({ c }: { c: RootViewController }) {
             className={index !== shown && laidOut.current.has(tab) ? 'vaq-tab-kept' : undefined}
             style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
           >
-            {rootTabViews[tab](index)}
+            {tabViews[tab](index)}
           </div>
         ))}
       </div>
@@ -61,7 +60,7 @@ const RootTabs = observer(function RootTabs({ c }: { c: RootViewController }) {
 });
 
 /** The root view of "/root": the tab pages over the bottom bar; the back key asks to leave the app. */
-export function RootView() {
+export function RootView({ tabViews }: { tabViews: RootTabViews }) {
   const [c] = useState(() => RouteDeps.find(RootViewController));
   const entry = useRouteEntry();
   useEffect(() => {
@@ -69,5 +68,5 @@ export function RootView() {
     vaqNavigator.setBackHandler(entry, showExitAppDialog);
     return () => vaqNavigator.setBackHandler(entry, null);
   }, [entry]);
-  return <RootTabs c={c} />;
+  return <RootTabs c={c} tabViews={tabViews} />;
 }

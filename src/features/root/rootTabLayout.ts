@@ -1,7 +1,11 @@
+import type { ReactNode } from 'react';
 import { DeviceFamilies } from '@/device/models/DeviceFamilies';
 import { type DeviceType, EnumDeviceType, deviceIndexes } from '@/device/models/EnumDeviceType';
 
 export type RootTab = 'health' | 'sports' | 'device' | 'mine';
+
+/** The page of each tab, built with its tab index. */
+export type RootTabViews = Record<RootTab, (tabIndex: number) => ReactNode>;
 
 /** The models whose root view has the Sports tab. */
 const FOUR_TAB_INDEXES: ReadonlySet<number> = deviceIndexes(DeviceFamilies.tq40Sports, EnumDeviceType.gz30Ring);

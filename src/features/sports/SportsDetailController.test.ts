@@ -3,11 +3,11 @@ import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import type { VaqEvents } from '@/core/bus/VaqEvents';
 import { PX4HealthRespApi } from '@/device/channel/callbackApis';
 import { SportsRespData } from '@/device/channel/records/records';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { hostPX4RequestApi, hostSportApi } from '@/device/connect/hostApis';
-import { PX4SportsModel } from '@/features/health/upload/PX4Models';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { SPORT_SAVE_PATH } from './SportsDetailApi';
 import { PX4_SPORT, SportsDetailController, type SportsDetailPageArgs } from './SportsDetailController';
@@ -109,6 +109,13 @@ async function openPage(args: SportsDetailPageArgs): Promise<{ c: SportsDetailCo
 }
 const go = (type: number) => openPage({ sports_type: type, start_sport_when_open: true });
 const flags = (c: SportsDetailController) => ({ running: c.isRunning, paused: c.isPaused, active: c.isActive, finished: c.isFinished });
+
+/** A "px4_sport" payload as the health tab fires it: the ring's totals. */
+function px4Sport(json: unknown): VaqEvents[typeof PX4_SPORT] {
+  const t = json as Record<string, number | undefined>;
+  const totals = { calories: t.calories ?? null, distance: t.distance ?? null, duration: t.duration ?? null, starTime: t.starTime ?? null, walkSteps: t.walkSteps ?? null };
+  return { ...totals, toJson: () => totals };
+}
 
 describe('a workout on the watch', () => {
   beforeEach(() => setUp(TQ40));
@@ -289,20 +296,20 @@ describe('a workout on the ring', () => {
 
   it('takes the totals of "px4_sport" while running only, and the heart rate from the last sample', async () => {
     // The health tab turns the ring's totals into "px4_sport".
-    PX4HealthRespApi.setup({ px4SportsTotal: (json: string) => vaqEventBus.fire(new DataEvent(PX4_SPORT, PX4SportsModel.fromJson((JSON.parse(json) as unknown[])[0]))) } as PX4HealthRespApi);
+    PX4HealthRespApi.setup({ px4SportsTotal: (json: string) => vaqEventBus.fire(new DataEvent(PX4_SPORT, px4Sport((JSON.parse(json) as unknown[])[0]))) } as PX4HealthRespApi);
     const { c } = await go(1);
     await step(5000);
     expect(c.data.sportType).toBe(1);
     expect(c.data.steps).toBeGreaterThan(0);
     expect(c.data.heartRate).toBeGreaterThan(80);
 
-    vaqEventBus.fire(new DataEvent(PX4_SPORT, PX4SportsModel.fromJson({ walkSteps: 1200, calories: 45678, distance: 1534 })));
+    vaqEventBus.fire(new DataEvent(PX4_SPORT, px4Sport({ walkSteps: 1200, calories: 45678, distance: 1534 })));
     await step(0);
     expect(c.data).toMatchObject({ steps: 1200, calories: 45, distance: 153 });
     expect(kmText(c.data.distance)).toBe('1.53');
 
     c.pause();
-    vaqEventBus.fire(new DataEvent(PX4_SPORT, PX4SportsModel.fromJson({ walkSteps: 5, calories: 5, distance: 5 })));
+    vaqEventBus.fire(new DataEvent(PX4_SPORT, px4Sport({ walkSteps: 5, calories: 5, distance: 5 })));
     await step(0);
     expect(c.data).toMatchObject({ steps: 1200, calories: 45, distance: 153 });
 

@@ -1,4 +1,5 @@
-// The TCM report pages, loaded when the first of them opens.
+// The TCM report pages and their bindings, loaded when the first of them opens.
+export { TcmExplainBinding, TcmOrganDetailsBinding, TcmReportBinding, TcmUserInfoBinding } from './TcmBindings';
 export { TcmReportPage } from './report/TcmReportPage';
 export { TcmOrganDetailsPage } from './details/TcmOrganDetailsPage';
 export { TcmExplainPage } from './details/TcmExplainPage';

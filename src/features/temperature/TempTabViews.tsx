@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { usePageController } from '@/core/nav/usePageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, r, ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
 import { isUserLogin } from '@/core/util/isUserLogin';
 import { DayType } from '@/core/metric/DayType';
@@ -174,5 +173,5 @@ export function TempMonthView() {
 /** Pushes the measurement page; its code and its animation load with the first opening. */
 export async function openTemperTest(): Promise<void> {
   const m = await import('./TemperTestView');
-  void vaqNavigator.pushWidget(<m.TemperTestView />);
+  void m.openTemperTestPage();
 }

@@ -7,7 +7,7 @@ import { tr } from '@/i18n/tr';
 import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { MetricTabScope, useMetricTabSwitch, useTabSwipe } from '@/ui/metric/MetricTabs';
-import { DetailTabSwitch, PickerDateTitle } from '@/features/detail/DetailPageFrame';
+import { DetailTabSwitch, PickerDateTitle } from '@/ui/metric/DetailPageFrame';
 import { TemperaturePageController } from './TemperaturePageController';
 import { TempDayView, TempMonthView, TempWeekView } from './TempTabViews';
 

@@ -19,9 +19,6 @@ import { TemperaturePageController } from './TemperaturePageController';
 import { TemperatureRecordController } from './TemperatureRecordController';
 import { TemperatureTestController } from './TemperatureTestController';
 
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
 const TQ29 = 'C4:7B:00:00:29:01';
 const BODY_SUM = '/korvane-api/body/temperature/sum';

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { YResponse } from '@/core/http/YResponse';
 import { dayText } from '@/core/metric/metricDates';
 import { TrendController, type TrendRequest } from '@/core/metric/TrendController';
@@ -7,7 +8,7 @@ import { BloodRequestModel, BloodRespModel } from '@/data/records/sum/BloodSum';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
 import { trendTestEntry } from '@/ui/metric/trendTestEntry';
-import { openQuickTest } from '../quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import { BloodOxygenApi } from './BloodOxygenApi';
 import { dayKey, firstBy, keyOf, minuteOfDay } from './sumDateKeys';
 
@@ -32,6 +33,7 @@ export class BloodOxygenController extends TrendController<BloodRespModel> {
 
   constructor(private readonly _api = new BloodOxygenApi()) {
     super();
+    makeObservable(this, { slotValues: observableRef });
   }
 
   protected groupByOf(type: TrendDateType): number {

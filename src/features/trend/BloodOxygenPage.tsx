@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { bloodOxygenArticle } from '@/i18n/keys';
 import { tr } from '@/i18n/tr';
@@ -14,7 +15,6 @@ import { BloodOxygenController } from './BloodOxygenController';
 const BAR_COLOR = 0xfff6a224;
 
 const ChartBox = observer(function ChartBox({ c }: { c: BloodOxygenController }) {
-  void c.pageRevision;
   const onSelect = useCallback((i: number) => c.selectDataPosition(i), [c]);
   return (
     <div style={{ height: h(400), padding: `0 ${w(30)} 0 0` }}>
@@ -25,7 +25,6 @@ const ChartBox = observer(function ChartBox({ c }: { c: BloodOxygenController })
 
 /** The period's three figures and the row that opens the article. */
 const SummaryBox = observer(function SummaryBox({ c }: { c: BloodOxygenController }) {
-  void c.pageRevision;
   return (
     <div data-testid="trend-summary" style={{ margin: `${h(30)} ${w(30)}`, borderRadius: r(16), background: '#0000000A', padding: `${h(24)} ${w(20)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', minHeight: h(90) }}>
@@ -52,7 +51,6 @@ const SummaryBox = observer(function SummaryBox({ c }: { c: BloodOxygenControlle
 });
 
 const QuickTest = observer(function QuickTest({ c }: { c: BloodOxygenController }) {
-  void c.pageRevision;
   if (c.dateType !== TrendDateType.day) return null;
   return (
     <button
@@ -65,9 +63,16 @@ const QuickTest = observer(function QuickTest({ c }: { c: BloodOxygenController 
   );
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class BloodOxygenBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(BloodOxygenController, () => new BloodOxygenController());
+  }
+}
+
 /** Blood oxygen of a day, a week or a month: the touched bar, the bars, the figures and the quick measurement. */
 export function BloodOxygenPage() {
-  const c = usePageController(() => new BloodOxygenController());
+  const [c] = useState(() => RouteDeps.find(BloodOxygenController));
   return (
     <TrendPageFrame title={tr('血氧')} c={c}>
       <TrendSelectedLine c={c} unit="%" />

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { YResponse } from '@/core/http/YResponse';
 import { dayText } from '@/core/metric/metricDates';
 import { TrendController, type TrendRequest } from '@/core/metric/TrendController';
@@ -24,6 +25,7 @@ export class HeartRateController extends TrendController<HeartResponseModel> {
 
   constructor(private readonly _api = new HeartRateApi()) {
     super();
+    makeObservable(this, { dayPoints: observableRef, dayRanges: observableRef });
   }
 
   protected groupByOf(type: TrendDateType): number {

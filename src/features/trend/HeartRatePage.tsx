@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
@@ -9,7 +10,7 @@ import { openHeartExplanation } from '@/ui/metric/HeartWidgets';
 import { trendTestEntry } from '@/ui/metric/trendTestEntry';
 import { TrendPageFrame, TrendSelectedLine } from '@/ui/trend/TrendFrame';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
-import { openQuickTest } from '../quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import { HeartRateController } from './HeartRateController';
 import { HEART_COLOR, HeartRateLineChartView } from './HeartRateLineChartView';
 import { HeartRateRangeBarChartView } from './HeartRateRangeBarChartView';
@@ -23,7 +24,6 @@ export function requestBatteryStatus(): Promise<void> {
 
 /** The day line or the range bars, by the selected tab; redrawn with the page, not by a touch. */
 const HeartChartBox = observer(function HeartChartBox({ c }: { c: HeartRateController }) {
-  void c.pageRevision;
   const onSelect = useCallback((i: number) => c.selectDataPosition(i), [c]);
   return (
     <div style={{ height: h(400), padding: `0 ${w(30)} 0 0` }}>
@@ -38,7 +38,6 @@ const HeartChartBox = observer(function HeartChartBox({ c }: { c: HeartRateContr
 
 /** The period's average, lowest and highest heart rate, and the way to the explanation. */
 const HeartSummary = observer(function HeartSummary({ c }: { c: HeartRateController }) {
-  void c.pageRevision;
   return (
     <div data-testid="trend-summary" style={{ margin: `${h(30)} ${w(30)}`, borderRadius: r(16), background: '#0000000A', padding: `${h(24)} ${w(10)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', minHeight: h(100) }}>
@@ -65,7 +64,6 @@ const HeartSummary = observer(function HeartSummary({ c }: { c: HeartRateControl
 });
 
 const QuickTestButton = observer(function QuickTestButton({ c }: { c: HeartRateController }) {
-  void c.pageRevision;
   if (c.dateType !== TrendDateType.day) return null;
   return (
     <button
@@ -79,9 +77,16 @@ const QuickTestButton = observer(function QuickTestButton({ c }: { c: HeartRateC
   );
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class HeartRateBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(HeartRateController, () => new HeartRateController());
+  }
+}
+
 /** The heart rate of a day, a week or a month: the touched point, the chart, the summary and the quick measurement. */
 export function HeartRatePage() {
-  const c = usePageController(() => new HeartRateController());
+  const [c] = useState(() => RouteDeps.find(HeartRateController));
   return (
     <TrendPageFrame title={tr('心率')} c={c}>
       <TrendSelectedLine c={c} unit={tr('次/分')} />

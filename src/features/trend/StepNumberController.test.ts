@@ -68,11 +68,11 @@ describe('StepNumberController with the local server', () => {
     ]);
 
     const busiest = c.slotValues.indexOf(Math.max(...c.slotValues));
-    const page = c.pageRevision;
+    const drawn = [c.slotLabels, c.slotValues, c.summaryItems];
     c.selectDataPosition(busiest);
     expect([c.selectedLabel, c.selectedValue]).toEqual([c.slotLabels[busiest], c.slotValues[busiest].toLocaleString('en-US')]);
-    expect(c.pageRevision).toBe(page);
-    expect(c.selectRevision).toBe(1);
+    // A touch leaves the bars and the summary as they are drawn.
+    expect([c.slotLabels, c.slotValues, c.summaryItems].every((list, i) => list === drawn[i])).toBe(true);
     c.selectDataPosition(-1);
     expect([c.selectedLabel, c.selectedValue]).toEqual(['--', '--']);
   });
@@ -182,16 +182,13 @@ describe('StepNumberController with the local server', () => {
     expect(c.slotValues).toHaveLength(96);
   });
 
-  it('empties the lists without a redraw on a failed reply, and drops an unreadable one with a log line', async () => {
+  it('empties the lists on a failed reply, and drops an unreadable one with a log line', async () => {
     await syncedDay();
     const c = await opened();
     await kit.server.override({ path: SUM, code: 500 });
-    const page = c.pageRevision;
     c.updateDateType(0);
-    const afterStart = c.pageRevision;
     await c.loading;
-    expect(afterStart).toBeGreaterThan(page);
-    expect([c.pageRevision, c.slotValues, c.slotLabels, c.summaryItems]).toEqual([afterStart, [], [], []]);
+    expect([c.slotValues, c.slotLabels, c.summaryItems]).toEqual([[], [], []]);
     c.selectDataPosition(3);
     expect(c.selectedValue).toBe('--');
 

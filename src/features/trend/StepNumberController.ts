@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import type { YResponse } from '@/core/http/YResponse';
 import { dayText } from '@/core/metric/metricDates';
 import { TrendController, type TrendRequest } from '@/core/metric/TrendController';
@@ -28,6 +29,7 @@ export class StepNumberController extends TrendController<StepRespModel> {
 
   constructor(private readonly _api = new StepNumberApi()) {
     super();
+    makeObservable(this, { slotValues: observableRef });
   }
 
   protected groupByOf(type: TrendDateType): number {

@@ -8,6 +8,7 @@ import { MyInfo } from '@/core/state/MyInfo';
 import { installPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { BaseController } from './BaseController';
+import { metricDatePickers } from './metricDatePickers';
 import { MetricDateTitle, MetricTabBar, MetricTabScope } from './MetricTabs';
 
 class StepPageController extends BaseController {
@@ -25,7 +26,7 @@ class StepPageController extends BaseController {
 const StepPage = observer(({ c }: { c: StepPageController }) => (
   <MetricTabScope onChange={(i) => c.selectTab(i)}>
     <MetricTabBar />
-    <MetricDateTitle text={c.startDate} onTap={(tab) => c.showPicker(tab)} />
+    <MetricDateTitle text={c.startDate} onTap={(tab) => c.showPicker(tab, metricDatePickers)} />
     <span data-testid="range">{`${c.startDate}..${c.endDate}`}</span>
   </MetricTabScope>
 ));

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { PillButton } from '../dialogs/PillButton';
 import { useCloseSelf } from '../dialogs/useCloseSelf';
@@ -93,9 +92,4 @@ export function SettingOptionRow({ label, checked, onPick, divider = true }: Set
       ) : null}
     </div>
   );
-}
-
-/** Opens a setting dialog at the bottom of the screen; a tap outside closes it. */
-export function openSettingDialog(view: ReactNode, name = ''): void {
-  void vaqNavigator.showSheet(view, { name, barrierDismissible: true });
 }

@@ -9,9 +9,9 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
 import { AppsideSwitchHourFormatRspApi } from '@/device/channel/callbackApis';
 import { hostSettingApi } from '@/device/connect/hostApis';
-import { openSettingDialog, SettingDialogFrame, SettingOptionRow } from './SettingDialogFrame';
+import { openSettingDialog } from './openSettingScreen';
+import { SettingDialogFrame, SettingOptionRow } from './SettingDialogFrame';
 import { SETTING_ACK_DELAY_MS, SettingPageController } from './SettingPageController';
-import { useSettingPage } from './useSettingPage';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 
@@ -46,12 +46,7 @@ class HourController extends SettingPageController implements AppsideSwitchHourF
 }
 
 let made: HourController[] = [];
-const HourDialog = observer(function HourDialog() {
-  const c = useSettingPage(() => {
-    const next = new HourController();
-    made.push(next);
-    return next;
-  });
+const HourDialog = observer(function HourDialog({ c }: { c: HourController }) {
   return (
     <SettingDialogFrame title="制式切换" onSave={() => c.save()} saveEnabled={c.canSave}>
       {[12, 24].map((f) => (
@@ -84,7 +79,9 @@ afterEach(() => {
 });
 
 function openDialog() {
-  act(() => openSettingDialog(<HourDialog />, 'HourSettingView'));
+  const c = new HourController();
+  made.push(c);
+  act(() => void openSettingDialog([c, <HourDialog c={c} />], 'HourSettingView'));
 }
 
 describe('the setting-page pattern', () => {

@@ -45,7 +45,6 @@ export function TrendAppBar({ title, c }: { title: string; c: AnyTrend }) {
 
 /** The date tabs "日", "周", "月" and the date navigator, redrawn with the page. */
 export const TrendDateBar = observer(function TrendDateBar({ c }: { c: AnyTrend }) {
-  void c.pageRevision;
   return (
     <div style={{ padding: `${h(20)} ${w(30)} 0` }}>
       <div style={{ height: h(90), display: 'flex', justifyContent: 'center' }}>
@@ -71,8 +70,6 @@ export const TrendDateBar = observer(function TrendDateBar({ c }: { c: AnyTrend 
 
 /** The selected slot's label above its value and unit; the one view a chart touch redraws. */
 export const TrendSelectedLine = observer(function TrendSelectedLine({ c, unit }: { c: AnyTrend; unit: string }) {
-  void c.pageRevision;
-  void c.selectRevision;
   return (
     <div data-testid="trend-selected" style={{ padding: `${h(10)} ${w(40)}` }}>
       <div data-testid="trend-selected-label" style={{ fontSize: sp(26), color: '#00000066' }}>
@@ -90,7 +87,6 @@ export const TrendSelectedLine = observer(function TrendSelectedLine({ c, unit }
 
 /** The period's totals and averages in one row on a light box; shown also when empty. */
 export const TrendSummaryBox = observer(function TrendSummaryBox({ c }: { c: AnyTrend }) {
-  void c.pageRevision;
   return (
     <div
       data-testid="trend-summary"

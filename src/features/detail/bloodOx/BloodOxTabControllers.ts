@@ -7,7 +7,7 @@ import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { measuringIntervals } from '@/data/health/measuringIntervals';
 import type { BloodRespModel, Details } from '@/data/records/sum/BloodSum';
 import { tr } from '@/i18n/tr';
-import { openQuickTest } from '@/features/quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import { bloodOxDayLayout, slotOfDate, type BloodOxDayLayout } from './bloodOxDayLayout';
 
 /** The first slot holding the highest of `collected`, or 0 when none does. */

@@ -6,11 +6,6 @@ import { BloodPressureApi } from '../DetailApis';
 import { BloodPressureController } from '../DetailControllers';
 import { MonthBlopController, WeekBlopController } from './BlopTabControllers';
 
-// The date pickers (and their toolkit) stay out of a Node test.
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
-
 // Wednesday 4 March: Monday and the 1st of the month hold no readings.
 const AT = new Date(2026, 2, 4, 13, 37);
 const TQ40 = SEEDED_DEVICES.tq40.address;

@@ -4,7 +4,7 @@ import { dayText, parseDayText } from '@/core/metric/metricDates';
 import { DayEntryTabController } from '../DayEntryTabController';
 import { measuringIntervals } from '@/data/health/measuringIntervals';
 import { Details, type BlopResponseModel } from '@/data/records/sum/BlopSum';
-import { openQuickTest } from '@/features/quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import type { CandleItem } from '@/ui/metric/heartItems';
 import { slotOfDate } from '../bloodOx/bloodOxDayLayout';
 

@@ -6,7 +6,7 @@ import { DayEntryTabController } from '../DayEntryTabController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import type { Details, HeartResponseModel } from '@/data/records/sum/HeartSum';
 import { tr } from '@/i18n/tr';
-import { openQuickTest } from '@/features/quickTest/openQuickTest';
+import { openQuickTest } from '@/core/metric/openQuickTest';
 import type { CandleItem, HeartData } from '@/ui/metric/heartItems';
 
 export const DAY_HEART_LABELS = ['00:00', '06:00', '12:00', '18:00', '23:59'] as const;

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
@@ -9,7 +10,7 @@ import { BinUpdateResultController } from './BinUpdateResultController';
 
 /** The firmware result page of "/vaq/main/pages/device/BinUpdateResultPage". */
 export const BinUpdateResultPage = observer(function BinUpdateResultPage() {
-  const c = usePageController(() => new BinUpdateResultController(vaqNavigator.routeArgs));
+  const [c] = useState(() => RouteDeps.find(BinUpdateResultController));
   return (
     <div data-testid="bin-update-result" data-success={c.isSuccess} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <WearAppBar title={tr('固件升级')} isShowBackIcon={!c.isSuccess} />

@@ -12,10 +12,6 @@ import { seedEcgRecord, startServerKit, userIdOf, type ServerKit } from '@/test/
 import { startSimLink, type SimLinkKit } from '@/test/simLink';
 import { whenReady } from '@/test/whenReady';
 import { installPorts } from '@/platform/registry';
-// The date pickers are views; these tests drive the controllers only.
-vi.mock('@/ui/pickers/DayDateWidget', () => ({ DayDateWidget: () => null }));
-vi.mock('@/ui/pickers/WeekDateWidget', () => ({ WeekDateWidget: () => null }));
-vi.mock('@/ui/pickers/MonthDateWidget', () => ({ MonthDateWidget: () => null }));
 
 import { DayEcgController, ECG_TEST_ROUTE, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 

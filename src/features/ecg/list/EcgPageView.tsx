@@ -9,7 +9,7 @@ import type { EcgPageBean } from '@/data/records/EcgPageBean';
 import { tr } from '@/i18n/tr';
 import { MetricTabBar, MetricTabScope, useMetricTab, useTabSwipe } from '@/ui/metric/MetricTabs';
 import { Icon } from '@/ui/widgets/Icon';
-import { PickerDateTitle } from '@/features/detail/DetailPageFrame';
+import { PickerDateTitle } from '@/ui/metric/DetailPageFrame';
 import { openEcgDetail } from '../detail/openEcgDetail';
 import { DayEcgController, EcgPageController, MonthEcgController, WeekEcgController } from './EcgPageController';
 import { EcgItemWidget } from './EcgItemWidget';

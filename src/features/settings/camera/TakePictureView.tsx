@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppLog } from '@/core/log/AppLog';
 import { port } from '@/platform/registry';
@@ -83,8 +83,7 @@ export function PicturePreviewPage({ name, photos, startIndex }: { name: string;
 }
 
 /** The remote shutter's camera page: the preview and the strip of the photos taken while it is open. */
-export const TakePictureView = observer(function TakePictureView() {
-  const c = usePageController(() => new TakePictureController());
+export const TakePictureView = observer(function TakePictureView({ c }: { c: TakePictureController }) {
   const has = c.photos.length > 0;
   return (
     <div data-testid="take-picture-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
@@ -115,5 +114,6 @@ export const TakePictureView = observer(function TakePictureView() {
 /** Opens the camera page, unless one is open already. */
 export function openTakePicture(): Promise<unknown> {
   if (TakePictureRoute.isOpen()) return Promise.resolve(undefined);
-  return vaqNavigator.pushWidget(<TakePictureView />, TAKE_PICTURE_VIEW);
+  const c = new TakePictureController();
+  return openWithController(c, () => vaqNavigator.pushWidget(<TakePictureView c={c} />, TAKE_PICTURE_VIEW));
 }

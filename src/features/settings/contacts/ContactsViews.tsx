@@ -6,11 +6,11 @@ import { tr } from '@/i18n/tr';
 import { PillButton } from '@/ui/dialogs/PillButton';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
+import { pushSettingPage } from '@/ui/settings/openSettingScreen';
 import { CheckCircleIcon, ContactIcon } from './contactIcons';
 import { ContactSettingController } from './ContactSettingController';
 import type { PhoneBookController } from './PhoneBookController';
-import { TQ74ContactSettingController } from './TQ74ContactSettingController';
+import type { TQ74ContactSettingController } from './TQ74ContactSettingController';
 
 const pageStyle = { height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', padding: `0 ${w(30)}`, boxSizing: 'border-box' } as const;
 
@@ -57,16 +57,20 @@ function PhoneBookPage({ c, title, action, onAction, testId }: { c: PhoneBookCon
 }
 
 /** "通讯录" of the TQ40 family: "同步" sends up to 5 marked contacts to the watch. */
-export const ContactsSettingView = observer(function ContactsSettingView() {
-  const c = useSettingPage(() => new ContactSettingController());
+export const ContactsSettingView = observer(function ContactsSettingView({ c }: { c: ContactSettingController }) {
   return <PhoneBookPage c={c} title={tr('通讯录')} action={tr('同步')} onAction={() => c.action()} testId="contacts-setting-page" />;
 });
 
 /** The phone book opened by the SOS list: with {"select": true} "选择" hands back the numbers tapped. */
-export const ReadContactsView = observer(function ReadContactsView({ args }: { args?: unknown }) {
-  const c = useSettingPage(() => new ContactSettingController(args ?? vaqNavigator.routeArgs));
+export const ReadContactsView = observer(function ReadContactsView({ c }: { c: ContactSettingController }) {
   return <PhoneBookPage c={c} title={tr('通讯录')} action={c.select ? tr('选择') : tr('同步')} onAction={() => c.action()} testId="read-contacts-page" />;
 });
+
+/** Pushes the phone book with `args` ({"select": true} to pick); resolves with the numbers picked. */
+export function openReadContacts(args: { select: boolean }): Promise<string[] | undefined> {
+  const c = new ContactSettingController(args);
+  return pushSettingPage<string[]>([c, <ReadContactsView c={c} />], 'ReadContactsView', args);
+}
 
 /** The name dialog of the TQ74 page: "输入求救人姓名", one field and "确定". */
 const SosNameInputWidget = observer(function SosNameInputWidget({ onOk }: { onOk: (name: string) => void }) {
@@ -93,8 +97,7 @@ const SosNameInputWidget = observer(function SosNameInputWidget({ onOk }: { onOk
 });
 
 /** "选择紧急联系人" of the TQ74 names: "开始设置" replaces the server's emergency contacts with up to 2 marked. */
-export const TQ74ContactsSettingView = observer(function TQ74ContactsSettingView() {
-  const c = useSettingPage(() => new TQ74ContactSettingController());
+export const TQ74ContactsSettingView = observer(function TQ74ContactsSettingView({ c }: { c: TQ74ContactSettingController }) {
   const start = () =>
     void vaqNavigator.showDialog(
       <SosNameInputWidget

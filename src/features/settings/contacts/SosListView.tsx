@@ -1,6 +1,5 @@
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { AppDialog } from '@/ui/dialogs/AppDialog';
@@ -9,8 +8,8 @@ import { showTwoInputDialog } from '@/ui/dialogs/showInputDialog';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { ContactIcon, DeleteIcon, EditIcon, NoRecordIcon } from './contactIcons';
-import { ReadContactsView } from './ContactsViews';
-import { SosListController } from './SosListController';
+import { openReadContacts } from './ContactsViews';
+import type { SosListController } from './SosListController';
 
 const HINTS = () => [tr('请输入名称'), tr('请输入手机号码')] as const;
 
@@ -30,11 +29,10 @@ function askContact(title: string, initial: readonly [string, string], onOk: (na
 const iconButton = { border: 'none', background: 'none', padding: w(10), cursor: 'pointer', display: 'flex' } as const;
 
 /** "我的紧急联系人": the server's list with edit and delete, "手动添加" and "从通讯录添加". */
-export const SosListView = observer(function SosListView() {
-  const c = usePageController(() => new SosListController());
+export const SosListView = observer(function SosListView({ c }: { c: SosListController }) {
   const add = (phone = '') => askContact(tr('添加紧急联系人'), ['', phone], (name, p) => void c.addUrgentContact(name, p));
   const fromPhoneBook = async () => {
-    const picked = await vaqNavigator.pushWidget<string[]>(<ReadContactsView args={{ select: true }} />, 'ReadContactsView', { select: true });
+    const picked = await openReadContacts({ select: true });
     if (picked && picked.length > 0) add(picked[0]);
   };
   return (

@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { DeviceSettingsRepository } from '@/data/repository/DeviceSettingsRepository';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
-import { settingPageViews } from '../menus/settingViews';
+import { openSettingPage, type settingPageViews } from '../menus/settingViews';
 import { startSchedule, tick } from '../schedule/scheduleTestKit';
-import { ReadContactsView } from './ContactsViews';
+import { openReadContacts } from './ContactsViews';
 
 let server: ServerKit;
 let kit: Awaited<ReturnType<typeof startSchedule>>;
@@ -37,7 +36,7 @@ async function tapRow(text: string) {
   await tick(5);
 }
 async function open(name: keyof typeof settingPageViews) {
-  act(() => void vaqNavigator.pushWidget(settingPageViews[name](), name));
+  act(() => void openSettingPage(name));
   await tick(50);
 }
 const action = async () => {
@@ -94,7 +93,7 @@ describe('the phone book to the TQ40', () => {
 
   it('in picking mode returns every number tapped, in order; with none it says so', async () => {
     let result: unknown = 'pending';
-    act(() => void vaqNavigator.pushWidget(<ReadContactsView args={{ select: true }} />, 'ReadContactsView').then((r) => (result = r)));
+    act(() => void openReadContacts({ select: true }).then((r) => (result = r)));
     await tick(50);
     expect(screen.getByTestId('page-title-action').textContent).toBe('选择');
     await action();

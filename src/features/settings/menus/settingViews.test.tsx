@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { resetPorts } from '@/platform/registry';
+import { startInProcessSim } from '@/test/inProcessSimKit';
 import { AppPermissions } from '@/ui/permissions/AppPermissions';
-import { SETTING_MENUS, type MenuRow } from './settingMenus';
+import { SETTING_MENUS, type MenuRow } from '@/ui/settings/settingMenus';
 import { openMenuRow } from './settingViews';
 
 const rowOf = (title: string, menu: keyof typeof SETTING_MENUS = 'SettingTQ40Widget'): MenuRow =>
@@ -10,13 +12,19 @@ const rowOf = (title: string, menu: keyof typeof SETTING_MENUS = 'SettingTQ40Wid
 const top = () => vaqNavigator.top;
 
 beforeEach(() => {
+  // The dialogs' controllers start as they open and register with the simulated watch.
+  startInProcessSim();
   vaqNavigator.setRoutes([
     { name: '/root', page: () => 'root' },
     { name: '/vaq/settings//alarmClockPage', page: () => 'alarms' },
   ]);
   act(() => void vaqNavigator.replaceAll('/root'));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const e of vaqNavigator.stack.slice(1).reverse()) vaqNavigator.remove(e);
+  resetPorts();
+});
 
 describe('menu rows', () => {
   it.each([

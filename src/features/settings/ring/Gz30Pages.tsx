@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { SheetFrame } from '@/ui/dialogs/SheetFrame';
@@ -9,7 +8,8 @@ import { WheelPicker } from '@/ui/pickers/WheelPicker';
 import { Icon } from '@/ui/widgets/Icon';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
-import { Gz30DetectionController, Gz30UnitController, intervalTexts, INTERVAL_COUNT } from './gz30Settings';
+import type { Gz30DetectionController, Gz30UnitController} from './gz30Settings';
+import { intervalTexts, INTERVAL_COUNT } from './gz30Settings';
 
 const PAGE_BG = '#F7F8FA';
 const card = { background: '#FFFFFF', borderRadius: r(24), margin: `${h(24)} ${w(30)} 0`, padding: `0 ${w(30)}` } as const;
@@ -39,8 +39,7 @@ function IntervalWheel({ c, texts }: { c: Gz30DetectionController; texts: readon
 }
 
 /** "自动健康检测": the ring's detection switch and interval, each change sent at once. */
-export const Gz30DetectionSettingWidget = observer(function Gz30DetectionSettingWidget() {
-  const c = usePageController(() => new Gz30DetectionController());
+export const Gz30DetectionSettingWidget = observer(function Gz30DetectionSettingWidget({ c }: { c: Gz30DetectionController }) {
   const texts = intervalTexts();
   return (
     <div data-testid="gz30-detection-page" style={{ height: '100%', background: PAGE_BG }}>
@@ -96,8 +95,7 @@ function CheckCircle() {
 const caption = (text: string) => <div style={{ fontSize: sp(26), color: '#8C8C8C', margin: `${h(36)} ${w(40)} 0` }}>{tr(text)}</div>;
 
 /** "单位设置": the ring's length and weight units, sent when the page closes. */
-export const Gz30UnitSetting = observer(function Gz30UnitSetting() {
-  const c = usePageController(() => new Gz30UnitController());
+export const Gz30UnitSetting = observer(function Gz30UnitSetting({ c }: { c: Gz30UnitController }) {
   return (
     <div data-testid="gz30-unit-page" style={{ height: '100%', background: PAGE_BG }}>
       <WearAppBar title={tr('单位设置')} backgroundColor={PAGE_BG} />

@@ -6,12 +6,12 @@ import { tr } from '@/i18n/tr';
 import { PillButton } from '@/ui/dialogs/PillButton';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
+import { pushSettingPage } from '@/ui/settings/openSettingScreen';
 import { Icon } from '@/ui/widgets/Icon';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { ControlRow, ValueRow } from '../schedule/scheduleRows';
 import { AlarmSettingController } from './AlarmSettingController';
-import { ALARM_TYPES, alarmTypesOf, thresholdText, type AlarmSettingType } from './alarmSettingTypes';
+import { ALARM_TYPES, alarmTypesOf, thresholdText } from './alarmSettingTypes';
 import { showNumberPick } from './TQ74NumberPickWidget';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
@@ -19,8 +19,8 @@ import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 const pageStyle = { height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflowY: 'auto', padding: `0 ${w(30)}`, boxSizing: 'border-box' } as const;
 
 /** One alarm type's switch and thresholds, each row opening the number picker, and "保存设置". */
-export const AlarmSetting = observer(function AlarmSetting({ type, title }: { type: AlarmSettingType; title: string }) {
-  const c = useSettingPage(() => new AlarmSettingController(type));
+export const AlarmSetting = observer(function AlarmSetting({ c, title }: { c: AlarmSettingController; title: string }) {
+  const type = c.type;
   const spec = ALARM_TYPES[type];
   return (
     <div data-testid="alarm-setting-page" data-type={type} style={pageStyle}>
@@ -59,7 +59,10 @@ export const TQ74AlarmThresholdSetting = observer(function TQ74AlarmThresholdSet
       <PageTitleWidget title={tr('报警阈值设置')} onBack={() => vaqNavigator.pop()} />
       {types.map((type) => {
         const title = tr(ALARM_TYPES[type].title);
-        const open = () => void vaqNavigator.pushWidget(<AlarmSetting type={type} title={title} />, 'AlarmSetting', { title, type });
+        const open = () => {
+          const c = new AlarmSettingController(type);
+          void pushSettingPage([c, <AlarmSetting c={c} title={title} />], 'AlarmSetting', { title, type });
+        };
         return (
           <div
             key={type}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
@@ -5,7 +6,9 @@ import { PillButton } from '@/ui/dialogs/PillButton';
 import { bottomWheelDialog } from '@/ui/dialogs/bottomWheelDialog';
 import { FixedExtentScrollController } from '@/ui/pickers/FixedExtentScrollController';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
+import { putSettingPage } from '@/ui/settings/openSettingScreen';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { ControlRow, pageStyle, ValueRow } from '../schedule/scheduleRows';
@@ -18,9 +21,16 @@ function showWheel(title: string, onPick: (value: number) => void): void {
   bottomWheelDialog(tr(title), 'bpm', RATES, new FixedExtentScrollController(0), (i) => onPick(Number.parseInt(RATES[i], 10)));
 }
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class HeartRateAlarmBinding implements RouteBinding {
+  dependencies(): void {
+    putSettingPage(HeartRateAlarmController, () => new HeartRateAlarmController());
+  }
+}
+
 /** "心率报警": the switch, the maximum and minimum heart rate, and "保存设置". */
 export const HeartRateAlarmPage = observer(function HeartRateAlarmPage() {
-  const c = useSettingPage(() => new HeartRateAlarmController());
+  const [c] = useState(() => RouteDeps.find(HeartRateAlarmController));
   return (
     <div data-testid="heart-rate-alarm-page" style={pageStyle()}>
       <WearAppBar title={tr('心率报警')} />

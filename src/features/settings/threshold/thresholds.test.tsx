@@ -5,15 +5,15 @@ import { ThresholdSettingMsgApi } from '@/device/channel/callbackApis';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
-import { ROUTE_HEART_RATE_ALARM } from '../menus/settingMenus';
-import { settingPageViews } from '../menus/settingViews';
+import { ROUTE_HEART_RATE_ALARM } from '@/ui/settings/settingMenus';
+import { openSettingPage } from '../menus/settingViews';
 import { startSchedule, TQ40, tick } from '../schedule/scheduleTestKit';
 import { alarmTypesOf, thresholdText } from './alarmSettingTypes';
-import { HeartRateAlarmPage } from './HeartRateAlarmPage';
+import { HeartRateAlarmBinding, HeartRateAlarmPage } from './HeartRateAlarmPage';
 
 let kit: Awaited<ReturnType<typeof startSchedule>>;
 beforeEach(async () => {
-  kit = await startSchedule([{ name: ROUTE_HEART_RATE_ALARM, page: () => <HeartRateAlarmPage /> }]);
+  kit = await startSchedule([{ name: ROUTE_HEART_RATE_ALARM, page: () => <HeartRateAlarmPage />, binding: new HeartRateAlarmBinding() }]);
 });
 afterEach(() => {
   connectCore.model = '';
@@ -40,7 +40,7 @@ async function pick(steps: number, confirm = true) {
 }
 async function openThreshold(model: string, title: string) {
   connectCore.model = model;
-  act(() => void vaqNavigator.pushWidget(settingPageViews.TQ74AlarmThresholdSetting(), 'TQ74AlarmThresholdSetting'));
+  act(() => void openSettingPage('TQ74AlarmThresholdSetting'));
   await tick(20);
   fireEvent.click(screen.getByRole('button', { name: title }));
   await tick(20);
@@ -54,7 +54,7 @@ describe('the threshold list', () => {
     ['VAQ-TQ74', ['心率报警设置', '血氧报警设置', '血压报警设置', '体温报警设置']],
   ])('%s lists %j', async (model, titles) => {
     connectCore.model = model;
-    act(() => void vaqNavigator.pushWidget(settingPageViews.TQ74AlarmThresholdSetting(), 'TQ74AlarmThresholdSetting'));
+    act(() => void openSettingPage('TQ74AlarmThresholdSetting'));
     await tick(20);
     const list = screen.getByTestId('alarm-threshold-list');
     expect(within(list).getAllByRole('button').filter((b) => b.getAttribute('aria-label')).map((b) => b.getAttribute('aria-label'))).toEqual(titles);

@@ -1,13 +1,11 @@
 import { observer } from '@/i18n/observer';
 import { tr } from '@/i18n/tr';
 import { SettingDialogFrame, SettingOptionRow } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
-import { ChoiceSettingController } from './ChoiceSettingController';
-import { CHOICE_SETTINGS, type ChoiceSettingName } from './choiceSettings';
+import type { ChoiceSettingController } from './ChoiceSettingController';
+import type { ChoiceSettingName } from './choiceSettings';
 
 /** A watch setting dialog of rows with one check mark and "保存". */
-export const ChoiceSettingView = observer(function ChoiceSettingView({ name }: { name: ChoiceSettingName }) {
-  const c = useSettingPage(() => new ChoiceSettingController(CHOICE_SETTINGS[name]));
+export const ChoiceSettingView = observer(function ChoiceSettingView({ c, name }: { c: ChoiceSettingController; name: ChoiceSettingName }) {
   const { options, title } = c.spec;
   return (
     <SettingDialogFrame title={tr(title)} onSave={() => c.saveConfig()} saveEnabled={c.canSave} testId={`setting-${name}`}>

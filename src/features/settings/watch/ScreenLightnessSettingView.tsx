@@ -3,8 +3,8 @@ import { Slider } from 'antd-mobile';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { SETTING_ACCENT, SettingDialogFrame } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
-import { LIGHTNESS_MAX, LIGHTNESS_MIN, ScreenOnTimeController } from './ScreenOnTimeController';
+import type { ScreenOnTimeController } from './ScreenOnTimeController';
+import { LIGHTNESS_MAX, LIGHTNESS_MIN } from './ScreenOnTimeController';
 
 /** The brightness slider, 5 to 100 in whole steps, its value in a tooltip while dragged. */
 export function LightSlider({ value, onChanged }: { value: number; onChanged: (value: number) => void }) {
@@ -30,8 +30,7 @@ export function LightSlider({ value, onChanged }: { value: number; onChanged: (v
 }
 
 /** "亮度调节": the watch's brightness on a slider and "保存". */
-export const ScreenLightnessSettingView = observer(function ScreenLightnessSettingView() {
-  const c = useSettingPage(() => new ScreenOnTimeController());
+export const ScreenLightnessSettingView = observer(function ScreenLightnessSettingView({ c }: { c: ScreenOnTimeController }) {
   return (
     <SettingDialogFrame title={tr('亮度调节')} onSave={() => c.saveConfig()} saveEnabled={c.canSave} testId="setting-ScreenLightnessSettingView">
       <LightSlider value={c.lightness} onChanged={(v) => c.move(v)} />

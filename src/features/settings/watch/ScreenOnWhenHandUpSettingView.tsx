@@ -2,9 +2,9 @@ import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { SETTING_ACCENT, SettingDialogFrame, SettingOptionRow } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
-import { levelList, ScreenOnSettingController } from './ScreenOnSettingController';
+import type { ScreenOnSettingController } from './ScreenOnSettingController';
+import { levelList } from './ScreenOnSettingController';
 
 /** The five sensitivity entries in one row; the entry equal to `value` is highlighted. */
 export function LevelWidget({ value, onSelect }: { value: string; onSelect: (position: number) => void }) {
@@ -43,8 +43,7 @@ export function LevelWidget({ value, onSelect }: { value: string; onSelect: (pos
 }
 
 /** "抬腕亮屏": on or off, the sensitivity unless `showSensitivity` is false, and "保存". */
-export const ScreenOnWhenHandUpSettingView = observer(function ScreenOnWhenHandUpSettingView({ showSensitivity, title }: { showSensitivity?: boolean; title?: string }) {
-  const c = useSettingPage(() => new ScreenOnSettingController());
+export const ScreenOnWhenHandUpSettingView = observer(function ScreenOnWhenHandUpSettingView({ c, showSensitivity, title }: { c: ScreenOnSettingController; showSensitivity?: boolean; title?: string }) {
   return (
     <SettingDialogFrame title={title ?? tr('抬腕亮屏')} onSave={() => c.saveConfig()} saveEnabled={c.canSave} testId="setting-ScreenOnWhenHandUpSettingView">
       <div role="radiogroup" aria-label={title ?? tr('抬腕亮屏')}>

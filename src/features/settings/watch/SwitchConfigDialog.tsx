@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from '@/i18n/observer';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { AppsideHeartAndBloPressureMsgApi } from '@/device/channel/callbackApis';
 import { hostReqApi } from '@/device/connect/hostApis';
 import { tr } from '@/i18n/tr';
 import { SettingDialogFrame, SettingOptionRow } from '@/ui/settings/SettingDialogFrame';
 import { SettingPageController } from '@/ui/settings/SettingPageController';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
 import { sendQuietly } from '../deviceRequest';
 
 export type SwitchType = 'heartAlert' | 'findWatch';
@@ -79,9 +77,7 @@ export class SwitchConfigDialogController extends SettingPageController implemen
 }
 
 /** "心率报警" or "寻找手表": "开启" and "关闭", no save button. */
-export const SwitchConfigDialog = observer(function SwitchConfigDialog({ args }: { args?: Record<string, unknown> }) {
-  const c = useSettingPage(() => new SwitchConfigDialogController(args ?? vaqNavigator.routeArgs));
-  const title = typeof args?.title === 'string' ? args.title : '';
+export const SwitchConfigDialog = observer(function SwitchConfigDialog({ c, title }: { c: SwitchConfigDialogController; title: string }) {
   return (
     <SettingDialogFrame title={title} testId="setting-SwitchConfigDialog">
       <div role="radiogroup" aria-label={title}>

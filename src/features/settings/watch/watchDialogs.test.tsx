@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import * as cb from '@/device/channel/callbackApis';
 import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { openMenuRow } from '../menus/settingViews';
-import { SETTING_MENUS, type MenuId } from '../menus/settingMenus';
+import { SETTING_MENUS, type MenuId } from '@/ui/settings/settingMenus';
 import { startSchedule, tick } from '../schedule/scheduleTestKit';
 
 let kit: Awaited<ReturnType<typeof startSchedule>>;

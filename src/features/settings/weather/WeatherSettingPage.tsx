@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import type { VaqWeatherBean } from '@/data/records/VaqWeatherBean';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
@@ -86,9 +87,16 @@ function ToggleRow({ label, value, onChanged, testId }: { label: string; value: 
   );
 }
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class WeatherSettingBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(WeatherSettingController2, () => new WeatherSettingController2());
+  }
+}
+
 /** "天气设置": the automatic push and forecast switches, the forecast cards and the push to the watch. */
 export const WeatherSettingPage = observer(function WeatherSettingPage() {
-  const c = usePageController(() => new WeatherSettingController2());
+  const [c] = useState(() => RouteDeps.find(WeatherSettingController2));
   return (
     <div data-testid="weather-setting-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <WearAppBar title={tr('天气设置')} />

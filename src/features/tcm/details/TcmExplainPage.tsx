@@ -1,13 +1,13 @@
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { TcmExplainController } from './TcmExplainController';
 
 /** How to read one kind of 24-hour chart. */
 export const TcmExplainPage = observer(function TcmExplainPage() {
-  const c = usePageController(() => new TcmExplainController(vaqNavigator.arguments));
+  const [c] = useState(() => RouteDeps.find(TcmExplainController));
   return (
     <div data-testid="tcm-explain-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <WearAppBar title={c.title} />

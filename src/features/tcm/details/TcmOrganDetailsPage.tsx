@@ -1,7 +1,7 @@
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, sp, sw, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import type { TcmUiOrganItemEvaluationsBean } from '@/data/tcm/TcmUiReportBean';
 import { tr } from '@/i18n/tr';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
@@ -52,7 +52,7 @@ export function TcmDetailItemWidget({ item }: { item: TcmUiOrganItemEvaluationsB
 
 /** One organ's assessed functions and their items. */
 export const TcmOrganDetailsPage = observer(function TcmOrganDetailsPage() {
-  const c = usePageController(() => new TcmOrganDetailsController(vaqNavigator.arguments));
+  const [c] = useState(() => RouteDeps.find(TcmOrganDetailsController));
   return (
     <div data-testid="tcm-organ-details-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F6F3' }}>
       <WearAppBar

@@ -1,6 +1,6 @@
 import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { HintedInput } from '@/ui/widgets/HintedInput';
@@ -19,8 +19,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 /** "添加被监护人": opened with or without a scanned text; a tap outside does not close it. */
-export const TcmAddGuardianDialog = observer(function TcmAddGuardianDialog({ args }: { args?: { healthId?: string } }) {
-  const c = usePageController(() => new TcmAddGuardianController(args, () => vaqNavigator.pop()));
+export const TcmAddGuardianDialog = observer(function TcmAddGuardianDialog({ c }: { c: TcmAddGuardianController }) {
   return (
     <div data-testid="tcm-add-guardian" style={{ background: '#FFFFFF', borderRadius: w(24), padding: w(30), margin: `0 ${w(40)}` }}>
       <div style={{ textAlign: 'center', fontSize: sp(32), fontWeight: 600 }}>{tr('添加被监护人')}</div>
@@ -57,7 +56,8 @@ export const TcmAddGuardianDialog = observer(function TcmAddGuardianDialog({ arg
   );
 });
 
-/** Opens the dialog; only its own buttons (and the back action) close it. */
+/** Opens the dialog with its controller; only its own buttons (and the back action) close it. */
 export function openAddGuardianDialog(args?: { healthId: string }): Promise<unknown> {
-  return vaqNavigator.showDialog(<TcmAddGuardianDialog args={args} />, { name: 'TcmAddGuardianDialog', barrierDismissible: false });
+  const c = new TcmAddGuardianController(args, () => vaqNavigator.pop());
+  return openWithController(c, () => vaqNavigator.showDialog(<TcmAddGuardianDialog c={c} />, { name: 'TcmAddGuardianDialog', barrierDismissible: false }));
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { setOverlayPresenter, type OverlayRequest } from '@/core/overlay/VaqLoading';
 import { installPorts } from '@/platform/registry';
 import { memoryFiles } from '@/platform/files/memoryFiles';
 import { setLookup } from '@/i18n/tr';
+import { TcmShareHealthIdController } from './TcmShareHealthIdController';
 import { TcmShareHealthIdView } from './TcmShareHealthIdView';
 
 const capture = vi.hoisted(() => vi.fn(async (_panel: HTMLElement, _opts: { pixelRatio: number }) => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })));
@@ -17,6 +17,7 @@ let copied: string[];
 let shared: string[];
 let files: ReturnType<typeof memoryFiles>;
 let restore: () => void;
+let c: TcmShareHealthIdController;
 
 beforeEach(() => {
   shown = [];
@@ -29,11 +30,12 @@ beforeEach(() => {
     shareSheet: { shareFile: async (_b: Blob, name: string) => void shared.push(name) },
   } as never);
   restore = setOverlayPresenter({ show: (r) => shown.push(r), dismiss: () => {} });
-  void vaqNavigator.pushWidget(<div />, 'share', { healthId: ID, name: 'Ann' });
+  c = new TcmShareHealthIdController({ healthId: ID, name: 'Ann' });
+  c.start();
 });
 afterEach(() => {
+  c.close();
   restore();
-  for (const e of [...vaqNavigator.stack]) vaqNavigator.remove(e);
 });
 
 /** Paints the drawn modules 4 px each inside a 4-module quiet zone and reads the code back. */
@@ -54,7 +56,7 @@ function decodeDrawn(): string | null {
 
 describe('the health-ID share page', () => {
   it('draws the ID with "&0", "&1" at once after the switch, "&0" again; the invitation keeps the name in its quotes', async () => {
-    render(<TcmShareHealthIdView />);
+    render(<TcmShareHealthIdView c={c} />);
     await vi.waitFor(() => expect(screen.getByTestId('tcm-qr')).toBeTruthy());
     expect([decodeDrawn(), screen.getByTestId('tcm-qr').getAttribute('data-size')]).toEqual([`${ID}&0`, '49']);
     expect(screen.getByTestId('tcm-share-invite').textContent).toBe('“Ann”邀您远程查看健康报告');
@@ -68,7 +70,7 @@ describe('the health-ID share page', () => {
   it('in any language the name stands between “ and ”; only the first line is translated', () => {
     setLookup((t) => `EN(${t})`);
     try {
-      render(<TcmShareHealthIdView />);
+      render(<TcmShareHealthIdView c={c} />);
       expect(screen.getByTestId('tcm-share-invite').parentElement!.textContent).toBe('EN(扫码添加监护人\n)“Ann”邀您远程查看健康报告');
     } finally {
       setLookup((t) => t);
@@ -76,7 +78,7 @@ describe('the health-ID share page', () => {
   });
 
   it('copies the bare ID with "复制成功"', async () => {
-    render(<TcmShareHealthIdView />);
+    render(<TcmShareHealthIdView c={c} />);
     fireEvent.click(screen.getByTestId('tcm-privacy-switch'));
     await act(async () => fireEvent.click(screen.getByTestId('tcm-copy-id')));
     expect(copied).toEqual([ID]);
@@ -84,7 +86,7 @@ describe('the health-ID share page', () => {
   });
 
   it('each share captures the QR panel at pixel ratio 6 and writes a new "appside/<ms>.png", both kept', async () => {
-    render(<TcmShareHealthIdView />);
+    render(<TcmShareHealthIdView c={c} />);
     await vi.waitFor(() => expect(screen.getByTestId('tcm-qr')).toBeTruthy());
     await act(async () => fireEvent.click(screen.getByTestId('tcm-share-wechat')));
     await act(async () => fireEvent.click(screen.getByLabelText('分享')));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { tr } from '@/i18n/tr';
@@ -59,8 +59,7 @@ function EncryptWidget({ onChanged }: { onChanged: (isPrivate: boolean) => void 
 }
 
 /** "分享健康ID": the code to scan, the ID to copy, the privacy switch and the share. */
-export const TcmShareHealthIdView = observer(function TcmShareHealthIdView() {
-  const c = usePageController(() => new TcmShareHealthIdController(vaqNavigator.arguments));
+export const TcmShareHealthIdView = observer(function TcmShareHealthIdView({ c }: { c: TcmShareHealthIdController }) {
   const panel = useRef<HTMLDivElement>(null);
   const share = () => void shareImage(panel.current);
   const copy = () =>
@@ -116,3 +115,9 @@ export const TcmShareHealthIdView = observer(function TcmShareHealthIdView() {
     </div>
   );
 });
+
+/** Pushes the share page (no route name) for the person of `args` ({ healthId, name }), with its controller. */
+export function openShareHealthId(args: { healthId: string | null | undefined; name: string }): Promise<unknown> {
+  const c = new TcmShareHealthIdController(args);
+  return openWithController(c, () => vaqNavigator.pushWidget(<TcmShareHealthIdView c={c} />, 'TcmShareHealthIdView', args));
+}

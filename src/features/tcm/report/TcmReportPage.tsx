@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, ScreenUnits, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import type { TcmUiOrganCardBean } from '@/data/tcm/TcmUiReportBean';
 import { tr } from '@/i18n/tr';
@@ -13,7 +13,7 @@ import { VaqPullToRefresh } from '@/ui/widgets/VaqPullToRefresh';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { TcmWork } from '../TcmWork';
 import { TcmAddHealthIdView } from '../guardian/TcmAddHealthIdView';
-import { TcmShareHealthIdView } from '../guardian/TcmShareHealthIdView';
+import { openShareHealthId } from '../guardian/TcmShareHealthIdView';
 import { TcmReportPageController } from './TcmReportPageController';
 import { Declaration, LoadingView, NoReportView, ScoreCard, SwitchBar, Tcm24HourResultWidget, TcmChartView, TcmResultWidget } from './TcmReportSections';
 import { TcmOrganCardWidget, TcmOrganHorizontalCardWidget } from './TcmRings';
@@ -76,7 +76,7 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
           testId="tcm-share"
           text={tr('分享')}
           icon={<AssetPicture asset="assets/images/svg/icon_tcm_qr.svg" width={sp(26)} height={sp(26)} />}
-          onTap={() => void vaqNavigator.pushWidget(<TcmShareHealthIdView />, 'TcmShareHealthIdView', { healthId: c.healthId, name: c.userName })}
+          onTap={() => void openShareHealthId({ healthId: c.healthId, name: c.userName })}
         />
       </>
     );
@@ -198,7 +198,7 @@ const ReportArea = observer(function ReportArea({ c }: C) {
 
 /** "中医报告": the user and the wards, the watch's collection and one report. */
 export const TcmReportPage = observer(function TcmReportPage() {
-  const c = usePageController(() => new TcmReportPageController());
+  const [c] = useState(() => RouteDeps.find(TcmReportPageController));
   useEffect(() => c.errorReportStream.listen((text) => AppDialog.showSingleDialog(text, tr('温馨提示'))), [c]);
   // The push check of the report job ends with the page.
   useEffect(() => () => TcmWork.getInstance().stopPushCheck(), []);

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { parseDay } from '@/core/util/profileRules';
@@ -138,7 +138,7 @@ export const TcmUserInfoForm = observer(function TcmUserInfoForm({ c }: { c: Tcm
 
 /** "个人信息" of the TCM report page: the own entry as a form, a ward's read only. */
 export function TcmUserInfoPage() {
-  const c = usePageController(() => new TcmUserInfoController(vaqNavigator.arguments, () => vaqNavigator.pop()));
+  const [c] = useState(() => RouteDeps.find(TcmUserInfoController));
   return (
     <div data-testid="tcm-user-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <WearAppBar title={tr('个人信息')} />

@@ -1,17 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastNight } from '@sim/series';
-import type { OnResponse } from '@/core/http/YRequest';
-import type { YResponse } from '@/core/http/YResponse';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
-import * as cb from '@/device/channel/callbackApis';
-import { hostDataApi } from '@/device/connect/hostApis';
 import { SleepUploadModel } from '@/data/records/upload/SleepUploadModel';
-import { apiHealth, HealthApi } from '@/data/repository/HealthApi';
-import { TQ40uploadImpl } from '@/features/health/upload/TQ40uploadImpl';
+import { apiHealth } from '@/data/repository/HealthApi';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
-import { startSimLink } from '@/test/simLink';
+import { syncWatchNight } from '@/test/syncedNight';
 import { movementPoints, SleepController } from './SleepController';
 import { whenReady } from '@/test/whenReady';
 
@@ -31,35 +25,6 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
 });
 afterEach(() => vi.useRealTimers());
-
-/** Signs in, binds the simulated TQ40 and uploads its last night as the health tab's sync does. */
-async function syncedNight() {
-  await kit.signIn();
-  const sim = startSimLink();
-  await sim.connect(TQ40);
-  GlobalConfig.prefs.setString(DEVICE_MAC_KEY, TQ40);
-  const posts: Promise<YResponse>[] = [];
-  // The real calls, each reply kept so that the test can wait for the upload to land.
-  class KeptReplies extends HealthApi {
-    override uploadSleep(body: SleepUploadModel, onResponse?: OnResponse): Promise<YResponse> {
-      posts.push(super.uploadSleep(body, onResponse));
-      return posts.at(-1)!;
-    }
-  }
-  const tq40 = new TQ40uploadImpl({ api: new KeptReplies(), log: () => {} });
-  const finished = new Promise<void>((resolve) => cb.AppsideCommonDataMsgApi.setup({ processStart: () => {}, processFinish: resolve, error: () => {} }));
-  cb.AppsideTQ40DataMsgApi.setup({
-    responseTQ40HeartData: () => {},
-    responseTQ40BloodOxData: () => {},
-    responseTQ40StepData: () => {},
-    responseTQ40SleepData: (_t, stages, sleep) => tq40.uploadTQ40Sleep(stages, sleep, true),
-    responseBloodPressureData: () => {},
-  });
-  await hostDataApi.getHealthData(sim.sim.devices.get(TQ40)!.name);
-  await finished;
-  expect((await Promise.all(posts)).map((r) => r.code)).toEqual([200]);
-  return lastNight(sim.sim.devices.get(TQ40)!, NOW);
-}
 
 /** Signs in with a watch of the test's own (the server keeps every test's nights). */
 async function boundTo(mac: string): Promise<void> {
@@ -109,7 +74,7 @@ const selected = (c: SleepController) => [c.selectedLabel, c.selectedHours, c.se
 
 describe('SleepController with the local server', () => {
   it("shows last night of the simulated watch in the day view and its column in the week", async () => {
-    const night = await syncedNight();
+    const night = await syncWatchNight(kit, TQ40, NOW);
     const c = await opened();
     expect(sums()).toEqual([{ beginCollectTime: '2026-03-04', endCollectTime: '2026-03-04', mac: TQ40 }]);
     expect([c.dateText, c.previousEnabled, c.nextEnabled]).toEqual(['2026-03-04', true, false]);
@@ -134,10 +99,10 @@ describe('SleepController with the local server', () => {
     expect(c.dayDurations).toEqual([['-', '-'], ['-', '-'], hm(sum), ['-', '-'], ['-', '-'], ['-', '-'], ['-', '-']]);
     expect([c.avgSleep, c.avgDeep, c.avgLight]).toEqual([hm(sum), hm(d), hm(l)]);
 
-    const page = c.pageRevision;
+    const bars = c.bars;
     c.selectDataPosition(2);
     expect(selected(c)).toEqual(['2026-03-04', ...hm(sum), `入睡时间${c.fallAsleepTime} - ${c.wakeUpTime}起床时间`]);
-    expect([c.pageRevision, c.selectRevision]).toEqual([page, 1]);
+    expect(c.bars).toBe(bars);
     c.selectDataPosition(-1);
     expect(selected(c)).toEqual(['--', '-', '-', '']);
   });
@@ -206,9 +171,8 @@ describe('SleepController with the local server', () => {
     await show(c, 1);
     await kit.server.override({ path: SUM, code: 500 });
     c.updateDateType(1);
-    const page = c.pageRevision;
     await c.loading;
-    expect([c.pageRevision, c.slotLabels, c.bars.length]).toEqual([page, [], 7]);
+    expect([c.slotLabels, c.bars.length]).toEqual([[], 7]);
     c.selectDataPosition(1);
     expect(selected(c)).toEqual(['--', '2', '0', '入睡时间23:10 - 07:02起床时间']);
   });

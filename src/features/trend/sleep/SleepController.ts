@@ -1,4 +1,4 @@
-import { makeObservable, override } from 'mobx';
+import { makeObservable, observableRef, override } from 'mobx';
 import type { YResponse } from '@/core/http/YResponse';
 import { AppLog } from '@/core/log/AppLog';
 import { VaqLog } from '@/core/log/VaqLog';
@@ -79,7 +79,14 @@ export class SleepController extends TrendController<SleepRespModel> {
 
   constructor(private readonly _api = new SleepApi()) {
     super();
-    makeObservable(this, { selectDataPosition: override });
+    // What the views draw; the lists are replaced by each reply.
+    makeObservable(this, {
+      bars: observableRef, movement: observableRef, deepShare: observableRef, lightShare: observableRef, thirdShare: observableRef,
+      fallAsleepTime: observableRef, wakeUpTime: observableRef, totalDuration: observableRef, deepDuration: observableRef,
+      lightDuration: observableRef, thirdDuration: observableRef, avgDeep: observableRef, avgLight: observableRef, avgSleep: observableRef,
+      selectedHours: observableRef, selectedMinutes: observableRef, selectedSleepWake: observableRef,
+      selectDataPosition: override,
+    });
   }
 
   /** Whole minutes as hours (truncated) and the minutes left: 150 gives "2" and "30". */

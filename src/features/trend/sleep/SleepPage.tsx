@@ -1,7 +1,8 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, ScreenUnits, sp, sw, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
 import { TrendDateType } from '@/core/metric/trendDates';
 import { tr } from '@/i18n/tr';
 import { argbCss } from '@/ui/charts/chartModel';
@@ -80,7 +81,6 @@ const caption: CSSProperties = { textAlign: 'center', fontSize: sp(28), color: '
 
 /** The day view: the night's total, its ring, times and stage durations, the movement chart and the notes. */
 export const SleepDayView = observer(function SleepDayView({ c }: { c: SleepController }) {
-  void c.pageRevision;
   const ringSize = ScreenUnits.sw(0.3);
   return (
     <div data-testid="sleep-day" style={{ padding: `${h(20)} 0 ${h(60)}` }}>
@@ -123,8 +123,6 @@ export const SleepDayView = observer(function SleepDayView({ c }: { c: SleepCont
 
 /** The touched column's date, total and sleep-and-wake text; the one view a touch redraws. */
 export const SleepSelectedView = observer(function SleepSelectedView({ c }: { c: SleepController }) {
-  void c.pageRevision;
-  void c.selectRevision;
   return (
     <div data-testid="sleep-selected" style={{ padding: `${h(10)} ${w(40)} ${h(40)}` }}>
       <div data-testid="sleep-selected-label" style={{ fontSize: sp(26), color: GREY }}>
@@ -142,7 +140,6 @@ export const SleepSelectedView = observer(function SleepSelectedView({ c }: { c:
 
 /** The columns, redrawn with the page but not by a touch. */
 const SleepColumns = observer(function SleepColumns({ c }: { c: SleepController }) {
-  void c.pageRevision;
   const onSelect = useCallback((i: number) => c.selectDataPosition(i), [c]);
   return (
     <div style={{ height: h(400), padding: `0 ${w(30)} 0 0` }}>
@@ -153,7 +150,6 @@ const SleepColumns = observer(function SleepColumns({ c }: { c: SleepController 
 
 /** The week or month view: the selected column, the columns, the legend and the period's averages. */
 export const SleepWeekAndMonthView = observer(function SleepWeekAndMonthView({ c }: { c: SleepController }) {
-  void c.pageRevision;
   const week = c.dateType === TrendDateType.week;
   const deep = argbCss(SleepColors.deep);
   const averages: [HoursAndMinutes, string, string, string][] = [
@@ -179,13 +175,19 @@ export const SleepWeekAndMonthView = observer(function SleepWeekAndMonthView({ c
 });
 
 const SleepBody = observer(function SleepBody({ c }: { c: SleepController }) {
-  void c.pageRevision;
   return c.dateType === TrendDateType.day ? <SleepDayView c={c} /> : <SleepWeekAndMonthView c={c} />;
 });
 
+/** The page's controller, made when the page is first built and closed with the route. */
+export class SleepBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(SleepController, () => new SleepController());
+  }
+}
+
 /** A night's stages and movement, or the sleep columns of a week or a month. */
 export function SleepPage() {
-  const c = usePageController(() => new SleepController());
+  const [c] = useState(() => RouteDeps.find(SleepController));
   return (
     <TrendPageFrame title={tr('睡眠')} c={c}>
       <SleepBody c={c} />

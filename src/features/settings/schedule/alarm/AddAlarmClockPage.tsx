@@ -1,8 +1,8 @@
 import { observer } from '@/i18n/observer';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { useRouteArgs, useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import { useRouteArgs } from '@/core/nav/NavigatorHost';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import type { ClockData } from '@/device/channel/records/records';
 import { tr } from '@/i18n/tr';
 import { bottomWheelDialog } from '@/ui/dialogs/bottomWheelDialog';
@@ -17,7 +17,7 @@ import { AddAlarmClockController2 } from './AddAlarmClockController2';
 import { OPERATION_EDIT } from './AlarmClockController';
 import { getAlarmClockList, getAlarmClockTypeNameByType } from './alarmClockType';
 
-interface AddAlarmArgs {
+export interface AddAlarmArgs {
   clock_list?: (ClockData | null)[];
   open_type?: number;
   open_index?: number;
@@ -58,7 +58,6 @@ function TimeWheel({ hour, minute, onChange }: { hour: number; minute: number; o
 /** The alarm's time, repeat days and kind; "保存" writes the list and closes the page 1,500 ms later. */
 export const AddAlarmClockPage = observer(function AddAlarmClockPage() {
   const args = useRouteArgs<AddAlarmArgs>() ?? {};
-  const entry = useRouteEntry();
   const [initial] = useState(() => {
     const now = new Date();
     if (args.open_type === OPERATION_EDIT) {
@@ -67,13 +66,7 @@ export const AddAlarmClockPage = observer(function AddAlarmClockPage() {
     }
     return { hour: now.getHours(), minute: now.getMinutes() };
   });
-  const c = usePageController(() => new AddAlarmClockController2());
-  c.attachEntry(entry);
-  useEffect(() => {
-    c.initData(args.clock_list, args.open_type, args.open_index ?? 0);
-    // the arguments stay those of the push
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  const [c] = useState(() => RouteDeps.find(AddAlarmClockController2));
   const kinds = getAlarmClockList();
   return (
     <div data-testid="add-alarm-page" style={pageStyle()}>

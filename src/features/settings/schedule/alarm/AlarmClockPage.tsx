@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
@@ -5,7 +6,7 @@ import type { ClockData } from '@/device/channel/records/records';
 import { PillButton } from '@/ui/dialogs/PillButton';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
@@ -45,7 +46,7 @@ function AlarmRow({ record, onSwitch, onEdit }: { record: ClockData | null; onSw
 
 /** "闹钟设置": the watch's alarms, their switches, a swipe to delete, and "创建闹钟". */
 export const AlarmClockPage = observer(function AlarmClockPage() {
-  const c = useSettingPage(() => new AlarmClockController());
+  const [c] = useState(() => RouteDeps.find(AlarmClockController));
   const list = c.clockList;
   return (
     <div data-testid="alarm-clock-page" style={pageStyle()}>

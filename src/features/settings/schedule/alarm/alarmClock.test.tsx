@@ -6,6 +6,7 @@ import { setConnectedModel } from '@/device/notice/connectedModel';
 import { startSchedule, tick } from '../scheduleTestKit';
 import { AddAlarmClockPage } from './AddAlarmClockPage';
 import { AlarmClockPage } from './AlarmClockPage';
+import { AddAlarmClockBinding, AlarmClockBinding } from './AlarmBindings';
 import { AlarmClockController, ROUTE_ADD_ALARM_CLOCK } from './AlarmClockController';
 import { hostSettingApi } from '@/device/connect/hostApis';
 import { getAlarmClockList, getAlarmClockTypeNameByTypeValue } from './alarmClockType';
@@ -16,8 +17,8 @@ const clock = (hour: number, on = true, bits = '0111110', alarmType = 0) => new 
 let kit: Awaited<ReturnType<typeof startSchedule>>;
 beforeEach(async () => {
   kit = await startSchedule([
-    { name: LIST, page: () => <AlarmClockPage /> },
-    { name: ROUTE_ADD_ALARM_CLOCK, page: () => <AddAlarmClockPage /> },
+    { name: LIST, page: () => <AlarmClockPage />, binding: new AlarmClockBinding() },
+    { name: ROUTE_ADD_ALARM_CLOCK, page: () => <AddAlarmClockPage />, binding: new AddAlarmClockBinding() },
   ]);
   vi.setSystemTime(new Date(2026, 0, 5, 8, 9));
 });

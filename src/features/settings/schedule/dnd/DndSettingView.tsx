@@ -5,16 +5,14 @@ import { tr } from '@/i18n/tr';
 import { PillButton } from '@/ui/dialogs/PillButton';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { timePickerSheet } from '../columnPickerSheet';
 import { ControlRow, pageStyle, ValueRow } from '../scheduleRows';
-import { DndSettingController, TQ62DndSettingController } from './DndSettingController';
+import type { DndSettingController, TQ62DndSettingController } from './DndSettingController';
 
 /** "勿扰模式设置" with the switch, the start and end times and "保存". */
-export const DndSettingView = observer(function DndSettingView() {
-  const c = useSettingPage(() => new DndSettingController());
+export const DndSettingView = observer(function DndSettingView({ c }: { c: DndSettingController }) {
   return (
     <div data-testid="dnd-setting-page" style={pageStyle()}>
       <WearAppBar title={tr('勿扰模式设置')} />
@@ -34,8 +32,7 @@ export const DndSettingView = observer(function DndSettingView() {
 });
 
 /** "勿扰模式设置" with the switch alone; the page stays open after saving. */
-export const TQ62DndSettingView = observer(function TQ62DndSettingView() {
-  const c = useSettingPage(() => new TQ62DndSettingController());
+export const TQ62DndSettingView = observer(function TQ62DndSettingView({ c }: { c: TQ62DndSettingController }) {
   return (
     <div data-testid="tq62-dnd-setting-page" style={{ ...pageStyle('#F8F8F8'), padding: `0 ${w(30)}`, boxSizing: 'border-box' }}>
       <PageTitleWidget title={tr('勿扰模式设置')} onBack={() => vaqNavigator.pop()} />

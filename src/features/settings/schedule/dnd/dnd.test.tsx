@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppsideDndMsgApi } from '@/device/channel/callbackApis';
@@ -7,7 +6,7 @@ import { DndConfigBean } from '@/device/channel/records/records';
 import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { startSchedule, tick } from '../scheduleTestKit';
 import { DndSettingController } from './DndSettingController';
-import { DndSettingView, TQ62DndSettingView } from './DndSettingView';
+import { openSettingPage } from '../../menus/settingViews';
 
 let kit: Awaited<ReturnType<typeof startSchedule>>;
 beforeEach(async () => {
@@ -26,8 +25,8 @@ const dnd = async () => {
 };
 const save = () => screen.getByRole('button', { name: '保存' }) as HTMLButtonElement;
 const value = (id: string) => screen.getByTestId(`${id}-value`).textContent;
-async function open(view: ReactNode, name: string) {
-  act(() => void vaqNavigator.pushWidget(view, name));
+async function open(name: 'DndSettingView' | 'TQ62DndSettingView') {
+  act(() => void openSettingPage(name));
   await tick(20);
 }
 /** Picks a time in the open time sheet by its wheels' keys, then confirms. */
@@ -43,14 +42,14 @@ async function pickTime(hour: number, minute: number) {
 
 describe('do-not-disturb with its period', () => {
   it('shows what the watch keeps; saving stays disabled until a change', async () => {
-    await open(<DndSettingView />, 'DndSettingView');
+    await open('DndSettingView');
     expect(screen.getByTestId('dnd-switch').getAttribute('aria-checked')).toBe('true');
     expect([value('dnd-start-row'), value('dnd-end-row')]).toEqual(['22:05', '07:00']);
     expect(save().disabled).toBe(true);
   });
 
   it('the switch alone sends the times read; the page closes at once and "设置成功" follows the acknowledgement by 300 ms', async () => {
-    await open(<DndSettingView />, 'DndSettingView');
+    await open('DndSettingView');
     fireEvent.click(screen.getByTestId('dnd-switch'));
     fireEvent.click(save());
     expect(kit.pages()).toEqual(['/root']);
@@ -62,7 +61,7 @@ describe('do-not-disturb with its period', () => {
   });
 
   it('picked times are sent as picked, even an end before the start', async () => {
-    await open(<DndSettingView />, 'DndSettingView');
+    await open('DndSettingView');
     fireEvent.click(screen.getByTestId('dnd-start-row'));
     await tick(20);
     await pickTime(23, 30);
@@ -80,7 +79,7 @@ describe('do-not-disturb with its period', () => {
     AppsideDndMsgApi.setup({ dndReadResponse: () => {}, dndSaveResponse: () => {} });
     await hostApi.disconnect();
     await tick(20);
-    await open(<DndSettingView />, 'DndSettingView');
+    await open('DndSettingView');
     fireEvent.click(screen.getByTestId('dnd-switch'));
     expect(save().disabled).toBe(true);
     fireEvent.click(save());
@@ -101,7 +100,7 @@ describe('do-not-disturb with its period', () => {
 
   it('a save the watch refuses shows the failure, and the watch keeps its period', async () => {
     await kit.control('refuseNextDndSave', -7);
-    await open(<DndSettingView />, 'DndSettingView');
+    await open('DndSettingView');
     fireEvent.click(screen.getByTestId('dnd-switch'));
     fireEvent.click(save());
     await tick(350);
@@ -114,7 +113,7 @@ describe('do-not-disturb, switch only', () => {
   it('switching on at 14:07 sends on, 14:07 to 14:07; the page stays open; two saves give two toasts', async () => {
     await hostSettingApi.saveDndMode(new DndConfigBean({ on: false, onFlag: 0, startHour: 1, startMinute: 2, endHour: 3, endMinute: 4 }));
     await tick(20);
-    await open(<TQ62DndSettingView />, 'TQ62DndSettingView');
+    await open('TQ62DndSettingView');
     expect(save().disabled).toBe(true);
     fireEvent.click(screen.getByTestId('dnd-switch'));
     fireEvent.click(save());

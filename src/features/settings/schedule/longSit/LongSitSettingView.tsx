@@ -3,17 +3,15 @@ import { h, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { PillButton } from '@/ui/dialogs/PillButton';
 import { SETTING_ACCENT } from '@/ui/settings/SettingDialogFrame';
-import { useSettingPage } from '@/ui/settings/useSettingPage';
 import { SettingToggleWidget } from '@/ui/widgets/SettingToggleWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { listPickerSheet, timePickerSheet } from '../columnPickerSheet';
 import { pushDaySelect } from '../DaySelectWidget';
 import { ControlRow, pageStyle, ValueRow } from '../scheduleRows';
-import { LongSitSettingController } from './LongSitSettingController';
+import type { LongSitSettingController } from './LongSitSettingController';
 
 /** "久坐提醒设置": switch, repeat days, start and end times, interval, and "保存". */
-export const LongSitSettingView = observer(function LongSitSettingView() {
-  const c = useSettingPage(() => new LongSitSettingController());
+export const LongSitSettingView = observer(function LongSitSettingView({ c }: { c: LongSitSettingController }) {
   return (
     <div data-testid="long-sit-page" style={pageStyle()}>
       <WearAppBar title={tr('久坐提醒设置')} />

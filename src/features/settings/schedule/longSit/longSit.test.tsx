@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { LongSitConfigRspApi } from '@/device/channel/callbackApis';
 import { LongSitBean } from '@/device/channel/records/records';
 import { hostApi, hostSettingApi } from '@/device/connect/hostApis';
 import { startSchedule, tick } from '../scheduleTestKit';
-import { LongSitSettingView } from './LongSitSettingView';
+import { openSettingPage } from '../../menus/settingViews';
 
 let kit: Awaited<ReturnType<typeof startSchedule>>;
 beforeEach(async () => {
@@ -21,7 +20,7 @@ async function onWatch(mask: number, interval: number) {
   await tick(20);
 }
 async function open() {
-  act(() => void vaqNavigator.pushWidget(<LongSitSettingView />, 'LongSitSettingView'));
+  act(() => void openSettingPage('LongSitSettingView'));
   await tick(20);
 }
 const value = (id: string) => screen.getByTestId(`long-sit-${id}-row-value`).textContent;

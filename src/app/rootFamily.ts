@@ -1,6 +1,6 @@
-// The root view's chunk: its view and binding, loaded together when "/root" first opens.
-export { RootView } from './RootView';
-export { RootViewBinding } from './RootViewBinding';
+// The root view's chunk: its view and binding with the tabs' pages, loaded together when "/root" first opens.
+export { RootView } from '@/features/root/RootView';
+export { RootTabsBinding, rootTabViews } from './rootTabs';
 
 import { TakePictureRoute } from '@/ui/TakePictureRoute';
 

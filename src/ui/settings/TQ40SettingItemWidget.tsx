@@ -1,7 +1,7 @@
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { AssetPicture } from '@/ui/headbar/AssetPicture';
-import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
-import { Icon } from '@/ui/widgets/Icon';
+import { AssetPicture } from '../headbar/AssetPicture';
+import { AppTextWidget } from '../widgets/AppTextWidget';
+import { Icon } from '../widgets/Icon';
 
 interface TQ40SettingItemWidgetProps {
   /** Asset path of the row's SVG icon. */

@@ -3,9 +3,10 @@ import { observer } from '@/i18n/observer';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
-import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
-import type { BaseController } from '@/ui/metric/BaseController';
-import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from '@/ui/metric/MetricTabs';
+import { PageTitleWidget } from '../headbar/PageTitleWidget';
+import type { BaseController } from './BaseController';
+import { metricDatePickers } from './metricDatePickers';
+import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from './MetricTabs';
 
 /** The indicator of the tab switch slides this long. */
 export const TAB_INDICATOR_MS = 500;
@@ -83,7 +84,7 @@ export const PickerDateTitle = observer(function PickerDateTitle({ controller: c
       text={c.startDate}
       onTap={(tab) => {
         if (syncTab) c.tabIndex = tab.index;
-        c.showPicker(tab);
+        c.showPicker(tab, metricDatePickers);
       }}
     />
   );

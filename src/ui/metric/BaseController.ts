@@ -1,13 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageController } from '@/core/nav/PageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { DateTimeExt } from '@/core/util/DateTimeExt';
 import { dayText, monthRangeOf, weekRangeOf, weekSpanText } from '@/core/metric/metricDates';
-import { DayDateWidget } from '../pickers/DayDateWidget';
-import { MonthDateWidget } from '../pickers/MonthDateWidget';
-import { WeekDateWidget } from '../pickers/WeekDateWidget';
 import type { WeekDate } from '../pickers/WeekDate';
 import type { MetricTabState } from './MetricTabs';
 
@@ -15,8 +11,18 @@ import type { MetricTabState } from './MetricTabs';
 export const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
 
 /**
+ * How a metric page opens its date pickers: each shows its picker with the given selection and
+ * reports the confirmed one. The views pass `metricDatePickers` (src/ui/metric/metricDatePickers.tsx).
+ */
+export interface MetricDatePickers {
+  day(selected: Date, onSelected: (day: Date) => void): void;
+  week(start: Date, end: Date, onSelected: (week: WeekDate) => void): void;
+  month(selected: Date, onSelected: (month: Date) => void): void;
+}
+
+/**
  * Base of a metric page's controller: the shown tab (0 day, 1 week, 2 month), its date range
- * and the three date pickers. A subclass's `getData` loads `startDate` 00:00:00 to `endDate`
+ * and what the three date pickers confirm. A subclass's `getData` loads `startDate` 00:00:00 to `endDate`
  * 23:59:59 for `tabIndex`, with `mac`; its `selectDate` reloads through `getData`.
  */
 export abstract class BaseController extends PageController {
@@ -100,17 +106,17 @@ export abstract class BaseController extends PageController {
     this._initDate();
   }
 
-  /** Opens the picker of the tab that the page's tab bar shows. */
-  showPicker(tab: MetricTabState): void {
+  /** Opens, through `pickers`, the picker of the tab that the page's tab bar shows. */
+  showPicker(tab: MetricTabState, pickers: MetricDatePickers): void {
     switch (tab.index) {
       case 2:
-        void vaqNavigator.showDialog(<MonthDateWidget selectedMonth={this.monthDate} onSelected={(t) => this.onMonthPicked(t)} />);
+        pickers.month(this.monthDate, (t) => this.onMonthPicked(t));
         break;
       case 1:
-        void vaqNavigator.showDialog(<WeekDateWidget weekStart={this.weekStart} weekEnd={this.weekEnd} onSelected={(week) => this.onWeekPicked(week)} />);
+        pickers.week(this.weekStart, this.weekEnd, (week) => this.onWeekPicked(week));
         break;
       case 0:
-        void vaqNavigator.showDialog(<DayDateWidget selectedDay={this.dayDate} onSelected={(t) => this.onDayPicked(t)} />);
+        pickers.day(this.dayDate, (t) => this.onDayPicked(t));
         break;
     }
   }

@@ -10,9 +10,9 @@ import { sleepBarLabel, sleepBarTop } from '@/features/trend/sleep/sleepChartSca
 import { TrendDateType } from '@/core/metric/trendDates';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { eventually, type SeededDay, type SeededModel, SEEDED_DEVICES, syncSeededDay } from '@/test/seededSync';
-import { sleepParts } from './cards/cardTexts';
-import { activityTexts } from './cards/SportsRecordWidget';
-import type { HealthController } from './HealthController';
+import { sleepParts } from '@/features/health/cards/cardTexts';
+import { activityTexts } from '@/ui/cards/SportsRecordWidget';
+import type { HealthController } from '@/features/health/HealthController';
 
 /*
  * The seeded day of each model, synced through the health tab at a pinned hour: the pages the

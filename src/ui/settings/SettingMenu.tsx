@@ -1,9 +1,22 @@
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
-import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
-import { openMenuRow } from './settingViews';
-import { menuOfIndex, SETTING_MENUS, type MenuId } from './settingMenus';
+import { AppTextWidget } from '../widgets/AppTextWidget';
+import { menuOfIndex, SETTING_MENUS, type MenuId, type MenuRow } from './settingMenus';
 import { TQ40SettingItemWidget } from './TQ40SettingItemWidget';
+
+type RowOpener = (row: MenuRow) => void;
+
+let opener: RowOpener = (row) => console.debug(`setting menu >> ${row.title}: its page is not installed`);
+
+/** What a menu row opens: the watch settings' pages and dialogs, installed by the app. */
+export const SettingMenuRows = {
+  install(open: RowOpener): void {
+    opener = open;
+  },
+  open(row: MenuRow): void {
+    opener(row);
+  },
+};
 
 /** One model's setting menu: a white card of headers and rows. */
 export function SettingMenu({ menu }: { menu: MenuId }) {
@@ -17,7 +30,7 @@ export function SettingMenu({ menu }: { menu: MenuId }) {
             </div>
           ) : null}
           {group.rows.map((row, i) => (
-            <TQ40SettingItemWidget key={i} icon={row.icon} title={tr(row.title)} onTap={() => openMenuRow(row)} />
+            <TQ40SettingItemWidget key={i} icon={row.icon} title={tr(row.title)} onTap={() => SettingMenuRows.open(row)} />
           ))}
         </div>
       ))}

@@ -1,8 +1,9 @@
 import { countUnit } from '@/core/util/countUnit';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
-import { AssetPicture } from '@/ui/headbar/AssetPicture';
-import { GREY } from './HealthCardFrame';
+import { AssetPicture } from '../headbar/AssetPicture';
+
+const GREY = '#A5A5A5';
 
 export interface SportsRecordWidgetProps {
   /** Kilocalories. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
-import { FemaleHelperWidget } from './FemaleHelperWidget';
+import { FemaleHelperCard } from './FemaleHelperCard';
 import { femaleClock } from './femaleClock';
 import { FEMALE_CONFIG_UPDATE } from './femaleKeys';
 import { saveStart, startFemaleKit, useLanguage } from './femaleTestKit';
@@ -14,12 +14,12 @@ afterEach(() => femaleClock.set(null));
 
 const count = () => screen.getByTestId('female-card-count').textContent;
 
-describe('FemaleHelperWidget', () => {
+describe('FemaleHelperCard', () => {
   it('without a saved start shows "未设置" with the date and time, and opens the helper on a tap', async () => {
     await startFemaleKit(NOW);
     useLanguage('zh-CN');
     const onTap = vi.fn();
-    render(<FemaleHelperWidget onTap={onTap} />);
+    render(<FemaleHelperCard onTap={onTap} />);
     expect(screen.getByText('未设置')).toBeTruthy();
     expect(screen.getByTestId('female-card-date').textContent).toBe('3 月 20 日');
     expect(screen.getByTestId('female-card-time').textContent).toBe('12:05');
@@ -43,7 +43,7 @@ describe('FemaleHelperWidget', () => {
     useLanguage(tag);
     const [y, m, d] = start.split('-').map(Number);
     saveStart(new Date(y, m - 1, d));
-    render(<FemaleHelperWidget onTap={() => {}} />);
+    render(<FemaleHelperCard onTap={() => {}} />);
     expect(count()).toBe(line);
     expect(screen.getByTestId('female-card-date').textContent).toBe(date);
   });
@@ -51,7 +51,7 @@ describe('FemaleHelperWidget', () => {
   it('follows a saved start at the next event, without being made again; the watch hears each run', async () => {
     const kit = await startFemaleKit(NOW);
     useLanguage('zh-CN');
-    render(<FemaleHelperWidget onTap={() => {}} />);
+    render(<FemaleHelperCard onTap={() => {}} />);
     expect(screen.getByText('未设置')).toBeTruthy();
     saveStart(new Date(2025, 2, 20));
     await act(async () => vaqEventBus.fire(new DataEvent(FEMALE_CONFIG_UPDATE, true)));

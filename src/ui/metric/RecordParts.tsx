@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { h, r, sp } from '@/core/screen/ScreenUnits';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
-import { AssetPicture } from '@/ui/headbar/AssetPicture';
-import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
-import { CusContainer } from '@/ui/widgets/CusContainer';
-import { VaqPullToRefresh } from '@/ui/widgets/VaqPullToRefresh';
+import { AssetPicture } from '../headbar/AssetPicture';
+import { PageTitleWidget } from '../headbar/PageTitleWidget';
+import { CusContainer } from '../widgets/CusContainer';
+import { VaqPullToRefresh } from '../widgets/VaqPullToRefresh';
 
 /** "监测记录": the empty sign while there are no rows, else the rows under pull-to-refresh. */
 export function RecordListFrame(props: { testId: string; listTop: string; empty: boolean; onRefresh: () => Promise<unknown> | void; children: ReactNode }) {

@@ -45,7 +45,7 @@ function CurrentDay({ daysTo }: { daysTo: number }) {
 }
 
 /** The female helper's card on the health tab: today's date and time and where today lies in the cycle. */
-export function FemaleHelperWidget({ onTap }: { onTap: () => void }) {
+export function FemaleHelperCard({ onTap }: { onTap: () => void }) {
   // A new object on every refresh, so that the card redraws even when the count stays.
   const [{ daysTo }, setShown] = useState(() => ({ daysTo: _updateShow() }));
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { h, r } from '@/core/screen/ScreenUnits';
-import { AssetPicture } from '@/ui/headbar/AssetPicture';
+import { AssetPicture } from '../headbar/AssetPicture';
 
 /** A measuring animation: plays while `playing`, stands still otherwise; the player loads on first show. */
 export function TestAnimation({ path, playing, testId, name, style }: { path: string; playing: boolean; testId: string; name: string; style: CSSProperties }) {

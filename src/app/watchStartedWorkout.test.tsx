@@ -8,7 +8,7 @@ import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { hostSportApi } from '@/device/connect/hostApis';
 import { RootViewController } from '@/features/root/RootViewController';
 import { SportsDetailRoute, type SportsDetailArgs } from '@/ui/SportsDetailRoute';
-import { SportsDetailController, type SportsDetailPageArgs } from './SportsDetailController';
+import { SportsDetailController, type SportsDetailPageArgs } from '@/features/sports/SportsDetailController';
 
 // The root view opens the workout page for the watch's own start; while the page lives it
 // takes the watch's answers, and once it has closed, late answers open nothing.

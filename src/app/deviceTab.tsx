@@ -1,0 +1,7 @@
+// The device tab's chunk: its page, and the setting pages its menu's rows open, loaded together.
+import { openMenuRow } from '@/features/settings/menus/settingViews';
+import { SettingMenuRows } from '@/ui/settings/SettingMenu';
+
+SettingMenuRows.install(openMenuRow);
+
+export { DeviceView } from '@/features/device/DeviceView';

@@ -1,0 +1,51 @@
+import { h, w } from '@/core/screen/ScreenUnits';
+import { tr } from '@/i18n/tr';
+import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
+import { FemaleHelperCard } from '@/features/female/FemaleHelperCard';
+import { HealthBinding } from '@/features/health/HealthBinding';
+import { HealthView } from '@/features/health/HealthView';
+import { RootViewBinding } from '@/features/root/RootViewBinding';
+import { MineView } from '@/features/mine/MineView';
+import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
+import { lazyWidget } from '@/ui/lazyWidget';
+import { tabTitles, type RootTab, type RootTabViews } from '@/features/root/rootTabLayout';
+import type { RouteBinding } from '@/core/nav/VaqNavigator';
+
+// The health tab shows the female helper's card.
+installFemaleHelperCard(FemaleHelperCard);
+
+// The sports tab and its maps load when the tab is first built.
+const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
+// The device tab shows the watch's setting menu, whose rows open the setting pages loaded with it.
+const DeviceView = lazyWidget(() => import('./deviceTab').then((m) => m.DeviceView));
+
+/** A tab whose page comes later: the tab's head over the name of its page. */
+export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
+  return (
+    <div data-testid={`tab-${tab}`} style={{ padding: `${h(20)} ${w(30)}` }}>
+      <CommonHeadWidget title={tr(tabTitles[tab])} />
+      <div data-testid="placeholder-route" style={{ marginTop: h(60), color: '#A5A5A5', textAlign: 'center' }}>
+        {`${page} (${tabIndex})`}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The page of each root tab, built with its tab index, handed to the root view by its route. A
+ * tab's page replaces its placeholder here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
+ */
+export const rootTabViews: RootTabViews = {
+  health: () => <HealthView />,
+  sports: () => <SportsView />,
+  device: (tabIndex) => <DeviceView tabIndex={tabIndex} />,
+  mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
+};
+
+/** The root route's binding: the root view's controller and the Health tab's, which lives with the route. */
+export class RootTabsBinding implements RouteBinding {
+  dependencies(): void {
+    new RootViewBinding().dependencies();
+    new HealthBinding().dependencies();
+  }
+}

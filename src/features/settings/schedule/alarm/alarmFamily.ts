@@ -1,0 +1,4 @@
+// The alarm pages' chunk: the list and the add page with their bindings.
+export { AlarmClockPage } from './AlarmClockPage';
+export { AddAlarmClockPage } from './AddAlarmClockPage';
+export { AddAlarmClockBinding, AlarmClockBinding } from './AlarmBindings';
