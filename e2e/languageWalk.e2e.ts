@@ -308,10 +308,16 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     );
     await visit('/vaq/main/tq40/sports_record', card('last-sport-all'));
     await visit('/vaq/main//StepNumberPage', card('card-steps'));
-    await visit('/vaq/main//HeartRatePage', card('card-heart-rate'));
-    await visit('/vaq/main//BloodOxygenPage', card('card-blood-oxygen'));
+    await visit('/vaq/main//HeartRatePage', card('card-heart-rate'), () =>
+      visit('/vaq/main/quick_test/heart', () => route(page, '/vaq/main//HeartRatePage').getByTestId('quick-test').click()),
+    );
+    await visit('/vaq/main//BloodOxygenPage', card('card-blood-oxygen'), () =>
+      visit('/vaq/main/quick_test/blood_ox', () => route(page, '/vaq/main//BloodOxygenPage').getByRole('button', { name: say('快速监测') }).click()),
+    );
     await visit('/vaq/main//SleepPage', card('card-sleep'));
-    await visit('/vaq/main/module/pages/health/detail_blopressure', card('card-blood-pressure'));
+    await visit('/vaq/main/module/pages/health/detail_blopressure', card('card-blood-pressure'), () =>
+      visit('/vaq/main/quick_test/blood_pressure', () => route(page, '/vaq/main/module/pages/health/detail_blopressure').getByRole('button', { name: say('快速监测') }).first().click()),
+    );
     await visit('/vaq/main/tq40/female_helper', card('card-female'), () =>
       visit('/vaq/main/tq40/female_helper/setting', () => route(page, '/vaq/main/tq40/female_helper').getByTestId('female-setting-entry').click()),
     );
