@@ -54,7 +54,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/health/detail_sleep', page: detail.page((m) => <m.DetailSleepView />), binding: detail.binding((m) => new m.DetailSleepBinding()) },
     { name: '/vaq/main/pages/health/detail_blood_ox', page: detail.page((m) => <m.DetailBloodOxView />), binding: detail.binding((m) => new m.DetailBloodOxBinding()) },
     { name: '/vaq/main/pages/health/detail_step', page: detail.page((m) => <m.DetailStepView />), binding: detail.binding((m) => new m.DetailStepBinding()) },
-    { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
+    { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />), binding: account.binding((m) => new m.AddDeviceBinding()) },
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     { name: '/vaq/main/pages/health/sports_record/record_setting', page: activity.page((m) => <m.RecordSettingView />), binding: activity.binding((m) => new m.RecordSettingBinding()) },
     { name: '/vaq/main/pages/mine/about', page: mine.page((m) => <m.AboutView />), binding: mine.binding((m) => new m.AboutBinding()) },
