@@ -26,6 +26,7 @@ const quickTest = pageFamily(() => import('@/features/quickTest/quickTestFamily'
 const alarms = pageFamily(() => import('@/features/settings/schedule/alarm/alarmFamily'));
 const heartRateAlarm = pageFamily(() => import('@/features/settings/threshold/HeartRateAlarmPage'));
 const weatherSetting = pageFamily(() => import('@/features/settings/weather/WeatherSettingPage'));
+const messageNotice = pageFamily(() => import('@/features/messageNotice/MessageNoticePage'));
 // Each trend page is a chunk of its own.
 const stepTrend = pageFamily(() => import('@/features/trend/StepNumberPage'));
 const heartTrend = pageFamily(() => import('@/features/trend/HeartRatePage'));
@@ -53,7 +54,7 @@ export const AppPages = {
     { name: '/vaq/main/pages/health/detail_sleep', page: detail.page((m) => <m.DetailSleepView />), binding: detail.binding((m) => new m.DetailSleepBinding()) },
     { name: '/vaq/main/pages/health/detail_blood_ox', page: detail.page((m) => <m.DetailBloodOxView />), binding: detail.binding((m) => new m.DetailBloodOxBinding()) },
     { name: '/vaq/main/pages/health/detail_step', page: detail.page((m) => <m.DetailStepView />), binding: detail.binding((m) => new m.DetailStepBinding()) },
-    { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />) },
+    { name: '/vaq/main/pages/mine/AddDevicePage', page: account.page((m) => <m.AddDevicePage />), binding: account.binding((m) => new m.AddDeviceBinding()) },
     { name: '/vaq/main/pages/mine/system_setting/set_pwd', page: account.page((m) => <m.SetPwdView />), binding: account.binding((m) => new m.SetPwdBinding()) },
     { name: '/vaq/main/pages/health/sports_record/record_setting', page: activity.page((m) => <m.RecordSettingView />), binding: activity.binding((m) => new m.RecordSettingBinding()) },
     { name: '/vaq/main/pages/mine/about', page: mine.page((m) => <m.AboutView />), binding: mine.binding((m) => new m.AboutBinding()) },
@@ -70,7 +71,7 @@ export const AppPages = {
     { name: '/vaq/main/oximeter/hrv', page: oximeter.page((m) => <m.DetailOxiHrvView />), binding: oximeter.binding((m) => new m.DetailOxiHrvBinding()) },
     { name: '/vaq/main/oximeter/pi', page: oximeter.page((m) => <m.DetailOxiPiView />), binding: oximeter.binding((m) => new m.DetailOxiPiBinding()) },
     { name: '/vaq/main/oximeter/detail', page: oximeter.page((m) => <m.OxiDetailView />), binding: oximeter.binding((m) => new m.OxiDetailBinding()) },
-    { name: '/vaq/main//MessageNoticePage', page: lazyPage(() => import('@/features/messageNotice/MessageNoticePage'), (m) => <m.MessageNoticePage />) },
+    { name: '/vaq/main//MessageNoticePage', page: messageNotice.page((m) => <m.MessageNoticePage />), binding: messageNotice.binding((m) => new m.MessageNoticeBinding()) },
     { name: '/vaq/main//ActivityRecordsPage', page: activity.page((m) => <m.ActivityRecordsPage />), binding: activity.binding((m) => new m.ActivityRecordsBinding()) },
     { name: '/vaq/main//StepNumberPage', page: stepTrend.page((m) => <m.StepNumberPage />), binding: stepTrend.binding((m) => new m.StepNumberBinding()) },
     { name: '/vaq/main//HeartRatePage', page: heartTrend.page((m) => <m.HeartRatePage />), binding: heartTrend.binding((m) => new m.HeartRateBinding()) },

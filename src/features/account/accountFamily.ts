@@ -5,4 +5,4 @@ export { WelcomeView } from './welcome/WelcomeView';
 export { WelcomeBinding } from './welcome/WelcomeBinding';
 export { SetPwdView } from './setPwd/SetPwdView';
 export { SetPwdBinding } from './setPwd/SetPwdBinding';
-export { AddDevicePage } from './addDevice/AddDevicePage';
+export { AddDevicePage, AddDeviceBinding } from './addDevice/AddDevicePage';

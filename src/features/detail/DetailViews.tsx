@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import type { DepToken } from '@/core/nav/RouteDeps';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { DayBloodOxView, MonthBloodOxView, WeekBloodOxView } from './bloodOx/BloodOxTabViews';
 import { DayBloodPressureView, MonthBloodPressureView, WeekBloodPressureView } from './blopressure/BlopTabViews';
-import { BloodPressureCalibrationView } from './blopressure/BloodPressureCalibrationView';
+import { openBloodPressureCalibration } from './blopressure/BloodPressureCalibrationView';
 import { BloodPressureController, DetailBloodOxController, DetailHeartController, DetailSleepController, DetailStepController } from './DetailControllers';
 import { DetailPageFrame } from '@/ui/metric/DetailPageFrame';
 import { DayHeartView, MonthHeartView, WeekHeartView } from './heart/HeartTabViews';
@@ -43,7 +42,7 @@ export function BloodPressureView() {
       controller={c}
       title="血压"
       tabs={[() => <DayBloodPressureView />, () => <WeekBloodPressureView />, () => <MonthBloodPressureView />]}
-      onMore={() => void vaqNavigator.pushWidget(<BloodPressureCalibrationView />)}
+      onMore={() => void openBloodPressureCalibration()}
       syncTabOnPick
     />
   );

@@ -28,7 +28,7 @@ export function ThemeItemWidget() {
       data-testid="theme-card"
       onClick={() =>
         void import('./theme/Watch40ThemeView1').then(
-          (m) => vaqNavigator.pushWidget(<m.Watch40ThemeView1 />, 'Watch40ThemeView1'),
+          (m) => m.openWatch40Theme(),
           () => VaqLoading.showError(tr('网络异常，请求失败')),
         )
       }

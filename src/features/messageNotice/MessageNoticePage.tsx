@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import { vaqNavigator, type RouteBinding } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
@@ -46,8 +46,16 @@ function showNoticeMenu(c: MessageNoticeController): void {
 }
 
 /** Which apps' notifications the watch shows, and the way to the phone's notification access. */
-export const MessageNoticePage = observer(function MessageNoticePage({ access = phoneNoticeAccess }: { access?: NoticeAccess }) {
-  const c = usePageController(() => new MessageNoticeController(access));
+export class MessageNoticeBinding implements RouteBinding {
+  constructor(private readonly access: NoticeAccess = phoneNoticeAccess) {}
+
+  dependencies(): void {
+    RouteDeps.lazyPut(MessageNoticeController, () => new MessageNoticeController(this.access));
+  }
+}
+
+export const MessageNoticePage = observer(function MessageNoticePage() {
+  const [c] = useState(() => RouteDeps.find(MessageNoticeController));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <WearAppBar

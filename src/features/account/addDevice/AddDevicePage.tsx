@@ -1,14 +1,14 @@
+import { useState } from 'react';
 import { foundDevicesText } from '@/core/util/countUnit';
 import { observer } from '@/i18n/observer';
 import { SpinLoading } from 'antd-mobile';
 import { h, r, sh, sp, w } from '@/core/screen/ScreenUnits';
-import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { RouteDeps } from '@/core/nav/RouteDeps';
+import { vaqNavigator, type RouteBinding } from '@/core/nav/VaqNavigator';
 import type { ScanDeviceBean } from '@/device/channel/records/records';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
-import { scanQrCodeToConnect } from '@/ui/headbar/PopUpWidget';
+import { ADD_DEVICE_ROUTE, scanQrCodeToConnect } from '@/ui/headbar/PopUpWidget';
 import { AppTextWidget } from '@/ui/widgets/AppTextWidget';
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
 import { VaqPullToRefresh } from '@/ui/widgets/VaqPullToRefresh';
@@ -118,9 +118,20 @@ function ModelCards({ c }: { c: AddDeviceController }) {
 }
 
 /** "添加设备": the found devices, or the model cards that filter the search. */
+export class AddDeviceBinding implements RouteBinding {
+  dependencies(): void {
+    RouteDeps.lazyPut(AddDeviceController, () => new AddDeviceController(closeAddDevicePage));
+  }
+}
+
+/** Removes the add-device page wherever it stands in the stack. */
+function closeAddDevicePage(): void {
+  const entry = vaqNavigator.stack.findLast((e) => e.name === ADD_DEVICE_ROUTE);
+  if (entry) vaqNavigator.remove(entry);
+}
+
 export const AddDevicePage = observer(function AddDevicePage() {
-  const entry = useRouteEntry();
-  const c = usePageController(() => new AddDeviceController(() => (entry && vaqNavigator.stack.includes(entry) ? vaqNavigator.remove(entry) : undefined)));
+  const [c] = useState(() => RouteDeps.find(AddDeviceController));
   return (
     <div data-testid="add-device-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <WearAppBar title={tr('添加设备')} />

@@ -9,7 +9,7 @@ import { installPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { BLOOD_PRESSURE_HIGH_KEY, BLOOD_PRESSURE_LOW_KEY, BloodPressureCalibrationController, CALIBRATION_TEXTS, SAVED_TOAST_DELAY_MS } from './BloodPressureCalibrationController';
-import { BloodPressureCalibrationView } from './BloodPressureCalibrationView';
+import { openBloodPressureCalibration } from './BloodPressureCalibrationView';
 import { minusOf, plusOf } from './DialogWidget';
 
 const TQ40 = 'C4:7B:00:00:40:01';
@@ -80,7 +80,7 @@ describe('the calibration page with the simulated watch', { timeout: 20_000 }, (
   const stored = () => [GlobalConfig.prefs.getInt(BLOOD_PRESSURE_HIGH_KEY), GlobalConfig.prefs.getInt(BLOOD_PRESSURE_LOW_KEY)];
 
   async function openPage() {
-    act(() => void vaqNavigator.pushWidget(<BloodPressureCalibrationView />, 'calibration'));
+    act(() => void openBloodPressureCalibration('calibration'));
     await settle();
   }
 

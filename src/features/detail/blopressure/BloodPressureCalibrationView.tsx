@@ -1,6 +1,5 @@
 import { observer } from '@/i18n/observer';
-import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
@@ -33,10 +32,13 @@ function ValueRow({ type, text, valid, onTap }: { type: 0 | 1; text: string; val
   );
 }
 
-/** The page "血压手动校准", pushed from the blood-pressure detail page. */
-export const BloodPressureCalibrationView = observer(function BloodPressureCalibrationView() {
-  const c = usePageController(() => new BloodPressureCalibrationController());
-  c.attachEntry(useRouteEntry());
+/** Opens the page "血压手动校准" (from the blood-pressure detail page) with its controller. */
+export function openBloodPressureCalibration(name = ''): Promise<unknown> {
+  const c = new BloodPressureCalibrationController();
+  return openWithController(c, () => vaqNavigator.pushWidget(<BloodPressureCalibrationView c={c} />, name), (entry) => c.attachEntry(entry));
+}
+
+export const BloodPressureCalibrationView = observer(function BloodPressureCalibrationView({ c }: { c: BloodPressureCalibrationController }) {
   const live = c.canSave;
   return (
     <div data-testid="blood-pressure-calibration" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafafa' }}>

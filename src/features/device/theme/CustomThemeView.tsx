@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { port } from '@/platform/registry';
@@ -48,8 +48,13 @@ function ProgressRing({ progress }: { progress: number }) {
 }
 
 /** The custom face page: a photo cropped square, sent to the watch with its progress. */
-export const CustomThemeView = observer(function CustomThemeView() {
-  const c = usePageController(() => new CustomerThemeController(cropSquare));
+/** Opens the custom watch-face page with its controller. */
+export function openCustomTheme(): Promise<unknown> {
+  const c = new CustomerThemeController(cropSquare);
+  return openWithController(c, () => vaqNavigator.pushWidget(<CustomThemeView c={c} />, 'CustomThemeView'));
+}
+
+export const CustomThemeView = observer(function CustomThemeView({ c }: { c: CustomerThemeController }) {
   const entry = useRouteEntry();
   // While the watch reads the picture neither the back arrow nor the back key leaves the page.
   const leave = () => (c.customSending ? showSendingNote() : entry ? vaqNavigator.remove(entry) : vaqNavigator.pop());

@@ -2,13 +2,13 @@ import { useLayoutEffect, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { Icon } from '@/ui/widgets/Icon';
 import { StrokeIcon } from '@/ui/crop/strokeIcons';
-import { CustomThemeView } from './CustomThemeView';
+import { openCustomTheme } from './CustomThemeView';
 import type { MarketRespModel } from './MarketModels';
 import { showSendingNote } from './sendingNote';
 import { Watch40ThemeController1 } from './Watch40ThemeController1';
@@ -51,7 +51,7 @@ const tile = { position: 'relative', background: '#FFFFFF', borderRadius: r(20),
 /** The tile that leads to the custom face. */
 export function CustomThemeWidget() {
   return (
-    <div role="button" tabIndex={0} data-testid="custom-face-tile" style={tile} onClick={() => void vaqNavigator.pushWidget(<CustomThemeView />, 'CustomThemeView')}>
+    <div role="button" tabIndex={0} data-testid="custom-face-tile" style={tile} onClick={() => void openCustomTheme()}>
       <AssetPicture asset="assets/images/svg/icon_custom_theme.svg" width={w(160)} height={w(160)} />
       <div style={{ fontSize: sp(28), color: '#000000', marginTop: h(24) }}>{tr('自定义表盘')}</div>
     </div>
@@ -92,8 +92,13 @@ const SendingHeader = observer(function SendingHeader({ c }: { c: Watch40ThemeCo
 });
 
 /** The watch-face market page. */
-export const Watch40ThemeView1 = observer(function Watch40ThemeView1() {
-  const c = usePageController(() => new Watch40ThemeController1());
+/** Opens the watch-face market with its controller; the device tab loads this chunk first. */
+export function openWatch40Theme(): Promise<unknown> {
+  const c = new Watch40ThemeController1();
+  return openWithController(c, () => vaqNavigator.pushWidget(<Watch40ThemeView1 c={c} />, 'Watch40ThemeView1'));
+}
+
+export const Watch40ThemeView1 = observer(function Watch40ThemeView1({ c }: { c: Watch40ThemeController1 }) {
   const entry = useRouteEntry();
   const [menuOpen, setMenuOpen] = useState(false);
   const leave = () => (c.isSending ? showSendingNote() : entry ? vaqNavigator.remove(entry) : vaqNavigator.pop());
