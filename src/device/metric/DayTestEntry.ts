@@ -35,7 +35,6 @@ export interface DayTestEntryOptions {
  * took them.
  */
 export class DayTestEntry implements AppsideSettingMsgApi {
-  private _ready = false;
   private _asked = false;
   private _previous: AppsideSettingMsgApi | null = null;
   private _wait: ReturnType<typeof setTimeout> | null = null;
@@ -46,12 +45,9 @@ export class DayTestEntry implements AppsideSettingMsgApi {
     this._previous = AppsideSettingMsgApi.setup(this);
   }
 
-  onReady(): void {
-    this._ready = true;
-  }
+  onReady(): void {}
 
   onClose(): void {
-    this._ready = false;
     this._stopWaiting();
     AppsideSettingMsgApi.restore(this, this._previous);
     this._previous = null;
@@ -70,7 +66,7 @@ export class DayTestEntry implements AppsideSettingMsgApi {
     this._asked = true;
     // Another object may have taken the callbacks since the tab opened (the device tab does on
     // every root tab switch): take them back so that the answer to this question comes here.
-    if (this._ready && AppsideSettingMsgApi.holder() !== this) this._previous = AppsideSettingMsgApi.setup(this);
+    if (AppsideSettingMsgApi.holder() !== this) this._previous = AppsideSettingMsgApi.setup(this);
     if (this._wait !== null) clearTimeout(this._wait);
     this._wait = setTimeout(() => {
       this._stopWaiting();
@@ -88,7 +84,8 @@ export class DayTestEntry implements AppsideSettingMsgApi {
   }
 
   response(_type: number, bean: AppsideBatteryBean): void {
-    if (!this._ready || !this._asked) return;
+    // A tap made before the page's ready counts too: the question was asked, so its answer is taken.
+    if (!this._asked) return;
     this._stopWaiting();
     const level = bean.level ?? 0;
     if (level > LOW_BATTERY && bean.charging !== true) this._options.openTest();

@@ -352,6 +352,18 @@ describe('the day tab entry keeps to its own question', () => {
     expect(openTest).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap before the page is ready still opens the measurement on the answer', async () => {
+    await connect(TQ40);
+    await sim.app.control('setBattery', TQ40, 60);
+    const openTest = vi.fn();
+    const entry = new DayTestEntry({ openTest, ringShortcut: true });
+    entry.onInit();
+    entry.requestBatteryStatus();
+    await vi.waitFor(() => expect(openTest).toHaveBeenCalledTimes(1));
+    expect(toasts()).toEqual([]);
+    entry.onClose();
+  });
+
   it('a question left unanswered says so after 5 s, once; the next tap asks again and opens', async () => {
     await connect(TQ40);
     await sim.app.control('setBattery', TQ40, 60);
