@@ -5,7 +5,7 @@ import { withLazyLoadCompanion } from './pageFamily';
 import { vaqNavigator, type StackEntry, type VaqNavigator } from './VaqNavigator';
 
 /** A page's controller and its view, made by the page's opener. */
-export type OpenedScreen = readonly [controller: object, view: ReactNode];
+export type OpenedScreen<C extends object = object> = readonly [controller: C, view: ReactNode];
 
 /** Removes the page's own stack entry, with the page's result. */
 export type CloseScreen = (result?: unknown) => void;

@@ -127,7 +127,7 @@ export const EcgDetailView = observer(function EcgDetailView({ c }: { c: EcgDeta
 });
 
 /** The detail page of `record` and its controller, for the page's opener (`openEcgDetail`). */
-export function ecgDetailScreen(record: EcgPageBean): OpenedScreen {
+export function ecgDetailScreen(record: EcgPageBean): OpenedScreen<EcgDetailController> {
   const c = new EcgDetailController(record);
   return [c, <EcgDetailView c={c} />];
 }
