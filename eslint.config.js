@@ -84,6 +84,21 @@ export default tseslint.config(
   ...layers.map((layer) => layerRule(layer, true)),
   ...familyRules(false),
   ...familyRules(true),
+  // A whole page, dialog or sheet gets its controller from its route's binding or its opener;
+  // usePageController is for a widget inside a page. The two files below hold a page's tabs.
+  {
+    files: ['src/features/**/*{View,Page,Dialog,Sheet}.tsx'],
+    ignores: ['src/features/ecg/list/EcgPageView.tsx', 'src/features/sports/tabs/SportTabPage.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@/core/nav/usePageController']",
+          message: "A page's controller comes from its route's binding (RouteDeps) or from its opener (openWithController, lazyScreens); see docs/ARCHITECTURE.md.",
+        },
+      ],
+    },
+  },
   {
     files: ['sim/**/*.ts'],
     rules: {

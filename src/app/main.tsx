@@ -21,11 +21,11 @@ import { AppPages } from './AppPages';
 import { simFailingRoute } from './simFailingRoute';
 import { VaqApp } from './VaqApp';
 import { exposeShellControl } from './shellControl';
-import { setQrScanView } from '@/ui/headbar/QrScanView';
-import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { QR_SCAN_VIEW, setQrScanOpener } from '@/ui/headbar/QrScanView';
+import { HTML_VIEW, HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { SportsDetailRoute } from '@/ui/SportsDetailRoute';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
-import { lazyWidget } from '@/ui/lazyWidget';
+import { lazyScreens } from '@/core/nav/lazyScreens';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import { splashPaintedAt } from '@/features/splash/launchPage';
 import './global.css';
@@ -55,11 +55,11 @@ installDeviceLink(singleDialogPresenter);
 vaqNavigator.setRoutes(config.simControl ? [...AppPages.routes, simFailingRoute] : AppPages.routes);
 // The QR scanning page is not in the route table; it opens as a page of its own.
 // The scanner (and its decoder) loads when the QR page first opens.
-const QrScanView = lazyWidget(() => import('@/features/account/qrScan/QrScanView').then((m) => m.QrScanView));
-setQrScanView((args) => <QrScanView args={args} />);
+const qrScan = lazyScreens(() => import('@/features/account/qrScan/QrScanView'));
+setQrScanOpener((args) => qrScan.push((m, close) => m.qrScanScreen(args, close), { name: QR_SCAN_VIEW, args }));
 // The document page loads when a document first opens; its title bar stands in until then.
-const HtmlView = lazyWidget(() => import('@/features/html/HtmlView').then((m) => m.HtmlView), <WearAppBar title="" />);
-HtmlViewRoute.install(({ type, document }) => <HtmlView type={type} document={document} />);
+const documents = lazyScreens(() => import('@/features/html/HtmlView'));
+HtmlViewRoute.install((args) => documents.push((m) => m.documentScreen(args), { name: HTML_VIEW, args, fallback: <WearAppBar title="" /> }));
 // The workout page and its map load when a workout first opens.
 SportsDetailRoute.install((args) => import('@/features/sports/SportsDetailView').then((m) => m.openSportsDetail(args)));
 attachBrowserBack(vaqNavigator);

@@ -4,6 +4,7 @@ import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
+import { fakeLocationClient } from '@/platform/location/simulatedLocationClient';
 import { startInProcessSim } from '@/test/inProcessSimKit';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { RouteDeps } from '@/core/nav/RouteDeps';
@@ -11,12 +12,16 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { ConnectCore } from '@/device/connect/ConnectCore';
 import { HealthController } from '@/features/health/HealthController';
+import { DeviceController } from '@/features/device/DeviceController';
+import { SportsController } from '@/features/sports/SportsController';
 import { RootView } from '@/features/root/RootView';
+import { RootViewController } from '@/features/root/RootViewController';
+import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { RootTabsBinding, rootTabViews } from './rootTabs';
 
 beforeEach(async () => {
   resetPorts();
-  installPorts({ storage: memoryKv(), appExit: fakeAppExit(), lifecycle: fakeAppLifecycle() });
+  installPorts({ storage: memoryKv(), appExit: fakeAppExit(), lifecycle: fakeAppLifecycle(), locationClients: { create: () => fakeLocationClient() } });
   startInProcessSim();
   GlobalConfig.resetForTest();
   await GlobalConfig.init();
@@ -39,5 +44,18 @@ describe('the root view with its tabs', () => {
     act(() => void vaqNavigator.replaceAll('/splash'));
     expect(health.isClosed).toBe(true);
     expect(RouteDeps.isRegistered(HealthController)).toBe(false);
+  });
+
+  it("the device and sports tabs' controllers are the root route's too: registered as their chunks arrive, closed when the route leaves", async () => {
+    // A model with the sports tab.
+    act(() => RouteDeps.find(RootViewController).setDeviceType(EnumDeviceType.vaqWatch40));
+    await screen.findByTestId('tab-device');
+    await screen.findByTestId('sports-view');
+    const device = RouteDeps.find(DeviceController);
+    const sports = RouteDeps.find(SportsController);
+    expect([device.isClosed, sports.isClosed]).toEqual([false, false]);
+    act(() => void vaqNavigator.replaceAll('/splash'));
+    expect([device.isClosed, sports.isClosed]).toEqual([true, true]);
+    expect([RouteDeps.isRegistered(DeviceController), RouteDeps.isRegistered(SportsController)]).toEqual([false, false]);
   });
 });

@@ -8,6 +8,7 @@ import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { MineView } from '@/features/mine/MineView';
 import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
+import { pageFamily } from '@/core/nav/pageFamily';
 import { tabTitles, type RootTab, type RootTabViews } from '@/features/root/rootTabLayout';
 import type { RouteBinding } from '@/core/nav/VaqNavigator';
 
@@ -15,9 +16,14 @@ import type { RouteBinding } from '@/core/nav/VaqNavigator';
 installFemaleHelperCard(FemaleHelperCard);
 
 // The sports tab and its maps load when the tab is first built.
-const SportsView = lazyWidget(() => import('@/features/sports/SportsView').then((m) => m.SportsView));
+const sportsTab = pageFamily(() => import('./sportsTab'));
+const SportsView = lazyWidget(() => sportsTab.preload().then((m) => m.SportsView));
 // The device tab shows the watch's setting menu, whose rows open the setting pages loaded with it.
-const DeviceView = lazyWidget(() => import('./deviceTab').then((m) => m.DeviceView));
+const deviceTab = pageFamily(() => import('./deviceTab'));
+const DeviceView = lazyWidget(() => deviceTab.preload().then((m) => m.DeviceView));
+// Each tab's controller is the root route's, registered as the tab's chunk arrives.
+const sportsBinding = sportsTab.binding((m) => new m.SportsBinding(), { load: 'withPage' });
+const deviceBinding = deviceTab.binding((m) => new m.DeviceBinding(), { load: 'withPage' });
 
 /** A tab whose page comes later: the tab's head over the name of its page. */
 export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
@@ -42,10 +48,12 @@ export const rootTabViews: RootTabViews = {
   mine: (tabIndex) => <MineView tabIndex={tabIndex} />,
 };
 
-/** The root route's binding: the root view's controller and the Health tab's, which lives with the route. */
+/** The root route's binding: the root view's controller and the tabs', which live with the route. */
 export class RootTabsBinding implements RouteBinding {
   dependencies(): void {
     new RootViewBinding().dependencies();
     new HealthBinding().dependencies();
+    sportsBinding.dependencies();
+    deviceBinding.dependencies();
   }
 }

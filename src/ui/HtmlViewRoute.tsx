@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { WearAppBar } from './widgets/WearAppBar';
 
@@ -9,27 +8,30 @@ export interface HtmlViewArgs {
   document?: { asset: string; title: string };
 }
 
-type HtmlViewPage = (args: HtmlViewArgs) => ReactNode;
+export const HTML_VIEW = 'HtmlView';
+
+type HtmlViewOpener = (args: HtmlViewArgs) => Promise<unknown>;
 
 /** Until the app shell installs the document page, an empty page that can be left again. */
-const emptyPage: HtmlViewPage = () => <WearAppBar title="" />;
-let page: HtmlViewPage = emptyPage;
+const emptyPage: HtmlViewOpener = (args) => vaqNavigator.pushWidget(<WearAppBar title="" />, HTML_VIEW, args);
+let opener: HtmlViewOpener = emptyPage;
 
 /**
- * Opens the page `HtmlView` of the app shell from the shared widgets, which cannot import it:
- * the shell installs its page builder at start.
+ * Opens the page `HtmlView` (named `HTML_VIEW`) of the app shell from the shared widgets, which
+ * cannot import it: the shell installs its opener at start, which pushes the page at once and
+ * makes its controller.
  */
 export const HtmlViewRoute = {
-  install(builder: HtmlViewPage): void {
-    page = builder;
+  install(open: HtmlViewOpener): void {
+    opener = open;
   },
 
   /** Test helper: back to the empty page. */
   resetForTest(): void {
-    page = emptyPage;
+    opener = emptyPage;
   },
 
   open(args: HtmlViewArgs): Promise<unknown> {
-    return vaqNavigator.pushWidget(page(args), 'HtmlView', args);
+    return opener(args);
   },
 };

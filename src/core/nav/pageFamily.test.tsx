@@ -103,4 +103,20 @@ describe('pageFamily', () => {
     expect(await screen.findByText('detail bound')).toBeTruthy();
     vi.restoreAllMocks();
   });
+
+  it("with load 'withPage' the binding waits for the family's page: it loads nothing itself, and registers for its route once the page has loaded it", async () => {
+    const { nav, load, calls } = setUp();
+    const family = pageFamily(load, nav);
+    const tabBinding = family.binding((m) => new m.DetailBinding(), { load: 'withPage' });
+    RouteDeps.withOwner(nav.top!.id, () => tabBinding.dependencies());
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    const loading = family.preload();
+    calls[0].resolve();
+    await act(() => loading);
+    expect(RouteDeps.isRegistered(DetailController)).toBe(true);
+    const made = RouteDeps.find(DetailController);
+    act(() => void nav.replaceAll('/other'));
+    expect(made.isClosed).toBe(true);
+  });
 });

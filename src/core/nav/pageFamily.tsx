@@ -13,9 +13,10 @@ export interface PageFamily<M> {
   /**
    * A route's binding: run at once when the family is loaded, else as soon as it arrives
    * (before the page renders), with the registrations owned by its route; a route closed
-   * before that never runs it.
+   * before that never runs it. With `load: 'withPage'` the binding does not start the load
+   * itself: it waits for the family's page (a root tab loaded when the tab is first built).
    */
-  binding(make: (family: M) => RouteBinding): RouteBinding;
+  binding(make: (family: M) => RouteBinding, options?: { load?: 'now' | 'withPage' }): RouteBinding;
   /** Starts loading the family (idempotent); resolves when it is there. */
   preload(): Promise<M>;
 }
@@ -76,15 +77,17 @@ export function pageFamily<M>(load: () => Promise<M>, navigator: VaqNavigator = 
           </Suspense>
         );
     },
-    binding(make) {
+    binding(make, { load = 'now' } = {}) {
       return {
         dependencies() {
           if (family !== undefined) {
             make(family).dependencies();
             return;
           }
+          // A route that closed before the load runs nothing.
+          waiting = waiting.filter(({ owner }) => owner === null || navigator.stack.some((entry) => entry.id === owner));
           waiting.push({ owner: RouteDeps.currentOwner(), run: (loaded) => make(loaded).dependencies() });
-          void preload().catch(() => undefined);
+          if (load === 'now') void preload().catch(() => undefined);
         },
       };
     },

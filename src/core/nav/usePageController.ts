@@ -5,10 +5,10 @@ import { PageController, closeInstance, startInstance } from './PageController';
 const unmounted = new Set<object>();
 
 /**
- * For a controller that belongs to a widget inside a page (a tab view, a card, a map) and lives as
- * long as it; a page's controller comes from its route's binding or from its opener instead (see
- * docs/ARCHITECTURE.md, "A page's controller"), which the device and sports tabs and a few pushed
- * pages are still to follow.
+ * Only for a controller that belongs to a widget inside a page (a day, week or month tab, a sports
+ * tab or map, a card) and lives as long as it. A page's, dialog's or sheet's controller comes from
+ * its route's binding or from its opener (see docs/ARCHITECTURE.md, "A page's controller"); lint
+ * refuses this hook in the files of whole pages.
  *
  * Such a controller is made when its widget is first built: made and initialised once (`onInit`
  * during the first render, so the page renders from its state), ready (`onReady`) once the page

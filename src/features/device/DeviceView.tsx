@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
@@ -140,7 +141,7 @@ function AddDeviceCard() {
 
 /** The device tab: the bound device, its watch-face card, links, setting menu and system card, or the add-device card. */
 export const DeviceView = observer(function DeviceView({ tabIndex }: { tabIndex: number }) {
-  const c = usePageController(() => new DeviceController());
+  const [c] = useState(() => RouteDeps.find(DeviceController));
   c.ownTabIndex = tabIndex;
   const index = indexOf(c.deviceName);
   return (

@@ -9,7 +9,7 @@ import { tr } from '@/i18n/tr';
 import { EcgSparkLineWidget } from '@/ui/ecg/EcgSparkLineWidget';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { EcgButtonWidget } from './EcgButtonWidget';
-import { EcgReportView } from './report/EcgReportView';
+import { openEcgReport } from './report/EcgReportView';
 import { EcgTestController1 } from './EcgTestController1';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -63,7 +63,7 @@ const Controls = observer(function Controls({ c }: { c: EcgTestController1 }) {
     if (!args) return;
     c.tap(() => {
       // The report stands in this page's place; it copies the samples as it opens.
-      void vaqNavigator.pushWidget(<EcgReportView args={args} />, 'EcgReportView', args);
+      void openEcgReport(args);
       if (entry) vaqNavigator.remove(entry);
     });
   };

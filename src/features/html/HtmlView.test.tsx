@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView } from './HtmlView';
+import { documentScreen } from './HtmlView';
 
 // A document as a later edit might give it: outside links without a target or rel, and a link within the app.
 const DOCUMENT = `<!doctype html><html><body>
@@ -9,8 +9,14 @@ const DOCUMENT = `<!doctype html><html><body>
   <a id="inside" href="/assets/html/privacy_en.html">privacy</a>
 </body></html>`;
 
+const opened: { close(): void }[] = [];
+afterEach(() => opened.splice(0).forEach((c) => c.close()));
+
 function shown(): HTMLIFrameElement {
-  render(<HtmlView type={-1} document={{ asset: 'assets/html/test_document.html', title: 'Document' }} />);
+  const [c, view] = documentScreen({ type: -1, document: { asset: 'assets/html/test_document.html', title: 'Document' } });
+  c.start();
+  opened.push(c);
+  render(view);
   const frame = screen.getByTestId('document-frame') as HTMLIFrameElement;
   const doc = frame.contentDocument!;
   doc.open();

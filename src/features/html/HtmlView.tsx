@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import type { OpenedScreen } from '@/core/nav/lazyScreens';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
+import type { HtmlViewArgs } from '@/ui/HtmlViewRoute';
 import { WebPageFrame } from '@/ui/web/WebPageFrame';
 import { DOCUMENT_TITLES } from './documentAsset';
 import { HtmlController } from './HtmlController';
 
 /** The user agreement (type 0) or the privacy policy (type 1) in the phone's language, or a given document. */
-export function HtmlView({ type, document }: { type: number; document?: { asset: string; title: string } }) {
-  const c = usePageController(() => new HtmlController(type, document?.asset));
+export function HtmlView({ c, document }: { c: HtmlController; document?: { asset: string; title: string } }) {
+  const type = c.type;
   const title = document ? tr(document.title) : DOCUMENT_TITLES[type] ? tr(DOCUMENT_TITLES[type]) : '';
   const entry = useRouteEntry();
   useEffect(() => {
@@ -37,4 +38,10 @@ export function HtmlView({ type, document }: { type: number; document?: { asset:
       testId="document"
     />
   );
+}
+
+/** The document page of `args` and its controller, for the page's opener. */
+export function documentScreen({ type, document }: HtmlViewArgs): OpenedScreen<HtmlController> {
+  const c = new HtmlController(type, document?.asset);
+  return [c, <HtmlView c={c} document={document} />];
 }

@@ -9,7 +9,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
-import { HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { HTML_VIEW, HtmlViewRoute } from '@/ui/HtmlViewRoute';
 import { splashPaintedAt } from './launchPage';
 import { SplashPage } from './SplashPage';
 import { STATEMENT_DIALOG } from './StatementAndTermsDialog';
@@ -106,7 +106,7 @@ describe('splash', () => {
 
   it('a document opened from the statement goes back to the statement, still waiting', async () => {
     await start();
-    HtmlViewRoute.install(({ type }) => <div>document {type}</div>);
+    HtmlViewRoute.install((args) => vaqNavigator.pushWidget(<div>document {args.type}</div>, HTML_VIEW, args));
     await wait(2000);
     fireEvent.click(screen.getByText('《隐私政策》'));
     expect(routes()).toEqual(['/splash', STATEMENT_DIALOG, 'HtmlView']);

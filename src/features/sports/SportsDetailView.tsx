@@ -1,10 +1,9 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { openWithController } from '@/core/nav/openWithController';
+import { vaqNavigator, type StackEntry } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { DetailMapWidget } from './map/DetailMapWidget';
 import { DeviceConnectStatusWidget } from './map/DeviceConnectStatusWidget';
@@ -122,14 +121,7 @@ const Body = observer(function Body({ c }: { c: SportsDetailController }) {
 });
 
 /** The page of a live workout and of a finished one; back is refused while a workout is under way. */
-export function SportsDetailView() {
-  const entry = useRouteEntry();
-  const c = usePageController(() => new SportsDetailController(entry?.args as SportsDetailPageArgs | undefined, () => entry && vaqNavigator.remove(entry)));
-  useEffect(() => {
-    if (!entry) return;
-    vaqNavigator.setBackHandler(entry, () => c.onBackPressed());
-    return () => vaqNavigator.setBackHandler(entry, null);
-  }, [entry, c]);
+export function SportsDetailView({ c }: { c: SportsDetailController }) {
   const layout = sportLayout(c.sportsType);
   return (
     <div
@@ -158,7 +150,16 @@ export function SportsDetailView() {
   );
 }
 
-/** Opens the workout page. */
+/** Opens the workout page with its controller, which removes the page itself and answers the back key. */
 export function openSportsDetail(args: SportsDetailPageArgs): Promise<unknown> {
-  return vaqNavigator.pushWidget(<SportsDetailView />, 'SportsDetailView', args);
+  let page: StackEntry | null = null;
+  const c = new SportsDetailController(args, () => page && vaqNavigator.remove(page));
+  return openWithController(
+    c,
+    () => vaqNavigator.pushWidget(<SportsDetailView c={c} />, 'SportsDetailView', args),
+    (entry) => {
+      page = entry;
+      vaqNavigator.setBackHandler(entry, () => c.onBackPressed());
+    },
+  );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type R
 import { observer } from '@/i18n/observer';
 import { Tabs } from 'antd-mobile';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { SportsController } from './SportsController';
@@ -52,7 +52,7 @@ function useSeen(): [RefObject<HTMLDivElement | null>, boolean] {
 
 /** The sports tab of the root view: the head, the sport tabs and the selected sport's page. */
 export const SportsView = observer(function SportsView() {
-  const c = usePageController(() => new SportsController());
+  const [c] = useState(() => RouteDeps.find(SportsController));
   const tabs = sportTabsFor(c.modelName);
   const selected = Math.min(c.tabIndex, tabs.length - 1);
   const touchX = useRef<number | null>(null);

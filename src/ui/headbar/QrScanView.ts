@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 
 /** The mode of the QR scanning page. */
 export class QrScanOptionType {
@@ -23,15 +21,22 @@ export interface QrScanArgs {
   scanType: QrScanOptionType;
 }
 
-let builder: ((args: QrScanArgs) => ReactNode) | null = null;
+export const QR_SCAN_VIEW = 'QrScanView';
 
-/** Installs the QR scanning page (the account pages own it). */
-export function setQrScanView(make: ((args: QrScanArgs) => ReactNode) | null): void {
-  builder = make;
+type QrScanOpener = (args: QrScanArgs) => Promise<string | undefined>;
+
+let opener: QrScanOpener | null = null;
+
+/**
+ * Installs the opener of the QR scanning page (the account pages own it): it pushes the page,
+ * named `QR_SCAN_VIEW`, at once and makes its controller.
+ */
+export function setQrScanOpener(open: QrScanOpener | null): void {
+  opener = open;
 }
 
 /** Opens the QR scanning page on top of the current page; resolves with its result (the ID mode's text). */
 export function openQrScanView(args: QrScanArgs): Promise<string | undefined> {
-  if (!builder) throw new Error('no QR scanning page is installed');
-  return vaqNavigator.pushWidget<string>(builder(args), 'QrScanView', args);
+  if (!opener) throw new Error('no QR scanning page is installed');
+  return opener(args);
 }

@@ -20,7 +20,7 @@ import { Bluetooth$GpsOpen, setOpenGpsDialog } from '@/device/bluetooth/Bluetoot
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { ADD_DEVICE_ROUTE } from './PopUpWidget';
 import { AppPermissions } from '../permissions/AppPermissions';
-import { QrScanOptionType, setQrScanView } from './QrScanView';
+import { QR_SCAN_VIEW, QrScanOptionType, setQrScanOpener } from './QrScanView';
 
 let shown: OverlayRequest[];
 let calls: string[];
@@ -40,9 +40,9 @@ beforeEach(async () => {
   await phone('phone.setPermission', 'camera', 'granted');
   await phone('phone.setPermission', 'bluetoothAdvertise', 'granted');
   setOpenGpsDialog(() => calls.push('location dialog'));
-  setQrScanView((args) => {
+  setQrScanOpener((args) => {
     calls.push(`qr ${String(args.scanType)}`);
-    return <span>qr page</span>;
+    return vaqNavigator.pushWidget(<span>qr page</span>, QR_SCAN_VIEW, args);
   });
   vaqNavigator.setRoutes([
     { name: '/home', page: () => <CommonHeadWidget title="健康" /> },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
-import { HtmlViewRoute } from '../HtmlViewRoute';
+import { HTML_VIEW, HtmlViewRoute } from '../HtmlViewRoute';
 import { AgrSerWidget } from './AgrSerWidget';
 
 const radio = () => screen.getByRole('radio');
@@ -34,7 +34,7 @@ describe('AgrSerWidget', () => {
   ])('a tap on %s opens HtmlView with type %i and leaves the consent as it was', (text, type) => {
     const onChanged = vi.fn();
     const seenArgs: unknown[] = [];
-    HtmlViewRoute.install((args) => (seenArgs.push(args), <span>document {args.type}</span>));
+    HtmlViewRoute.install((args) => (seenArgs.push(args), vaqNavigator.pushWidget(<span>document {args.type}</span>, HTML_VIEW, args)));
     render(
       <>
         <AgrSerWidget onChanged={onChanged} />

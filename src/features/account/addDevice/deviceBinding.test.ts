@@ -10,7 +10,7 @@ import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
 import { hostApi } from '@/device/connect/hostApis';
 import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { AppDialog } from '@/ui/dialogs/AppDialog';
-import { QrScanOptionType, setQrScanView } from '@/ui/headbar/QrScanView';
+import { QR_SCAN_VIEW, QrScanOptionType, setQrScanOpener } from '@/ui/headbar/QrScanView';
 import { QrScanController, QR_REJECTED } from '../qrScan/QrScanController';
 import { AddDeviceController } from './AddDeviceController';
 
@@ -89,7 +89,7 @@ beforeEach(async () => {
     selectDialogs.push({ message, onConfirm, title, options });
     void vaqNavigator.showDialog(null, { name: 'select' });
   });
-  setQrScanView(() => null);
+  setQrScanOpener((args) => vaqNavigator.pushWidget(null, QR_SCAN_VIEW, args));
   for (const p of ['location', 'camera', 'bluetoothAdvertise']) await control('phone.setPermission', p, 'granted');
   ConnectCore.getInstance().init().installServices({ addDevice: (name, mac, model, type) => new DeviceRepository().addDevice(name, mac, model, type) });
   vaqNavigator.setRoutes([

@@ -1,7 +1,7 @@
 import { observer } from '@/i18n/observer';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import type { CloseScreen, OpenedScreen } from '@/core/nav/lazyScreens';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
 import { Icon } from '@/ui/widgets/Icon';
@@ -41,15 +41,8 @@ export function QrScannerOverlay() {
 }
 
 /** The QR page: reads one code with the camera and binds its device, or hands back an ID. */
-export const QrScanView = observer(function QrScanView({ args }: { args: QrScanArgs | unknown }) {
+export const QrScanView = observer(function QrScanView({ c }: { c: QrScanController }) {
   const entry = useRouteEntry();
-  const c = usePageController(
-    () =>
-      new QrScanController(args, (result) => {
-        if (entry) vaqNavigator.remove(entry, result);
-        else vaqNavigator.pop(result);
-      }),
-  );
   return (
     <div data-testid="qr-scan-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
       <ScanView onDetect={(codes) => void c.onDetect(codes)} />
@@ -75,3 +68,9 @@ export const QrScanView = observer(function QrScanView({ args }: { args: QrScanA
     </div>
   );
 });
+
+/** The QR page of `args` and its controller, which closes the page with the scanned result. */
+export function qrScanScreen(args: QrScanArgs, close: CloseScreen): OpenedScreen<QrScanController> {
+  const c = new QrScanController(args, close);
+  return [c, <QrScanView c={c} />];
+}

@@ -6,7 +6,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { startClockedSim, type ClockedSim } from '@/test/clockedSim';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
-import { setQrScanView } from '@/ui/headbar/QrScanView';
+import { QR_SCAN_VIEW, setQrScanOpener } from '@/ui/headbar/QrScanView';
 import { BATTERY_READ_DONE, BatteryModel } from '../DeviceController';
 import { AboutDeviceBinding, MoreDeviceBinding } from './aboutDeviceBindings';
 import { ABOUT_DEVICE_ROUTE, AboutDeviceController } from './AboutDeviceController';
@@ -38,11 +38,11 @@ beforeEach(async () => {
     { name: MORE_DEVICE_ROUTE, page: () => null, binding: new MoreDeviceBinding() },
   ]);
   vaqNavigator.replaceAll('/root');
-  setQrScanView(() => null);
+  setQrScanOpener((args) => vaqNavigator.pushWidget(null, QR_SCAN_VIEW, args));
 });
 afterEach(() => {
   vaqNavigator.replaceAll('/root');
-  setQrScanView(null);
+  setQrScanOpener(null);
   sim.end();
 });
 

@@ -2,14 +2,13 @@ import { useEffect } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { RouteDeps } from '@/core/nav/RouteDeps';
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { IconType } from '@/device/models/IconType';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { BinUpdateController } from './BinUpdateController';
-import { UpdateView } from './UpdateView';
+import { openUpdateDialog } from './UpdateView';
 
 const ACCENT = '#12CCA2';
 
@@ -28,7 +27,7 @@ function VersionRow({ label, value, testId }: { label: string; value: string; te
 export const BinUpdateView = observer(function BinUpdateView() {
   const c = RouteDeps.find(BinUpdateController);
   useEffect(() => {
-    c.openDialog = (offer) => void vaqNavigator.showDialog(<UpdateView offer={offer} />, { name: 'UpdateView', barrierDismissible: false, backDismissible: false });
+    c.openDialog = (offer) => void openUpdateDialog(offer);
   }, [c]);
   const shown = c.name !== '' ? c.name : connectCore.model;
   return (

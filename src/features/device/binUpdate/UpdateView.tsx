@@ -1,9 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { observer } from '@/i18n/observer';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
+import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
-import { useCloseSelf } from '@/ui/dialogs/useCloseSelf';
 import type { UpdateOffer } from './BinUpdateController';
 import { dialogStateOf } from './binUpdateRules';
 import { UpdateViewController } from './UpdateViewController';
@@ -33,12 +32,7 @@ function DialogButton({ text, color, textColor, onClick, disabled }: { text: str
 }
 
 /** The firmware download-and-install dialog; only its outcome or a lost connection ends it once the download has begun. */
-export const UpdateView = observer(function UpdateView({ offer }: { offer: UpdateOffer }) {
-  const c = usePageController(() => new UpdateViewController(offer));
-  const close = useCloseSelf();
-  useLayoutEffect(() => {
-    c.closeDialog = close;
-  });
+export const UpdateView = observer(function UpdateView({ c }: { c: UpdateViewController }) {
   const state = dialogStateOf(c);
   const bar = state === 'downloading' ? c.progress : state === 'preparing' ? 100 : state === 'readyToInstall' ? 0 : c.progress;
   const line =
@@ -72,3 +66,13 @@ export const UpdateView = observer(function UpdateView({ offer }: { offer: Updat
     </div>
   );
 });
+
+/** Opens the download-and-install dialog of `offer` with its controller, which closes the dialog itself. */
+export function openUpdateDialog(offer: UpdateOffer): Promise<unknown> {
+  const c = new UpdateViewController(offer);
+  return openWithController(
+    c,
+    () => vaqNavigator.showDialog(<UpdateView c={c} />, { name: 'UpdateView', barrierDismissible: false, backDismissible: false }),
+    (entry) => (c.closeDialog = () => vaqNavigator.remove(entry)),
+  );
+}

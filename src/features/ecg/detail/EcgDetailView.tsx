@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { Button, ProgressBar } from 'antd-mobile';
 import { useRouteEntry } from '@/core/nav/NavigatorHost';
-import { usePageController } from '@/core/nav/usePageController';
+import type { OpenedScreen } from '@/core/nav/lazyScreens';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
@@ -14,8 +14,8 @@ import { Icon } from '@/ui/widgets/Icon';
 import { collectionTimeText, EcgDetailController } from './EcgDetailController';
 import type { EcgPlayback } from './EcgPlayback';
 import { DETAIL_INFO, type DetailShowType } from './ecgFindings';
-import { DetailInfoView, EcgRiskInfoView } from './EcgFindingsViews';
-import { EcgReportView } from '../report/EcgReportView';
+import { openDetailInfo, openRiskInfo } from './EcgFindingsViews';
+import { openEcgReport } from '../report/EcgReportView';
 import { useScreenWidth } from '../useScreenWidth';
 
 export const GREEN_BAND = '#E8F8F3';
@@ -70,15 +70,14 @@ function Band({ children }: { children: ReactNode }) {
 }
 
 /** The detail page of a stored record: its scales, its playback, its values and its findings. */
-export const EcgDetailView = observer(function EcgDetailView({ record }: { record: EcgPageBean | null }) {
-  const c = usePageController(() => new EcgDetailController(record));
+export const EcgDetailView = observer(function EcgDetailView({ c }: { c: EcgDetailController }) {
   const entry = useRouteEntry();
   const width = useScreenWidth();
   const r = c.record;
   const openInfo = (type: DetailShowType, value: number) => {
     const info = DETAIL_INFO[type];
     const data = { showType: type, value, title: tr(info.title), rangeText: tr(info.rangeText), explainText: tr(info.explainText) };
-    void vaqNavigator.pushWidget(<DetailInfoView data={data} />, 'DetailInfoView', { data });
+    void openDetailInfo(data);
   };
   const openFindings = () => {
     const detail = c.detail;
@@ -86,11 +85,11 @@ export const EcgDetailView = observer(function EcgDetailView({ record }: { recor
       VaqLoading.showToast(tr('操作太频繁，请稍后再试。'));
       return;
     }
-    void vaqNavigator.pushWidget(<EcgRiskInfoView detail={detail} />, 'EcgRiskInfoView', { data: detail });
+    void openRiskInfo(detail);
   };
   const openReport = () => {
     const args = { date: collectionTimeText(r), data: [...c.samples], hr: String(r?.heartRate ?? 0), hrv: String(r?.hrv ?? 0), qt: String(r?.qt ?? 0) };
-    void vaqNavigator.pushWidget(<EcgReportView args={args} />, 'EcgReportView', args);
+    void openEcgReport(args);
     if (entry) vaqNavigator.remove(entry);
   };
   const scale = (label: string, value: string) => (
@@ -126,3 +125,9 @@ export const EcgDetailView = observer(function EcgDetailView({ record }: { recor
     </div>
   );
 });
+
+/** The detail page of `record` and its controller, for the page's opener (`openEcgDetail`). */
+export function ecgDetailScreen(record: EcgPageBean): OpenedScreen<EcgDetailController> {
+  const c = new EcgDetailController(record);
+  return [c, <EcgDetailView c={c} />];
+}

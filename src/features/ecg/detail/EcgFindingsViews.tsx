@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageController } from '@/core/nav/PageController';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { h, sp, w } from '@/core/screen/ScreenUnits';
 import type { EcgDetailBean } from '@/data/records/EcgDetailBean';
@@ -34,8 +34,7 @@ export function EcgRiskInfoView({ detail }: { detail: EcgDetailBean | null }) {
             value={findingValue(detail, key)}
             title={tr(label)}
             onTap={() => {
-              const args = { title: tr(label), url: referenceUrl(host, path) };
-              void vaqNavigator.pushWidget(<RiskWebInfoView title={args.title} url={args.url} />, 'RiskWebInfoView', args);
+              void openRiskWebInfo({ title: tr(label), url: referenceUrl(host, path) });
             }}
           />
         ))}
@@ -78,8 +77,7 @@ export class RiskWebInfoController extends PageController {
  * A finding's reference article. The article runs scripts, so it is framed from an origin of its
  * own without same-origin rights or top-level navigation: it cannot reach the app's storage or token.
  */
-export function RiskWebInfoView({ title, url }: { title: string; url: string }) {
-  const c = usePageController(() => new RiskWebInfoController());
+export function RiskWebInfoView({ c, title, url }: { c: RiskWebInfoController; title: string; url: string }) {
   return (
     <WebPageFrame
       title={title}
@@ -92,6 +90,12 @@ export function RiskWebInfoView({ title, url }: { title: string; url: string }) 
       testId="risk-web"
     />
   );
+}
+
+/** Pushes a finding's reference article with its controller. */
+export function openRiskWebInfo(args: { title: string; url: string }): Promise<unknown> {
+  const c = new RiskWebInfoController();
+  return openWithController(c, () => vaqNavigator.pushWidget(<RiskWebInfoView c={c} title={args.title} url={args.url} />, 'RiskWebInfoView', args));
 }
 
 export class DetailInfoViewController extends PageController {
@@ -117,8 +121,8 @@ export function DetailRangeWidget({ rangeIndex }: { rangeIndex: number }) {
 }
 
 /** One of a record's values against its reference range. */
-export function DetailInfoView({ data }: { data: DetailInfoData }) {
-  const c = usePageController(() => new DetailInfoViewController(data));
+export function DetailInfoView({ c }: { c: DetailInfoViewController }) {
+  const data = c.data;
   const unit = data.showType === 'hr' ? DETAIL_INFO.hr.unit : '毫秒';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
@@ -135,4 +139,15 @@ export function DetailInfoView({ data }: { data: DetailInfoData }) {
       </div>
     </div>
   );
+}
+
+/** Pushes the page of one of a record's values with its controller. */
+export function openDetailInfo(data: DetailInfoData): Promise<unknown> {
+  const c = new DetailInfoViewController(data);
+  return openWithController(c, () => vaqNavigator.pushWidget(<DetailInfoView c={c} />, 'DetailInfoView', { data }));
+}
+
+/** Pushes the findings of a record. */
+export function openRiskInfo(detail: EcgDetailBean): Promise<unknown> {
+  return vaqNavigator.pushWidget(<EcgRiskInfoView detail={detail} />, 'EcgRiskInfoView', { data: detail });
 }

@@ -5,7 +5,7 @@ import { WebPageFrame } from '@/ui/web/WebPageFrame';
 
 describe('the reference page', () => {
   it('frames the article with scripts but no same-origin or top-level rights, its bar from 0 to the load', () => {
-    render(<RiskWebInfoView title="心动过缓" url="http://127.0.0.1:9/item/x" />);
+    render(<RiskWebInfoView c={new RiskWebInfoController()} title="心动过缓" url="http://127.0.0.1:9/item/x" />);
     const frame = screen.getByTestId('risk-web-frame');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1:9/item/x');

@@ -1,10 +1,10 @@
-import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { lazyScreens } from '@/core/nav/lazyScreens';
 import type { EcgPageBean } from '@/data/records/EcgPageBean';
-import { lazyWidget } from '@/ui/lazyWidget';
 
-const EcgDetailView = lazyWidget(() => import('./EcgDetailView').then((m) => m.EcgDetailView));
+// The detail page, its playback and its findings load with the first record opened.
+const detailPages = lazyScreens(() => import('./EcgDetailView'));
 
 /** Pushes the detail page of a listed record. */
 export function openEcgDetail(record: EcgPageBean): void {
-  void vaqNavigator.pushWidget(<EcgDetailView record={record} />, 'EcgDetailView', { data: record });
+  void detailPages.push((m) => m.ecgDetailScreen(record), { name: 'EcgDetailView', args: { data: record } });
 }

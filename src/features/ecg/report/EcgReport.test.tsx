@@ -73,7 +73,10 @@ describe('the report of a signed-in user', () => {
     expect(name).toBe('Walker');
     UserInfoSP.getInstance().setToken(token);
     expect(await new AccountRepository().getLoginUserInfo()).toBe(true);
-    render(<EcgReportView args={args} />);
+    const c = new EcgReportController(args);
+    c.start();
+    render(<EcgReportView c={c} />);
     expect(screen.getByTestId('report-nickname').textContent).toBe(`昵称：${name}`);
+    c.close();
   });
 });

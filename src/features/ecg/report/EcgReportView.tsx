@@ -4,7 +4,7 @@ import { Button } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { AppLog } from '@/core/log/AppLog';
 import { PageController } from '@/core/nav/PageController';
-import { usePageController } from '@/core/nav/usePageController';
+import { openWithController } from '@/core/nav/openWithController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
@@ -162,8 +162,7 @@ const Rows = observer(function Rows({ c, width }: { c: EcgReportController; widt
 });
 
 /** The report page: the sheet and "保存至相册". */
-export const EcgReportView = observer(function EcgReportView({ args }: { args: EcgReportArguments }) {
-  const c = usePageController(() => new EcgReportController(args));
+export const EcgReportView = observer(function EcgReportView({ c }: { c: EcgReportController }) {
   const width = useScreenWidth();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
@@ -190,3 +189,9 @@ export const EcgReportView = observer(function EcgReportView({ args }: { args: E
     </div>
   );
 });
+
+/** Pushes the report of `args` with its controller, which copies the samples as the page opens. */
+export function openEcgReport(args: EcgReportArguments): Promise<unknown> {
+  const c = new EcgReportController(args);
+  return openWithController(c, () => vaqNavigator.pushWidget(<EcgReportView c={c} />, 'EcgReportView', args));
+}
