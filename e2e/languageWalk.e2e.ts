@@ -2,53 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { intlEnUs } from '../src/i18n/intlEnUs';
 import { intlEs } from '../src/i18n/intlEs';
 import { intlKo } from '../src/i18n/intlKo';
-import { sim } from './helpers/signIn';
+import { bindDevice, bindOwnTq93 } from './helpers/addDevice';
+import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
+import { passStatement, route, signInOnLoginPage } from './helpers/signIn';
+import { registerUser } from './helpers/user';
 
 // Every route of the app, opened as a user opens it, at 360 px: in English no Chinese on screen
 // outside the allow-list, and in English, Spanish and Korean no text clipped by its box.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
-const hex = () => Math.floor(Math.random() * 256).toString(16).toUpperCase().padStart(2, '0');
 const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 const SHOTS = '/work/wt/shots/i51-layout';
-const PASSWORD = 'secret12';
-
-/** "+", "添加设备", every prompt, the device in the found list; a TCM watch then takes its serial number. */
-async function bind(page: Page, say: (key: string) => string, address: string, serial?: string) {
-  await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-  await page.getByTestId('popup-menu').getByText(say('添加设备')).click();
-  const addPage = route(page, '/vaq/main/pages/mine/AddDevicePage');
-  const device = addPage.getByTestId('found-device').filter({ hasText: address });
-  const permit = page.getByRole('button', { name: say('立即开启') });
-  for (let i = 0; i < 40 && !(await device.isVisible()); i++) {
-    if (await permit.isVisible()) await permit.click();
-    await page.waitForTimeout(250);
-  }
-  const pick = async () => {
-    await device.click();
-    if (serial) {
-      await dialog(page).getByRole('button', { name: say('手动连接') }).click();
-      await dialog(page).getByTestId('input-field').fill(serial);
-      await dialog(page).getByRole('button', { name: say('确定') }).click();
-    }
-  };
-  await pick();
-  // An account keeps one TCM watch: the user ends the earlier one's binding from the reminder and picks the device again.
-  const other = dialog(page).filter({ hasText: say('当前账号已绑定其他中医设备，已绑定设备信息如下：') });
-  await expect.poll(async () => (await addPage.count()) === 0 || (await other.count()) > 0, { timeout: 10_000 }).toBe(true);
-  if ((await other.count()) > 0) {
-    await other.getByRole('button', { name: say('解除绑定') }).click();
-    await expect(other).toHaveCount(0);
-    if ((await addPage.count()) === 0) {
-      await route(page, '/root').getByRole('button', { name: '+' }).first().click();
-      await page.getByTestId('popup-menu').getByText(say('添加设备')).click();
-    }
-    await pick();
-  }
-  await expect(addPage).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(address);
-}
 
 /** Routes opened by name: nothing in the app opens them, or only at the end of a long flow. */
 const BY_NAME: readonly (readonly [string, unknown])[] = [
@@ -177,19 +142,22 @@ for (const [locale, table] of Object.entries(LOCALES)) {
       visited.add(name);
       await check(name);
       await inside?.();
+      // Each back closes what lies on top (a dialog, a sheet, a page) until the route is gone.
+      const depth = () => page.locator('[data-route]').count();
       while ((await route(page, name).count()) > 0) {
+        const before = await depth();
         await page.goBack();
-        await page.waitForTimeout(50);
+        await expect.poll(depth).toBeLessThan(before);
       }
     };
 
-    const account = `walk${Date.now()}${Math.floor(Math.random() * 1e6)}@korvane.test`;
+    const user = await registerUser(baseURL!, 'walk', null);
     await page.goto('/');
     const statement = page.getByTestId('statement-dialog');
     await expect(statement).toBeVisible({ timeout: 10_000 });
     await check('statement');
     await shot('statement');
-    await statement.getByRole('button', { name: say('同意并继续') }).click();
+    await passStatement(page);
     const login = route(page, '/vaq/main/pages/login');
     await expect(login.getByRole('textbox', { name: say('账号') })).toBeVisible();
     visited.add('/splash');
@@ -202,35 +170,21 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     await expect(toast).toBeVisible();
     expect(await toast.evaluate(brokenWords), 'words broken across lines in a toast').toEqual([]);
     await visit('/vaq/main/pages/mine/system_setting/set_pwd', () => login.getByText(say('忘记密码？')).click());
-    // Registration, back to the sign-in with the new account, the first profile with its date picker.
-    await login.getByText(say('立即注册')).click();
-    const register = route(page, '/vaq/main/pages/register');
-    await expect(register).toBeVisible();
-    visited.add('/vaq/main/pages/register');
-    await check('/vaq/main/pages/register');
-    await register.getByTestId('register-account').fill(account);
-    await register.getByTestId('register-password').fill(PASSWORD);
-    await register.getByTestId('register-confirm').fill(PASSWORD);
-    await register.getByRole('radio').click();
-    await register.getByTestId('register-submit').click();
-    await expect(register).toHaveCount(0, { timeout: 10_000 });
-    await login.getByLabel(say('密码'), { exact: true }).fill(PASSWORD);
-    await login.getByRole('radio').click();
-    await login.getByRole('button', { name: say('登录') }).click();
-    const welcome = route(page, '/vaq/main/pages/welcome');
-    await expect(welcome.getByTestId('welcome-submit')).toBeVisible({ timeout: 10_000 });
-    visited.add('/vaq/main/pages/welcome');
-    await check('/vaq/main/pages/welcome');
-    await welcome.getByTestId('welcome-birthday').click();
-    await expect(page.locator('.adm-picker')).toBeVisible();
-    await page.waitForTimeout(500);
-    await check('date picker');
-    await shot('date-picker');
-    await page.locator('.adm-picker-header-button').first().click();
-    await welcome.getByTestId('welcome-name-input').fill('Ann');
-    await welcome.getByTestId('welcome-submit').click();
+    await visit('/vaq/main/pages/register', () => login.getByText(say('立即注册')).click());
+    // The account registered for the walk has no profile yet: the welcome page and its date picker come first.
+    await signInOnLoginPage(page, {
+      ...user,
+      onWelcome: async (welcome) => {
+        visited.add('/vaq/main/pages/welcome');
+        await check('/vaq/main/pages/welcome');
+        await welcome.getByTestId('welcome-birthday').click();
+        await expect(page.locator('.adm-picker')).toBeVisible();
+        await settledShot(page, `${SHOTS}/date-picker-${locale.slice(0, 2)}.png`);
+        await check('date picker');
+        await page.locator('.adm-picker-header-button').first().click();
+      },
+    });
     const root = route(page, '/root');
-    await expect(root).toBeVisible({ timeout: 10_000 });
     visited.add('/root');
     const tab = (i: number) => root.locator('.adm-tab-bar-item').nth(i).click();
     const tabs = async (names: string) => {
@@ -250,12 +204,7 @@ for (const [locale, table] of Object.entries(LOCALES)) {
       await deviceTab.getByRole('button', { name: say(title), exact: true }).first().click();
     };
     // The TQ93: the health tab, the TCM report with the day's upload, its pages and the add-ward dialog.
-    const tq93 = `C4:7B:93:${hex()}:${hex()}:${hex()}`;
-    const serial = `KVN${tq93.replaceAll(':', '')}`;
-    await fetch(`${baseURL}/__test/stock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: serial, mac: tq93, model: 'TQ93' }) });
-    await sim(page, 'addDevice', { name: 'TQ93', address: tq93, family: 'tq93' });
-    await sim(page, 'tcmState', tq93, { minutes: 1400, percent: 100, dataLength: 900, dataAvailable: true });
-    await bind(page, say, tq93, serial);
+    await bindOwnTq93(page, baseURL!, { minutes: 1400, percent: 100, dataLength: 900, dataAvailable: true });
     await tabs('tq93');
     await shot('health-tq93');
     const REPORT = '/vaq/main/pages/health/tcmReportPage';
@@ -297,9 +246,7 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     await visit('/vaq/settings//HeartRateAlarmPage', row('心率报警'));
 
     // The TQ40: its health cards and their pages, the device tab's pages, the Mine tab's pages.
-    const tq40 = `C4:7B:40:${hex()}:${hex()}:${hex()}`;
-    await sim(page, 'addDevice', { name: 'TQ40', address: tq40, family: 'tq40' });
-    await bind(page, say, tq40);
+    await bindDevice(page, { name: 'TQ40', address: ownAddress('40'), family: 'tq40' });
     await tabs('tq40');
     await shot('health-tq40');
     const card = (id: string) => () => root.getByTestId(id).click();
@@ -350,9 +297,8 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     });
 
     // The TQ62: the ECG and temperature pages.
-    const tq62 = `C4:7B:62:${hex()}:${hex()}:${hex()}`;
-    await sim(page, 'addDevice', { name: 'VAQ-TQ62', address: tq62, family: 'tq62' });
-    await bind(page, say, tq62);
+    // An account keeps one TCM device: the TQ62 takes the TQ93's place.
+    await bindDevice(page, { name: 'VAQ-TQ62', address: ownAddress('62'), family: 'tq62' }, { replacesTcm: true });
     await tabs('tq62');
     await shot('health-tq62');
     await visit('/vaq/main/tq62/temperature', card('card-body-temperature'));
@@ -361,9 +307,7 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     );
 
     // The oximeter: its four history pages and their records.
-    const oxi = `C4:7B:27:${hex()}:${hex()}:${hex()}`;
-    await sim(page, 'addDevice', { name: 'VY7', address: oxi, family: 'oximeter' });
-    await bind(page, say, oxi);
+    await bindDevice(page, { name: 'VY7', address: ownAddress('27'), family: 'oximeter' });
     await tabs('oximeter');
     await visit('/vaq/main/oximeter/bloodox', card('card-blood-oxygen'), () =>
       visit('/vaq/main/oximeter/detail', () => route(page, '/vaq/main/oximeter/bloodox').getByTestId('view-detail').first().click()),

@@ -46,6 +46,11 @@ export interface BindOptions extends Omit<OpenOptions, 'until'> {
   serial?: string;
   /** false for a binding the server refuses: the add-device page closes and nothing stays connected. */
   connects?: boolean;
+  /**
+   * The account has another TCM device bound: the server's reminder names it, the user taps
+   * "解除绑定" on it and picks the device again.
+   */
+  replacesTcm?: boolean;
 }
 
 /** A simulated device as the phone finds it: its advertised name, address and model family. */
@@ -61,17 +66,28 @@ export interface SimDevice {
  * has closed and the app is connected to the device. A device given by its record is first put
  * in the phone's range; one given by its address is there already.
  */
-export async function bindDevice(page: Page, device: string | SimDevice, { serial, connects = true, ...open }: BindOptions = {}): Promise<void> {
+export async function bindDevice(page: Page, device: string | SimDevice, { serial, connects = true, replacesTcm = false, ...open }: BindOptions = {}): Promise<void> {
   const t = TEXTS[await langOf(page)];
   if (typeof device !== 'string') await sim(page, 'addDevice', device);
   const address = typeof device === 'string' ? device : device.address;
-  const addPage = await openAddDevice(page, { ...open, until: (p) => p.getByTestId('found-device').filter({ hasText: address }) });
-  await addPage.getByTestId('found-device').filter({ hasText: address }).click();
-  if (serial !== undefined) {
-    const dialog = page.locator('.vaq-nav-dialog').last();
+  const found = (p: Locator) => p.getByTestId('found-device').filter({ hasText: address });
+  const dialog = page.locator('.vaq-nav-dialog').last();
+  const pick = async (addPage: Locator) => {
+    await found(addPage).click();
+    if (serial === undefined) return;
     await dialog.getByRole('button', { name: t.manual }).click();
     await dialog.getByTestId('input-field').fill(serial);
     await dialog.getByRole('button', { name: t.ok }).click();
+  };
+  let addPage = await openAddDevice(page, { ...open, until: found });
+  await pick(addPage);
+  if (replacesTcm) {
+    const unbind = dialog.getByRole('button', { name: t.unbind });
+    await expect(unbind).toBeVisible({ timeout: 10_000 });
+    await unbind.click();
+    await expect(unbind).toHaveCount(0);
+    if ((await addPage.count()) === 0) addPage = await openAddDevice(page, { ...open, until: found });
+    await pick(addPage);
   }
   await expect(addPage).toHaveCount(0, { timeout: 10_000 });
   if (connects) await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(address);

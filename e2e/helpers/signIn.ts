@@ -1,19 +1,32 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { intlEs } from '../../src/i18n/intlEs';
+import { intlKo } from '../../src/i18n/intlKo';
 
 /** The demo account: only e2e/demoAccount.e2e.ts signs in with it; every other file registers users of its own. */
 export const DEMO_ACCOUNT = { account: 'demo@korvane.test', password: 'korvane123' };
 
-/** The texts of the walks, in the languages the tests run: simplified and traditional Chinese, English. */
+const ZH = { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', add: '添加设备', permit: '立即开启', manual: '手动连接', ok: '确定', health: '健康', device: '设备', sports: '运动', unbind: '解除绑定' } as const;
+
+/** The walk's texts in a language of the app's tables: each Chinese text as the table gives it. */
+function textsOf(table: ReadonlyMap<string, string>): Record<keyof typeof ZH, string> {
+  return Object.fromEntries(Object.entries(ZH).map(([k, zh]) => [k, table.get(zh) ?? zh])) as Record<keyof typeof ZH, string>;
+}
+
+/** The texts of the walks, in the languages the tests run: simplified and traditional Chinese, English, Spanish and Korean. */
 export const TEXTS = {
-  zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', add: '添加设备', permit: '立即开启', manual: '手动连接', ok: '确定', health: '健康', device: '设备', sports: '运动' },
-  tw: { agree: '同意並繼續', account: '賬號', password: '密碼', logIn: '登錄', add: '添加設備', permit: '立即開啓', manual: '手動連接', ok: '確定', health: '健康', device: '設備', sports: '運動' },
-  en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', add: 'Add device', permit: 'Turn on now', manual: 'Manual connection', ok: 'OK', health: 'Health', device: 'Device', sports: 'Sports' },
+  zh: ZH,
+  tw: { agree: '同意並繼續', account: '賬號', password: '密碼', logIn: '登錄', add: '添加設備', permit: '立即開啓', manual: '手動連接', ok: '確定', health: '健康', device: '設備', sports: '運動', unbind: '解除綁定' },
+  en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', add: 'Add device', permit: 'Turn on now', manual: 'Manual connection', ok: 'OK', health: 'Health', device: 'Device', sports: 'Sports', unbind: 'Unbind' },
+  es: textsOf(intlEs()),
+  ko: textsOf(intlKo()),
 } as const;
 export type Lang = keyof typeof TEXTS;
 
-/** The language of the page's phone: its locale's, Chinese (traditional for Taiwan, Hong Kong and Macao) or English. */
+/** The language of the page's phone: its locale's, Chinese (traditional for Taiwan, Hong Kong and Macao), Spanish, Korean or else English. */
 export async function langOf(page: Page): Promise<Lang> {
   const locale = await page.evaluate(() => navigator.language);
+  if (locale.startsWith('es')) return 'es';
+  if (locale.startsWith('ko')) return 'ko';
   if (!locale.startsWith('zh')) return 'en';
   return /^zh-(Hant|TW|HK|MO)/i.test(locale) ? 'tw' : 'zh';
 }
@@ -27,6 +40,8 @@ export interface SignInOptions {
   at?: number;
   /** The name typed into the welcome page, which an account without a profile sees after its sign-in. */
   name?: string;
+  /** What the test does on the welcome page before the name is typed and the page submitted. */
+  onWelcome?: (welcome: Locator) => Promise<void>;
 }
 
 /**
@@ -34,9 +49,9 @@ export interface SignInOptions {
  * statement, the sign-in form (the agreement ticked, "登录"), the welcome page when the account
  * has no profile yet, until the root view shows. The texts are those of the phone's language.
  */
-export async function signIn(page: Page, { account, password, at, name }: SignInOptions): Promise<void> {
+export async function signIn(page: Page, { at, ...form }: SignInOptions): Promise<void> {
   await openApp(page, at);
-  await signInOnLoginPage(page, { account, password, name });
+  await signInOnLoginPage(page, form);
 }
 
 /**
@@ -55,7 +70,7 @@ export async function openApp(page: Page, at?: number): Promise<void> {
  * On the sign-in page shown: fills the form, ticks the agreement, taps "登录", fills the welcome
  * page with `name` when the account has no profile yet, and waits for the root view.
  */
-export async function signInOnLoginPage(page: Page, { account, password, name = 'Ann' }: Omit<SignInOptions, 'at'>): Promise<void> {
+export async function signInOnLoginPage(page: Page, { account, password, name = 'Ann', onWelcome }: Omit<SignInOptions, 'at'>): Promise<void> {
   const t = TEXTS[await langOf(page)];
   const login = route(page, '/vaq/main/pages/login');
   await expect(login).toBeVisible();
@@ -67,6 +82,7 @@ export async function signInOnLoginPage(page: Page, { account, password, name = 
   const welcome = route(page, '/vaq/main/pages/welcome').getByTestId('welcome-submit');
   await expect(root.or(welcome)).toBeVisible({ timeout: 10_000 });
   if (await welcome.isVisible()) {
+    await onWelcome?.(route(page, '/vaq/main/pages/welcome'));
     await route(page, '/vaq/main/pages/welcome').getByTestId('welcome-name-input').fill(name);
     await welcome.click();
   }

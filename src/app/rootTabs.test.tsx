@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { installPorts, resetPorts } from '@/platform/registry';
-import { memoryKv } from '@/platform/storage/memoryKv';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
 import { fakeLocationClient } from '@/platform/location/simulatedLocationClient';
-import { startInProcessSim } from '@/test/inProcessSimKit';
+import { launchApp } from '@/test/serverKit';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { GlobalConfig } from '@/core/prefs/GlobalConfig';
-import { ConnectCore } from '@/device/connect/ConnectCore';
 import { HealthController } from '@/features/health/HealthController';
 import { DeviceController } from '@/features/device/DeviceController';
 import { SportsController } from '@/features/sports/SportsController';
@@ -20,18 +16,11 @@ import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { RootTabsBinding, rootTabViews } from './rootTabs';
 
 beforeEach(async () => {
-  resetPorts();
-  installPorts({ storage: memoryKv(), appExit: fakeAppExit(), lifecycle: fakeAppLifecycle(), locationClients: { create: () => fakeLocationClient() } });
-  startInProcessSim();
-  GlobalConfig.resetForTest();
-  await GlobalConfig.init();
-  ConnectCore.resetForTest();
-  RouteDeps.reset();
-  vaqNavigator.setRoutes([
-    { name: '/root', page: () => <RootView tabViews={rootTabViews} />, binding: new RootTabsBinding() },
-    { name: '/splash', page: () => null },
-  ]);
-  act(() => void vaqNavigator.replaceAll('/root'));
+  await launchApp({
+    routes: [{ name: '/root', page: () => <RootView tabViews={rootTabViews} />, binding: new RootTabsBinding() }, '/splash'],
+    sim: true,
+    ports: { appExit: fakeAppExit(), lifecycle: fakeAppLifecycle(), locationClients: { create: () => fakeLocationClient() } },
+  });
   render(<NavigatorHost errorFallback={() => 'failed'} />);
 });
 afterEach(() => RouteDeps.reset());

@@ -3,10 +3,9 @@ import { SimDevice, type SimDeviceSpec } from '@sim/devices';
 import type { SimSettings } from '@sim/SimLink';
 import { resetMeasuringIntervalsForTest } from '@/data/health/measuringIntervals';
 import { setChannelLogger } from '@/device/channel/channelLog';
-import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
+import { connectCore } from '@/device/connect/ConnectCore';
 import { HealthController } from '@/features/health/HealthController';
 import type { ServerKit } from './serverKit';
-import { startInProcessSim } from './inProcessSimKit';
 
 /** One simulated device of each family the health tab syncs, at addresses of their own. */
 export const SEEDED_DEVICES = {
@@ -41,15 +40,12 @@ export interface SeededDay {
  * one pull of the health tab run to its end.
  */
 export async function syncSeededDay(kit: ServerKit, model: SeededModel, at: Date): Promise<SeededDay> {
-  await kit.reset();
-  await kit.signIn();
-  ConnectCore.resetForTest();
   resetMeasuringIntervalsForTest();
   setChannelLogger({ i: () => {}, e: () => {} });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at);
   const spec = SEEDED_DEVICES[model];
-  const { control } = startInProcessSim(Object.values(SEEDED_DEVICES));
+  const { control } = await kit.launch({ sim: Object.values(SEEDED_DEVICES) });
   connectCore.init();
   await control('connect', spec.address);
   await vi.waitFor(() => {

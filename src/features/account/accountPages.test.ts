@@ -17,13 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.reset();
-  vaqNavigator.setRoutes([
-    { name: '/login', page: () => null },
-    { name: '/form', page: () => null },
-    { name: '/root', page: () => null },
-  ]);
-  void vaqNavigator.replaceAll('/login');
+  await kit.launch({ routes: ['/login', '/form', '/root'], signedIn: false });
   void vaqNavigator.push('/form');
 });
 

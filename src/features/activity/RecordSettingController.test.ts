@@ -27,13 +27,7 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  await kit.reset();
-  RouteDeps.reset();
-  vaqNavigator.setRoutes([
-    { name: '/root', page: () => null },
-    { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() },
-  ]);
-  vaqNavigator.replaceAll('/root');
+  await kit.launch({ routes: ['/root', { name: RECORD_SETTING_ROUTE, page: () => null, binding: new RecordSettingBinding() }], signedIn: false });
   sim = startSimLink();
 });
 

@@ -17,9 +17,7 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 
 beforeEach(async () => {
-  await kit.reset();
-  vaqNavigator.setRoutes([LOGIN, '/root', '/vaq/main/pages/welcome'].map((name) => ({ name, page: () => null })));
-  void vaqNavigator.replaceAll(LOGIN);
+  await kit.launch({ routes: [LOGIN, '/root', '/vaq/main/pages/welcome'], signedIn: false });
   c = new LoginController();
   c.start();
 });

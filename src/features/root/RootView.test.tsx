@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { installPorts, resetPorts } from '@/platform/registry';
-import { memoryKv } from '@/platform/storage/memoryKv';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
-import { startInProcessSim } from '@/test/inProcessSimKit';
+import { launchApp } from '@/test/serverKit';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import { NavigatorHost } from '@/core/nav/NavigatorHost';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { GlobalConfig } from '@/core/prefs/GlobalConfig';
-import { ConnectCore } from '@/device/connect/ConnectCore';
 import { EXIT_DIALOG } from './ExitAppDialog';
 import { RootView } from './RootView';
 import type { RootTabViews } from './rootTabLayout';
@@ -22,19 +18,12 @@ let exit: ReturnType<typeof fakeAppExit>;
 const tabViews: RootTabViews = { health: () => 'health', sports: () => 'sports', device: () => 'device', mine: () => 'mine' };
 
 beforeEach(async () => {
-  resetPorts();
   exit = fakeAppExit();
-  installPorts({ storage: memoryKv(), appExit: exit, lifecycle: fakeAppLifecycle() });
-  startInProcessSim();
-  GlobalConfig.resetForTest();
-  await GlobalConfig.init();
-  ConnectCore.resetForTest();
-  RouteDeps.reset();
-  vaqNavigator.setRoutes([
-    { name: '/root', page: () => <RootView tabViews={tabViews} />, binding: new RootViewBinding() },
-    { name: '/splash', page: () => null },
-  ]);
-  act(() => void vaqNavigator.replaceAll('/root'));
+  await launchApp({
+    routes: [{ name: '/root', page: () => <RootView tabViews={tabViews} />, binding: new RootViewBinding() }, '/splash'],
+    sim: true,
+    ports: { appExit: exit, lifecycle: fakeAppLifecycle() },
+  });
   render(<NavigatorHost errorFallback={() => 'failed'} />);
 });
 afterEach(() => RouteDeps.reset());

@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServerKit, type ServerKit } from '@/test/serverKit';
-import { startInProcessSim } from '@/test/inProcessSimKit';
+import { startServerKit, type InProcessSim, type ServerKit } from '@/test/serverKit';
 import { installPorts } from '@/platform/registry';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { TcmSP } from '@/core/prefs/TcmSP';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
+import { connectCore } from '@/device/connect/ConnectCore';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { TcmRepository } from '@/data/tcm/TcmRepository';
 import { BleTcmRepository } from '@/data/tcm/BleTcmRepository';
@@ -36,7 +35,7 @@ const TQ40 = 'C4:7B:00:00:40:01';
 
 let kit: ServerKit;
 let control: (method: string, ...args: unknown[]) => Promise<unknown>;
-let files: ReturnType<typeof startInProcessSim>['files'];
+let files: InProcessSim['files'];
 const realTimeout = globalThis.setTimeout;
 const io = () => new Promise((r) => realTimeout(r, 2));
 
@@ -85,11 +84,8 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 
 beforeEach(async () => {
-  await kit.reset();
-  await kit.signIn();
-  ({ control, files } = startInProcessSim());
+  ({ control, files } = await kit.launch({ sim: true }));
   installPorts({ files });
-  ConnectCore.resetForTest();
   connectCore.installServices({});
   TcmWork.resetForTest();
   TcmSP.getInstance().setReportFile('');

@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
-import { r, sp, w } from '@/core/screen/ScreenUnits';
+import { r, w } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { PageTitleWidget } from '../headbar/PageTitleWidget';
+import { SegmentSwitch } from '../pickers/SegmentSwitch';
 import type { BaseController } from './BaseController';
 import { metricDatePickers } from './metricDatePickers';
 import { METRIC_TAB_LABELS, MetricDateTitle, MetricTabScope, useMetricTabSwitch, useTabSwipe } from './MetricTabs';
@@ -15,34 +16,13 @@ export const TAB_INDICATOR_MS = 500;
 export function DetailTabSwitch({ side = w(30) }: { side?: string }) {
   const tab = useMetricTabSwitch();
   return (
-    <div role="tablist" data-testid="detail-tab-switch" style={{ position: 'relative', display: 'flex', margin: `${w(10)} ${side}`, background: '#F0F0F0', borderRadius: r(40), padding: w(6) }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: w(6),
-          bottom: w(6),
-          left: w(6),
-          width: `calc((100% - ${w(12)}) / 3)`,
-          background: '#FFFFFF',
-          borderRadius: r(36),
-          transform: `translateX(${tab.index * 100}%)`,
-          transition: `transform ${TAB_INDICATOR_MS}ms ease`,
-        }}
-      />
-      {METRIC_TAB_LABELS.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={tab.index === i}
-          onClick={() => tab.select(i)}
-          style={{ position: 'relative', flex: 1, border: 'none', background: 'none', padding: `${w(16)} 0`, fontSize: sp(28), color: '#000000', cursor: 'pointer' }}
-        >
-          {tr(label)}
-        </button>
-      ))}
-    </div>
+    <SegmentSwitch
+      labels={METRIC_TAB_LABELS}
+      selected={tab.index}
+      onSelect={(i) => tab.select(i)}
+      look={{ thumb: '#FFFFFF', selectedText: '#000000', slideMs: TAB_INDICATOR_MS, padY: w(16), margin: `${w(10)} ${side}` }}
+      testId="detail-tab-switch"
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
-import { startInProcessSim } from '@/test/inProcessSimKit';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { vaqNavigator, type StackEntry } from '@/core/nav/VaqNavigator';
 import { NetworkUtil } from '@/core/util/NetworkUtil';
@@ -78,9 +77,7 @@ beforeAll(async () => {
 afterAll(() => kit.close());
 
 beforeEach(async () => {
-  await kit.reset();
-  ConnectCore.resetForTest();
-  control = startInProcessSim().control;
+  ({ control } = await kit.launch({ routes: ['/root', ADD], sim: true }));
   setChannelLogger({ i: () => {}, e: () => {} });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(NetworkUtil, 'isNetworkAvailable').mockResolvedValue(true);
@@ -92,12 +89,6 @@ beforeEach(async () => {
   setQrScanOpener((args) => vaqNavigator.pushWidget(null, QR_SCAN_VIEW, args));
   for (const p of ['location', 'camera', 'bluetoothAdvertise']) await control('phone.setPermission', p, 'granted');
   ConnectCore.getInstance().init().installServices({ addDevice: (name, mac, model, type) => new DeviceRepository().addDevice(name, mac, model, type) });
-  vaqNavigator.setRoutes([
-    { name: '/root', page: () => null },
-    { name: ADD, page: () => null },
-  ]);
-  void vaqNavigator.replaceAll('/root');
-  await kit.signIn();
   await fetch(`${kit.server.url}/korvane-api/tcm/device/unbind`, { method: 'POST', headers: { 'Access-Token': GlobalConfig.prefs.getString('user_info_token')!, 'content-type': 'application/json' }, body: '{}' });
   kit.server.clearRequests();
 });
