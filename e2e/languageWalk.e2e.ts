@@ -13,7 +13,7 @@ import { registerUser } from './helpers/user';
 
 const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
-const SHOTS = '/work/wt/shots/i51-layout';
+const SHOTS = process.env.LANGUAGE_WALK_SHOTS ?? 'test-results/language-walk';
 
 /** Routes opened by name: nothing in the app opens them, or only at the end of a long flow. */
 const BY_NAME: readonly (readonly [string, unknown])[] = [

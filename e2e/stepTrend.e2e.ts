@@ -9,11 +9,19 @@ import { registerUser } from './helpers/user';
 const TQ40 = ownAddress('40');
 const ROUTE = '/vaq/main//StepNumberPage';
 
+/*
+ * The phone and the simulated watch share one clock, pinned just after a quarter hour in UTC:
+ * the watch adds its next step slot only at 13:15, so the day the test reads from the server is
+ * the day the page shows.
+ */
+test.use({ timezoneId: 'UTC' });
+const AT = Date.UTC(2026, 2, 4, 13, 0, 5);
+
 const p2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+const dayText = (d: Date) => `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())}`;
 const daysAgo = (n: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+  const d = new Date(AT);
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - n));
 };
 
 /** The signed-in user's token as the app stored it. */
@@ -73,7 +81,7 @@ test('a signed-in user opens the step card and reads a day, a week and a picked 
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, await registerUser(baseURL!, 'steps'));
+  await signIn(page, { ...(await registerUser(baseURL!, 'steps')), at: AT });
   const root = page.locator('[data-route="/root"]');
   const bar = root.locator('.adm-tab-bar');
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
@@ -86,7 +94,7 @@ test('a signed-in user opens the step card and reads a day, a week and a picked 
   await expect(health).toBeVisible();
   await pullDown(page, health.getByTestId('health-scroll'));
   await expect(health.getByText('刷新完成')).toBeVisible({ timeout: 8_000 });
-  const today = dayText(new Date());
+  const today = dayText(new Date(AT));
   const daySum = () => post(page, '/korvane-api/step/sum', { beginCollectTime: `${today} 00:00:00`, endCollectTime: `${today} 23:59:59`, groupBy: 5, mac: TQ40 });
   await expect.poll(async () => ((await daySum()).data.details as unknown[]).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const synced = (await daySum()).data;
@@ -118,8 +126,9 @@ test('a signed-in user opens the step card and reads a day, a week and a picked 
   await trend.getByTestId('trend-calendar').click();
   const sheet = page.getByTestId('calendar-sheet');
   await expect(sheet.getByText('选择日期')).toBeVisible();
-  if (earlier.getMonth() !== daysAgo(7).getMonth()) await sheet.getByTestId('calendar-previous').click();
-  await sheet.locator(`[data-day="${dayText(earlier)}"]`).click();
+  if (earlier.getUTCMonth() !== daysAgo(7).getUTCMonth()) await sheet.getByTestId('calendar-previous').click();
+  // The calendar's day keys are unpadded (2026-2-22).
+  await sheet.locator(`[data-day="${earlier.getUTCFullYear()}-${earlier.getUTCMonth() + 1}-${earlier.getUTCDate()}"]`).click();
   await expect(sheet).toHaveCount(0);
   await expect(trend.getByTestId('date-text')).toHaveText(dayText(earlier));
   await expect(summary(page)).toHaveText('总步数3250总距离(公里)2.28日均步数3250日均距离(公里)2.28');
