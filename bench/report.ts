@@ -7,6 +7,7 @@
  */
 import { appendFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
+import { alignColumns } from '../scripts/alignColumns.mjs';
 
 export interface Figure {
   name: string;
@@ -30,12 +31,25 @@ export const loadText = (load = machineLoad()): string => `load ${load.toFixed(1
 
 const isBusy = (load: number) => load / cores >= BUSY_PER_CORE;
 
-/** Prints one figure line; returns whether it is within its target. */
-export function report(figure: Figure, load = machineLoad(), note = ''): boolean {
-  const line = `${figure.name.padEnd(62)} ${figure.value.padStart(14)}   target ${figure.target.padEnd(14)} ${figure.ok ? 'ok   ' : 'SHORT'}   ${loadText(load)}${note}`;
-  console.log(line);
-  if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, `${line}\n`);
-  return figure.ok;
+/**
+ * The columns' least widths: the names of every bench fit the first, so that the lines of
+ * separate benches line up too (a longer name widens its own lines' column).
+ */
+const COLUMN_WIDTHS = [72, 14, 21, 5];
+
+/** A figure line's cells: name, value, target, verdict, and the load with the note. */
+const cellsOf = (figure: Figure, load: number, note: string): string[] => [figure.name, figure.value, `target ${figure.target}`, figure.ok ? 'ok' : 'SHORT', `${loadText(load)}${note}`];
+
+/**
+ * Prints figure lines, their columns lined up; returns whether every figure is within its target.
+ * `npm run bench` gets the cells (tab-separated) and lines up its summary of every bench anew.
+ */
+export function report(figures: Figure | readonly Figure[], load = machineLoad(), note = ''): boolean {
+  const list: readonly Figure[] = Array.isArray(figures) ? figures : [figures];
+  const rows = list.map((figure) => cellsOf(figure, load, note));
+  for (const line of alignColumns(rows, COLUMN_WIDTHS)) console.log(line);
+  if (process.env.BENCH_FIGURES) appendFileSync(process.env.BENCH_FIGURES, rows.map((cells) => `${cells.join('\t')}\n`).join(''));
+  return list.every((figure) => figure.ok);
 }
 
 async function quietMachine(): Promise<boolean> {
@@ -58,7 +72,7 @@ export async function measure(run: () => Promise<Figure[]>): Promise<boolean> {
     const before = machineLoad();
     const figures = await run();
     const load = Math.max(before, machineLoad());
-    return { ok: figures.map((f) => report(f, load, note)).every(Boolean), busy: isBusy(load) };
+    return { ok: report(figures, load, note), busy: isBusy(load) };
   };
   const first = await attempt('');
   if (first.ok || !first.busy) return first.ok;

@@ -2,6 +2,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { alignColumns } from './alignColumns.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
@@ -18,6 +19,9 @@ for (const file of files) {
   if ((await run('tsx', [resolve(dir, file)], { env: { ...process.env, NODE_ENV: 'production', BENCH_FIGURES: figures } })) !== 0) failures += 1;
 }
 if (files.length === 0) console.log('No benchmarks yet.');
-if (existsSync(figures)) console.log(`\n=== every figure, with its target and the load while it was measured ===\n${readFileSync(figures, 'utf8')}`);
+if (existsSync(figures)) {
+  const rows = readFileSync(figures, 'utf8').split('\n').filter(Boolean).map((line) => line.split('\t'));
+  console.log(`\n=== every figure, with its target and the load while it was measured ===\n${alignColumns(rows).join('\n')}\n`);
+}
 rmSync(figuresDir, { recursive: true, force: true });
 process.exit(failures === 0 ? 0 : 1);

@@ -1,6 +1,7 @@
 import type { RouteEntry } from '@/core/nav/VaqNavigator';
 import { QUICK_TEST_ROUTES } from '@/core/metric/openQuickTest';
 import { lazyPage, pageFamily } from '@/core/nav/pageFamily';
+import { setWarmUp } from '@/core/util/warmUp';
 import { SplashPage } from '@/features/splash/SplashPage';
 
 /**
@@ -27,8 +28,10 @@ const alarms = pageFamily(() => import('@/features/settings/schedule/alarm/alarm
 const heartRateAlarm = pageFamily(() => import('@/features/settings/threshold/HeartRateAlarmPage'));
 const weatherSetting = pageFamily(() => import('@/features/settings/weather/WeatherSettingPage'));
 const messageNotice = pageFamily(() => import('@/features/messageNotice/MessageNoticePage'));
-// Each trend page is a chunk of its own.
-const stepTrend = pageFamily(() => import('@/features/trend/StepNumberPage'));
+// Each trend page is a chunk of its own; the step trend's loads once the health tab shows (its first card leads there).
+const loadStepTrend = () => import('@/features/trend/StepNumberPage');
+const stepTrend = pageFamily(loadStepTrend);
+setWarmUp('/vaq/main//StepNumberPage', loadStepTrend);
 const heartTrend = pageFamily(() => import('@/features/trend/HeartRatePage'));
 const bloodOxygenTrend = pageFamily(() => import('@/features/trend/BloodOxygenPage'));
 const sleepTrend = pageFamily(() => import('@/features/trend/sleep/SleepPage'));

@@ -1,5 +1,5 @@
 import { countUnit } from '@/core/util/countUnit';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { AppLog } from '@/core/log/AppLog';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
@@ -7,6 +7,7 @@ import { RouteDeps } from '@/core/nav/RouteDeps';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { h, r, w } from '@/core/screen/ScreenUnits';
 import { isChineseLang } from '@/core/util/isChineseLang';
+import { warmUpWhenShown } from '@/core/util/warmUp';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { tr } from '@/i18n/tr';
@@ -445,8 +446,11 @@ export function pullToRefresh(c: HealthController): void {
 /** The Health tab; its controller is the one its route's binding registered (`HealthBinding`). */
 export const HealthView = observer(function HealthView() {
   const c = RouteDeps.find(HealthController);
+  const view = useRef<HTMLDivElement>(null);
+  // The step card's trend page loads while the shown tab is idle, so that its tap only renders it.
+  useEffect(() => warmUpWhenShown(view.current!, [HealthRoutes.steps]), []);
   return (
-    <div data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
+    <div ref={view} data-testid="health-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
       <div style={{ padding: `${h(30)} ${w(30)} ${h(10)}` }}>
         <CommonHeadWidget title={tr('健康')} />
       </div>

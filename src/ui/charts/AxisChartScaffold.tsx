@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbCss, type AxisTitles, type BorderData, type BorderSide, type Size, type TitleMeta, type TitlesData } from './chartModel';
 
 /** One title's value and its place along the axis, in pixels of the chart area. */
@@ -54,13 +54,14 @@ export function AxisChartScaffold({ titlesData, borderData, xAxis, yAxis, childr
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const el = areaRef.current!;
-    const measure = () => {
+    // The area is read when the browser lays the page out anyway (the observer's first call
+    // comes with the first layout), never right after the page's writes; the chart then renders
+    // as a transition, so a page that opens with a chart paints its frame first.
+    const observer = new ResizeObserver(() => {
       const w = el.clientWidth;
       const h = el.clientHeight;
-      setSize((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+      startTransition(() => setSize((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h })));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
