@@ -32,9 +32,10 @@ beforeEach(async () => {
 afterEach(() => RouteDeps.reset());
 
 describe('the root view with its tabs', () => {
-  it("the Health tab's controller is the root route's: made with it, shown by the tab, closed when the route leaves", () => {
+  it("the Health tab's controller is the root route's: made with it, shown by the tab, closed when the route leaves", async () => {
     const health = RouteDeps.find(HealthController);
-    expect(screen.getByTestId('health-view')).toBeTruthy();
+    // The tab is not the one shown first: it is built once the app is idle.
+    expect(await screen.findByTestId('health-view')).toBeTruthy();
     expect(health.isClosed).toBe(false);
     act(() => void vaqNavigator.replaceAll('/splash'));
     expect(health.isClosed).toBe(true);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installPorts, resetPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
@@ -51,6 +51,18 @@ describe('RootView', () => {
     expect(shownTab()).toBe('device');
     fireEvent.click(within(bar()).getByText('运动'));
     expect(shownTab()).toBe('sports');
+  });
+
+  it('builds the shown tab at once and the others later, and keeps each built tab while another is shown', async () => {
+    const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`)!;
+    expect(tab('device').textContent).toBe('device');
+    await waitFor(() => expect(['health', 'mine'].map((name) => [tab(name).textContent, tab(name).className])).toEqual([
+      ['health', 'vaq-tab-kept'],
+      ['mine', 'vaq-tab-kept'],
+    ]));
+    fireEvent.click(within(bar()).getByText('我的'));
+    await waitFor(() => expect(shownTab()).toBe('mine'));
+    expect([tab('device').textContent, tab('device').className]).toEqual(['device', 'vaq-tab-kept']);
   });
 
   it('the back key asks before leaving: "取消" keeps the app, "确定" closes it', () => {
