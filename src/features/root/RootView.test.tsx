@@ -49,8 +49,12 @@ describe('RootView', () => {
     await act(async () => vaqEventBus.fire(new DataEvent('device_connect_success', 'TQ40')));
     expect(within(bar()).getByText('运动')).toBeTruthy();
     expect(shownTab()).toBe('device');
+    // The sports tab (its maps) is built only when first shown.
+    await waitFor(() => expect(document.querySelector('[data-tab="mine"]')!.className).toBe('vaq-tab-kept'));
+    expect(document.querySelector('[data-tab="sports"]')!.textContent).toBe('');
     fireEvent.click(within(bar()).getByText('运动'));
     expect(shownTab()).toBe('sports');
+    expect(document.querySelector('[data-tab="sports"]')!.textContent).toBe('sports');
   });
 
   it('builds the shown tab at once and the others later, and keeps each built tab while another is shown', async () => {
