@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
 import { fakeLocationClient } from '@/platform/location/simulatedLocationClient';
@@ -26,9 +26,10 @@ beforeEach(async () => {
 afterEach(() => RouteDeps.reset());
 
 describe('the root view with its tabs', () => {
-  it("the Health tab's controller is the root route's: made with it, shown by the tab, closed when the route leaves", () => {
+  it("the Health tab's controller is the root route's: made with it, shown by the tab, closed when the route leaves", async () => {
     const health = RouteDeps.find(HealthController);
-    expect(screen.getByTestId('health-view')).toBeTruthy();
+    // The tab is not the one shown first: it is built once the app is idle.
+    expect(await screen.findByTestId('health-view')).toBeTruthy();
     expect(health.isClosed).toBe(false);
     act(() => void vaqNavigator.replaceAll('/splash'));
     expect(health.isClosed).toBe(true);
@@ -39,6 +40,8 @@ describe('the root view with its tabs', () => {
     // A model with the sports tab.
     act(() => RouteDeps.find(RootViewController).setDeviceType(EnumDeviceType.vaqWatch40));
     await screen.findByTestId('tab-device');
+    // The sports tab, with its maps, is built when it is first shown.
+    fireEvent.click(within(document.querySelector<HTMLElement>('.adm-tab-bar')!).getByText('运动'));
     await screen.findByTestId('sports-view');
     const device = RouteDeps.find(DeviceController);
     const sports = RouteDeps.find(SportsController);

@@ -3,9 +3,7 @@ import { tr } from '@/i18n/tr';
 import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { FemaleHelperCard } from '@/features/female/FemaleHelperCard';
 import { HealthBinding } from '@/features/health/HealthBinding';
-import { HealthView } from '@/features/health/HealthView';
 import { RootViewBinding } from '@/features/root/RootViewBinding';
-import { MineView } from '@/features/mine/MineView';
 import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
 import { pageFamily } from '@/core/nav/pageFamily';
@@ -15,10 +13,13 @@ import type { RouteBinding } from '@/core/nav/VaqNavigator';
 // The health tab shows the female helper's card.
 installFemaleHelperCard(FemaleHelperCard);
 
-// The sports tab and its maps load when the tab is first built.
+// The tabs' pages load when each is first built (the root view builds the tabs not shown first
+// when the app is idle); the sports tab with its maps.
+const HealthView = lazyWidget(() => import('@/features/health/HealthView').then((m) => m.HealthView));
+const MineView = lazyWidget(() => import('@/features/mine/MineView').then((m) => m.MineView));
 const sportsTab = pageFamily(() => import('./sportsTab'));
 const SportsView = lazyWidget(() => sportsTab.preload().then((m) => m.SportsView));
-// The device tab shows the watch's setting menu, whose rows open the setting pages loaded with it.
+// The device tab shows the watch's setting menu; the pages its rows open load at the first tap.
 const deviceTab = pageFamily(() => import('./deviceTab'));
 const DeviceView = lazyWidget(() => deviceTab.preload().then((m) => m.DeviceView));
 // Each tab's controller is the root route's, registered as the tab's chunk arrives.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fakeAppExit } from '@/platform/appExit/fakeAppExit';
 import { fakeAppLifecycle } from '@/platform/lifecycle/fakeAppLifecycle';
 import { launchApp } from '@/test/serverKit';
@@ -38,8 +38,24 @@ describe('RootView', () => {
     await act(async () => vaqEventBus.fire(new DataEvent('device_connect_success', 'TQ40')));
     expect(within(bar()).getByText('运动')).toBeTruthy();
     expect(shownTab()).toBe('device');
+    // The sports tab (its maps) is built only when first shown.
+    await waitFor(() => expect(document.querySelector('[data-tab="mine"]')!.className).toBe('vaq-tab-kept'));
+    expect(document.querySelector('[data-tab="sports"]')!.textContent).toBe('');
     fireEvent.click(within(bar()).getByText('运动'));
     expect(shownTab()).toBe('sports');
+    expect(document.querySelector('[data-tab="sports"]')!.textContent).toBe('sports');
+  });
+
+  it('builds the shown tab at once and the others later, and keeps each built tab while another is shown', async () => {
+    const tab = (name: string) => document.querySelector(`[data-tab="${name}"]`)!;
+    expect(tab('device').textContent).toBe('device');
+    await waitFor(() => expect(['health', 'mine'].map((name) => [tab(name).textContent, tab(name).className])).toEqual([
+      ['health', 'vaq-tab-kept'],
+      ['mine', 'vaq-tab-kept'],
+    ]));
+    fireEvent.click(within(bar()).getByText('我的'));
+    await waitFor(() => expect(shownTab()).toBe('mine'));
+    expect([tab('device').textContent, tab('device').className]).toEqual(['device', 'vaq-tab-kept']);
   });
 
   it('the back key asks before leaving: "取消" keeps the app, "确定" closes it', () => {

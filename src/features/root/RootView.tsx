@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from '@/i18n/observer';
 import { TabBar } from 'antd-mobile';
 import { r, sp, w, h } from '@/core/screen/ScreenUnits';
@@ -6,6 +6,7 @@ import { useRouteEntry } from '@/core/nav/NavigatorHost';
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { tr } from '@/i18n/tr';
+import { whenIdle } from '@/core/util/whenIdle';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { showExitAppDialog } from './ExitAppDialog';
 import { RootViewController } from './RootViewController';
@@ -13,18 +14,34 @@ import { tabIcons, tabTitles, type RootTab, type RootTabViews } from './rootTabL
 import './rootView.css';
 
 const ACCENT = '#12CCA2';
+/** Tabs built only when first shown: the sports tab's maps are heavy to build. */
+const BUILT_WHEN_SHOWN: ReadonlySet<RootTab> = new Set(['sports']);
 const GREY = '#8E8E93';
 
 const RootTabs = observer(function RootTabs({ c, tabViews }: { c: RootViewController; tabViews: RootTabViews }) {
   const tabs = c.tabs;
   const selected = Math.min(c.tabIndex, tabs.length - 1);
   // The bar answers a tap in its own frame; the tab's page shows in the render after it, so that
-  // laying out and drawing the page does not hold back the tap's first paint.
-  const shown = useDeferredValue(selected);
-  // A tab once shown keeps its layout while another is shown (`vaq-tab-kept`: hidden, but laid
-  // out), so that coming back to it only paints it; a tab never shown is not laid out at all.
-  const laidOut = useRef(new Set<RootTab>());
-  if (tabs[shown] !== undefined) laidOut.current.add(tabs[shown]);
+  // laying out and drawing the page does not hold back the tap's first paint. The tab is deferred,
+  // not its index: a new layout moves the indexes, and the old index would show another tab.
+  const deferred = useDeferredValue(tabs[selected]);
+  const shown = deferred !== undefined && tabs.includes(deferred) ? deferred : tabs[selected];
+  // The shown tab is built at once. The others, except those of `BUILT_WHEN_SHOWN`, are built one
+  // at a time when the app is idle (hidden, not laid out), then laid out one at a time
+  // (`vaq-tab-kept`: hidden, but laid out), so that showing one only paints it. A tab shown once
+  // stays laid out.
+  const shownOnce = useRef(new Set<RootTab>());
+  if (shown !== undefined) shownOnce.current.add(shown);
+  const [built, setBuilt] = useState<ReadonlySet<RootTab>>(() => new Set());
+  const [laidOut, setLaidOut] = useState<ReadonlySet<RootTab>>(() => new Set());
+  const isBuilt = (tab: RootTab) => shownOnce.current.has(tab) || built.has(tab);
+  const isLaidOut = (tab: RootTab) => shownOnce.current.has(tab) || laidOut.has(tab);
+  const toBuild = tabs.find((tab) => !isBuilt(tab) && !BUILT_WHEN_SHOWN.has(tab));
+  const toLayOut = toBuild === undefined ? tabs.find((tab) => isBuilt(tab) && !isLaidOut(tab)) : undefined;
+  useEffect(() => {
+    if (toBuild !== undefined) return whenIdle(() => startTransition(() => setBuilt((before) => new Set(before).add(toBuild))));
+    if (toLayOut !== undefined) return whenIdle(() => setLaidOut((before) => new Set(before).add(toLayOut)));
+  }, [toBuild, toLayOut]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F7F9' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -32,11 +49,11 @@ const RootTabs = observer(function RootTabs({ c, tabViews }: { c: RootViewContro
           <div
             key={tab}
             data-tab={tab}
-            hidden={index !== shown}
-            className={index !== shown && laidOut.current.has(tab) ? 'vaq-tab-kept' : undefined}
+            hidden={tab !== shown}
+            className={tab !== shown && isLaidOut(tab) ? 'vaq-tab-kept' : undefined}
             style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
           >
-            {tabViews[tab](index)}
+            {isBuilt(tab) ? tabViews[tab](index) : null}
           </div>
         ))}
       </div>

@@ -132,6 +132,17 @@ describe('tabs', () => {
     expect(c.tabIndex).toBe(2);
   });
 
+  it('a watch connected before the root view started gives four tabs, and keeps them once it drops', async () => {
+    await kit.signIn();
+    connectCore.init();
+    await connect(TQ40);
+    const c = openRoot();
+    expect(c.tabs).toEqual(['health', 'sports', 'device', 'mine']);
+    expect(c.tabIndex).toBe(2);
+    connectCore.disconnectByAppside();
+    expect(c.tabs.length).toBe(4);
+  });
+
   it('announces "vaq_page_switch" 500 ms after a tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = openRoot();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { AppLog } from '@/core/log/AppLog';
 import { DataEvent, type VaqEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
@@ -92,6 +92,17 @@ export class RootViewController
     AppsideTakePictureMsgApi.setup(this);
     WatchSosMsgApi.setup(this);
     this._subscription = vaqEventBus.listen((event) => this._onEvent(event));
+    // The layout follows the connection, not only its event: a device that connected before
+    // this controller started (or whose event came before the subscription) sets it too.
+    this.own(
+      reaction(
+        () => (connectCore.connectStatus ? connectCore.model : null),
+        (model) => {
+          if (model !== null) this.setDeviceType(EnumDeviceType.getType(model));
+        },
+        { fireImmediately: true },
+      ),
+    );
     if (hasPort('lifecycle')) {
       const lifecycle = port('lifecycle');
       this.own(lifecycle.onPause(() => this.onPaused()));
