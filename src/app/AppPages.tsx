@@ -2,6 +2,7 @@ import type { RouteEntry } from '@/core/nav/VaqNavigator';
 import { QUICK_TEST_ROUTES } from '@/core/metric/openQuickTest';
 import { lazyPage, pageFamily } from '@/core/nav/pageFamily';
 import { setWarmUp } from '@/core/util/warmUp';
+import { LOGIN_ROUTE, ROOT_ROUTE } from '@/features/splash/launchPage';
 import { SplashPage } from '@/features/splash/SplashPage';
 
 /**
@@ -10,6 +11,8 @@ import { SplashPage } from '@/features/splash/SplashPage';
  * or with a binding through a shared `pageFamily`.
  */
 const root = pageFamily(() => import('./rootFamily'));
+// The splash loads the page it moves on to while it waits.
+setWarmUp(ROOT_ROUTE, () => root.preload());
 const account = pageFamily(() => import('@/features/account/accountFamily'));
 const mine = pageFamily(() => import('@/features/mine/mineFamily'));
 const detail = pageFamily(() => import('@/features/detail/detailFamily'));
@@ -23,6 +26,7 @@ const binUpdate = pageFamily(() => import('@/features/device/binUpdate/binUpdate
 const oximeter = pageFamily(() => import('@/features/oximeter/oximeterFamily'));
 const tcm = pageFamily(() => import('@/features/tcm/tcmFamily'));
 const login = pageFamily(() => import('@/features/login/loginFamily'));
+setWarmUp(LOGIN_ROUTE, () => login.preload());
 const quickTest = pageFamily(() => import('@/features/quickTest/quickTestFamily'));
 const alarms = pageFamily(() => import('@/features/settings/schedule/alarm/alarmFamily'));
 const heartRateAlarm = pageFamily(() => import('@/features/settings/threshold/HeartRateAlarmPage'));

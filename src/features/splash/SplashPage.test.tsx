@@ -10,6 +10,7 @@ import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { HTML_VIEW, HtmlViewRoute } from '@/ui/HtmlViewRoute';
+import { setWarmUp } from '@/core/util/warmUp';
 import { splashPaintedAt } from './launchPage';
 import { SplashPage } from './SplashPage';
 import { STATEMENT_DIALOG } from './StatementAndTermsDialog';
@@ -73,6 +74,22 @@ describe('splash', () => {
     await start({ agreed: true, token: 'abc' });
     await wait(1999);
     expect(routes()).toEqual(['/splash']);
+  });
+
+  it('loads the code of the route it moves on to while it waits, once the agreement is stored', async () => {
+    const loads: string[] = [];
+    for (const name of ['/root', '/vaq/main/pages/login']) setWarmUp(name, () => (loads.push(name), Promise.resolve()));
+    // On first run the statement may end the app: nothing is loaded ahead.
+    await start({ token: 'abc' });
+    await wait(2000);
+    expect(loads).toEqual([]);
+    await start({ agreed: true, token: 'abc' });
+    await wait(1);
+    expect(loads).toEqual(['/root']);
+    expect(routes()).toEqual(['/splash']);
+    await start({ agreed: true });
+    await wait(1);
+    expect(loads).toEqual(['/root', '/vaq/main/pages/login']);
   });
 
   it('on first run asks for the agreement; agreeing stores it, closes the statement and moves on', async () => {

@@ -3,6 +3,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { AppStatusSP } from '@/core/prefs/AppStatusSP';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { isUserLogin } from '@/core/util/isUserLogin';
+import { warmUpWhenIdle } from '@/core/util/warmUp';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/appInfo/AppInfo';
 
@@ -23,9 +24,12 @@ export function appInfoLog(): void {
   AppLog.i(`App版本名称 = ${info.versionName()}`);
 }
 
+/** The route the splash moves on to: the sign-in page when no token is stored, else the root view. */
+const nextRoute = (): string => (isUserLogin() ? ROOT_ROUTE : LOGIN_ROUTE);
+
 /** Replaces the splash by the sign-in page when no token is stored, else by the root view. */
 export function startApp(): void {
-  void vaqNavigator.replace(isUserLogin() ? ROOT_ROUTE : LOGIN_ROUTE);
+  void vaqNavigator.replace(nextRoute());
 }
 
 let paintedAt: number | undefined;
@@ -55,8 +59,9 @@ function whenPrefsReady(run: () => void, isCancelled: () => boolean): void {
 /**
  * The splash page's start: the version lines, a 2 s wait (from the splash's first paint), then
  * the next route at once when the agreement is stored, else the statement, whose agreement
- * stores the flag, closes it and moves on. Returns the cancel, for a splash that leaves before
- * its time.
+ * stores the flag, closes it and moves on. With the agreement stored, the next route's code
+ * loads while the splash waits, so that it shows at the end of the wait. Returns the cancel,
+ * for a splash that leaves before its time.
  */
 export function launchPage({ showStatement }: LaunchSteps): () => void {
   let cancelled = false;
@@ -66,6 +71,9 @@ export function launchPage({ showStatement }: LaunchSteps): () => void {
   } catch (error) {
     AppLog.e(`App版本信息读取失败: ${String(error)}`);
   }
+  whenPrefsReady(() => {
+    if (AppStatusSP.getInstance().getPrivacyAgreed()) warmUpWhenIdle(nextRoute());
+  }, isCancelled);
   const timer = setTimeout(
     () =>
       whenPrefsReady(() => {
