@@ -2,21 +2,17 @@
 // rows open come in a chunk of their own, loaded at the first tap on a row (the app's start does
 // not wait for them).
 import { AppLog } from '@/core/log/AppLog';
-import type * as SettingViews from '@/features/settings/menus/settingViews';
+import { pageFamily } from '@/core/nav/pageFamily';
 import type { MenuRow } from '@/ui/settings/settingMenus';
 import { SettingMenuRows } from '@/ui/settings/SettingMenu';
 
-let settingViews: Promise<typeof SettingViews> | undefined;
+const settingViews = pageFamily(() => import('@/features/settings/menus/settingViews'));
 
+// A failed load is tried again at the next tap.
 function openMenuRow(row: MenuRow): void {
-  settingViews ??= import('@/features/settings/menus/settingViews');
-  settingViews.then(
+  settingViews.preload().then(
     (views) => views.openMenuRow(row),
-    (error: unknown) => {
-      // The next tap tries again.
-      settingViews = undefined;
-      AppLog.e(`deviceTab>>setting pages not loaded: ${String(error)}`);
-    },
+    (error: unknown) => AppLog.e(`deviceTab>>setting pages not loaded: ${String(error)}`),
   );
 }
 

@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 /**
  * Code that a likely next tap needs, loaded while the phone is idle: the app names a loader per
  * route (`setWarmUp`), and a view that leads there asks for it once it has been shown
@@ -13,17 +15,12 @@ export function setWarmUp(name: string, load: () => Promise<unknown>): void {
   loaders.set(name, load);
 }
 
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-};
-
 /** Loads the code of `name` at the next idle moment, once; a failed load may be asked for again. */
 export function warmUpWhenIdle(name: string): void {
   const load = loaders.get(name);
   if (!load || started.has(name)) return;
   started.add(name);
-  whenIdle(() => void load().catch(() => started.delete(name)));
+  whenIdle(() => void load().catch(() => started.delete(name)), IDLE_TIMEOUT_MS);
 }
 
 /**
