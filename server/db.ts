@@ -522,6 +522,12 @@ const MIGRATIONS: readonly string[] = [
    CREATE INDEX tcm_uploads_user ON tcm_uploads (user_id, create_time);`,
 ];
 
+/** SQLite's answer to a write that the disk refused for want of space. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_FULL');
+}
+
 /** The database file cannot be opened or written at its path: a folder without write rights, a path under a plain file. */
 export class DbOpenError extends Error {
   constructor(
