@@ -9,7 +9,6 @@ export const CODE_OK = 200;
 /** A request whose fields are missing or of the wrong type. */
 export const CODE_BAD_PARAMS = -2;
 export const CODE_USER_EXISTS = 1001;
-export const CODE_USER_MISSING = 1002;
 export const CODE_TOKEN_INVALID = 1003;
 /** The account already has another TCM device bound (data: its "mac" and "uid"). */
 export const CODE_TCM_BOUND_OTHER = 1007;

@@ -1,4 +1,5 @@
-import type { ReplyLanguage } from './replyLanguage';
+/** The languages the server words its texts in; Simplified Chinese is its own. */
+export type ReplyLanguage = 'zh-CN' | 'zh-TW' | 'en' | 'ko' | 'es' | 'it';
 
 type Worded = Record<Exclude<ReplyLanguage, 'zh-CN'>, string>;
 
