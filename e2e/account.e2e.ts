@@ -4,9 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bindDevice, openAddDevice } from './helpers/addDevice';
 import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
 import { passStatement, route, signIn, sim } from './helpers/signIn';
 import { as, registerUser, serialOf, stockTcmWatch, type User } from './helpers/user';
 import { writeQrVideo } from './helpers/qrVideo';
+import { CODE_STORAGE_FULL, MSG_STORAGE_FULL } from '../server/envelope';
+import { localMessage } from '../server/messages';
+import { replyLanguageOf } from '../server/replyLanguage';
 
 // Devices of this file's own: the server is shared with the other tests.
 const TQ40 = ownAddress('40');
@@ -141,8 +145,11 @@ for (const lang of ['zh', 'en'] as const) {
   test.describe(`signing in after a registration in ${lang}`, () => {
     test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
     const T = {
-      zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', register: '立即注册', wrong: '账号或密码错误', registered: '注册成功' },
-      en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', register: 'Register now', wrong: 'Wrong account or password', registered: 'Registered successfully' },
+      zh: { agree: '同意并继续', account: '账号', password: '密码', logIn: '登录', register: '立即注册', wrong: '账号或密码错误', registered: '注册成功', full: '服务器存储空间已满，请稍后再试' },
+      en: {
+        agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', register: 'Register now', wrong: 'Wrong account or password', registered: 'Registered successfully',
+        full: "The server's storage is full, please try again later",
+      },
     }[lang];
 
     test('a wrong password\'s toast goes as the registration opens, and the account registered there fills the form', async ({ page, baseURL }) => {
@@ -182,6 +189,34 @@ for (const lang of ['zh', 'en'] as const) {
       await passwordField.fill('secret12');
       await login.getByRole('button', { name: T.logIn }).click();
       await expect(route(page, '/vaq/main/pages/welcome')).toBeVisible({ timeout: 10_000 });
+    });
+
+    test('a sign-in the server\'s full storage refuses shows the server\'s words, and the page keeps its input', async ({ page, baseURL }) => {
+      const known = (await registerUser(baseURL!, 'full')).account;
+      // The server answers as it does when its disk refuses the sign-in's token, in the language it picks from the phone's header.
+      const answered: string[] = [];
+      await page.route('**/korvane-api/user/login/byAccount', async (call) => {
+        const msg = localMessage(MSG_STORAGE_FULL, replyLanguageOf(await call.request().headerValue('accept-language') ?? undefined));
+        answered.push(msg);
+        await call.fulfill({ json: { code: CODE_STORAGE_FULL, msg, data: null } });
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: T.agree }).click({ timeout: 10_000 });
+      const login = route(page, '/vaq/main/pages/login');
+      await login.getByRole('textbox', { name: T.account }).fill(known);
+      await login.getByLabel(T.password, { exact: true }).fill('secret12');
+      await login.getByRole('radio').click();
+      for (const [width, height] of [[390, 844], [360, 780]]) {
+        await page.setViewportSize({ width, height });
+        await login.getByRole('button', { name: T.logIn }).click();
+        await expect(page.locator('.adm-toast-main')).toHaveText(T.full);
+        await settledShot(page, `test-results/storage-full/sign-in-${lang}-${width}.png`);
+        // The toast ends by itself before the next sign-in.
+        await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+      }
+      expect(answered).toEqual([T.full, T.full]);
+      await expect(login.getByRole('textbox', { name: T.account })).toHaveValue(known);
+      await expect(route(page, '/vaq/main/pages/welcome')).toHaveCount(0);
     });
   });
 }

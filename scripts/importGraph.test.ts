@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { importCircles, importGraph } from './importGraph';
 
 const SRC = join(__dirname, '..', 'src');
+const SERVER = join(__dirname, '..', 'server');
 
 describe('the import graph of src/', () => {
   it('has no circle', () => {
@@ -19,6 +20,14 @@ describe('the import graph of src/', () => {
       [...targets].filter((to) => family(from) && family(to) && family(from) !== family(to)).map((to) => `${from} → ${to}`),
     );
     expect(crossing).toEqual([]);
+  });
+});
+
+describe('the import graph of server/', () => {
+  it('has no circle, type-only imports included', () => {
+    const graph = importGraph(SERVER, '@server/');
+    expect(graph.size).toBeGreaterThan(50);
+    expect(importCircles(graph).map((circle) => circle.join(' → '))).toEqual([]);
   });
 });
 

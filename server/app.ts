@@ -4,8 +4,8 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { ServerContext } from './context';
-import { openDb } from './db';
-import { ApiError, CODE_BAD_PARAMS, fail } from './envelope';
+import { isStorageFull, openDb } from './db';
+import { ApiError, CODE_BAD_PARAMS, CODE_STORAGE_FULL, fail, MSG_STORAGE_FULL } from './envelope';
 import { installReplyLanguage } from './replyLanguage';
 import { installTestOverrides, type RecordedRequest } from './testOverride';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './signInThrottle';
@@ -95,6 +95,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       return reply.code(200).send(fail(CODE_BAD_PARAMS, `参数错误: ${error.message}`));
     }
     ctx.log(`error ${request.method} ${request.url}: ${error.message}`);
+    // SQLite has rolled the write back; writes go on once there is space again.
+    if (isStorageFull(error)) return reply.code(200).send(fail(CODE_STORAGE_FULL, MSG_STORAGE_FULL));
     return reply.code(500).send(fail(500, '服务器内部错误'));
   });
 

@@ -34,10 +34,6 @@ export function issueToken(db: Db, userId: number, lifetimeDays = 30): string {
   return token;
 }
 
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(tokenHash(token));
-}
-
 /** Ends every token of the user but the one the request came with (a password change keeps its own sign-in). */
 export function revokeOtherTokens(db: Db, userId: number, request: FastifyRequest): void {
   db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(requestToken(request) ?? ''));

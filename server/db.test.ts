@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -82,6 +82,25 @@ describe('the database connection', () => {
       expect(accounts()).toEqual(['a']);
     } finally {
       db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves the committed writes in the file itself at close, also while another connection holds it, and refuses statements after', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vaq-db-'));
+    const other = openDb(join(dir, 'k.db'));
+    try {
+      db = openDb(join(dir, 'k.db'));
+      const insert = db.prepare("INSERT INTO users (account_no, password_hash, card_no) VALUES (?, 'h', ?)");
+      for (let i = 0; i < 50; i++) insert.run(`a${i}`, `card-${i}`);
+      db.close();
+      expect(() => insert.run('late', 'card-late')).toThrow('The database connection is not open');
+      copyFileSync(join(dir, 'k.db'), join(dir, 'copy.db'));
+      db = openDb(join(dir, 'copy.db'));
+      expect(accounts()).toHaveLength(50);
+    } finally {
+      db.close();
+      other.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,5 +1,5 @@
 import Libsql from 'libsql';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 type NativeDb = InstanceType<typeof Libsql>;
@@ -51,7 +51,13 @@ export class Statement {
   constructor(
     private readonly _native: NativeStatement,
     private readonly _sql: string,
+    private readonly _connection: { readonly open: boolean },
   ) {}
+
+  /** The driver keeps a statement's connection open past its close: a statement of a closed `Db` refuses to run. */
+  private _checkOpen(): void {
+    if (!this._connection.open) throw new TypeError('The database connection is not open');
+  }
 
   /** The values in one argument: the driver takes a lone object for named values. */
   private _bind(params: unknown[]): unknown[] | Record<string, unknown> {
@@ -70,11 +76,13 @@ export class Statement {
   }
 
   run(...params: unknown[]): RunResult {
+    this._checkOpen();
     const { changes, lastInsertRowid } = this._native.run(this._bind(params));
     return { changes, lastInsertRowid };
   }
 
   get(...params: unknown[]): unknown {
+    this._checkOpen();
     const row = this._native.get(this._bind(params)) as Record<string, unknown> | undefined;
     if (row === undefined) return undefined;
     // The driver adds its timing to the row.
@@ -86,6 +94,7 @@ export class Statement {
   }
 
   all(...params: unknown[]): unknown[] {
+    this._checkOpen();
     const rows = this._native.all(this._bind(params)) as Record<string, unknown>[];
     if (rows.length === 0) return rows;
     const keys = Object.keys(rows[0]);
@@ -124,12 +133,16 @@ export class Db {
     };
   }
 
+  get open(): boolean {
+    return this._native.open;
+  }
+
   get inTransaction(): boolean {
     return this._native.inTransaction;
   }
 
   prepare(sql: string): Statement {
-    return new Statement(this._native.prepare(sql), sql);
+    return new Statement(this._native.prepare(sql), sql, this);
   }
 
   /** Runs one or more statements without parameters. */
@@ -172,8 +185,26 @@ export class Db {
     };
   }
 
+  /**
+   * Closes the connection with every committed write in the database file itself. The driver's
+   * close leaves SQLite's connection open while any of its prepared statements lives, so SQLite's
+   * closing checkpoint never runs and the writes would stay in the "-wal" file: the log is
+   * checkpointed here, and leaving WAL mode removes the "-wal" and "-shm" files (the next open
+   * takes WAL mode again). While another connection holds the file, the file stays in WAL mode.
+   */
   close(): void {
-    if (this._native.open) this._native.close();
+    if (!this._native.open) return;
+    try {
+      if (this._native.inTransaction) this._control.rollback.run([]);
+      this.pragma('main.wal_checkpoint(TRUNCATE)');
+      try {
+        this.pragma('main.journal_mode = DELETE');
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'SQLITE_BUSY') throw error;
+      }
+    } finally {
+      this._native.close();
+    }
   }
 }
 
@@ -491,9 +522,68 @@ const MIGRATIONS: readonly string[] = [
    CREATE INDEX tcm_uploads_user ON tcm_uploads (user_id, create_time);`,
 ];
 
+/** SQLite's answer to a write that the disk refused for want of space. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_FULL');
+}
+
+/** The database file cannot be opened or written at its path: a folder without write rights, a path under a plain file. */
+export class DbOpenError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(`The database ${path} cannot be opened for writing: ${reason}`);
+  }
+}
+
+const FOLDER_FAULTS: Readonly<Record<string, string>> = {
+  EACCES: 'no rights to create its folder',
+  EPERM: 'no rights to create its folder',
+  EROFS: 'its folder is on a read-only file system',
+  EEXIST: 'a part of its folder path is a file',
+  ENOTDIR: 'a part of its folder path is a file',
+};
+
+/** SQLite's answers to a file it may not open or write. */
+const FILE_FAULT = /^SQLITE_(CANTOPEN|READONLY|PERM|IOERR)/;
+
+function folderFor(path: string): void {
+  try {
+    mkdirSync(dirname(path), { recursive: true });
+  } catch (error) {
+    const code = String((error as NodeJS.ErrnoException).code);
+    throw new DbOpenError(path, FOLDER_FAULTS[code] ?? (error as Error).message);
+  }
+}
+
 export function openDb(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Db(path);
+  if (path === ':memory:') return prepared(new Db(path));
+  folderFor(path);
+  if (statSync(path, { throwIfNoEntry: false })?.isDirectory()) throw new DbOpenError(path, 'the path is a folder');
+  let db: Db;
+  try {
+    db = new Db(path);
+  } catch {
+    // The driver words this as its own connection failure, without SQLite's code.
+    throw new DbOpenError(path, 'the file cannot be opened or created there');
+  }
+  try {
+    return prepared(db);
+  } catch (error) {
+    try {
+      db.close();
+    } catch {
+      // The fault below is the one to report.
+    }
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && FILE_FAULT.test(code)) throw new DbOpenError(path, 'the file or its folder is read-only');
+    throw error;
+  }
+}
+
+function prepared(db: Db): Db {
   // WAL commits reach the disk at checkpoints, and a 16 MB page cache: better-sqlite3's defaults.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

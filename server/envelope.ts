@@ -9,7 +9,6 @@ export const CODE_OK = 200;
 /** A request whose fields are missing or of the wrong type. */
 export const CODE_BAD_PARAMS = -2;
 export const CODE_USER_EXISTS = 1001;
-export const CODE_USER_MISSING = 1002;
 export const CODE_TOKEN_INVALID = 1003;
 /** The account already has another TCM device bound (data: its "mac" and "uid"). */
 export const CODE_TCM_BOUND_OTHER = 1007;
@@ -20,6 +19,9 @@ export const CODE_NOT_FOUND = 404;
 export const CODE_BAD_LOGIN = 1020;
 /** Too many failed sign-ins of the account or address for now. */
 export const CODE_TOO_FREQUENT = 10002;
+/** A write the disk refused: the server's storage is full. Nothing of the request was stored. */
+export const CODE_STORAGE_FULL = 507;
+export const MSG_STORAGE_FULL = '服务器存储空间已满，请稍后再试';
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
   return { code: CODE_OK, msg, data };

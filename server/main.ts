@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { buildArticleServer } from './articles';
+import { DbOpenError } from './db';
 import { demoAccountFromEnv, ensureDemoAccount, seedDemoOximeter } from './demo';
 import { userIdOf } from './seed';
 
@@ -14,8 +15,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const { app, ctx } = await buildServer({
-  dbPath: process.env.DB_PATH || resolve(root, '.data/korvane.db'),
+const dbPath = process.env.DB_PATH || resolve(root, '.data/korvane.db');
+const built = await buildServer({
+  dbPath,
   distDir: process.env.DIST_DIR || resolve(root, 'dist'),
   testMode: process.env.SERVER_TEST_MODE === '1',
   harnessDir: process.env.HARNESS_DIR || resolve(root, 'dist-harness'),
@@ -24,7 +26,12 @@ const { app, ctx } = await buildServer({
   auditFlag: process.env.AUDIT_FLAG === '0' ? '0' : '1',
   log: process.env.SERVER_QUIET === '1' ? undefined : (line) => console.log(`[server] ${line}`),
   tokenLifetimeDays: Number(process.env.TOKEN_LIFETIME_DAYS) > 0 ? Number(process.env.TOKEN_LIFETIME_DAYS) : undefined,
+}).catch((error: unknown) => {
+  if (!(error instanceof DbOpenError)) throw error;
+  console.error(`${error.message}. Set DB_PATH to a file in a folder this user can write, or give the user write rights to ${dirname(resolve(dbPath))}.`);
+  process.exit(1);
 });
+const { app, ctx } = built;
 
 const demo = demoAccountFromEnv();
 if (await ensureDemoAccount(ctx, demo)) seedDemoOximeter(ctx, userIdOf(ctx, demo.accountNo));

@@ -1,4 +1,5 @@
-import type { ReplyLanguage } from './replyLanguage';
+/** The languages the server words its texts in; Simplified Chinese is its own. */
+export type ReplyLanguage = 'zh-CN' | 'zh-TW' | 'en' | 'ko' | 'es' | 'it';
 
 type Worded = Record<Exclude<ReplyLanguage, 'zh-CN'>, string>;
 
@@ -8,6 +9,13 @@ const MESSAGES: Readonly<Record<string, Worded>> = {
   提交成功: { 'zh-TW': '提交成功', en: 'Submitted successfully', ko: '제출 성공', es: 'Enviado correctamente', it: 'Inviato correttamente' },
   添加成功: { 'zh-TW': '添加成功', en: 'Added successfully', ko: '추가 성공', es: 'Añadido correctamente', it: 'Aggiunto correttamente' },
   服务器内部错误: { 'zh-TW': '伺服器內部錯誤', en: 'Internal server error', ko: '서버 내부 오류', es: 'Error interno del servidor', it: 'Errore interno del server' },
+  '服务器存储空间已满，请稍后再试': {
+    'zh-TW': '伺服器儲存空間已滿，請稍後再試',
+    en: "The server's storage is full, please try again later",
+    ko: '서버 저장 공간이 가득 찼습니다. 잠시 후 다시 시도하세요',
+    es: 'El almacenamiento del servidor está lleno; inténtelo de nuevo más tarde',
+    it: 'Lo spazio di archiviazione del server è pieno, riprova più tardi',
+  },
   '登录状态过期，请重新登录！': {
     'zh-TW': '登入狀態過期，請重新登入！',
     en: 'Your login has expired, please log in again!',

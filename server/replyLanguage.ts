@@ -1,9 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { localMessage } from './messages';
-
-/** The languages the server words its texts in; Simplified Chinese is its own. */
-export const REPLY_LANGUAGES = ['zh-CN', 'zh-TW', 'en', 'ko', 'es', 'it'] as const;
-export type ReplyLanguage = (typeof REPLY_LANGUAGES)[number];
+import { localMessage, type ReplyLanguage } from './messages';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,10 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Libsql from 'libsql';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressFile } from '../scripts/precompress';
 import { buildServer } from './app';
+import { Statement } from './db';
+import { signedInClient } from './testClient';
 import { startTestServer, type TestServer } from './testServer';
 import { CODE_PASSWORD_CHANGE_REFUSED } from './routes/password';
 
@@ -169,6 +172,49 @@ describe('registration', () => {
     ['missing confirmation', { accountNo: 'c', password: '123456' }],
   ])('refuses a %s', async (_name, body) => {
     expect((await post('/korvane-api/user/register', body)).json.code).toBe(-2);
+  });
+});
+
+describe('a full disk', () => {
+  const FULL = [
+    ['zh-CN', '服务器存储空间已满，请稍后再试'],
+    ['en-US,en;q=0.9', "The server's storage is full, please try again later"],
+    ['zh-TW', '伺服器儲存空間已滿，請稍後再試'],
+  ] as const;
+
+  it('answers a write the disk refuses with 507 in the request language, stores nothing of it, and takes it once there is space', async () => {
+    const me = await signedInClient(server);
+    const db = server.ctx.db;
+    // A day of minutes is far more than the pages the database has free.
+    const day = { data: Array.from({ length: 1440 }, (_, i) => ({ collectTime: `2024-03-05 ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`, hr: 70, mac: 'C4:7B:00:00:40:01', model: 'TQ40' })) };
+    const stored = () => (db.prepare("SELECT count(*) AS n FROM health_slots WHERE user_id = ? AND kind = 'heart'").get(me.userId) as { n: number }).n;
+    const limit = db.pragma('max_page_count', { simple: true }) as number;
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+    try {
+      for (const [language, msg] of FULL) {
+        expect(await post('/korvane-api/heart/rate/batchUp', day, { 'Access-Token': me.token, 'Accept-Language': language })).toEqual({ status: 200, json: { code: 507, msg, data: null } });
+      }
+      expect(stored()).toBe(0);
+    } finally {
+      db.pragma(`max_page_count = ${limit}`);
+    }
+    expect((await post('/korvane-api/heart/rate/batchUp', day, { 'Access-Token': me.token })).json.code).toBe(200);
+    expect(stored()).toBe(1440);
+  });
+
+  it('answers a sign-in whose token the disk refuses with 507', async () => {
+    const full = vi.spyOn(Statement.prototype, 'run').mockImplementation(() => {
+      throw new Libsql.SqliteError('database or disk is full', 'SQLITE_FULL', 13);
+    });
+    try {
+      for (const [language, msg] of FULL) {
+        const reply = await post('/korvane-api/user/login/byAccount', { accountNo: server.demo.accountNo, password: server.demo.password }, { 'Accept-Language': language });
+        expect(reply).toEqual({ status: 200, json: { code: 507, msg, data: null } });
+      }
+    } finally {
+      full.mockRestore();
+    }
+    expect((await post('/korvane-api/user/login/byAccount', { accountNo: server.demo.accountNo, password: server.demo.password })).json.code).toBe(200);
   });
 });
 

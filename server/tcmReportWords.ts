@@ -1,4 +1,4 @@
-import type { ReplyLanguage } from './replyLanguage';
+import type { ReplyLanguage } from './messages';
 
 type Words = Record<Exclude<ReplyLanguage, 'zh-CN'>, string>;
 

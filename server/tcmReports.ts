@@ -6,12 +6,6 @@ import { localDateTime } from './time';
 
 // The TCM reports the server keeps per user: the stored upload, the evaluation and four chart images.
 
-/** The keys of the stored upload behind a report, in the order the app reads them. */
-export const TCM_UPLOAD_KEYS = [
-  'id', 'appId', 'userId', 'model', 'mac', 'uid', 'tcmDataPath', 'collectTime', 'endTime', 'apiReportUuid', 'apiReportId',
-  'apiReportCode', 'apiReportMsg', 'effQty', 'theStatus', 'score', 'createTime', 'updateTime',
-] as const;
-
 export const CHART_PATH = '/korvane-api/tcm/report/chart/';
 export const CHART_KINDS = ['ecgCurve', 'pulseCurve', 'pmCurve', 'poincare'] as const;
 export type ChartKind = (typeof CHART_KINDS)[number];

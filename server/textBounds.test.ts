@@ -122,3 +122,27 @@ describe('text fields of the write routes', () => {
     expect(server.ctx.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(value)).toEqual({ n: 1 });
   });
 });
+
+describe('texts with U+0000', () => {
+  const changes = () => (server.ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+
+  it.each(FIELDS.map((f, i) => [f.route, f.field, i, f] as const))('%s %s: refused with -2, nothing stored', async (_route, _field, row, f) => {
+    const before = changes();
+    // SQLite would keep the text only up to the character: "w@x.test\0evil" would read back as "w@x.test".
+    const reply = await f.send(`${row}~w@x.test\u0000evil`);
+    expect(reply).toMatchObject({ code: -2, msg: expect.stringMatching(/^参数错误: .+ must not contain the character U\+0000$/) });
+    expect(changes()).toBe(before);
+  });
+
+  it.each([
+    ['a key of the body', { ['na\u0000me']: 'x' }, 'the key "na\\u0000me"'],
+    ['a text deep in a list', { items: [{ name: 'Mum', phone: '1' }, { name: 'Dad', phone: ['1\u0000'] }] }, 'items[1].phone[0]'],
+  ])('names the text: %s', async (_case, body, at) => {
+    expect((await alice.post('/v1/contact/add', body)).msg).toBe(`参数错误: ${at} must not contain the character U+0000`);
+  });
+
+  it('refuses it in a query text of a read, in the request language', async () => {
+    const res = await fetch(`${server.url}/korvane-api/tcm/report/getCompleteDetail?index=1&wardId=1%00`, { headers: { 'Access-Token': alice.token, 'Accept-Language': 'en' } });
+    expect(await res.json()).toMatchObject({ code: -2, msg: 'Parameter error: wardId must not contain the character U+0000' });
+  });
+});

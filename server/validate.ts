@@ -15,7 +15,40 @@ function matches(value: unknown, kind: Kind): boolean {
   return actual === kind;
 }
 
-/** Reads a request body field by field; a missing or mistyped field is a clear parameter error. */
+const NUL = '\u0000';
+
+const nulRefusal = (name: string) => new ApiError(CODE_BAD_PARAMS, `参数错误: ${name} must not contain the character U+0000`);
+
+/**
+ * Where a JSON value first holds a text (a string or a key) with U+0000, as "data[2].mac";
+ * undefined when none does. SQLite would keep such a text only up to that character.
+ */
+function nulTextIn(value: unknown): string | undefined {
+  // A list of work, not recursion: a deeply nested body cannot overflow the stack.
+  const work: [unknown, string][] = [[value, '']];
+  while (work.length > 0) {
+    const [item, at] = work.pop()!;
+    if (typeof item === 'string') {
+      if (item.includes(NUL)) return at || 'the body';
+    } else if (Array.isArray(item)) {
+      for (let i = item.length - 1; i >= 0; i--) work.push([item[i], `${at}[${i}]`]);
+    } else if (item !== null && typeof item === 'object') {
+      const keys = Object.keys(item);
+      for (let i = keys.length - 1; i >= 0; i--) {
+        const key = keys[i];
+        const path = at ? `${at}.${key}` : key;
+        if (key.includes(NUL)) return `the key ${JSON.stringify(path)}`;
+        work.push([(item as Record<string, unknown>)[key], path]);
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Reads a request body field by field; a missing or mistyped field is a clear parameter error.
+ * A body with U+0000 in any of its texts is refused whole.
+ */
 export class BodyReader {
   private readonly _body: Record<string, unknown>;
 
@@ -23,6 +56,8 @@ export class BodyReader {
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new ApiError(CODE_BAD_PARAMS, '参数错误: the body must be a JSON object');
     }
+    const nulAt = nulTextIn(body);
+    if (nulAt !== undefined) throw nulRefusal(nulAt);
     this._body = body as Record<string, unknown>;
   }
 
@@ -134,12 +169,14 @@ export function isDateText(text: string): boolean {
   return m !== null && validDate(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
-/** Reads query parameters (always texts) into typed values; bad input is a parameter error. */
+/** Reads query parameters (always texts) into typed values; bad input is a parameter error, as is U+0000 in any of them. */
 export class QueryReader {
   private readonly _query: Record<string, unknown>;
 
   constructor(query: unknown) {
     this._query = query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
+    const nulAt = nulTextIn(this._query);
+    if (nulAt !== undefined) throw nulRefusal(nulAt.replace(/\[\d+\]$/, ''));
   }
 
   optString(name: string): string | undefined {

@@ -3,7 +3,6 @@ import { startTestServer, type TestServer } from '../testServer';
 import { signedInClient, type TestClient } from '../testClient';
 import { seedGuardianship, seedTcmReport } from '../seed';
 import { DEMO_TCM_SCORES } from '../demo';
-import { TCM_UPLOAD_KEYS } from '../tcmReports';
 import { WATCH_INFO_KEYS } from './tcmReport';
 
 let server: TestServer;
@@ -12,6 +11,11 @@ let ward: TestClient;
 let stranger: TestClient;
 
 const DETAIL = '/korvane-api/tcm/report/getCompleteDetail';
+/** The keys of the stored upload behind a report, in the order the app reads them. */
+const UPLOAD_KEYS = [
+  'id', 'appId', 'userId', 'model', 'mac', 'uid', 'tcmDataPath', 'collectTime', 'endTime', 'apiReportUuid', 'apiReportId',
+  'apiReportCode', 'apiReportMsg', 'effQty', 'theStatus', 'score', 'createTime', 'updateTime',
+];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -43,7 +47,7 @@ describe('TCM reports', () => {
   it('a report carries the upload, the evaluation with its kinds, the ratios and four chart images of its own', async () => {
     const r = (await guardian.get(DETAIL, { index: 1, wardId: String(ward.userId) })).data as Report;
     expect(Object.keys(r)).toEqual(['total', 'index', 'tcmReport', 'reportDetail', 'exceedingRatio', 'improvementRatio']);
-    expect(Object.keys(r.tcmReport)).toEqual([...TCM_UPLOAD_KEYS]);
+    expect(Object.keys(r.tcmReport)).toEqual(UPLOAD_KEYS);
     expect(r.tcmReport).toMatchObject({ score: 80, userId: String(ward.userId) });
     const d = r.reportDetail;
     expect(Object.keys(d)).toHaveLength(129);

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { ApiError, CODE_BAD_PARAMS, ok } from '../envelope';
 import { QueryReader } from '../validate';
 import { requireUser } from '../auth';
-import type { ReplyLanguage } from '../replyLanguage';
+import type { ReplyLanguage } from '../messages';
 
 type Worded = Readonly<Record<ReplyLanguage, string>>;
 

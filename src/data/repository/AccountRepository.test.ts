@@ -25,7 +25,7 @@ describe('AccountRepository', () => {
 
   it('saves the profile, and reads it back into the user store', async () => {
     await kit.signIn();
-    expect(await new AccountRepository().updateUserInfo(profile)).toBe(true);
+    expect((await new AccountRepository().updateUserInfo(profile))[0]).toBe(true);
     expect(kit.server.requests.at(-1)?.body).toEqual({ ...profile });
     expect(Object.keys(kit.server.requests.at(-1)?.body as object)).toEqual(['username', 'birthday', 'gender', 'height', 'weight', 'wearHabit']);
 
@@ -38,7 +38,7 @@ describe('AccountRepository', () => {
   it('sends optional keys only when given, null texts as null, and keeps the stored name for null', async () => {
     await kit.signIn();
     sp().setUserName('旧名');
-    expect(await new AccountRepository().updateUserInfo({ ...profile, username: null, job: '医生' })).toBe(true);
+    expect((await new AccountRepository().updateUserInfo({ ...profile, username: null, job: '医生' }))[0]).toBe(true);
     expect(kit.server.requests.at(-1)?.body).toEqual({ ...profile, username: null, job: '医生' });
     expect(sp().getUserName()).toBe('旧名');
   });
@@ -71,7 +71,7 @@ describe('AccountRepository', () => {
   it('stores nothing when the server refuses the update', async () => {
     await kit.signIn();
     sp().setHeight(150);
-    expect(await new AccountRepository().updateUserInfo({ ...profile, height: 999 })).toBe(false);
+    expect((await new AccountRepository().updateUserInfo({ ...profile, height: 999 }))[0]).toBe(false);
     expect(sp().getHeight()).toBe(150);
   });
 });

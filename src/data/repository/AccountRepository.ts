@@ -1,4 +1,5 @@
 import { YRequest } from '@/core/http/YRequest';
+import type { YResponse } from '@/core/http/YResponse';
 import { AppLog } from '@/core/log/AppLog';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { isUserLogin } from '@/core/util/isUserLogin';
@@ -55,8 +56,8 @@ export class AccountRepository {
     return true;
   }
 
-  /** Saves the profile; on success mirrors it into `UserInfoSP` (a null text keeps the stored one). */
-  async updateUserInfo(args: UpdateUserInfoArgs): Promise<boolean> {
+  /** Saves the profile; on success mirrors it into `UserInfoSP` (a null text keeps the stored one). Gives the reply beside the outcome. */
+  async updateUserInfo(args: UpdateUserInfoArgs): Promise<[boolean, YResponse]> {
     const body: Record<string, unknown> = {
       username: args.username,
       birthday: args.birthday,
@@ -78,6 +79,6 @@ export class AccountRepository {
       sp.setWeight(args.weight);
       if (args.wearHabit !== null) sp.setWearHabit(args.wearHabit);
     }
-    return res.code === 200;
+    return [res.code === 200, res];
   }
 }

@@ -110,6 +110,9 @@ describe('sign-in replies', () => {
   it.each([
     ['a wrong password (1020)', null, 'error:账号或密码错误'],
     ['another code', { code: 1002 }, 'error:网络异常，请求失败'],
+    // The server words a full storage for the user: its message is shown, not a network error.
+    ['a full storage (507)', { code: 507, msg: 'The server\'s storage is full, please try again later' }, 'error:The server\'s storage is full, please try again later'],
+    ['a full storage without a message', { code: 507, msg: '' }, 'error:网络异常，请求失败'],
     ['a reply that is no JSON object', { status: 502, body: 'bad gateway', contentType: 'text/plain' }, 'error:网络异常，请求失败'],
   ])('%s keeps the page and its input', async (_case, override, shown) => {
     if (override) await kit.server.override({ path: LOGIN_PATH, ...override });

@@ -4,6 +4,7 @@ import { PageController } from '@/core/nav/PageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { failureText } from '@/core/http/failureText';
 import type { YResponse } from '@/core/http/YResponse';
 import { safeMap } from '@/core/util/SafeValue';
 import { tr } from '@/i18n/tr';
@@ -102,7 +103,7 @@ export class LoginController extends PageController {
     } else if (response.code === CODE_BAD_LOGIN) {
       VaqLoading.showError(tr('账号或密码错误'));
     } else {
-      VaqLoading.showError(tr('网络异常，请求失败'));
+      VaqLoading.showError(failureText(response, tr('网络异常，请求失败')));
     }
   }
 

@@ -187,15 +187,18 @@ describe('the profile cycle', () => {
     page.close();
   });
 
-  it('a failed save keeps the page, its values and the edit flag', async () => {
+  it.each([
+    ['a server error', { code: 500, msg: 'boom' }, 'toast:网络异常,修改失败'],
+    ['a full storage, in the server\'s words', { code: 507, msg: '服务器存储空间已满，请稍后再试' }, 'toast:服务器存储空间已满，请稍后再试'],
+  ])('a failed save (%s) keeps the page, its values and the edit flag', async (_case, reply, shown) => {
     await signInWithProfile({ username: 'C', gender: 1, height: 160, weight: 50, birthday: '1990-05-05', wearHabit: '左手' });
     const page = new UserInfoController();
     page.start();
     await vi.waitFor(() => expect(page.userName).toBe('C'));
     page.setUserName('CC');
-    await kit.server.override({ path: '/korvane-api/user/updateUser', code: 500, msg: 'boom' });
+    await kit.server.override({ path: '/korvane-api/user/updateUser', ...reply });
     page.confirm();
-    await vi.waitFor(() => expect(texts()).toContain('toast:网络异常,修改失败'));
+    await vi.waitFor(() => expect(texts()).toContain(shown));
     expect([page.userName, page.changed]).toEqual(['CC', true]);
     expect(UserInfoSP.getInstance().getUserName()).toBe('C');
     expect(names()).not.toContain('user_info_update');

@@ -78,7 +78,7 @@ export class WelcomeController extends PageController {
 
   /** Saves the six values; on success the root view replaces this page. */
   async updateUser(): Promise<void> {
-    const ok = await this._repository().updateUserInfo({
+    const [ok] = await this._repository().updateUserInfo({
       username: this.name,
       birthday: this.birthday,
       gender: this.gender === tr('女') ? 1 : 0,

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { failureText } from '@/core/http/failureText';
 import { PageController } from '@/core/nav/PageController';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
@@ -116,7 +117,7 @@ export class UserInfoController extends PageController {
 
   /** Saves the held profile; on success announces it and closes the page. */
   async updateUserInfo(): Promise<void> {
-    const ok = await new AccountRepository().updateUserInfo({
+    const [ok, reply] = await new AccountRepository().updateUserInfo({
       username: this.userName,
       birthday: this.birthday,
       gender: this.gender === tr('女') ? 1 : 0,
@@ -129,7 +130,7 @@ export class UserInfoController extends PageController {
       vaqEventBus.fire(new DataEvent(USER_INFO_UPDATE, true));
       if (!this.isClosed) vaqNavigator.pop();
     } else {
-      VaqLoading.showToast(tr('网络异常,修改失败'));
+      VaqLoading.showToast(failureText(reply, tr('网络异常,修改失败')));
     }
   }
 }

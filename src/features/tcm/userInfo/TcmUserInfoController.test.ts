@@ -103,15 +103,18 @@ describe('the TCM profile', () => {
     expect(row).toEqual({ job: '教师', m: '高血压,哮喘', u: '布洛芬,自配药' });
   });
 
-  it('a failed save keeps the page, its edits and the change mark, fires nothing', async () => {
+  it.each([
+    ['a server error', { code: 500, msg: 'boom' }, '网络异常,修改失败'],
+    ['a full storage, in the server\'s words', { code: 507, msg: '服务器存储空间已满，请稍后再试' }, '服务器存储空间已满，请稍后再试'],
+  ])('a failed save (%s) keeps the page, its edits and the change mark, fires nothing', async (_case, reply, shown) => {
     const events: DataEvent[] = [];
     const sub = vaqEventBus.listen((e) => events.push(e));
-    await kit.server.override({ path: UPDATE, code: 500, msg: 'boom' });
+    await kit.server.override({ path: UPDATE, ...reply });
     const { c, closed } = open(entry(), true);
     c.setHeight(181);
     await c.confirm();
     sub.cancel();
     expect([closed(), c.isChanged, c.height, events.map((e) => e.name)]).toEqual([0, true, 181, []]);
-    expect(kit.shown.map((s) => s.text)).toContain('网络异常,修改失败');
+    expect(kit.shown.map((s) => s.text)).toContain(shown);
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { USER_INFO_UPDATE } from '@/core/bus/profileEvents';
 import { vaqEventBus } from '@/core/bus/vaqEventBus';
+import { failureText } from '@/core/http/failureText';
 import { PageController } from '@/core/nav/PageController';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { HEIGHT_MIN, WEIGHT_MIN, heightItems, takeBirthday, weightItems, wheelStart } from '@/core/util/profileWheels';
@@ -178,7 +179,7 @@ export class TcmUserInfoController extends PageController {
   /** Saves the form to the account; true on success. */
   async updateUserInfo(): Promise<boolean> {
     if (!this.isChanged) return false;
-    const ok = await new AccountRepository().updateUserInfo({
+    const [ok, reply] = await new AccountRepository().updateUserInfo({
       username: this.userName,
       birthday: this.birthday,
       gender: this.sex === tr('女') ? 1 : 0,
@@ -194,7 +195,7 @@ export class TcmUserInfoController extends PageController {
       vaqEventBus.fire(new DataEvent(USER_INFO_UPDATE, true));
       return true;
     }
-    VaqLoading.showToast(tr('网络异常,修改失败'));
+    VaqLoading.showToast(failureText(reply, tr('网络异常,修改失败')));
     return false;
   }
 }
