@@ -7,6 +7,9 @@ import { registerUser } from './helpers/user';
 // A TQ40 of this test's own: the server is shared with the other tests.
 const TQ40 = ownAddress('40');
 const LIST = '/vaq/settings//alarmClockPage';
+// The time pickers open at the phone's time: the walk pins it well inside an hour, so that each
+// wheel has room to turn forward, whatever the machine's clock says.
+const AT = new Date(2026, 11, 28, 10, 30).getTime();
 const ADD = '/vaq/settings//AddAlarmClockPage';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/schedules/${name}.png` });
@@ -24,17 +27,29 @@ async function menuRow(page: Page, title: string) {
   await root.getByTestId('setting-menu').getByRole('button', { name: title }).click();
 }
 
-/** Turns the last wheel on screen by `steps` entries with its arrow keys, each press once the wheel shows the last one's entry. */
-async function turnWheel(page: Page, steps: number, which = -1) {
+/**
+ * Turns a wheel on screen (the last one when `which` is negative) by `steps` entries with its
+ * arrow keys, each press once the wheel shows the last one's entry. A wheel without room that
+ * way (a time picker opened at 59 minutes) turns the other way. Resolves to the entry it shows.
+ */
+async function turnWheel(page: Page, steps: number, which = -1): Promise<number> {
   const wheels = page.getByRole('spinbutton');
   const wheel = which < 0 ? wheels.last() : wheels.nth(which);
   await wheel.focus();
+  const value = async () => Number(await wheel.getAttribute('aria-valuenow'));
+  const [opened, min, max] = [await value(), Number(await wheel.getAttribute('aria-valuemin')), Number(await wheel.getAttribute('aria-valuemax'))];
+  const forward = steps > 0 ? opened + steps <= max : opened + steps < min;
   for (let i = 0; i < Math.abs(steps); i++) {
     const before = (await wheel.getAttribute('aria-valuenow'))!;
-    await wheel.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+    await wheel.press(forward ? 'ArrowDown' : 'ArrowUp');
     await expect(wheel).not.toHaveAttribute('aria-valuenow', before);
   }
+  return value();
 }
+
+/** The hour wheel's entry of the time picker on screen. */
+const pickedHour = async (page: Page) => Number(await page.getByRole('spinbutton').first().getAttribute('aria-valuenow'));
+const hhmm = (hour: number, minute: number) => `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 
 async function bothLanguages(page: Page, name: string, english: string) {
   await shot(page, `${name}-zh`);
@@ -48,7 +63,7 @@ test('alarms, do-not-disturb and the sedentary reminder on the TQ40, read back w
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, await registerUser(baseURL!, 'alarm', { username: '闹钟', gender: 1 }));
+  await signIn(page, { ...(await registerUser(baseURL!, 'alarm', { username: '闹钟', gender: 1 })), at: AT });
   await sim(page, 'addDevice', { name: 'TQ40', address: TQ40, family: 'tq40' });
   await bindDevice(page, TQ40);
   await expect(route(page, '/root').locator('.adm-tab-bar').getByText('运动')).toBeVisible({ timeout: 10_000 });
@@ -63,7 +78,9 @@ test('alarms, do-not-disturb and the sedentary reminder on the TQ40, read back w
   await list.getByRole('button', { name: '创建闹钟' }).click();
   const add = route(page, ADD);
   await expect(add.getByTestId('alarm-repeat-row-value')).toHaveText('周日 周一 周二 周三 周四 周五 周六');
-  await turnWheel(page, 3, 0);
+  // The alarm's time opens at the phone's; its hour is turned by three.
+  const alarmHour = await turnWheel(page, 3, 0);
+  const alarmMinute = Number(await page.getByRole('spinbutton').nth(1).getAttribute('aria-valuenow'));
   await add.getByTestId('alarm-repeat-row').click();
   for (const day of ['周日', '周二', '周四', '周五', '周六']) await page.getByRole('checkbox', { name: day }).click();
   await expect(page.getByTestId('day-select-page')).toBeVisible();
@@ -81,7 +98,8 @@ test('alarms, do-not-disturb and the sedentary reminder on the TQ40, read back w
   await expect(list.getByTestId('alarm-row').nth(1)).toContainText('(会议)');
   await expect(list.getByTestId('alarm-row').nth(1)).toContainText('周一 周三');
   const created = (await settings(page)).clocks[1];
-  expect(created).toMatchObject({ on: true, repeatDays: 10, repeatBits: '0001010', alarmType: 2 });
+  expect(created).toMatchObject({ on: true, repeatDays: 10, repeatBits: '0001010', alarmType: 2, hour: alarmHour, min: alarmMinute });
+  await expect(list.getByTestId('alarm-row').nth(1)).toContainText(hhmm(alarmHour, alarmMinute));
   await bothLanguages(page, 'alarm-list', 'Create alarm');
 
   // Switched off, then the watch's own alarm swiped away.
@@ -108,20 +126,26 @@ test('alarms, do-not-disturb and the sedentary reminder on the TQ40, read back w
   const dnd = page.getByTestId('dnd-setting-page');
   await expect(dnd.getByTestId('dnd-start-row-value')).toHaveText('22:00');
   await expect(dnd.getByRole('button', { name: '保存' })).toBeDisabled();
+  // Each time picker opens at the phone's time; its minute is turned by one and by two.
   await dnd.getByTestId('dnd-start-row').click();
-  await turnWheel(page, 1, -2);
+  const startHour = await pickedHour(page);
+  const startMinute = await turnWheel(page, 1);
   await page.getByTestId('column-picker-sheet').getByText('确定').click();
   await dnd.getByTestId('dnd-end-row').click();
-  await turnWheel(page, 2, -2);
+  const endHour = await pickedHour(page);
+  const endMinute = await turnWheel(page, 2);
   await page.getByTestId('column-picker-sheet').getByText('确定').click();
-  const [start, end] = [await dnd.getByTestId('dnd-start-row-value').textContent(), await dnd.getByTestId('dnd-end-row-value').textContent()];
+  const [start, end] = [hhmm(startHour, startMinute), hhmm(endHour, endMinute)];
+  await expect(dnd.getByTestId('dnd-start-row-value')).toHaveText(start);
+  await expect(dnd.getByTestId('dnd-end-row-value')).toHaveText(end);
   await bothLanguages(page, 'dnd', 'Do not disturb settings');
   await dnd.getByRole('button', { name: '保存' }).click();
   await expect(dnd).toHaveCount(0);
   await expect(page.getByText('设置成功')).toBeVisible();
+  expect((await settings(page)).dnd).toMatchObject({ startHour, startMinute, endHour, endMinute });
   await menuRow(page, '勿扰模式');
-  await expect(page.getByTestId('dnd-start-row-value')).toHaveText(start!);
-  await expect(page.getByTestId('dnd-end-row-value')).toHaveText(end!);
+  await expect(page.getByTestId('dnd-start-row-value')).toHaveText(start);
+  await expect(page.getByTestId('dnd-end-row-value')).toHaveText(end);
   await page.goBack();
 
   // The sedentary interval.

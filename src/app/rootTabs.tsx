@@ -1,13 +1,10 @@
-import { h, w } from '@/core/screen/ScreenUnits';
-import { tr } from '@/i18n/tr';
-import { CommonHeadWidget } from '@/ui/headbar/CommonHeadWidget';
 import { FemaleHelperCard } from '@/features/female/FemaleHelperCard';
 import { HealthBinding } from '@/features/health/HealthBinding';
 import { RootViewBinding } from '@/features/root/RootViewBinding';
 import { installFemaleHelperCard } from '@/ui/cards/FemaleHelperWidget';
 import { lazyWidget } from '@/ui/lazyWidget';
 import { pageFamily } from '@/core/nav/pageFamily';
-import { tabTitles, type RootTab, type RootTabViews } from '@/features/root/rootTabLayout';
+import type { RootTabViews } from '@/features/root/rootTabLayout';
 import type { RouteBinding } from '@/core/nav/VaqNavigator';
 
 // The health tab shows the female helper's card.
@@ -26,22 +23,7 @@ const DeviceView = lazyWidget(() => deviceTab.preload().then((m) => m.DeviceView
 const sportsBinding = sportsTab.binding((m) => new m.SportsBinding(), { load: 'withPage' });
 const deviceBinding = deviceTab.binding((m) => new m.DeviceBinding(), { load: 'withPage' });
 
-/** A tab whose page comes later: the tab's head over the name of its page. */
-export function TabPlaceholder({ tab, page, tabIndex }: { tab: RootTab; page: string; tabIndex: number }) {
-  return (
-    <div data-testid={`tab-${tab}`} style={{ padding: `${h(20)} ${w(30)}` }}>
-      <CommonHeadWidget title={tr(tabTitles[tab])} />
-      <div data-testid="placeholder-route" style={{ marginTop: h(60), color: '#A5A5A5', textAlign: 'center' }}>
-        {`${page} (${tabIndex})`}
-      </div>
-    </div>
-  );
-}
-
-/**
- * The page of each root tab, built with its tab index, handed to the root view by its route. A
- * tab's page replaces its placeholder here, e.g. `health: (tabIndex) => <HealthView tabIndex={tabIndex} />`.
- */
+/** The page of each root tab, built with its tab index, handed to the root view by its route. */
 export const rootTabViews: RootTabViews = {
   health: () => <HealthView />,
   sports: () => <SportsView />,

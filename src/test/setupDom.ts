@@ -1,11 +1,10 @@
 import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { configure } from '@testing-library/react';
 import { installAntdRender } from '@/ui/antdRender';
+import { cleanupDom } from './cleanupDom';
 
 installAntdRender();
 // As vi.waitFor (setupEachTest.ts): room for a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
 
-afterEach(() => {
-  cleanup();
-});
+afterEach(cleanupDom);

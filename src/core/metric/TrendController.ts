@@ -3,13 +3,11 @@ import type { YResponse } from '../http/YResponse';
 import { AppLog } from '../log/AppLog';
 import { PageController } from '../nav/PageController';
 import { GlobalConfig } from '../prefs/GlobalConfig';
+import { LATEST_DEVICE_MAC_KEY } from '../prefs/latestDeviceMac';
 import { DEVICE_MAC_KEY } from '../util/getMac';
 import { isUserLogin } from '../util/isUserLogin';
 import { safeMap } from '../util/SafeValue';
 import { stepTrendDate, trendArrows, trendDateText, trendPeriodOf, trendRangeTexts, TrendDateType, type TrendPeriod } from './trendDates';
-
-/** The last bound device's address, kept by the device tab. */
-const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
 
 /** What one load asked for: its period and the request texts. */
 export interface TrendRequest {

@@ -17,11 +17,6 @@ export function localDayNumber(date: Date): number {
   return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
 }
 
-/** Whole days from the day `from` to the day of `to`. */
-export function wholeDaysBetween(from: Date, to: Date): number {
-  return localDayNumber(to) - localDayNumber(from);
-}
-
 /**
  * The age shown on the Mine tab: whole days from the birthday to now divided by 365, fraction
  * dropped; null for a text that is no real date. A birthday after today counts as 0.

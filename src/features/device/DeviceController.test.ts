@@ -19,7 +19,8 @@ import { DeviceRepository } from '@/data/repository/DeviceRepository';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import { LocationWork } from '@/data/work/LocationWork';
 import { AppDialog } from '@/ui/dialogs/AppDialog';
-import { BATTERY_ANSWER_LIMIT_MS, BatteryModel, DeviceController, LATEST_DEVICE_MAC_KEY, PAGE_SWITCH_EVENT } from './DeviceController';
+import { BATTERY_ANSWER_LIMIT_MS, BatteryModel, DeviceController, PAGE_SWITCH_EVENT } from './DeviceController';
+import { LATEST_DEVICE_MAC_KEY } from '@/core/prefs/latestDeviceMac';
 import { factoryReset, startUnbindProcess } from './deviceActions';
 import { LOW_BATTERY_DIALOG } from './LowBatterWidget';
 

@@ -4,6 +4,7 @@ import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { AppLog } from '@/core/log/AppLog';
 import { VaqLoading } from '@/core/overlay/VaqLoading';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { LATEST_DEVICE_MAC_KEY } from '@/core/prefs/latestDeviceMac';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { WeatherSP } from '@/core/prefs/WeatherSP';
 import { getMac } from '@/core/util/getMac';
@@ -25,7 +26,6 @@ import { BasePageController } from '@/ui/page/BasePageController';
 import { showLowBatteryDialog } from './LowBatterWidget';
 import { isLowBattery, tcmVersion, WEATHER_MODELS, weatherPushTooSoon } from './deviceRules';
 
-export const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
 export const PAGE_SWITCH_EVENT = 'vaq_page_switch';
 export const BATTERY_READ_DONE = 'battery_read_done';
 export const SHOW_CHARGING_DIALOG = 'show_charging_dialog';

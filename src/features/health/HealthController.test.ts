@@ -9,9 +9,11 @@ import { measuringIntervals, resetMeasuringIntervalsForTest } from '@/data/healt
 import { ActivityRepository } from '@/data/repository/ActivityRepository';
 import { AppsideTQ40DataMsgApi } from '@/device/channel/callbackApis';
 import { apiHealth } from '@/data/repository/HealthApi';
+import { RecordSettingApi } from '@/data/repository/RecordSettingApi';
 import { ReadAutoConfigResp } from '@/device/channel/callbackApis';
 import { setChannelLogger } from '@/device/channel/channelLog';
 import { ConnectCore, connectCore } from '@/device/connect/ConnectCore';
+import { hostSettingApi } from '@/device/connect/hostApis';
 import { installPorts, port } from '@/platform/registry';
 import { type ServerKit, startServerKit } from '@/test/serverKit';
 import { busDelivered } from '@/test/busDelivered';
@@ -396,6 +398,20 @@ describe('events and the connection', () => {
     vaqEventBus.fire(new DataEvent('vaq_page_switch', 0));
     await vi.advanceTimersByTimeAsync(TAB_SELECT_DELAY_MS * 5);
     expect(sent).not.toContain('readAutoCollectConfig');
+  });
+
+  it("a closed controller asks nothing of the server when the watch's late answers come", async () => {
+    await kit.signIn();
+    await connect('tq40');
+    c = makeController();
+    c.close();
+    const goals = vi.spyOn(apiHealth, 'getSportsConfig');
+    const save = vi.spyOn(RecordSettingApi.prototype, 'saveSportsConfig');
+    // The watch finishes an interval read and reports goals changed on it, after the tab closed.
+    await hostSettingApi.readAutoCollectConfig(connectCore.model);
+    await control('sendSportsTarget', DEVICES.tq40.address);
+    expect(goals).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 });
 

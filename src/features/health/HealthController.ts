@@ -90,6 +90,11 @@ export class HealthController
     // A closed controller must not go on refreshing on every connection.
     this._stopConnectListener?.();
     this._stopConnectListener = null;
+    // The watch's late answers (an interval read, goals set on the watch) reach no closed tab.
+    AppsideSetFemaleMsgApi.restore(this, null);
+    AppsideCommonDataMsgApi.restore(this, null);
+    ReadAutoConfigResp.restore(this, null);
+    SportsTargetRespApi.restore(this, null);
     this.refreshController.detach();
   }
 
@@ -115,6 +120,7 @@ export class HealthController
   }
 
   getDeviceData(): void {
+    if (this.isClosed) return;
     healthLog(`getDeviceData>>${connectCore.model} ${connectCore.mac}`);
     if (connectCore.connectStatus !== true) {
       this.refreshController.refreshCompleted();

@@ -8,7 +8,7 @@ import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import type { OxiRespSumByDateModel, OxiReqModel } from '@/data/records/oximeter/OxiRecords';
 import { installPorts } from '@/platform/registry';
 import { memoryKv } from '@/platform/storage/memoryKv';
-import { LATEST_DEVICE_MAC_KEY } from '@/ui/metric/BaseController';
+import { LATEST_DEVICE_MAC_KEY } from '@/core/prefs/latestDeviceMac';
 import { DetailOxiBloodOxController } from './BaseOxiController';
 import { OxiHeartWeekController } from './OxiTabControllers';
 import { VaqLoading } from '@/core/overlay/VaqLoading';

@@ -19,6 +19,7 @@ import {
   OxiPiDayController,
   OxiPiMonthController,
   OxiPiWeekController,
+  isEmptyPoint,
 } from './OxiTabControllers';
 import { bloodOxHeaderText, bloodOxHighestText, HEART_TEXTS as HEART, hourRange, HRV_TEXTS as HRV_METRIC, piFixed, piShortest, PI_TEXTS as PI_METRIC, realText } from './oxiTexts';
 import { busDelivered } from '@/test/busDelivered';
@@ -153,6 +154,17 @@ describe('heart rate, HRV and PI', () => {
     expect(hr.points[9]).toEqual({ index: '9', value: 72, maxValue: 72, minValue: 60, avgValue: 66 });
     expect(pi.points[9]).toEqual({ index: '9', value: 25, maxValue: 25, minValue: 12.5, avgValue: 20.25 });
     expect([HEART.dayHeader(72), PI_METRIC.dayHeader(25), PI_METRIC.tooltipValue(25), hourRange(9)]).toEqual(['72.0', '2.5', '2.5%', '9:00-10:00']);
+  });
+
+  it.each(DAYS)('%s day: an hour the reply gives without a value of the measure stays a gap in the line', async (_n, makeTab, k) => {
+    const c: BaseOxiDayLineController = make(makeTab());
+    // Hour 8 holds blood oxygen only: no reading of this measure in it.
+    await fire('oxi_day', [
+      { sumDate: '2024-05-08 7', [`max${k}`]: 80, [`min${k}`]: 70, [`avg${k}`]: 75 },
+      { sumDate: '2024-05-08 8', maxBo: 97, minBo: 95, avgBo: 96 },
+    ]);
+    expect([isEmptyPoint(c.points[7]), isEmptyPoint(c.points[8])]).toEqual([false, true]);
+    expect(c.points[8]).toMatchObject({ maxValue: undefined, minValue: undefined, avgValue: undefined });
   });
 
   const WMS = [

@@ -13,7 +13,6 @@ export interface OxiMetric {
   avg: 'avgBo' | 'avgHr' | 'avgHrv' | 'avgPi';
 }
 
-export const BO: OxiMetric = { max: 'maxBo', min: 'minBo', avg: 'avgBo' };
 export const HR: OxiMetric = { max: 'maxHr', min: 'minHr', avg: 'avgHr' };
 export const HRV: OxiMetric = { max: 'maxHrv', min: 'minHrv', avg: 'avgHrv' };
 export const PI: OxiMetric = { max: 'maxPi', min: 'minPi', avg: 'avgPi' };

@@ -11,8 +11,6 @@ import { BaseController } from '@/ui/metric/BaseController';
 import { TemperatureApi } from './TemperatureApi';
 import { TEMP_EVENTS } from './tempEvents';
 
-export const TEMPERATURE_ROUTE = '/vaq/main/tq62/temperature';
-
 /** The route argument "room_type"; undefined when it is missing or unknown. */
 export function roomTypeOf(args: unknown): EnumRoomTYpe | undefined {
   const value = (safeMap(args) as { room_type?: unknown }).room_type;

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageController } from '@/core/nav/PageController';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import { LATEST_DEVICE_MAC_KEY } from '@/core/prefs/latestDeviceMac';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { DateTimeExt } from '@/core/util/DateTimeExt';
 import { dayText, monthRangeOf, weekRangeOf, weekSpanText } from '@/core/metric/metricDates';
 import type { WeekDate } from '../pickers/WeekDate';
 import type { MetricTabState } from './MetricTabs';
-
-/** The last bound device's address, kept by the device tab. */
-export const LATEST_DEVICE_MAC_KEY = 'latest_device_mac';
 
 /**
  * How a metric page opens its date pickers: each shows its picker with the given selection and

@@ -14,7 +14,6 @@ export const SLEEP_STAGES = [
   { key: 'light', label: '浅睡', color: '#B09BF8' },
   { key: 'awake', label: '清醒', color: '#FFD200' },
 ] as const;
-export type SleepStage = (typeof SLEEP_STAGES)[number]['key'];
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -13,7 +13,6 @@ import type { AppsideBatteryBean } from '@/device/channel/records/records';
 import { DayTestEntry } from '@/device/metric/DayTestEntry';
 import { BaseController } from '@/ui/metric/BaseController';
 
-export const ECG_PAGE_ROUTE = '/vaq/main/tq62/ecg/detail_ecg';
 export const ECG_TEST_ROUTE = '/vaq/main/tq62/ecg/test/ecg_test';
 export const ECG_SAVE = 'ecg_save';
 export const ECG_TAB_EVENTS = ['ecg_day', 'ecg_week', 'ecg_month'] as const;

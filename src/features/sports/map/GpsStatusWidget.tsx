@@ -30,12 +30,6 @@ export function registerGpsHandler(): void {
   });
 }
 
-/** Test helper: the next chip registers again, and the level is 0. */
-export function resetGpsHandlerForTest(): void {
-  registered = false;
-  gpsSignal.set(0);
-}
-
 export const GpsLevelWidget = observer(function GpsLevelWidget() {
   useEffect(registerGpsHandler, []);
   const level = gpsSignal.get();
