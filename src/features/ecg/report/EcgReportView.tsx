@@ -172,7 +172,7 @@ export const EcgReportView = observer(function EcgReportView({ c }: { c: EcgRepo
           </div>
           <div style={{ height: 1, background: '#E0E0E0', margin: `${h(16)} 0` }} />
           {headerLines(c).map((line) => (
-            <div key={line} style={{ fontSize: sp(30), whiteSpace: 'pre-wrap', margin: `${h(8)} 0` }}>{line}</div>
+            <div key={line} data-testid="report-header" style={{ fontSize: sp(30), whiteSpace: 'pre-wrap', margin: `${h(8)} 0` }}>{line}</div>
           ))}
         </div>
         <Rows c={c} width={width} />
