@@ -26,6 +26,44 @@ const todaysRecords = (page: Page) =>
     return ((await res.json()) as { data: { startTime: string; endTime: string; heartRate: number; qt: number; hrv: number }[] }).data;
   });
 
+/**
+ * The mean distance of neighbouring R waves (a rise past 0.65 mV) within the report's full rows,
+ * in logical pixels, read from the rows' strips; with the row width.
+ */
+async function beatSpacing(report: Locator): Promise<{ spacing: number; width: number }> {
+  const strips = report.getByTestId('report-row').getByTestId('ecg-strip');
+  // Every strip has painted its line at its present size.
+  const painted = (cs: HTMLCanvasElement[]) =>
+    cs.every((c) => c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio) && c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 0 && v > 200));
+  await expect.poll(() => strips.evaluateAll(painted)).toBe(true);
+  return strips.evaluateAll((cs: HTMLCanvasElement[]) => {
+    const gaps: number[] = [];
+    const width = cs[0].getBoundingClientRect().width;
+    for (const c of cs) {
+      const scale = c.width / c.getBoundingClientRect().width;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      // 0.65 mV stands 65 physical pixels above the middle.
+      const reach = c.height / 2 - 65;
+      const peaks: number[] = [];
+      let run: number[] = [];
+      for (let x = 0; x <= c.width; x++) {
+        let high = false;
+        for (let y = 0; x < c.width && y < reach; y++) {
+          const i = (y * c.width + x) * 4;
+          if (data[i] > 150 && data[i] - data[i + 1] > 80) high = true;
+        }
+        if (high) run.push(x);
+        else if (run.length > 0) {
+          peaks.push((run[0] + run[run.length - 1]) / 2 / scale);
+          run = [];
+        }
+      }
+      for (let k = 1; k < peaks.length; k++) gaps.push(peaks[k] - peaks[k - 1]);
+    }
+    return { spacing: gaps.reduce((a, b) => a + b, 0) / gaps.length, width };
+  });
+}
+
 /** "快速监测" on the day tab, a fast recording saved: the day's one record. */
 async function recordFromDayTab(page: Page, list: Locator): Promise<Locator> {
   await list.getByTestId('ecg-quick-test').click();
@@ -111,6 +149,20 @@ test('the ECG page from the health card: a record made there, played, its findin
   const report = page.locator('[data-route="EcgReportView"]');
   await expect(report.getByTestId('report-row')).toHaveCount(12);
   await expect(detail).toHaveCount(0);
+  // Each row holds five seconds across its width, a mark at each second: at the stated heart rate
+  // the beats stand 60 / rate seconds apart on the marked paper (the watch varies each beat by up to 3 %).
+  await expect(report.getByTestId('report-header').first()).toHaveText(`心率：${stored.heartRate}bpm\tQT期间：${stored.qt}ms\tHRV：${stored.hrv}ms`);
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
+    await expect.poll(async () => (await beatSpacing(report)).width).toBe(width);
+    const second = width / 5;
+    expect(Math.abs((await beatSpacing(report)).spacing / ((60 / stored.heartRate) * second) - 1)).toBeLessThan(0.03);
+    const marks = await report.getByTestId('report-row').first().getByTestId('report-tick').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(marks).toHaveLength(5);
+    marks.forEach((x, k) => expect(Math.abs(x - k * second)).toBeLessThanOrEqual(1));
+    await report.getByTestId('report-row').first().screenshot({ path: `test-results/ecg-records/zh-report-row-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'zh-report');
   await expect(report.getByTestId('report-nickname')).toHaveText(`昵称：${await nickNameOf(baseURL!, user)}`);
   await page.screenshot({ path: 'test-results/i45-pages/ecg-report-zh.png' });
@@ -224,9 +276,16 @@ test.describe('the ECG pages in English, at 360 px', () => {
     const report = page.locator('[data-route="EcgReportView"]');
     await expect(report.getByTestId('report-row')).toHaveCount(12);
     await expect(report.getByText('Waveform report (for reference only)')).toBeVisible();
+    const heartRate = Number((await report.getByTestId('report-header').first().textContent())!.match(/^Heart rate：(\d+)bpm/)![1]);
+    expect(heartRate).toBe((await todaysRecords(page))[0].heartRate);
+    expect(Math.abs((await beatSpacing(report)).spacing / ((60 / heartRate) * 72) - 1)).toBeLessThan(0.03);
+    await report.getByTestId('report-row').first().screenshot({ path: 'test-results/ecg-records/en-report-row-360.png' });
     await shot(page, 'en-report-360');
     await expect(report.getByTestId('report-nickname')).toHaveText(`Nickname：${await nickNameOf(baseURL!, user)}`);
     await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await beatSpacing(report)).width).toBe(390);
+    expect(Math.abs((await beatSpacing(report)).spacing / ((60 / heartRate) * 78) - 1)).toBeLessThan(0.03);
+    await report.getByTestId('report-row').first().screenshot({ path: 'test-results/ecg-records/en-report-row-390.png' });
     await page.screenshot({ path: 'test-results/i45-pages/ecg-report-en.png' });
     await page.setViewportSize({ width: 360, height: 780 });
     expect(await fitsWidth(page, 360)).toBe(true);

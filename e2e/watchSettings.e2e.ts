@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bindDevice } from './helpers/addDevice';
 import { ownAddress, phoneLanguage } from './helpers/phone';
-import { route, signIn, sim } from './helpers/signIn';
+import { openApp, route, signIn, signInOnLoginPage, sim } from './helpers/signIn';
 import { as, registerUser, serialOf, stockTcmWatch } from './helpers/user';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/watch-settings/${name}.png` });
@@ -186,3 +186,53 @@ test('the TQ74X: an emergency contact is added, edited and deleted, and the loca
   expect(((await sim(page, 'deviceSettings', address)) as { thresholds: [number, { limit1: number }][] }).thresholds[0]).toEqual([1, { limit1: 102, limit2: 50, on: true }]);
   expect(errors).toEqual([]);
 });
+
+// Auckland, whose day begins while it is still the day before at UTC and in Shanghai.
+const AUCKLAND = {
+  city: '奥克兰',
+  province: '奥克兰大区',
+  latitude: -36.8485,
+  longitude: 174.7633,
+  names: { en: { city: 'Auckland', province: 'Auckland Region' } },
+};
+
+for (const [locale, width, lang] of [
+  ['zh-CN', 390, 'zh'],
+  ['en-US', 360, 'en'],
+] as const) {
+  test.describe(`the weather page on a phone far east, in ${locale} at ${width} px`, () => {
+    test.use({ timezoneId: 'Pacific/Auckland', locale, viewport: { width, height: width === 390 ? 844 : 780 } });
+
+    test("the forecast starts on the day of the phone's place", async ({ page, baseURL }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const user = await registerUser(baseURL!, 'weather');
+      const address = ownAddress('40');
+      await openApp(page);
+      // The phone is in Auckland before the app first asks where it is.
+      await page.evaluate((place) => (window as unknown as { vaqSim: { setPlace(p: unknown): void } }).vaqSim.setPlace(place), AUCKLAND);
+      await signInOnLoginPage(page, user);
+      await sim(page, 'addDevice', { name: 'TQ40', address, family: 'tq40' });
+      await bindDevice(page, address);
+
+      const t = lang === 'zh' ? { device: '设备', row: '天气设置', time: '时间', now: '当前气温' } : { device: 'Device', row: 'Weather settings', time: 'Time', now: 'Current temperature' };
+      const root = route(page, '/root');
+      await root.locator('.adm-tab-bar').getByText(t.device, { exact: true }).click();
+      await root.getByTestId('setting-menu').getByRole('button', { name: t.row }).click();
+      const days = page.getByTestId('weather-setting-page').getByTestId('weather-day');
+      await expect(days).toHaveCount(7);
+      const reply = (await as(baseURL!, user).get<{ forecasts: { date: string; week: string }[] }>(`/v1/weather/get?lat=${AUCKLAND.latitude}&lon=${AUCKLAND.longitude}`)).data;
+      // The day there by the zone of its longitude, twelve hours ahead of UTC.
+      expect(reply.forecasts[0].date).toBe(new Date(Date.now() + 12 * 3_600_000).toISOString().slice(0, 10));
+      const labels = lang === 'zh' ? ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] : ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+      for (const [i, day] of reply.forecasts.entries()) {
+        await expect(days.nth(i)).toContainText(`${t.time}${day.date}`);
+        await expect(days.nth(i)).toContainText(labels[Number(day.week) - 1]);
+      }
+      await expect(days.first()).toContainText(t.now);
+      await shot(page, `weather-far-east-${lang}-${width}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -56,6 +56,13 @@ describe('ECG record upload', () => {
     expect(((await alice.get('/v1/ecg/get-detail', { ecgMonitorRecordId: row.ecgMonitorRecordId })).data as { ecgData: string }).ecgData).toBe(text);
   });
 
+  it('takes a model text of 64 characters and refuses one of 65', async () => {
+    const day = { collectTime: '2024-03-09 10:00:00', endTime: '2024-03-09 10:01:00' };
+    expect((await alice.post('/korvane-api/ecg/batchSave', upload(day, { model: 'M'.repeat(64) }))).code).toBe(200);
+    expect((await alice.post('/korvane-api/ecg/batchSave', upload(day, { model: 'M'.repeat(65) }))).code).toBe(-2);
+    expect((await alice.get('/v1/ecg/page', onDay('2024-03-09'))).data).toHaveLength(1);
+  });
+
   it('stores values the watch did not report as 0', async () => {
     expect((await alice.post('/korvane-api/ecg/batchSave', upload({ hr: null, hrv: null, qt: null, collectTime: '2024-03-05 10:00:00', endTime: '2024-03-05 10:01:00' }))).code).toBe(200);
     expect((await alice.get('/v1/ecg/page', onDay('2024-03-05'))).data).toEqual([expect.objectContaining({ heartRate: 0, hrv: 0, qt: 0 })]);

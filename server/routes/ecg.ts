@@ -21,6 +21,8 @@ export const ECG_FINDING_KEYS = [
 ] as const;
 
 const MAX_MAC = 64;
+/** The device model's text, bounded as the other series bound it. */
+const MAX_MODEL = 64;
 /** The watch records 512 samples a second for 60 s; an upload may hold twice that. */
 export const ECG_SAMPLE_RATE = 512;
 export const MAX_ECG_SAMPLES = ECG_SAMPLE_RATE * 60 * 2;
@@ -75,7 +77,7 @@ function readUpload(raw: unknown): EcgUpload {
   const mac = body.string('mac').trim();
   if (mac.length === 0 || mac.length > MAX_MAC) bad(`mac must be a text of 1 to ${MAX_MAC} characters`);
   dateTime(body.raw().collectTime, 'collectTime');
-  body.optString('model');
+  body.optText('model', MAX_MODEL);
   const data = body.array('data');
   if (data.length !== 1) bad('data must hold exactly one recording');
   const item = data[0];

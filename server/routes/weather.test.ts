@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
 import { signedInClient } from '../testClient';
+import { forecastFor } from './weather';
 
 let server: TestServer;
 let token: string;
@@ -23,8 +24,9 @@ describe('weather forecast', () => {
     expect(typeof text).toBe('string');
     expect(Number.isInteger(temp)).toBe(true);
     expect(forecasts).toHaveLength(7);
-    const today = new Date();
-    expect(forecasts[0]).toMatchObject({ week: String(today.getDay() || 7) });
+    // Shanghai's day is the day at UTC+8, whatever the server's own zone.
+    const today = new Date(Date.now() + 8 * 3_600_000);
+    expect(forecasts[0]).toMatchObject({ date: today.toISOString().slice(0, 10), week: String(today.getUTCDay() || 7) });
     for (const day of forecasts) {
       expect(day).toEqual({
         date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
@@ -58,6 +60,22 @@ describe('weather forecast', () => {
     expect(asked.textZh).toBe(chinese.text);
     expect(asked.forecasts.map((d) => d.textDayZh)).toEqual(chinese.forecasts.map((d) => d.textDay));
     for (const day of asked.forecasts) expect(day.textDay).toMatch(word);
+  });
+
+  it.each([
+    // lat, lon, the instant, the first day, its weekday
+    [31.23, 121.47, '2026-12-27T21:00:00Z', '2026-12-28', '1'],
+    [34.05, -118.24, '2026-12-28T03:00:00Z', '2026-12-27', '7'],
+    [-36.85, 174.76, '2026-12-27T19:30:00Z', '2026-12-28', '1'],
+    [51.5, -0.12, '2026-12-31T23:59:59Z', '2026-12-31', '4'],
+    [51.5, 7.6, '2026-12-31T23:00:00Z', '2027-01-01', '5'],
+  ])('at (%s, %s) at %s the forecast starts on the local day there, %s', (lat, lon, at, first, week) => {
+    const { forecasts } = forecastFor(lat, lon, new Date(at));
+    expect(forecasts[0]).toMatchObject({ date: first, week });
+    const days = forecasts.map((d) => d.date);
+    expect(days).toHaveLength(7);
+    // Seven calendar days in a row, across a month's or a year's end.
+    days.forEach((d, i) => expect(Date.parse(`${d}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)).toBe(i * 86_400_000));
   });
 
   it('refuses a call without a token', async () => {

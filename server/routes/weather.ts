@@ -63,22 +63,30 @@ export interface ForecastDay {
   low: number;
 }
 
+/** The day at a longitude at an instant, in the zone of the longitude (whole hours from UTC), as a UTC midnight. */
+function localDayAt(lon: number, at: Date): Date {
+  const local = new Date(at.getTime() + Math.round(lon / 15) * 3_600_000);
+  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
+}
+
 /**
- * A deterministic forecast for a position, today first: the weather and the city in `language`,
- * and the weather by its Chinese name too, which the app keys its icons and watch codes by.
+ * A deterministic forecast for a position, starting on the local day there at the instant `at`:
+ * the weather and the city in `language`, and the weather by its Chinese name too, which the
+ * app keys its icons and watch codes by.
  */
-export function forecastFor(lat: number, lon: number, today: Date = new Date(), language: ReplyLanguage = 'zh-CN') {
+export function forecastFor(lat: number, lon: number, at: Date = new Date(), language: ReplyLanguage = 'zh-CN') {
   const place = `${lat.toFixed(2)},${lon.toFixed(2)}`;
   // Warmer towards the equator.
   const base = Math.round(30 - Math.abs(lat) * 0.5);
+  const today = localDayAt(lon, at);
   const forecasts: ForecastDay[] = [];
   for (let i = 0; i < DAYS; i++) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    const date = `${day.getFullYear()}-${p2(day.getMonth() + 1)}-${p2(day.getDate())}`;
+    const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + i));
+    const date = `${day.getUTCFullYear()}-${p2(day.getUTCMonth() + 1)}-${p2(day.getUTCDate())}`;
     const h = hash(`${place}|${date}`);
     const high = base + (h % 7) - 3;
     const kind = TEXTS[h % TEXTS.length];
-    forecasts.push({ date, week: String(day.getDay() || 7), textDay: kind[language], textDayZh: kind['zh-CN'], high, low: high - 5 - ((h >>> 8) % 5) });
+    forecasts.push({ date, week: String(day.getUTCDay() || 7), textDay: kind[language], textDayZh: kind['zh-CN'], high, low: high - 5 - ((h >>> 8) % 5) });
   }
   const now = hash(`${place}|${forecasts[0].date}|now`);
   const city = CITIES.find((c) => Math.abs(c.lat - lat) <= CITY_RADIUS_DEG && Math.abs(c.lon - lon) <= CITY_RADIUS_DEG)?.name[language] ?? null;

@@ -13,7 +13,7 @@ import type { AppConfig } from '@/platform/appConfig/AppConfig';
 import { simulatedPermissions } from '@/platform/permissions/simulatedPermissions';
 import { simulatedBluetoothAdapter } from '@/platform/bluetooth/simulatedBluetoothAdapter';
 import { simulatedLocationService } from '@/platform/location/simulatedLocationService';
-import { SIMULATED_PLACE, simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
+import { SIMULATED_PLACE, type SimulatedPlace, simulatedLocationClient } from '@/platform/location/simulatedLocationClient';
 import { preferBrowserLocationClients } from '@/platform/location/browserLocationClient';
 import { workerSqlite } from '@/platform/sqlite/workerSqlite';
 import { simulatedNotificationListener } from '@/platform/notifications/simulatedNotificationListener';
@@ -42,6 +42,9 @@ export function installBrowserPorts(config: AppConfig): void {
   const notificationListener = simulatedNotificationListener();
   // With the control surface, the gallery keeps each save for tests and demos too.
   const gallery = config.simControl ? new SimulatedGallery(browserGallery) : browserGallery;
+  // Where the simulated phone is; with the control surface, `vaqSim.setPlace` moves it.
+  let place: SimulatedPlace = SIMULATED_PLACE;
+  const placeNow = () => place;
   installPorts({
     gallery,
     clipboard: browserClipboard,
@@ -62,8 +65,8 @@ export function installBrowserPorts(config: AppConfig): void {
     locationService: simulatedLocationService(phone),
     contactsReader: simulatedContactsReader(phone),
     // The simulated phone names its place in the phone's language.
-    locationClient: simulatedLocationClient(SIMULATED_PLACE, { phoneLocale: browserLocale.current }),
-    locationClients: preferBrowserLocationClients(() => simulatedLocationClient(SIMULATED_PLACE, { phoneLocale: browserLocale.current })),
+    locationClient: simulatedLocationClient(placeNow, { phoneLocale: browserLocale.current }),
+    locationClients: preferBrowserLocationClients(() => simulatedLocationClient(placeNow, { phoneLocale: browserLocale.current })),
     notificationListener,
     portNames: processPortNames(),
     appSettings: simulatedAppSettings(phone),
@@ -86,6 +89,11 @@ export function installBrowserPorts(config: AppConfig): void {
       gallery: gallery instanceof SimulatedGallery ? { saved: () => [...gallery.saved], failNext: () => void (gallery.failNext = true) } : undefined,
       /** What the phone's gallery kept: name, type, size and quality of each save. */
       gallerySaves: () => (gallery instanceof SimulatedGallery ? structuredClone(gallery.saved) : []),
+      /** Moves the phone: its next location fixes report this place (its names in Chinese, and by language code). */
+      setPlace: (next: SimulatedPlace) => {
+        if (!Number.isFinite(next?.latitude) || !Number.isFinite(next?.longitude)) throw new Error('a place needs a latitude and a longitude');
+        place = next;
+      },
     };
   }
 }

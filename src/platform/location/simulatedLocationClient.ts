@@ -32,12 +32,13 @@ function namesIn(place: SimulatedPlace, language: string | undefined): PlaceName
 }
 
 /**
- * A location client that reports a fixed place: the first fix shortly after the start, then
- * one per interval until it is stopped. The browser's geolocation gives no city offline.
- * The place names come in the option's language; "default" is the phone's language.
+ * A location client that reports the simulated phone's place (a fixed one, or the one `place`
+ * gives at each fix): the first fix shortly after the start, then one per interval until it is
+ * stopped. The browser's geolocation gives no city offline. The place names come in the
+ * option's language; "default" is the phone's language.
  */
 export function simulatedLocationClient(
-  place: SimulatedPlace = SIMULATED_PLACE,
+  place: SimulatedPlace | (() => SimulatedPlace) = SIMULATED_PLACE,
   { firstFixMs = 300, phoneLocale = () => undefined }: { firstFixMs?: number; phoneLocale?: () => PhoneLocale | undefined } = {},
 ) {
   const listeners = new Set<(event: LocationEvent) => void>();
@@ -51,8 +52,9 @@ export function simulatedLocationClient(
   };
   const fix = () => {
     timer = setTimeout(fix, interval);
-    const { city, province } = namesIn(place, geoLanguage === 'default' ? phoneLocale()?.languageCode : geoLanguage);
-    const event: LocationEvent = { city, province, latitude: place.latitude, longitude: place.longitude, address: `${province}${city}`, accuracy: 30, callbackTime: new Date().toISOString() };
+    const here = typeof place === 'function' ? place() : place;
+    const { city, province } = namesIn(here, geoLanguage === 'default' ? phoneLocale()?.languageCode : geoLanguage);
+    const event: LocationEvent = { city, province, latitude: here.latitude, longitude: here.longitude, address: `${province}${city}`, accuracy: 30, callbackTime: new Date().toISOString() };
     for (const listener of [...listeners]) listener(event);
   };
   return {

@@ -13,6 +13,11 @@ interface EcgSparkLineWidgetProps {
    * began. The strip then draws only the samples that are new and slides what it drew.
    */
   sampleOffset?: number;
+  /**
+   * For a still strip: how many samples its width holds, the first at the left edge. Without
+   * it the samples lie 1.91 to a physical pixel, whatever the width.
+   */
+  samplesAcross?: number;
 }
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
@@ -38,7 +43,7 @@ interface LiveDrawn extends LiveSpan {
  * An ECG strip: the sample line over the paper, at the screen's pixel ratio. It repaints at most
  * once per display frame, and only when it was given new samples.
  */
-export function EcgSparkLineWidget({ samples, width, height, sampleOffset }: EcgSparkLineWidgetProps) {
+export function EcgSparkLineWidget({ samples, width, height, sampleOffset, samplesAcross }: EcgSparkLineWidgetProps) {
   const paperRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const dotRef = useRef<HTMLDivElement>(null);
@@ -72,7 +77,7 @@ export function EcgSparkLineWidget({ samples, width, height, sampleOffset }: Ecg
         ctx.clearRect(0, 0, canvas.width, canvas.height);
       }
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintTrace(ctx, list, ratio, height);
+      paintTrace(ctx, list, ratio, height, samplesAcross ? width / samplesAcross : undefined);
       return;
     }
     paintLive(canvas, ctx, list, offset, ratio, key);

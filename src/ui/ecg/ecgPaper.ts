@@ -13,9 +13,15 @@ export const ECG_COLORS = {
   dot: '#4CAF50',
 } as const;
 
-/** Where sample `i` of value `v` lies on a strip `height` logical pixels high, at the pixel ratio. */
-export function tracePoint(i: number, v: number | null | undefined, ratio: number, height: number): [x: number, y: number] {
-  return [i / (ratio * SAMPLES_PER_PHYSICAL_PX), height / 2 - ((v ?? 0) * PHYSICAL_PX_PER_UNIT) / ratio];
+/** Logical pixels from one sample to the next at the pixel ratio: 1.91 samples a physical pixel. */
+export const physicalTraceStep = (ratio: number) => 1 / (ratio * SAMPLES_PER_PHYSICAL_PX);
+
+/**
+ * Where sample `i` of value `v` lies on a strip `height` logical pixels high, at the pixel ratio,
+ * with `step` logical pixels from one sample to the next.
+ */
+export function tracePoint(i: number, v: number | null | undefined, ratio: number, height: number, step = physicalTraceStep(ratio)): [x: number, y: number] {
+  return [i * step, height / 2 - ((v ?? 0) * PHYSICAL_PX_PER_UNIT) / ratio];
 }
 
 export interface PaperLine {
@@ -80,11 +86,12 @@ export function strokeTraceSpan(
   first: number,
   ratio: number,
   height: number,
+  step = physicalTraceStep(ratio),
 ): void {
   if (to < from) return;
   ctx.beginPath();
   for (let i = from; i <= to; i++) {
-    const [x, y] = tracePoint(i - first, samples[i], ratio, height);
+    const [x, y] = tracePoint(i - first, samples[i], ratio, height, step);
     if (i === from) ctx.moveTo(x, y);
     else ctx.lineTo(x, y);
   }
@@ -94,16 +101,19 @@ export function strokeTraceSpan(
   ctx.stroke();
 }
 
-/** Paints the sample line with a dot at its newest sample, on a context in logical pixels. */
-export function paintTrace(ctx: CanvasRenderingContext2D, samples: readonly (number | null | undefined)[], ratio: number, height: number): void {
+/**
+ * Paints the sample line with a dot at its newest sample, on a context in logical pixels, with
+ * `step` logical pixels from one sample to the next.
+ */
+export function paintTrace(ctx: CanvasRenderingContext2D, samples: readonly (number | null | undefined)[], ratio: number, height: number, step = physicalTraceStep(ratio)): void {
   if (samples.length === 0) return;
   // The dot goes below the line.
-  const [lx, ly] = tracePoint(samples.length - 1, samples[samples.length - 1], ratio, height);
+  const [lx, ly] = tracePoint(samples.length - 1, samples[samples.length - 1], ratio, height, step);
   const dot = new Path2D();
   dot.arc(lx, ly, 3, 0, Math.PI * 2);
   ctx.fillStyle = ECG_COLORS.dot;
   ctx.fill(dot);
-  strokeTraceSpan(ctx, samples, 0, samples.length - 1, 0, ratio, height);
+  strokeTraceSpan(ctx, samples, 0, samples.length - 1, 0, ratio, height, step);
 }
 
 /** What a live strip has drawn on its sliding canvas: the running numbers of its first and last samples. */

@@ -15,7 +15,7 @@ import { EcgSparkLineWidget } from '@/ui/ecg/EcgSparkLineWidget';
 import { paintPaper, paintTrace, paperGrid } from '@/ui/ecg/ecgPaper';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { useScreenWidth } from '../useScreenWidth';
-import { buildReportRows, captureScale, reportImageName, type ReportRow } from './ecgReport';
+import { buildReportRows, captureScale, markX, reportImageName, ROW_SAMPLES, rowStep, sheetLayout, SHEET, type ReportRow } from './ecgReport';
 
 export interface EcgReportArguments {
   date: string;
@@ -77,17 +77,12 @@ export class EcgReportController extends PageController {
   }
 }
 
-const TITLE_H = 70;
-const HEADER_H = 150;
-const LABEL_H = 34;
-
 /** The sheet drawn onto one canvas at up to six times its size, PNG-encoded. */
 async function capturePng(c: EcgReportController): Promise<Uint8Array | null> {
   if (typeof document === 'undefined') return null;
   const width = Math.max(320, Math.round(window.innerWidth || 390));
-  const strip = width / 2;
-  const rowH = 12 + strip + LABEL_H;
-  const height = TITLE_H + HEADER_H + c.rows.length * rowH + 20;
+  const { strip, rowTop, stripTop, height } = sheetLayout(width, c.rows.length);
+  const headerTop = SHEET.titleH;
   const scale = captureScale(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
@@ -103,37 +98,37 @@ async function capturePng(c: EcgReportController): Promise<Uint8Array | null> {
   ctx.fillText(tr('波形报告(仅供参考)'), width / 2, 44);
   ctx.textAlign = 'left';
   ctx.font = '13px sans-serif';
-  ctx.fillText(nickNameLine(c), 10, TITLE_H + 20);
+  ctx.fillText(nickNameLine(c), 10, headerTop + 20);
   const [date, clock] = c.dateText.split('\n');
   ctx.font = '11px sans-serif';
   ctx.textAlign = 'right';
-  ctx.fillText(`${tr('采集时间:')}${date ?? ''}`, width - 10, TITLE_H + 14);
-  ctx.fillText(clock ?? '', width - 10, TITLE_H + 30);
+  ctx.fillText(`${tr('采集时间:')}${date ?? ''}`, width - 10, headerTop + 14);
+  ctx.fillText(clock ?? '', width - 10, headerTop + 30);
   ctx.textAlign = 'left';
   ctx.fillStyle = '#E0E0E0';
-  ctx.fillRect(10, TITLE_H + 44, width - 20, 1);
+  ctx.fillRect(10, headerTop + 44, width - 20, 1);
   ctx.fillStyle = '#000000';
   ctx.font = '13px sans-serif';
-  headerLines(c).forEach((line, i) => ctx.fillText(line.replace(/\t/g, '  '), 10, TITLE_H + 76 + i * 30));
+  headerLines(c).forEach((line, i) => ctx.fillText(line.replace(/\t/g, '  '), 10, headerTop + 76 + i * 30));
   const ratio = window.devicePixelRatio || 1;
   c.rows.forEach((row, i) => {
-    const top = TITLE_H + HEADER_H + i * rowH;
+    const top = stripTop(i);
     ctx.fillStyle = '#E0E0E0';
-    ctx.fillRect(0, top + 5, width, 1);
+    ctx.fillRect(0, rowTop(i) + 5, width, 1);
     ctx.save();
-    ctx.translate(0, top + 12);
+    ctx.translate(0, top);
     ctx.beginPath();
     ctx.rect(0, 0, width, strip);
     ctx.clip();
     paintPaper(ctx, paperGrid(width, ratio, strip), width, strip);
-    paintTrace(ctx, row.samples, ratio, strip);
+    paintTrace(ctx, row.samples, ratio, strip, rowStep(width));
     ctx.restore();
     ctx.fillStyle = '#9E9E9E';
     ctx.font = '11px sans-serif';
     row.labels.forEach((label, k) => {
-      const x = (k * (width - 24)) / 4;
-      ctx.fillRect(x, top + 12 + strip, 1, 22);
-      ctx.fillText(`${label}s`, x + 3, top + 12 + strip + 20);
+      const x = markX(k, width);
+      ctx.fillRect(x, top + strip, 1, 22);
+      ctx.fillText(`${label}s`, x + 3, top + strip + 20);
     });
   });
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -146,12 +141,13 @@ const Rows = observer(function Rows({ c, width }: { c: EcgReportController; widt
       {c.rows.map((row, i) => (
         <div key={i} data-testid="report-row">
           <div style={{ height: 1, background: '#E0E0E0', margin: `${h(10)} 0` }} />
-          <EcgSparkLineWidget samples={row.samples} width={width} height={width / 2} />
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            {row.labels.map((label) => (
-              <div key={label} style={{ display: 'flex', alignItems: 'flex-start', gap: w(4) }}>
-                <div style={{ width: 1, height: h(50), background: '#BDBDBD' }} />
-                <span style={{ color: '#9E9E9E', fontSize: sp(25) }}>{`${label}s`}</span>
+          <EcgSparkLineWidget samples={row.samples} width={width} height={width / 2} samplesAcross={ROW_SAMPLES} />
+          {/* Mark k stands under the row's sample k × 512, the start of its second. */}
+          <div style={{ position: 'relative', height: h(50) }}>
+            {row.labels.map((label, k) => (
+              <div key={label} data-testid="report-mark" style={{ position: 'absolute', left: markX(k, width), top: 0, display: 'flex', alignItems: 'flex-start', gap: w(4) }}>
+                <div data-testid="report-tick" style={{ width: 1, height: h(50), background: '#BDBDBD' }} />
+                <span style={{ color: '#9E9E9E', fontSize: sp(25), whiteSpace: 'nowrap' }}>{`${label}s`}</span>
               </div>
             ))}
           </div>
@@ -176,7 +172,7 @@ export const EcgReportView = observer(function EcgReportView({ c }: { c: EcgRepo
           </div>
           <div style={{ height: 1, background: '#E0E0E0', margin: `${h(16)} 0` }} />
           {headerLines(c).map((line) => (
-            <div key={line} style={{ fontSize: sp(30), whiteSpace: 'pre-wrap', margin: `${h(8)} 0` }}>{line}</div>
+            <div key={line} data-testid="report-header" style={{ fontSize: sp(30), whiteSpace: 'pre-wrap', margin: `${h(8)} 0` }}>{line}</div>
           ))}
         </div>
         <Rows c={c} width={width} />

@@ -1,5 +1,15 @@
+/** Samples a second. */
+export const SAMPLE_RATE = 512;
 /** Five seconds of samples at 512 a second. */
-export const ROW_SAMPLES = 2560;
+export const ROW_SAMPLES = 5 * SAMPLE_RATE;
+/** The second marks under a row. */
+export const ROW_MARKS = 5;
+
+/** Logical pixels from one sample to the next on a row `width` wide: a full row fills the width. */
+export const rowStep = (width: number) => width / ROW_SAMPLES;
+
+/** Where second mark `k` of a row `width` wide stands from its left edge: under sample k × 512. */
+export const markX = (k: number, width: number) => k * SAMPLE_RATE * rowStep(width);
 
 export interface ReportRow {
   labels: string[];
@@ -11,8 +21,8 @@ export function buildReportRows(samples: readonly number[]): ReportRow[] {
   const rows: ReportRow[] = [];
   let next = 10;
   for (let start = 0; start < samples.length; start += ROW_SAMPLES) {
-    rows.push({ labels: [0, 1, 2, 3, 4].map((k) => String(next + k)), samples: samples.slice(start, start + ROW_SAMPLES) });
-    next += 5;
+    rows.push({ labels: Array.from({ length: ROW_MARKS }, (_, k) => String(next + k)), samples: samples.slice(start, start + ROW_SAMPLES) });
+    next += ROW_MARKS;
   }
   return rows;
 }
@@ -21,6 +31,17 @@ export function buildReportRows(samples: readonly number[]): ReportRow[] {
 export function reportImageName(at: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `Korvane_ECG_report_${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}_${p(at.getHours())}_${p(at.getMinutes())}_${p(at.getSeconds())}`;
+}
+
+/** The saved sheet's layout in logical pixels: the title, the header, then one row after another. */
+export const SHEET = { titleH: 70, headerH: 150, labelH: 34, rowGap: 12, bottom: 20 } as const;
+
+/** The saved sheet of `rows` rows `width` wide: its strips' height, where row `i`'s strip starts, and the whole height. */
+export function sheetLayout(width: number, rows: number) {
+  const strip = width / 2;
+  const rowH = SHEET.rowGap + strip + SHEET.labelH;
+  const rowTop = (i: number) => SHEET.titleH + SHEET.headerH + i * rowH;
+  return { strip, rowH, rowTop, stripTop: (i: number) => rowTop(i) + SHEET.rowGap, height: rowTop(rows) + SHEET.bottom };
 }
 
 /** Browsers refuse canvases past about this many pixels a side. */
