@@ -96,6 +96,29 @@ describe('attachBrowserBack', () => {
     stop();
   });
 
+  it('a page with a back action of its own replaced by another such page: the next browser back is the new page\'s', async () => {
+    const nav = setUp();
+    const stop = attachBrowserBack(nav);
+    const backs: string[] = [];
+    act(() => nav.setBackHandler(nav.stack[0], () => backs.push('old')));
+    await waitFor(() => expect(window.history.state?.vaqGuard).toBe(true));
+    // The new page sets its back action as it mounts, after the stack has changed; meanwhile
+    // the extra entry is being left.
+    const left = nextPop();
+    act(() => {
+      void nav.replaceAll('/args', { day: 'n' });
+      nav.setBackHandler(nav.stack[0], () => backs.push('new'));
+    });
+    await left;
+    expect(window.history.state?.vaqGuard).toBe(true);
+    const popped = nextPop();
+    act(() => window.history.back());
+    await popped;
+    await waitFor(() => expect(backs).toEqual(['new']));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/args']);
+    stop();
+  });
+
   describe('after a change of language', () => {
     /** A plain widget that looks up its text and keeps a count of its own. */
     function Counter() {

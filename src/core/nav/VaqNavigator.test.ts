@@ -207,6 +207,61 @@ describe('VaqNavigator', () => {
   });
 });
 
+describe('a route opened while another route holds what its binding registers', () => {
+  const SLEEP = '/vaq/main//SleepPage';
+  /** The page opened first, with its controller made as its page renders. */
+  function withSleepPage() {
+    const nav = make();
+    nav.push(SLEEP, 'old');
+    return { nav, old: RouteDeps.find(ThingController) };
+  }
+
+  it.each([
+    ['replace', (nav: VaqNavigator) => nav.replace(SLEEP, 'new')],
+    ['replaceAll', (nav: VaqNavigator) => nav.replaceAll(SLEEP, 'new')],
+    ['pushAndRemoveUntil', (nav: VaqNavigator) => nav.pushAndRemoveUntil(SLEEP, (e) => e.name === '/splash', 'new')],
+  ])('%s in its place: the new route makes its own, with its arguments, after the old one has closed, and closes it when it goes', (_open, open) => {
+    const { nav, old } = withSleepPage();
+    void open(nav);
+    expect(old.isClosed).toBe(true);
+    const own = RouteDeps.find(ThingController);
+    expect([own === old, own.args, own.isClosed]).toEqual([false, 'new', false]);
+    expect(log).toEqual(['init', 'close', 'init']);
+    expect(RouteDeps.find(ThingApi)).toBeInstanceOf(ThingApi);
+    nav.replaceAll('/root');
+    expect([own.isClosed, RouteDeps.isRegistered(ThingController), RouteDeps.isRegistered(ThingApi)]).toEqual([true, false, false]);
+  });
+
+  it('pushed over it: the two share the live one, which stays until the last of them goes', () => {
+    const { nav, old } = withSleepPage();
+    const lower = nav.top!;
+    nav.push(SLEEP, 'new');
+    expect(RouteDeps.find(ThingController)).toBe(old);
+    nav.remove(lower);
+    expect([old.isClosed, RouteDeps.find(ThingController)]).toEqual([false, old]);
+    nav.pop();
+    expect([old.isClosed, RouteDeps.isRegistered(ThingController)]).toEqual([true, false]);
+  });
+
+  it('in its place but failing to build: the old route keeps its live one', () => {
+    const { nav, old } = withSleepPage();
+    nav.setRoutes([
+      ...routes(nav),
+      {
+        name: '/broken',
+        page: () => {
+          RouteDeps.find(ThingController);
+          throw new Error('build failed');
+        },
+        binding: { dependencies: () => RouteDeps.lazyPut(ThingController, () => new ThingController('broken')) },
+      },
+    ]);
+    expect(() => nav.replaceAll('/broken')).toThrow('build failed');
+    expect([RouteDeps.find(ThingController), old.isClosed, nav.top?.name]).toEqual([old, false, SLEEP]);
+    expect(log).toEqual(['init', 'init', 'close']);
+  });
+});
+
 describe('a route whose page fails to build', () => {
   it('closes what its binding registered, and the next open gets a fresh controller', () => {
     const nav = new VaqNavigator();

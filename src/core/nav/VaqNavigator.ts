@@ -58,7 +58,9 @@ let nextId = 1;
  * Route names are compared exactly as written. Opening a route runs its binding before the
  * page is made; removing a route (pop, replace, remove-until, replace-all) closes what its
  * binding registered and completes the future of its push with the pop's result (or
- * undefined). Usable from anywhere: dialogs and sheets need no React context.
+ * undefined). A route opened in place of others (replace, push-and-remove-until, replace-all)
+ * gets instances of its own for what they registered too, while theirs close with them. Usable from
+ * anywhere: dialogs and sheets need no React context.
  */
 export class VaqNavigator {
   stack: StackEntry[] = [];
@@ -120,8 +122,8 @@ export class VaqNavigator {
 
   /** Removes the top route and opens the named route in its place. */
   replace<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.#openNamed(name, args);
     const removed = this.stack.slice(-1);
+    const [entry, done] = this.#openNamed(name, args, removed);
     this.#setResult(removed, result);
     this.#apply([...this.stack.slice(0, -1), entry], removed);
     return done as Promise<T | undefined>;
@@ -129,7 +131,7 @@ export class VaqNavigator {
 
   /** Removes every route and opens the named one as the only route. */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.#openNamed(name, args);
+    const [entry, done] = this.#openNamed(name, args, this.stack);
     this.#apply([entry], this.stack);
     return done as Promise<T | undefined>;
   }
@@ -139,8 +141,8 @@ export class VaqNavigator {
    * until `keep` holds for one (none kept when it never holds).
    */
   pushAndRemoveUntil<T = unknown>(name: string, keep: (e: StackEntry) => boolean, args?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.#openNamed(name, args);
     const at = this.#lastIndex(keep);
+    const [entry, done] = this.#openNamed(name, args, this.stack.slice(at + 1));
     this.#apply([...this.stack.slice(0, at + 1), entry], this.stack.slice(at + 1));
     return done as Promise<T | undefined>;
   }
@@ -239,7 +241,8 @@ export class VaqNavigator {
     return done as Promise<T | undefined>;
   }
 
-  #openNamed(name: string, args: unknown): [StackEntry, Promise<unknown>] {
+  /** Makes the named route's entry; `replacing` are the routes it opens in place of (see `RouteDeps`). */
+  #openNamed(name: string, args: unknown, replacing: readonly StackEntry[] = []): [StackEntry, Promise<unknown>] {
     const route = this.#routes.get(name);
     if (!route) throw new Error(`no route named "${name}"`);
     const id = nextId++;
@@ -248,10 +251,14 @@ export class VaqNavigator {
     const previous = this.#pendingArgs;
     this.#pendingArgs = { args };
     try {
-      RouteDeps.withOwner(id, () => {
-        route.binding?.dependencies();
-        view = route.page();
-      });
+      RouteDeps.withOwner(
+        id,
+        () => {
+          route.binding?.dependencies();
+          view = route.page();
+        },
+        replacing.map((e) => e.id),
+      );
     } catch (error) {
       // The route never opens: close what its binding registered, or it would outlive it.
       RouteDeps.deleteOwnedBy(id);

@@ -11,22 +11,26 @@ import type { VaqNavigator } from './VaqNavigator';
  */
 export function attachBrowserBack(nav: VaqNavigator, win: Window = window): () => void {
   let guarded = win.history.state?.vaqGuard === true;
-  let skipNext = false;
+  // A back of our own that has not landed yet: the browser moves later, so nothing is pushed until then.
+  let ownBackPending = false;
 
   const sync = () => {
+    if (ownBackPending) return;
     if (nav.handlesBack && !guarded) {
       win.history.pushState({ vaqGuard: true }, '');
       guarded = true;
     } else if (!nav.handlesBack && guarded) {
       guarded = false;
-      skipNext = true;
+      ownBackPending = true;
       win.history.back();
     }
   };
 
   const onPop = (e: PopStateEvent) => {
-    if (skipNext) {
-      skipNext = false;
+    if (ownBackPending) {
+      // Landed; the navigator may have changed meanwhile (a replaced page whose successor has a back action of its own).
+      ownBackPending = false;
+      sync();
       return;
     }
     if (e.state?.vaqGuard === true) {
