@@ -97,7 +97,22 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
   );
 });
 
-const UserInfo = observer(function UserInfo({ c }: C) {
+/** The person's picture from the server in the oval, else the built-in picture `avatar` names. */
+const Avatar = observer(function Avatar({ c }: C) {
+  if (!c.isNetworkAvatar) return <AssetPicture asset={c.avatar} width={w(120)} height={w(120)} />;
+  const size = ScreenUnits.w(120);
+  return (
+    <OlvalWidget
+      width={size}
+      height={size}
+      borderColor="#F0F0F0"
+      borderWidth={1}
+      image={<img src={c.avatar} alt="" data-testid="tcm-avatar" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+    />
+  );
+});
+
+export const UserInfo = observer(function UserInfo({ c }: C) {
   const rows: [string, string][] = [
     ['性别', c.sexText],
     ['年龄', c.ageText],
@@ -112,7 +127,7 @@ const UserInfo = observer(function UserInfo({ c }: C) {
   return (
     <div data-testid="tcm-user-info" style={{ display: 'flex', gap: w(20), padding: `${h(20)} ${w(20)}`, background: `url("/assets/images/svg/tcm_report_bg.svg") top / 100% auto no-repeat` }}>
       <div style={{ width: w(200), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-        {c.isNetworkAvatar ? <OlvalWidget image={c.avatar} width={ScreenUnits.w(120)} height={ScreenUnits.w(120)} borderColor="#F0F0F0" borderWidth={1} /> : <AssetPicture asset={c.avatar} width={w(120)} height={w(120)} />}
+        <Avatar c={c} />
         <div data-testid="tcm-user-name" style={{ ...one, maxWidth: '100%', textAlign: 'center', fontSize: sp(30) }}>{c.userName}</div>
         <ButtonGroup c={c} />
       </div>
