@@ -29,6 +29,9 @@ beforeAll(async () => {
   const ward = await createUser(ctx, `lateward${Date.now()}@korvane.test`, 'secret12');
   seedTcmReport(ctx, ward, { seed: 9, score: 65, reportTime: '2024-02-10 08:00:00' });
   seedGuardianship(ctx, demoId, ward, { callname: 'Nan' });
+  const unreported = await createUser(ctx, `latenone${Date.now()}@korvane.test`, 'secret12');
+  ctx.db.prepare("UPDATE users SET nick_name = 'Wen', gender = 1 WHERE id = ?").run(unreported);
+  seedGuardianship(ctx, demoId, unreported, { callname: 'Bo' });
   seedEcgRecord(ctx, demoId, { startTime: '2024-01-03 09:00:00', endTime: '2024-01-03 09:01:00', heartRate: 64, samples: [0.1] });
   seedEcgRecord(ctx, demoId, { startTime: '2024-01-04 18:30:00', endTime: '2024-01-04 18:31:00', heartRate: 81, samples: [0.2] });
   const token = await kit.signIn();
@@ -147,14 +150,15 @@ const CASES: [string, string, () => Promise<Opened>][] = [
   ],
 ];
 
+beforeEach(async () => {
+  await kit.reset();
+  // The day tabs take the settings callbacks; no watch answers here.
+  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
+  await kit.signIn();
+});
+
 describe('a reply that comes after a newer request of its slot changes nothing', () => {
   let open: Opened | undefined;
-  beforeEach(async () => {
-    await kit.reset();
-    // The day tabs take the settings callbacks; no watch answers here.
-    installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
-    await kit.signIn();
-  });
   afterEach(() => {
     open?.close();
     open = undefined;
@@ -175,5 +179,69 @@ describe('a reply that comes after a newer request of its slot changes nothing',
     const dropped = () => logged.mock.calls.some(([line]) => line.includes('dropped the reply'));
     await vi.waitFor(() => expect(dropped() || !isDeepStrictEqual(page.view(), expected)).toBe(true));
     expect(page.view()).toEqual(expected);
+  });
+});
+
+/** A page with its first load shown, and one request of it whose reply is held. */
+interface Awaiting {
+  ask(): void;
+  /** What the user sees of the slot. */
+  view(): unknown;
+  /** What it is while the reply is out. */
+  whileOut: unknown;
+  /** What the user does before the reply comes. */
+  meanwhile?(): void;
+  /** What it is once the reply came. */
+  afterwards: unknown;
+  /** The line the page logs for the reply, if any. */
+  logs?: string;
+  close(): void;
+}
+
+/** What the report page shows of its person and report: the name, the state, and the report's score when one is shown. */
+const reportView = (c: TcmReportPageController) => [c.userName, c.pageState, c.pageState === 1 ? c.tcmUiReportBean?.score : null];
+const personAt = (c: TcmReportPageController, callname: string) => c.userList.findIndex((u) => u.showName === callname);
+
+const AWAITING: [string, string, () => Promise<Awaiting>][] = [
+  [
+    'the TCM report: a ward without reports tapped; until its reply, loading under its name and nothing of the user\'s report',
+    REPORT,
+    async () => {
+      const c = await reportPage();
+      const ward = personAt(c, 'Bo');
+      return {
+        ask: () => void c.selectUser(ward),
+        view: () => reportView(c),
+        whileOut: ['Wen', 0, null],
+        // The server holds no report of the ward.
+        afterwards: ['Wen', 3, null],
+        close: () => c.close(),
+      };
+    },
+  ],
+];
+
+describe('while a reply is out', () => {
+  let open: Awaiting | undefined;
+  afterEach(() => {
+    open?.close();
+    open = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it.each(AWAITING)('%s', async (_name, path, opening) => {
+    const page = (open = await opening());
+    const lines: string[] = [];
+    vi.spyOn(AppLog, 'i').mockImplementation((line) => void lines.push(line));
+    await kit.server.hold({ path });
+    page.ask();
+    await vi.waitFor(async () => expect(await kit.server.held(path)).toBe(1));
+    expect(page.view()).toEqual(page.whileOut);
+    page.meanwhile?.();
+    await kit.server.release(path);
+    await vi.waitFor(() => {
+      if (page.logs) expect(lines.filter((l) => l.includes('dropped the reply'))).toEqual([page.logs]);
+      expect(page.view()).toEqual(page.afterwards);
+    });
   });
 });

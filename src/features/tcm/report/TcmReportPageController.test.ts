@@ -233,14 +233,13 @@ describe('the report page controller', () => {
     expect(() => c.errorReportStream.listen(() => {})).toThrow();
   });
 
-  it('switching people keeps the old report on screen until the new one arrives; an index past a shorter list shows the user themself', async () => {
+  it('switching people shows the loading state until the new report arrives; an index past a shorter list shows the user themself', async () => {
     const { c } = make();
     await c.refreshAllData();
-    const shown = c.tcmUiReportBean;
     const switching = c.selectUser(1);
-    expect([c.pageState, c.tcmUiReportBean]).toEqual([1, shown]);
+    expect(c.pageState).toBe(0);
     await switching;
-    expect(c.tcmUiReportBean?.score).toBe(65);
+    expect([c.pageState, c.tcmUiReportBean?.score]).toEqual([1, 65]);
     // A ward goes away on the server between two refreshes.
     const extra = await createUser(kit.server.ctx, `left${Date.now()}@korvane.test`, 'secret12');
     seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), extra, { callname: 'Kit' });

@@ -216,10 +216,13 @@ export class TcmReportPageController extends PageController {
     this.usedDrugs = u.usedDrugs;
   }
 
+  /** Shows entry `index` and loads its newest report; until it comes the report area is loading. */
   async selectUser(index: number): Promise<void> {
     runInAction(() => {
       this.selectIndex = index;
       this.reportIndex = 1;
+      // The report on screen is the previous person's.
+      this.pageState = 0;
     });
     this.updateUserInfo(index);
     if (await this._postReportDataFromServer()) await this._updateChartDate();
