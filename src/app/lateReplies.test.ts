@@ -6,13 +6,10 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { installPorts } from '@/platform/registry';
 import { createUser, seedEcgRecord, seedGuardianship, seedTcmReport, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
-// The report's job shows dialogs; the pages' controllers run here.
-vi.mock('@/features/tcm/TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} }) } }));
-
 import { DayEcgController, EcgPageController } from '@/features/ecg/list/EcgPageController';
 import { TempDayController } from '@/features/temperature/TempTabControllers';
 import { TemperaturePageController } from '@/features/temperature/TemperaturePageController';
-import { TcmReportPageController } from '@/features/tcm/report/TcmReportPageController';
+import { TcmReportPageController, TcmReportState } from '@/features/tcm/report/TcmReportPageController';
 
 const REPORT = '/korvane-api/tcm/report/getCompleteDetail';
 const ECG_PAGE = '/v1/ecg/page';
@@ -67,7 +64,7 @@ interface Opened {
 }
 
 async function reportPage(): Promise<TcmReportPageController> {
-  const c = new TcmReportPageController({ readWatch: async () => [false, null], status: { updateInfo: () => {}, startTask: async () => {} }, startWork: () => {} });
+  const c = new TcmReportPageController({ start: () => {}, stopPushCheck: () => {} }, { readWatch: async () => [false, null], status: { updateInfo: () => {}, startTask: async () => {} } });
   await c.refreshAllData();
   return c;
 }
@@ -81,7 +78,7 @@ const CASES: [string, string, () => Promise<Opened>][] = [
       return {
         first: () => void c.selectUser(1),
         second: () => void c.selectUser(0),
-        view: () => [c.userName, c.tcmUiReportBean?.score, c.tcmUiReportBean?.reportTime],
+        view: () => [c.person.userName, c.tcmUiReportBean?.score, c.tcmUiReportBean?.reportTime],
         expected: async () => [c.userList[0].username, demoReport(1).score, demoReport(1).reportTime],
         close: () => c.close(),
       };
@@ -199,7 +196,7 @@ interface Awaiting {
 }
 
 /** What the report page shows of its person and report: the name, the state, and the report's score when one is shown. */
-const reportView = (c: TcmReportPageController) => [c.userName, c.pageState, c.pageState === 1 ? c.tcmUiReportBean?.score : null];
+const reportView = (c: TcmReportPageController) => [c.person.userName, c.pageState, c.pageState === TcmReportState.report ? c.tcmUiReportBean?.score : null];
 const personAt = (c: TcmReportPageController, callname: string) => c.userList.findIndex((u) => u.showName === callname);
 
 const AWAITING: [string, string, () => Promise<Awaiting>][] = [
@@ -212,9 +209,9 @@ const AWAITING: [string, string, () => Promise<Awaiting>][] = [
       return {
         ask: () => void c.selectUser(ward),
         view: () => reportView(c),
-        whileOut: ['Wen', 0, null],
+        whileOut: ['Wen', TcmReportState.loading, null],
         // The server holds no report of the ward.
-        afterwards: ['Wen', 3, null],
+        afterwards: ['Wen', TcmReportState.noReport, null],
         close: () => c.close(),
       };
     },

@@ -14,9 +14,7 @@ function controller(selected: number, hidden = false) {
   return {
     userList: [me, ward],
     selectIndex: selected,
-    isPrivate: hidden,
-    healthId: 'VAQ1',
-    userName: 'Ann',
+    person: { isPrivate: hidden, healthId: 'VAQ1', userName: 'Ann' },
     postUserData: vi.fn(async () => {}),
     refreshAllData: vi.fn(async () => {}),
     selectUser: vi.fn(async () => {}),
@@ -83,7 +81,7 @@ describe('the head’s picture', () => {
   /** The page over a server that knows only the user themself, with `avatar`, and no report. */
   async function pageOf(avatar: string) {
     const user = Object.assign(new TcmUiUserInfoBean(), { showName: '我', username: 'Ann', gender: 1, avatar });
-    const c = new TcmReportPageController({
+    const c = new TcmReportPageController({ start: () => {}, stopPushCheck: () => {} }, {
       repo: {
         getTcmUiUserInfoBeanList: async () => new HttpResult(true, [user]),
         // No report: the reply carries none.
@@ -94,7 +92,6 @@ describe('the head’s picture', () => {
       },
       readWatch: async () => [false, null],
       status: { updateInfo: () => {}, startTask: async () => {} },
-      startWork: () => {},
     });
     RouteDeps.put(TcmReportPageController, c);
     render(<TcmReportPage />);
