@@ -25,6 +25,7 @@ beforeAll(async () => {
   demoId = userIdOf(ctx, kit.server.demo.accountNo);
   const ward = await createUser(ctx, `lateward${Date.now()}@korvane.test`, 'secret12');
   seedTcmReport(ctx, ward, { seed: 9, score: 65, reportTime: '2024-02-10 08:00:00' });
+  ctx.db.prepare("UPDATE users SET nick_name = 'Lin' WHERE id = ?").run(ward);
   seedGuardianship(ctx, demoId, ward, { callname: 'Nan' });
   const unreported = await createUser(ctx, `latenone${Date.now()}@korvane.test`, 'secret12');
   ctx.db.prepare("UPDATE users SET nick_name = 'Wen', gender = 1 WHERE id = ?").run(unreported);
@@ -216,6 +217,23 @@ const AWAITING: [string, string, () => Promise<Awaiting>][] = [
       };
     },
   ],
+  [
+    'the TCM report: left while a ward\'s report was out; the reply that comes after changes nothing',
+    REPORT,
+    async () => {
+      const c = await reportPage();
+      const ward = personAt(c, 'Nan');
+      return {
+        ask: () => void c.selectUser(ward),
+        view: () => reportView(c),
+        whileOut: ['Lin', TcmReportState.loading, null],
+        meanwhile: () => c.close(),
+        afterwards: ['Lin', TcmReportState.loading, null],
+        logs: 'TcmReportPageController >>> dropped the reply of report 1: the page has closed',
+        close: () => c.close(),
+      };
+    },
+  ],
 ];
 
 describe('while a reply is out', () => {
@@ -237,8 +255,9 @@ describe('while a reply is out', () => {
     page.meanwhile?.();
     await kit.server.release(path);
     await vi.waitFor(() => {
-      if (page.logs) expect(lines.filter((l) => l.includes('dropped the reply'))).toEqual([page.logs]);
       expect(page.view()).toEqual(page.afterwards);
+      // Logged once the reply came.
+      if (page.logs) expect(lines.filter((l) => l.includes('dropped the reply'))).toEqual([page.logs]);
     });
   });
 });
