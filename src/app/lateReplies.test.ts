@@ -6,13 +6,10 @@ import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { installPorts } from '@/platform/registry';
 import { createUser, seedEcgRecord, seedGuardianship, seedTcmReport, startServerKit, userIdOf, type ServerKit } from '@/test/serverKit';
-// The report's job shows dialogs; the pages' controllers run here.
-vi.mock('@/features/tcm/TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} }) } }));
-
 import { DayEcgController, EcgPageController } from '@/features/ecg/list/EcgPageController';
 import { TempDayController } from '@/features/temperature/TempTabControllers';
 import { TemperaturePageController } from '@/features/temperature/TemperaturePageController';
-import { TcmReportPageController } from '@/features/tcm/report/TcmReportPageController';
+import { TcmReportPageController, TcmReportState } from '@/features/tcm/report/TcmReportPageController';
 
 const REPORT = '/korvane-api/tcm/report/getCompleteDetail';
 const ECG_PAGE = '/v1/ecg/page';
@@ -28,7 +25,11 @@ beforeAll(async () => {
   demoId = userIdOf(ctx, kit.server.demo.accountNo);
   const ward = await createUser(ctx, `lateward${Date.now()}@korvane.test`, 'secret12');
   seedTcmReport(ctx, ward, { seed: 9, score: 65, reportTime: '2024-02-10 08:00:00' });
+  ctx.db.prepare("UPDATE users SET nick_name = 'Lin' WHERE id = ?").run(ward);
   seedGuardianship(ctx, demoId, ward, { callname: 'Nan' });
+  const unreported = await createUser(ctx, `latenone${Date.now()}@korvane.test`, 'secret12');
+  ctx.db.prepare("UPDATE users SET nick_name = 'Wen', gender = 1 WHERE id = ?").run(unreported);
+  seedGuardianship(ctx, demoId, unreported, { callname: 'Bo' });
   seedEcgRecord(ctx, demoId, { startTime: '2024-01-03 09:00:00', endTime: '2024-01-03 09:01:00', heartRate: 64, samples: [0.1] });
   seedEcgRecord(ctx, demoId, { startTime: '2024-01-04 18:30:00', endTime: '2024-01-04 18:31:00', heartRate: 81, samples: [0.2] });
   const token = await kit.signIn();
@@ -64,7 +65,7 @@ interface Opened {
 }
 
 async function reportPage(): Promise<TcmReportPageController> {
-  const c = new TcmReportPageController({ readWatch: async () => [false, null], status: { updateInfo: () => {}, startTask: async () => {} }, startWork: () => {} });
+  const c = new TcmReportPageController({ start: () => {}, stopPushCheck: () => {} }, { readWatch: async () => [false, null], status: { updateInfo: () => {}, startTask: async () => {} } });
   await c.refreshAllData();
   return c;
 }
@@ -78,7 +79,7 @@ const CASES: [string, string, () => Promise<Opened>][] = [
       return {
         first: () => void c.selectUser(1),
         second: () => void c.selectUser(0),
-        view: () => [c.userName, c.tcmUiReportBean?.score, c.tcmUiReportBean?.reportTime],
+        view: () => [c.person.userName, c.tcmUiReportBean?.score, c.tcmUiReportBean?.reportTime],
         expected: async () => [c.userList[0].username, demoReport(1).score, demoReport(1).reportTime],
         close: () => c.close(),
       };
@@ -147,14 +148,15 @@ const CASES: [string, string, () => Promise<Opened>][] = [
   ],
 ];
 
+beforeEach(async () => {
+  await kit.reset();
+  // The day tabs take the settings callbacks; no watch answers here.
+  installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
+  await kit.signIn();
+});
+
 describe('a reply that comes after a newer request of its slot changes nothing', () => {
   let open: Opened | undefined;
-  beforeEach(async () => {
-    await kit.reset();
-    // The day tabs take the settings callbacks; no watch answers here.
-    installPorts({ channels: { send: async () => null, setMessageHandler: () => {} } });
-    await kit.signIn();
-  });
   afterEach(() => {
     open?.close();
     open = undefined;
@@ -175,5 +177,87 @@ describe('a reply that comes after a newer request of its slot changes nothing',
     const dropped = () => logged.mock.calls.some(([line]) => line.includes('dropped the reply'));
     await vi.waitFor(() => expect(dropped() || !isDeepStrictEqual(page.view(), expected)).toBe(true));
     expect(page.view()).toEqual(expected);
+  });
+});
+
+/** A page with its first load shown, and one request of it whose reply is held. */
+interface Awaiting {
+  ask(): void;
+  /** What the user sees of the slot. */
+  view(): unknown;
+  /** What it is while the reply is out. */
+  whileOut: unknown;
+  /** What the user does before the reply comes. */
+  meanwhile?(): void;
+  /** What it is once the reply came. */
+  afterwards: unknown;
+  /** The line the page logs for the reply, if any. */
+  logs?: string;
+  close(): void;
+}
+
+/** What the report page shows of its person and report: the name, the state, and the report's score when one is shown. */
+const reportView = (c: TcmReportPageController) => [c.person.userName, c.pageState, c.pageState === TcmReportState.report ? c.tcmUiReportBean?.score : null];
+const personAt = (c: TcmReportPageController, callname: string) => c.userList.findIndex((u) => u.showName === callname);
+
+const AWAITING: [string, string, () => Promise<Awaiting>][] = [
+  [
+    'the TCM report: a ward without reports tapped; until its reply, loading under its name and nothing of the user\'s report',
+    REPORT,
+    async () => {
+      const c = await reportPage();
+      const ward = personAt(c, 'Bo');
+      return {
+        ask: () => void c.selectUser(ward),
+        view: () => reportView(c),
+        whileOut: ['Wen', TcmReportState.loading, null],
+        // The server holds no report of the ward.
+        afterwards: ['Wen', TcmReportState.noReport, null],
+        close: () => c.close(),
+      };
+    },
+  ],
+  [
+    'the TCM report: left while a ward\'s report was out; the reply that comes after changes nothing',
+    REPORT,
+    async () => {
+      const c = await reportPage();
+      const ward = personAt(c, 'Nan');
+      return {
+        ask: () => void c.selectUser(ward),
+        view: () => reportView(c),
+        whileOut: ['Lin', TcmReportState.loading, null],
+        meanwhile: () => c.close(),
+        afterwards: ['Lin', TcmReportState.loading, null],
+        logs: 'TcmReportPageController >>> dropped the reply of report 1: the page has closed',
+        close: () => c.close(),
+      };
+    },
+  ],
+];
+
+describe('while a reply is out', () => {
+  let open: Awaiting | undefined;
+  afterEach(() => {
+    open?.close();
+    open = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it.each(AWAITING)('%s', async (_name, path, opening) => {
+    const page = (open = await opening());
+    const lines: string[] = [];
+    vi.spyOn(AppLog, 'i').mockImplementation((line) => void lines.push(line));
+    await kit.server.hold({ path });
+    page.ask();
+    await vi.waitFor(async () => expect(await kit.server.held(path)).toBe(1));
+    expect(page.view()).toEqual(page.whileOut);
+    page.meanwhile?.();
+    await kit.server.release(path);
+    await vi.waitFor(() => {
+      expect(page.view()).toEqual(page.afterwards);
+      // Logged once the reply came.
+      if (page.logs) expect(lines.filter((l) => l.includes('dropped the reply'))).toEqual([page.logs]);
+    });
   });
 });

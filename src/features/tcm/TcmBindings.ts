@@ -1,14 +1,15 @@
 import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator, type RouteBinding } from '@/core/nav/VaqNavigator';
+import { TcmWork } from './TcmWork';
 import { TcmExplainController } from './details/TcmExplainController';
 import { TcmOrganDetailsController } from './details/TcmOrganDetailsController';
 import { TcmReportPageController } from './report/TcmReportPageController';
 import { TcmUserInfoController } from './userInfo/TcmUserInfoController';
 
-/** The report page's controller, made when the page is first built and closed with the route. */
+/** The report page's controller with the process's report job, made when the page is first built and closed with the route. */
 export class TcmReportBinding implements RouteBinding {
   dependencies(): void {
-    RouteDeps.lazyPut(TcmReportPageController, () => new TcmReportPageController());
+    RouteDeps.lazyPut(TcmReportPageController, () => new TcmReportPageController(TcmWork.getInstance()));
   }
 }
 

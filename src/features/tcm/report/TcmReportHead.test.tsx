@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RouteDeps } from '@/core/nav/RouteDeps';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
+import { HttpResult } from '@/data/records/HttpResult';
 import { TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
-import type { TcmReportPageController } from './TcmReportPageController';
-import { ButtonGroup, PROFILE_ROUTE, UserList } from './TcmReportPage';
+import { TcmReportPageController } from './TcmReportPageController';
+import { ButtonGroup, PROFILE_ROUTE, TcmReportPage, UserList } from './TcmReportPage';
 
 const me = Object.assign(new TcmUiUserInfoBean(), { showName: '我', username: 'Ann', cardNo: 'VAQ1' });
 const ward = Object.assign(new TcmUiUserInfoBean(), { showName: 'Mum', wardId: '7', wardRelationId: '3' });
@@ -12,9 +14,7 @@ function controller(selected: number, hidden = false) {
   return {
     userList: [me, ward],
     selectIndex: selected,
-    isPrivate: hidden,
-    healthId: 'VAQ1',
-    userName: 'Ann',
+    person: { isPrivate: hidden, healthId: 'VAQ1', userName: 'Ann' },
     postUserData: vi.fn(async () => {}),
     refreshAllData: vi.fn(async () => {}),
     selectUser: vi.fn(async () => {}),
@@ -29,6 +29,8 @@ beforeEach(() => {
   void vaqNavigator.pushWidget(<div />, 'report');
 });
 afterEach(() => {
+  cleanup();
+  RouteDeps.delete(TcmReportPageController);
   for (const e of [...vaqNavigator.stack]) vaqNavigator.remove(e);
 });
 
@@ -70,5 +72,48 @@ describe('the report head', () => {
     expect(c.refreshAllData).not.toHaveBeenCalled();
     await act(async () => void vaqNavigator.pop());
     expect(c.refreshAllData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the head’s picture', () => {
+  const AVATAR = 'http://127.0.0.1:4310/korvane-api/user/avatar/0123456789abcdef0123456789abcdef';
+
+  /** The page over a server that knows only the user themself, with `avatar`, and no report. */
+  async function pageOf(avatar: string) {
+    const user = Object.assign(new TcmUiUserInfoBean(), { showName: '我', username: 'Ann', gender: 1, avatar });
+    const c = new TcmReportPageController({ start: () => {}, stopPushCheck: () => {} }, {
+      repo: {
+        getTcmUiUserInfoBeanList: async () => new HttpResult(true, [user]),
+        // No report: the reply carries none.
+        requestTcmReportUiData: async () => new HttpResult(true),
+        getTcmChartData: async () => [true, []],
+        queryReportStatus: async () => [false, null],
+        deleteWardById: async () => false,
+      },
+      readWatch: async () => [false, null],
+      status: { updateInfo: () => {}, startTask: async () => {} },
+    });
+    RouteDeps.put(TcmReportPageController, c);
+    render(<TcmReportPage />);
+    await screen.findByTestId('tcm-no-report');
+    return screen.getByTestId('tcm-user-info');
+  }
+
+  it('a picture from the server is that picture, covering the oval in its thin light ring', async () => {
+    const head = await pageOf(AVATAR);
+    const picture = screen.getByTestId('tcm-avatar') as HTMLImageElement;
+    expect([picture.src, picture.style.objectFit]).toEqual([AVATAR, 'cover']);
+    const clip = picture.parentElement!;
+    const oval = clip.parentElement!;
+    expect(clip.style.clipPath).toMatch(/^ellipse\(/);
+    expect(oval.style.boxShadow).toMatch(/^0 0 0 1px #F0F0F0/i);
+    // The address is drawn, never written.
+    expect(head.textContent).not.toContain('http');
+  });
+
+  it('without one the head shows the built-in picture of the gender', async () => {
+    const head = await pageOf('');
+    expect(screen.queryByTestId('tcm-avatar')).toBeNull();
+    expect(head.querySelector('img')!.getAttribute('data-asset')).toBe('assets/images/svg/icon_female.svg');
   });
 });

@@ -11,10 +11,9 @@ import { bottomCalendarDialog } from '@/ui/pickers/bottomCalendarDialog';
 import { OlvalWidget } from '@/ui/widgets/OlvalWidget';
 import { VaqPullToRefresh } from '@/ui/widgets/VaqPullToRefresh';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
-import { TcmWork } from '../TcmWork';
 import { TcmAddHealthIdView } from '../guardian/TcmAddHealthIdView';
 import { openShareHealthId } from '../guardian/TcmShareHealthIdView';
-import { TcmReportPageController } from './TcmReportPageController';
+import { TcmReportPageController, TcmReportState } from './TcmReportPageController';
 import { Declaration, LoadingView, NoReportView, ScoreCard, SwitchBar, Tcm24HourResultWidget, TcmChartView, TcmResultWidget } from './TcmReportSections';
 import { TcmOrganCardWidget, TcmOrganHorizontalCardWidget } from './TcmRings';
 
@@ -76,7 +75,7 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
           testId="tcm-share"
           text={tr('分享')}
           icon={<AssetPicture asset="assets/images/svg/icon_tcm_qr.svg" width={sp(26)} height={sp(26)} />}
-          onTap={() => void openShareHealthId({ healthId: c.healthId, name: c.userName })}
+          onTap={() => void openShareHealthId({ healthId: c.person.healthId, name: c.person.userName })}
         />
       </>
     );
@@ -87,9 +86,9 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
         testId="tcm-view-profile"
         text={tr('查看资料')}
         // 40 % of the outline colour while the ward keeps the profile private.
-        color={c.isPrivate ? '#E1CBAE66' : '#E1CBAE'}
+        color={c.person.isPrivate ? '#E1CBAE66' : '#E1CBAE'}
         onTap={() => {
-          if (!c.isPrivate) void vaqNavigator.push(PROFILE_ROUTE, { data: entry(), tcm_mode: true, bool_editable: false });
+          if (!c.person.isPrivate) void vaqNavigator.push(PROFILE_ROUTE, { data: entry(), tcm_mode: true, bool_editable: false });
         }}
       />
       <Outlined testId="tcm-end-guardian" text={tr('解除监护')} onTap={() => AppDialog.showSelectDialog(tr('确定要解除跟当前用户的监护关系吗？'), () => void c.deleteWardUser(), tr('解除监护关系'))} />
@@ -97,23 +96,40 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
   );
 });
 
-const UserInfo = observer(function UserInfo({ c }: C) {
+/** The person's picture from the server in the oval, else the built-in picture `avatar` names. */
+const Avatar = observer(function Avatar({ c }: C) {
+  const { isNetworkAvatar, avatar } = c.person;
+  if (!isNetworkAvatar) return <AssetPicture asset={avatar} width={w(120)} height={w(120)} />;
+  const size = ScreenUnits.w(120);
+  return (
+    <OlvalWidget
+      width={size}
+      height={size}
+      borderColor="#F0F0F0"
+      borderWidth={1}
+      image={<img src={avatar} alt="" data-testid="tcm-avatar" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+    />
+  );
+});
+
+export const UserInfo = observer(function UserInfo({ c }: C) {
+  const p = c.person;
   const rows: [string, string][] = [
-    ['性别', c.sexText],
-    ['年龄', c.ageText],
-    ['身高/体重', c.heightWeightText],
-    ['设备MAC', c.deviceMac],
-    ['设备序列号', c.deviceSerial],
-    ['职业', c.job],
-    ['以往病史', c.medicalHistory],
-    ['常用药物', c.usedDrugs],
+    ['性别', p.sexText],
+    ['年龄', p.ageText],
+    ['身高/体重', p.heightWeightText],
+    ['设备MAC', p.deviceMac],
+    ['设备序列号', p.deviceSerial],
+    ['职业', p.job],
+    ['以往病史', p.medicalHistory],
+    ['常用药物', p.usedDrugs],
   ];
   const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div data-testid="tcm-user-info" style={{ display: 'flex', gap: w(20), padding: `${h(20)} ${w(20)}`, background: `url("/assets/images/svg/tcm_report_bg.svg") top / 100% auto no-repeat` }}>
       <div style={{ width: w(200), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-        {c.isNetworkAvatar ? <OlvalWidget image={c.avatar} width={ScreenUnits.w(120)} height={ScreenUnits.w(120)} borderColor="#F0F0F0" borderWidth={1} /> : <AssetPicture asset={c.avatar} width={w(120)} height={w(120)} />}
-        <div data-testid="tcm-user-name" style={{ ...one, maxWidth: '100%', textAlign: 'center', fontSize: sp(30) }}>{c.userName}</div>
+        <Avatar c={c} />
+        <div data-testid="tcm-user-name" style={{ ...one, maxWidth: '100%', textAlign: 'center', fontSize: sp(30) }}>{p.userName}</div>
         <ButtonGroup c={c} />
       </div>
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.7 }}>
@@ -142,7 +158,7 @@ const CollectBanner = observer(function CollectBanner({ c }: C) {
           src="/assets/images/png/health/tcm_upload_button.png"
           alt={tr('上传')}
           data-testid="tcm-upload"
-          onClick={() => TcmWork.getInstance().start()}
+          onClick={() => c.startWork()}
           style={{ position: 'absolute', left: '50%', bottom: h(8), transform: 'translateX(-50%)', height: h(56), cursor: 'pointer' }}
         />
       ) : null}
@@ -167,9 +183,9 @@ const organ = (card: TcmUiOrganCardBean) => () => void vaqNavigator.push(ORGAN_R
 const ReportArea = observer(function ReportArea({ c }: C) {
   const report = c.tcmUiReportBean;
   const bar = report ? <SwitchBar time={report.reportTime} onOlder={() => c.previewReport()} onNewer={() => c.nextReport()} /> : null;
-  if (c.pageState === 0) return <LoadingView />;
-  if (c.pageState === 3) return <NoReportView />;
-  if (c.pageState === 2 || !report) {
+  if (c.pageState === TcmReportState.loading) return <LoadingView />;
+  if (c.pageState === TcmReportState.noReport) return <NoReportView />;
+  if (c.pageState === TcmReportState.switching || !report) {
     return (
       <>
         {bar}
@@ -200,8 +216,6 @@ const ReportArea = observer(function ReportArea({ c }: C) {
 export const TcmReportPage = observer(function TcmReportPage() {
   const [c] = useState(() => RouteDeps.find(TcmReportPageController));
   useEffect(() => c.errorReportStream.listen((text) => AppDialog.showSingleDialog(text, tr('温馨提示'))), [c]);
-  // The push check of the report job ends with the page.
-  useEffect(() => () => TcmWork.getInstance().stopPushCheck(), []);
   return (
     <div data-testid="tcm-report-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F6F3' }}>
       <WearAppBar title={tr('中医报告')} />

@@ -6,10 +6,7 @@ import { TcmRepository } from '@/data/tcm/TcmRepository';
 import { HttpResult } from '@/data/records/HttpResult';
 import { followLocale } from '@/i18n/followedLocale';
 import { intlEnUs } from '@/i18n/intlEnUs';
-import { TcmReportPageController, type TcmReportDeps } from './TcmReportPageController';
-
-// The job's dialogs need the toolkit's browser build; the page's job is a fake here.
-vi.mock('../TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} }) } }));
+import { TcmReportPageController, TcmReportState, type TcmReportDeps } from './TcmReportPageController';
 
 let kit: ServerKit;
 let wardId: number;
@@ -26,7 +23,8 @@ afterAll(() => kit.close());
 
 interface Made {
   c: TcmReportPageController;
-  started: ReturnType<typeof vi.fn>;
+  /** The report job's runs and ended push checks. */
+  work: { start: ReturnType<typeof vi.fn>; stopPushCheck: ReturnType<typeof vi.fn> };
   updates: unknown[];
 }
 
@@ -35,7 +33,7 @@ const pending: Promise<unknown>[] = [];
 afterEach(async () => void (await Promise.allSettled(pending.splice(0))));
 
 function make(deps: Partial<TcmReportDeps> = {}): Made {
-  const started = vi.fn();
+  const work = { start: vi.fn(), stopPushCheck: vi.fn() };
   const updates: unknown[] = [];
   const repo = deps.repo ?? new TcmRepository();
   const query = repo.queryReportStatus.bind(repo);
@@ -44,14 +42,13 @@ function make(deps: Partial<TcmReportDeps> = {}): Made {
     pending.push(p);
     return p;
   };
-  const c = new TcmReportPageController({
+  const c = new TcmReportPageController(work, {
     repo,
     readWatch: async () => [false, null],
     status: { updateInfo: (v) => void updates.push(v), startTask: async () => {} },
-    startWork: started,
     ...deps,
   });
-  return { c, started, updates };
+  return { c, work, updates };
 }
 
 const tcmPaths = () => kit.server.requests.filter((r) => r.path.includes('/tcm/')).map((r) => r.path.replace('/korvane-api/tcm/', ''));
@@ -66,19 +63,23 @@ beforeEach(async () => {
 describe('the report page controller', () => {
   it('a refresh loads users, the watch, the report and its month in turn, then the error query, then starts the job', async () => {
     const status = TcmDeviceReportModel.fromJson({ collectTimeLength: 125, dataLength: 300, percent: 100, formatDate: '2024-02-10 08:00' });
-    const { c, started, updates } = make({ readWatch: async () => [true, status] });
+    const { c, work, updates } = make({ readWatch: async () => [true, status] });
     await c.refreshAllData();
-    expect(started).toHaveBeenCalledTimes(1);
+    expect(work.start).toHaveBeenCalledTimes(1);
     // The error query is not waited for.
     await vi.waitFor(() => expect(tcmPaths()).toEqual(['device/getDetail', 'guardian/listWard', 'device/getDetail', 'device/getDetail', 'report/getCompleteDetail', 'report/sum', 'report/error']));
     expect(c.userList.map((u) => u.showName)).toEqual(['我', 'Nan', 'Pia']);
-    expect([c.pageState, c.isNetworkError, c.hideCollectInfo, c.canGenerateReport]).toEqual([1, false, false, true]);
+    expect([c.pageState, c.isNetworkError, c.hideCollectInfo, c.canGenerateReport]).toEqual([TcmReportState.report, false, false, true]);
     expect(c.collectInfo).toBe('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长2时5分，数据大小300kb，采集进度100%，目前数据已可以生成报告，请及时同步数据!');
     expect(updates).toEqual([{ tcmDuration: '125', tcmCollectTime: '2024-02-10 08:00', tcmPercentage: '100', tcmSize: '300' }]);
     expect([c.tcmUiReportBean?.score, c.reportTotal]).toEqual([86, 3]);
     // The month text follows the report's time, like the bars.
     expect(c.chartMonthText).toBe(c.tcmUiReportBean!.reportTime.slice(0, 7));
     expect(c.chartValues.length).toBeGreaterThanOrEqual(28);
+    // The job's push check ends with the page.
+    expect(work.stopPushCheck).not.toHaveBeenCalled();
+    c.close();
+    expect(work.stopPushCheck).toHaveBeenCalledTimes(1);
   });
 
   it('pages to the oldest report and back; past either end a toast and no request', async () => {
@@ -89,8 +90,8 @@ describe('the report page controller', () => {
     expect([c.reportIndex, infos(), reportQueries()]).toEqual([1, ['当前已经是最后一份报告了！'], []]);
     for (const _ of [1, 2]) {
       c.previewReport();
-      expect(c.pageState).toBe(2);
-      await vi.waitFor(() => expect(c.pageState).toBe(1));
+      expect(c.pageState).toBe(TcmReportState.switching);
+      await vi.waitFor(() => expect(c.pageState).toBe(TcmReportState.report));
     }
     expect(c.tcmUiReportBean?.score).toBe(58);
     c.previewReport();
@@ -110,10 +111,10 @@ describe('the report page controller', () => {
     const { c } = make();
     await c.refreshAllData();
     c.previewReport();
-    await vi.waitFor(() => expect(c.pageState).toBe(1));
+    await vi.waitFor(() => expect(c.pageState).toBe(TcmReportState.report));
     kit.server.clearRequests();
     await c.selectUser(1);
-    expect([c.reportIndex, c.userName, c.tcmUiReportBean?.score, c.chartMonthText]).toEqual([1, '', 65, '2024-02']);
+    expect([c.reportIndex, c.person.userName, c.tcmUiReportBean?.score, c.chartMonthText]).toEqual([1, '', 65, '2024-02']);
     await c.selectUser(0);
     const sums = kit.server.requests.filter((r) => r.path.endsWith('/sum')).map((r) => r.query.wardId);
     expect([reportQueries(), sums]).toEqual([[['1', String(wardId)], ['1', '']], [String(wardId), '']]);
@@ -125,7 +126,7 @@ describe('the report page controller', () => {
     await c.refreshAllData();
     expect([c.isNetworkError, c.networkErrorText]).toEqual([true, '网络异常,获取数据失败']);
     await c.refreshAllData();
-    expect([c.isNetworkError, c.pageState]).toEqual([false, 1]);
+    expect([c.isNetworkError, c.pageState]).toEqual([false, TcmReportState.report]);
 
     const account = `empty${Date.now()}@korvane.test`;
     await createUser(kit.server.ctx, account, 'secret12');
@@ -133,15 +134,15 @@ describe('the report page controller', () => {
     UserInfoSP.getInstance().setToken(((await res.json()) as { data: { token: string } }).data.token);
     const other = make().c;
     await other.refreshAllData();
-    expect([other.isNetworkError, other.pageState, other.userList.length]).toEqual([false, 3, 1]);
+    expect([other.isNetworkError, other.pageState, other.userList.length]).toEqual([false, TcmReportState.noReport, 1]);
   });
 
   it('a failed user list shows the error view; the other steps still run', async () => {
     const repo = new TcmRepository();
     repo.getTcmUiUserInfoBeanList = async () => new HttpResult(false);
-    const { c, started } = make({ repo });
+    const { c, work } = make({ repo });
     await c.refreshAllData();
-    expect([c.isNetworkError, started.mock.calls.length]).toEqual([true, 1]);
+    expect([c.isNetworkError, work.start.mock.calls.length]).toEqual([true, 1]);
   });
 
   it('a failed report time is announced once, also when the listener comes later', async () => {
@@ -178,10 +179,11 @@ describe('the report page controller', () => {
     const { c } = make();
     await c.postUserData();
     c.updateUserInfo(2);
-    expect([c.userName, c.sexText, c.ageText, c.heightWeightText, c.job, c.medicalHistory, c.usedDrugs, c.isNetworkAvatar, c.isPrivate]).toEqual([...new Array(7).fill('***'), false, true]);
-    expect([c.avatar.endsWith('.svg'), c.deviceSerial === c.userList[2].uid, c.deviceMac === c.userList[2].mac]).toEqual([true, true, true]);
+    const p = () => c.person;
+    expect([p().userName, p().sexText, p().ageText, p().heightWeightText, p().job, p().medicalHistory, p().usedDrugs, p().isNetworkAvatar, p().isPrivate]).toEqual([...new Array(7).fill('***'), false, true]);
+    expect([p().avatar.endsWith('.svg'), p().deviceSerial === c.userList[2].uid, p().deviceMac === c.userList[2].mac]).toEqual([true, true, true]);
     c.updateUserInfo(1);
-    expect([c.userName, c.ageText, c.isPrivate]).toEqual(['', '', false]);
+    expect([p().userName, p().ageText, p().isPrivate]).toEqual(['', '', false]);
   });
 
   it('removing the selected ward reloads the list with the user themself selected; a failed removal changes nothing', async () => {
@@ -233,14 +235,13 @@ describe('the report page controller', () => {
     expect(() => c.errorReportStream.listen(() => {})).toThrow();
   });
 
-  it('switching people keeps the old report on screen until the new one arrives; an index past a shorter list shows the user themself', async () => {
+  it('switching people shows the loading state until the new report arrives; an index past a shorter list shows the user themself', async () => {
     const { c } = make();
     await c.refreshAllData();
-    const shown = c.tcmUiReportBean;
     const switching = c.selectUser(1);
-    expect([c.pageState, c.tcmUiReportBean]).toEqual([1, shown]);
+    expect(c.pageState).toBe(TcmReportState.loading);
     await switching;
-    expect(c.tcmUiReportBean?.score).toBe(65);
+    expect([c.pageState, c.tcmUiReportBean?.score]).toEqual([TcmReportState.report, 65]);
     // A ward goes away on the server between two refreshes.
     const extra = await createUser(kit.server.ctx, `left${Date.now()}@korvane.test`, 'secret12');
     seedGuardianship(kit.server.ctx, userIdOf(kit.server.ctx, kit.server.demo.accountNo), extra, { callname: 'Kit' });
@@ -249,7 +250,7 @@ describe('the report page controller', () => {
     await later.selectUser(3);
     kit.server.ctx.db.prepare('DELETE FROM guardianships WHERE ward_id = ?').run(extra);
     await later.refreshAllData();
-    expect([later.selectIndex, later.userName, later.userList.length, later.pageState]).toEqual([0, 'Demo', 3, 1]);
+    expect([later.selectIndex, later.person.userName, later.userList.length, later.pageState]).toEqual([0, 'Demo', 3, TcmReportState.report]);
     expect(reportQueries().at(-1)).toEqual(['1', '']);
   });
 });

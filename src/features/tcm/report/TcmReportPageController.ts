@@ -6,22 +6,31 @@ import { TcmSP } from '@/core/prefs/TcmSP';
 import { connectCore } from '@/device/connect/ConnectCore';
 import { BleTcmRepository } from '@/data/tcm/BleTcmRepository';
 import type { TcmDeviceReportModel } from '@/data/tcm/TcmDeviceReportModel';
-import { ageFrom, TcmRepository } from '@/data/tcm/TcmRepository';
+import { TcmRepository } from '@/data/tcm/TcmRepository';
 import { TcmStatusUploadRepository } from '@/data/tcm/TcmStatusUploadRepository';
 import type { TcmUiReportBean, TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
 import { tr } from '@/i18n/tr';
-import { TcmWork } from '../TcmWork';
+import type { TcmWork } from '../TcmWork';
+import { NO_PERSON, shownPersonOf, type TcmShownPerson } from './TcmShownPerson';
 
-export const FEMALE_ICON = 'assets/images/svg/icon_female.svg';
-export const MAN_ICON = 'assets/images/svg/icon_man.svg';
+/** What the report area shows. */
+export enum TcmReportState {
+  loading = 0,
+  report = 1,
+  /** Another report of the same person is on its way; the switch bar stays. */
+  switching = 2,
+  noReport = 3,
+}
 
-/** What the page reaches outside itself; tests hand in their own. */
+/** The report job as the page uses it: started by every full refresh and the upload button, its push check ended with the page. */
+export type TcmReportWork = Pick<TcmWork, 'start' | 'stopPushCheck'>;
+
+/** What the page reaches outside itself besides the job; tests hand in their own. */
 export interface TcmReportDeps {
   repo: Pick<TcmRepository, 'requestTcmReportUiData' | 'getTcmUiUserInfoBeanList' | 'getTcmChartData' | 'queryReportStatus' | 'deleteWardById'>;
   /** The watch's collection state. */
   readWatch: () => Promise<[boolean, TcmDeviceReportModel | null]>;
   status: Pick<TcmStatusUploadRepository, 'updateInfo' | 'startTask'>;
-  startWork: () => void;
 }
 
 /** Without a connected watch nothing answers: the read fails at once instead of after its time-out. */
@@ -34,7 +43,6 @@ const defaultDeps = (): TcmReportDeps => ({
   repo: new TcmRepository(),
   readWatch: readConnectedWatch,
   status: TcmStatusUploadRepository.getInstance(),
-  startWork: () => TcmWork.getInstance().start(),
 });
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -74,21 +82,8 @@ export class TcmReportPageController extends PageController {
   chartDate = new Date();
   userList: TcmUiUserInfoBean[] = [];
   selectIndex = 0;
-  wardRelationId = '';
-  wardId = '';
-  userName = '';
-  isNetworkAvatar = false;
-  avatar = FEMALE_ICON;
-  sexText = '';
-  ageText = '';
-  heightWeightText = '';
-  deviceSerial = '';
-  deviceMac = '';
-  job = '';
-  medicalHistory = '';
-  usedDrugs = '';
-  healthId = '';
-  isPrivate = false;
+  /** The selected entry of `userList`, as the head shows it. */
+  person: TcmShownPerson = NO_PERSON;
   collectInfo = '';
   canGenerateReport = false;
   deviceReportModel: TcmDeviceReportModel | null = null;
@@ -100,30 +95,20 @@ export class TcmReportPageController extends PageController {
   isNetworkError = false;
   networkErrorText = tr('网络异常,获取数据失败');
   hideCollectInfo = true;
-  pageState = 0;
+  pageState = TcmReportState.loading;
   readonly #errorReports = new TextChannel();
+  readonly #work: TcmReportWork;
   readonly #deps: TcmReportDeps;
 
-  constructor(deps: Partial<TcmReportDeps> = {}) {
+  constructor(work: TcmReportWork, deps: Partial<TcmReportDeps> = {}) {
     super();
+    this.#work = work;
     this.#deps = { ...defaultDeps(), ...deps };
     makeObservable(this, {
       chartDate: observableRef,
       userList: observableRef,
       selectIndex: observable,
-      userName: observable,
-      isNetworkAvatar: observable,
-      avatar: observable,
-      sexText: observable,
-      ageText: observable,
-      heightWeightText: observable,
-      deviceSerial: observable,
-      deviceMac: observable,
-      job: observable,
-      medicalHistory: observable,
-      usedDrugs: observable,
-      healthId: observable,
-      isPrivate: observable,
+      person: observableRef,
       collectInfo: observable,
       canGenerateReport: observable,
       reportIndex: observable,
@@ -150,21 +135,30 @@ export class TcmReportPageController extends PageController {
     void this.refreshAllData();
   }
 
+  override onClose(): void {
+    this.#work.stopPushCheck();
+  }
+
+  /** One run of the report job (also the collection banner's upload button). */
+  startWork(): void {
+    this.#work.start();
+  }
+
   private get _wardParam(): string {
-    return this.selectIndex !== 0 ? this.wardId : '';
+    return this.selectIndex !== 0 ? this.person.wardId : '';
   }
 
   async refreshAllData(): Promise<void> {
     runInAction(() => {
       this.isNetworkError = false;
       this.hideCollectInfo = true;
-      this.pageState = 0;
+      this.pageState = TcmReportState.loading;
     });
     await this.postUserData();
     await this._postDeviceReportData();
     if (await this._postReportDataFromServer()) await this._updateChartDate();
     void this._postErrorReport();
-    this.#deps.startWork();
+    this.startWork();
   }
 
   async postUserData(): Promise<void> {
@@ -180,7 +174,7 @@ export class TcmReportPageController extends PageController {
     runInAction(() => (this.isNetworkError = true));
   }
 
-  /** Copies entry `index` into the header; past the end of a shorter list the user themself is shown. */
+  /** Shows entry `index` in the head; past the end of a shorter list the user themself is shown. */
   updateUserInfo(index: number): void {
     if (this.userList.length === 0) {
       AppLog.e('TcmReportPageController>>>异常>>中医报告没有用户列表数据');
@@ -190,43 +184,23 @@ export class TcmReportPageController extends PageController {
       index = 0;
       this.selectIndex = 0;
     }
-    const u = this.userList[index];
-    this.wardRelationId = u.wardRelationId;
-    this.wardId = u.wardId;
-    this.healthId = u.cardNo;
-    this.deviceSerial = u.uid;
-    this.deviceMac = u.mac;
-    this.isPrivate = u.isPriv === 1;
-    const genderIcon = u.gender === 1 ? FEMALE_ICON : MAN_ICON;
-    if (this.isPrivate) {
-      this.userName = this.sexText = this.ageText = this.heightWeightText = this.job = this.medicalHistory = this.usedDrugs = '***';
-      this.isNetworkAvatar = false;
-      this.avatar = genderIcon;
-      return;
-    }
-    this.userName = u.username;
-    this.isNetworkAvatar = u.avatar !== '';
-    this.avatar = this.isNetworkAvatar ? u.avatar : genderIcon;
-    this.sexText = u.gender === 1 ? tr('女') : tr('男');
-    // A person kept without a readable birthday has no age to show.
-    this.ageText = ageFrom(u.birthday) === null ? '' : String(u.age);
-    this.heightWeightText = `${u.height}cm/${u.weight}kg`;
-    this.job = u.job;
-    this.medicalHistory = u.medicalHistory;
-    this.usedDrugs = u.usedDrugs;
+    this.person = shownPersonOf(this.userList[index]);
   }
 
+  /** Shows entry `index` and loads its newest report; until it comes the report area is loading. */
   async selectUser(index: number): Promise<void> {
     runInAction(() => {
       this.selectIndex = index;
       this.reportIndex = 1;
+      // The report on screen is the previous person's.
+      this.pageState = TcmReportState.loading;
     });
     this.updateUserInfo(index);
     if (await this._postReportDataFromServer()) await this._updateChartDate();
   }
 
   async deleteWardUser(): Promise<void> {
-    const ok = await this.#deps.repo.deleteWardById(this.wardRelationId);
+    const ok = await this.#deps.repo.deleteWardById(this.person.wardRelationId);
     if (!ok || this.isClosed) return;
     runInAction(() => {
       this.selectIndex = 0;
@@ -250,7 +224,7 @@ export class TcmReportPageController extends PageController {
       VaqLoading.showInfo(tr('当前已经是首份报告了！'));
       return;
     }
-    this.pageState = 2;
+    this.pageState = TcmReportState.switching;
     void this._postReportDataFromServer();
   }
 
@@ -258,7 +232,7 @@ export class TcmReportPageController extends PageController {
   nextReport(): void {
     if (this.reportIndex > 1) {
       this.reportIndex -= 1;
-      this.pageState = 2;
+      this.pageState = TcmReportState.switching;
       void this._postReportDataFromServer();
       return;
     }
@@ -283,10 +257,10 @@ export class TcmReportPageController extends PageController {
       }
       const report = result.data;
       if (!report) {
-        this.pageState = 3;
+        this.pageState = TcmReportState.noReport;
         return;
       }
-      this.pageState = 1;
+      this.pageState = TcmReportState.report;
       this.tcmUiReportBean = report;
       this.reportTotal = report.total;
       const time = report.reportTime === '' ? null : parseReportTime(report.reportTime);

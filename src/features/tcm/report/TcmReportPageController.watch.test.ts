@@ -55,7 +55,7 @@ describe('the report page with the simulated watch', () => {
       return read.call(this);
     });
     kit.server.clearRequests();
-    const c = new TcmReportPageController();
+    const c = new TcmReportPageController(TcmWork.getInstance());
     await c.refreshAllData();
     await vi.waitFor(() => expect(log).toHaveLength(2));
     await vi.waitFor(() => expect(kit.server.requests.some((r) => r.path.endsWith('/report/error'))).toBe(true));

@@ -6,10 +6,7 @@ import { YRequest } from '@/core/http/YRequest';
 import { TcmRepository } from '@/data/tcm/TcmRepository';
 import { createUser, seedTcmReport, startServerKit, type ServerKit } from '@/test/serverKit';
 import { ScoreCard } from './TcmReportSections';
-import { TcmReportPageController } from './TcmReportPageController';
-
-// The job's dialogs need the toolkit's browser build; the page's job is a fake here.
-vi.mock('../TcmWork', () => ({ TcmWork: { getInstance: () => ({ start: () => {} }) } }));
+import { TcmReportPageController, TcmReportState } from './TcmReportPageController';
 
 /*
  * The report page's score card over the demo account's three reports (86, 74 and 58, newest
@@ -30,12 +27,12 @@ afterAll(() => kit.close());
 afterEach(() => cleanup());
 
 const Card = observer(function Card({ c }: { c: TcmReportPageController }) {
-  return c.pageState === 1 && c.tcmUiReportBean ? <ScoreCard report={c.tcmUiReportBean} /> : null;
+  return c.pageState === TcmReportState.report && c.tcmUiReportBean ? <ScoreCard report={c.tcmUiReportBean} /> : null;
 });
 
 it('every report of the demo account: its score and both ratios as the server gives them', async () => {
   await kit.signIn();
-  const c = new TcmReportPageController({ repo: new TcmRepository(), readWatch: async () => [false, null], status: { updateInfo: () => {}, startTask: async () => {} }, startWork: () => {} });
+  const c = new TcmReportPageController({ start: () => {}, stopPushCheck: () => {} }, { repo: new TcmRepository(), readWatch: async () => [false, null], status: { updateInfo: () => {}, startTask: async () => {} } });
   render(<Card c={c} />);
   await c.refreshAllData();
   for (const index of [1, 2, 3]) {
