@@ -216,7 +216,8 @@ describe('the body and room temperature pages of every watch with a temperature 
         continue;
       }
       expect([stored.minT, stored.maxT]).toEqual([Math.min(...values), Math.max(...values)]);
-      expect(stored.avgT).toBeCloseTo(values.reduce((a, b) => a + b, 0) / values.length, 1);
+      // The average to one decimal.
+      expect(stored.avgT).toBe(Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10);
       // The page's day tab shows the server's figures and each reading in its half hour.
       const page = new TemperaturePageController({ room_type: kind });
       const tab = new TempDayController(() => {}, page);
