@@ -16,7 +16,7 @@ const DAY = '2026-03-04';
 /** Wednesday's slot of a week that starts on Monday. */
 const WEDNESDAY = 2;
 type Pressure = { sumDate: string; avgSbp: number; avgDbp: number };
-const pair = (p: Pressure) => `${Math.trunc(p.avgSbp)}/${Math.trunc(p.avgDbp)}`;
+const pair = (p: Pressure) => `${Math.round(p.avgSbp)}/${Math.round(p.avgDbp)}`;
 
 const registerUser = (baseURL: string) => register(baseURL, 'blood', { username: '小明', gender: 0, height: 175, weight: 70, birthday: '1990-06-15', wearHabit: '左手' });
 

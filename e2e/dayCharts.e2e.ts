@@ -158,13 +158,13 @@ for (const lang of ['zh', 'en'] as const) {
           const bp = route(page, '/vaq/main/module/pages/health/detail_blopressure');
           await bp.getByRole('tab', { name: TEXTS[lang].week }).click();
           const weekTab = bp.getByTestId('week-blood-pressure');
-          await expect(weekTab.getByTestId('blop-figures')).toContainText(`${Math.trunc(today.avgSbp)}/${Math.trunc(today.avgDbp)}`);
+          await expect(weekTab.getByTestId('blop-figures')).toContainText(`${Math.round(today.avgSbp)}/${Math.round(today.avgDbp)}`);
           await expect(weekTab.getByTestId('blop-selected')).toHaveText('--');
           await settled(weekTab.getByTestId('candle-chart').locator('canvas'));
           await page.screenshot({ path: `${SHOTS}/blood-pressure-week-${lang}.png` });
           const wednesday = await slotAt(weekTab.getByTestId('candle-chart'), 2.5, 7);
           await page.mouse.click(wednesday.x, wednesday.y);
-          await expect(weekTab.getByTestId('blop-selected')).toHaveText(`${Math.trunc(today.avgSbp)}/${Math.trunc(today.avgDbp)}`);
+          await expect(weekTab.getByTestId('blop-selected')).toHaveText(`${Math.round(today.avgSbp)}/${Math.round(today.avgDbp)}`);
           await settled(weekTab.getByTestId('candle-chart').locator('canvas'));
           await page.screenshot({ path: `${SHOTS}/blood-pressure-week-today-${lang}.png` });
           await bp.getByTestId('page-title-bar').click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bindDevice } from './helpers/addDevice';
 import { ownAddress } from './helpers/phone';
+import { settledShot } from './helpers/screen';
 import { route, signIn, sim } from './helpers/signIn';
 import { registerUser } from './helpers/user';
 
@@ -60,3 +61,59 @@ test('a user binds the TQ40, saves today as a period start from the health card,
   await shot(page, 'health-flow-card');
   expect(errors).toEqual([]);
 });
+
+/** Monday 28 December 2026, noon in Shanghai. */
+const DECEMBER_28 = Date.UTC(2026, 11, 28, 4, 0);
+const STRONG = 'rgb(254, 80, 139)';
+
+for (const { locale, width, texts } of [
+  { locale: 'zh-CN', width: 390, texts: { health: '健康' } },
+  { locale: 'en-US', width: 360, texts: { health: 'Health' } },
+]) {
+  test.describe(`in ${locale} at ${width} px`, () => {
+    test.use({ locale, timezoneId: 'Asia/Shanghai', viewport: { width, height: 844 } });
+
+    test('a period start saved on the page of the month before: both months are marked at once, and the watch is told', async ({ page, baseURL }) => {
+      test.setTimeout(60_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const address = ownAddress('40');
+      await signIn(page, { ...(await registerUser(baseURL!, 'female', { username: '小红', gender: 0 })), at: DECEMBER_28 });
+      await bindDevice(page, { name: 'TQ40', address, family: 'tq40' });
+      const root = route(page, '/root');
+      await root.locator('.adm-tab-bar').getByText(texts.health, { exact: true }).click();
+      await root.getByTestId('card-female').click();
+      const helper = route(page, '/vaq/main/tq40/female_helper');
+      await expect(helper.getByTestId('calendar-title')).toHaveText('2026-12');
+      const inbox = async () => ((await sim(page, 'watchInbox')) as { female: { address: string; values: number[] }[] }).female;
+      const before = (await inbox()).length;
+
+      await helper.getByTestId('calendar-prev').click();
+      await expect(helper.getByTestId('calendar-title')).toHaveText('2026-11');
+      const november = helper.getByTestId('calendar-page-0');
+      await november.locator('[data-date="2026-11-20"]').click();
+      await helper.getByTestId('period-switch').click();
+      await expect(helper.getByTestId('period-switch')).toHaveAttribute('aria-checked', 'true');
+      // The saved period, 20 to 26 November, on its own page; the tapped day stays selected.
+      const periodOf = (p: ReturnType<typeof helper.getByTestId>) => p.locator('[data-kind="menstruation"]');
+      await expect(periodOf(november)).toHaveCount(7);
+      await expect(periodOf(november).first()).toHaveAttribute('data-date', '2026-11-20');
+      await expect(periodOf(november).last()).toHaveAttribute('data-date', '2026-11-26');
+      // The cycle that runs now began on 18 December: its period in the strong colour.
+      const december = helper.getByTestId('calendar-page-1');
+      await expect(periodOf(december)).toHaveCount(7);
+      await expect(periodOf(december).first()).toHaveAttribute('data-date', '2026-12-18');
+      await expect(periodOf(december).first()).toHaveCSS('background-color', STRONG);
+      // Day 11 of the cycle, a fertile day, 17 days to the next start on 15 January: told by the
+      // page and by the health tab's card behind it, which both follow the save.
+      const told = { address, values: [0, 11, 17, 7, 28, 2026, 12, 18] };
+      await expect.poll(async () => (await inbox()).slice(before)).toEqual([told, told]);
+      await helper.getByTestId('calendar-pager').scrollIntoViewIfNeeded();
+      await settledShot(page, `test-results/female-previous-month/${locale}-${width}-november.png`);
+      await helper.getByTestId('calendar-next').click();
+      await expect(helper.getByTestId('calendar-title')).toHaveText('2026-12');
+      await settledShot(page, `test-results/female-previous-month/${locale}-${width}-december.png`);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { bindDevice } from './helpers/addDevice';
 import { ownAddress } from './helpers/phone';
 import { settledShot } from './helpers/screen';
-import { route, signIn, sim } from './helpers/signIn';
-import { registerUser } from './helpers/user';
+import { route, serverPost, signIn, sim } from './helpers/signIn';
+import { registerUser, serialOf, stockTcmWatch } from './helpers/user';
 
 const PAGE = '/vaq/main/tq62/temperature';
 /** A TQ29 of the test's own: it syncs both temperatures and has both cards. */
@@ -163,3 +163,63 @@ test.describe('in English at 360 px, a watch without readings', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Wednesday 4 March 2026, 14:10 in Shanghai: the TQ74X's day up to then. */
+const TQ74X_AT = Date.UTC(2026, 2, 4, 6, 10);
+type DaySum = { avgT: number | null; minT: number | null; maxT: number | null; details: { sumDate: string; maxT: number }[] };
+const SHOTS = 'test-results/temperature-tq74x';
+
+for (const { locale, width, texts } of [
+  { locale: 'zh-CN', width: 390, texts: { health: '健康', body: '体温', room: '室温' } },
+  { locale: 'en-US', width: 390, texts: { health: 'Health', body: 'Body temperature', room: 'Room temperature' } },
+  { locale: 'en-US', width: 360, texts: { health: 'Health', body: 'Body temperature', room: 'Room temperature' } },
+]) {
+  test.describe(`the TQ74X in ${locale} at ${width} px`, () => {
+    test.use({ locale, timezoneId: 'Asia/Shanghai', viewport: { width, height: 844 } });
+
+    test('its body and room day tabs show the day the watch synced, as the server holds it', async ({ page, baseURL }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const address = ownAddress('74');
+      await stockTcmWatch(baseURL!, { serial: serialOf(address), address, model: 'TQ74X' });
+      await signIn(page, { ...(await registerUser(baseURL!, 'temp74x')), at: TQ74X_AT });
+      await sim(page, 'addDevice', { name: 'TQ74X', address, family: 'tq74x' });
+      await bindDevice(page, address, { serial: serialOf(address) });
+      const root = route(page, '/root');
+      await root.locator('.adm-tab-bar').getByText(texts.health, { exact: true }).click();
+      const day = '2026-03-04';
+      const range = { beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac: address, source: 1 };
+      const sumOf = (kind: 'body' | 'room') => serverPost<DaySum>(page, `/korvane-api/${kind}/temperature/sum`, range);
+      // The sync's uploads land on the server: every half hour up to 14:00.
+      for (const kind of ['body', 'room'] as const) await expect.poll(async () => (await sumOf(kind)).details.at(0)?.sumDate, { timeout: 20_000 }).toBe(`${day} 14:00:00`);
+      const tag = `${locale}-${width}`;
+      await expect(root.getByTestId('card-body-temperature')).toBeVisible();
+      await root.getByTestId('card-room-temperature').scrollIntoViewIfNeeded();
+      await settledShot(page, `${SHOTS}/${tag}-cards.png`);
+
+      for (const kind of ['body', 'room'] as const) {
+        const stored = await sumOf(kind);
+        // The card shows the watch's latest reading, the day's last half hour.
+        await expect(root.getByTestId(`card-${kind}-temperature`)).toContainText(String(stored.details[0].maxT));
+        await root.getByTestId(`card-${kind}-temperature`).click();
+        const temp = route(page, PAGE);
+        await expect(temp.getByTestId('page-title-bar')).toHaveText(texts[kind]);
+        const tab = temp.getByTestId('temp-day');
+        const one = (v: number | null) => (Number.isInteger(v) ? v!.toFixed(1) : String(v));
+        await expect(tab.getByTestId('temp-avg')).toHaveText(one(stored.avgT), { timeout: 10_000 });
+        await expect(tab.getByTestId('temp-min')).toHaveText(one(stored.minT));
+        await expect(tab.getByTestId('temp-max')).toHaveText(one(stored.maxT));
+        // The first half hour of the day's highest reading is selected.
+        const peak = [...stored.details].reverse().find((d) => d.maxT === stored.maxT)!;
+        await expect(tab.getByTestId('chart-selected-value')).toHaveText(one(stored.maxT));
+        await expect(tab.getByTestId('chart-selected-time')).toHaveText(peak.sumDate.slice(11, 16));
+        await fits(page, `${tag} ${kind}`);
+        await settledShot(page, `${SHOTS}/${tag}-${kind}-day.png`);
+        await temp.getByTestId('page-title-bar').click();
+        await expect(temp).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -9,6 +9,8 @@ import {
   HostTestControlReqApi,
   HostWatchThemeReqApi,
 } from '@/device/channel/requestApis';
+import { DeviceFamilies } from '@/device/models/DeviceFamilies';
+import { type DeviceType, EnumDeviceType } from '@/device/models/EnumDeviceType';
 import type { FilesPort } from '@/platform/files/Files';
 import type { SimDevice } from './devices';
 import { SIM_SPOT_TESTS, type SimLink, type SimSettings, type SimSpotTest } from './SimLink';
@@ -33,6 +35,21 @@ import {
 
 /** The native type code that leads every data series call. */
 const SERIES_TYPE = 1;
+
+const TQ29_TEMPERATURES: readonly DeviceType[] = [...DeviceFamilies.tq74, ...DeviceFamilies.tq74x];
+const TQ62_TEMPERATURES: readonly DeviceType[] = [...DeviceFamilies.tq62, ...DeviceFamilies.tq81, EnumDeviceType.vaqBrisk];
+
+/**
+ * The callbacks a watch of the TQ40 kind of replay sends its temperature day on, by the model its
+ * name gives: body and room on the TQ29 ones (the TQ74 and TQ74X names), body on the TQ62 one
+ * (the TQ62 and TQ81 names, Brisk); none for a watch without a temperature.
+ */
+function temperatureCallbacksOf(name: string): 'tq29' | 'tq62' | null {
+  const model = EnumDeviceType.getType(name);
+  if (TQ29_TEMPERATURES.includes(model)) return 'tq29';
+  if (TQ62_TEMPERATURES.includes(model)) return 'tq62';
+  return null;
+}
 
 /** The version a firmware file of the local server carries in its first line ("KVFW <model>-<version>.bin"). */
 export function firmwareFileVersion(bytes: Uint8Array | null): string | null {
@@ -198,6 +215,13 @@ export function installDataBehaviour(link: SimLink, files?: FilesPort): void {
         await ch.call(api, 'responseTQ40StepData', SERIES_TYPE, steps);
         await ch.call(api, 'responseTQ40SleepData', SERIES_TYPE, night.stages, tq40Sleep);
         await ch.call(api, 'responseBloodPressureData', SERIES_TYPE, pressure);
+        const temperatures = temperatureCallbacksOf(device.name);
+        if (temperatures === 'tq29') {
+          await ch.call(cb.AppsideTQ29DataMsgApi, 'responseTQ29TempData', SERIES_TYPE, bodyTemperature);
+          await ch.call(cb.AppsideTQ29DataMsgApi, 'responseTQ29RoomTempData', SERIES_TYPE, roomTemperature);
+        } else if (temperatures === 'tq62') {
+          await ch.call(cb.AppsideTQ62DataMsgApi, 'responseTQ62TempData', SERIES_TYPE, bodyTemperature);
+        }
       }
     }
   }

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bloodOxygenSeries, bodyTemperatureSeries, heartSeries, KCAL_PER_STEP, lastNight, stepSeries, STRIDE_METRES } from '@sim/series';
+import { bloodOxygenSeries, bodyTemperatureSeries, heartSeries, KCAL_PER_STEP, lastNight, roomTemperatureSeries, stepSeries, STRIDE_METRES } from '@sim/series';
 import { activitySlots } from '@sim/serviceBehaviour';
 import { YRequest } from '@/core/http/YRequest';
+import { dayText } from '@/core/metric/metricDates';
+import { TempDayController } from '@/features/temperature/TempTabControllers';
+import { TemperaturePageController } from '@/features/temperature/TemperaturePageController';
+import { EnumRoomTYpe } from '@/ui/cards/EnumRoomTYpe';
 import { ActivityRecordController } from '@/features/activity/ActivityRecordController';
 import { BloodOxygenController } from '@/features/trend/BloodOxygenController';
 import { HeartRateController } from '@/features/trend/HeartRateController';
@@ -166,5 +170,66 @@ describe('the cards of every watch fill from its own day', () => {
       const latest = (await YRequest.post({ dataTypes: [1, 2], mac: SEEDED_DEVICES[model].address }, '/korvane-api/index')).data as Record<string, { hr?: number; bo?: number }>;
       expect([latest.heartRate?.hr, latest.bloodOxygen?.bo]).toEqual([health.heartRate, health.bloodOxygen]);
     });
+  });
+});
+
+describe('the body and room temperature pages of every watch with a temperature card hold the day it measured', () => {
+  type TempSum = { avgT: number | null; minT: number | null; maxT: number | null; details: { sumDate: string; maxT: number }[] };
+  const daySum = async (kind: EnumRoomTYpe, mac: string, at: Date): Promise<TempSum> => {
+    const day = dayText(at);
+    const path = kind === EnumRoomTYpe.body ? '/korvane-api/body/temperature/sum' : '/korvane-api/room/temperature/sum';
+    return (await YRequest.post({ beginCollectTime: `${day} 00:00:00`, endCollectTime: `${day} 23:59:59`, groupBy: 4, mac, source: 1 }, path)).data as TempSum;
+  };
+  /** "yyyy-MM-dd HH:mm:00" of each reading, newest first: one a half hour or an hour, at the watch's interval. */
+  const stamped = (values: number[], minutes: number, at: Date) =>
+    values.map((value, i) => {
+      const m = i * minutes;
+      return { sumDate: `${dayText(at)} ${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`, maxT: value };
+    }).reverse();
+
+  // The models and whether their health tab has a room card beside the body card.
+  it.each<[SeededModel, boolean]>([
+    ['tq74x', true],
+    ['tq74', true],
+    ['tq29', true],
+    ['tq81', false],
+    ['tq62', false],
+    ['brisk', false],
+  ])('%s (room: %s)', async (model, hasRoom) => {
+    const at = pinned(13, 37);
+    const { device, settings } = await syncSeededDay(kit, model, at);
+    const mac = SEEDED_DEVICES[model].address;
+    const { bodyTemperature: bodyMinutes, roomTemperature: roomMinutes } = settings.intervals;
+    const days = [
+      [EnumRoomTYpe.body, bodyTemperatureSeries(device, at, bodyMinutes), bodyMinutes],
+      [EnumRoomTYpe.room, hasRoom ? roomTemperatureSeries(device, at, roomMinutes) : [], roomMinutes],
+    ] as const;
+    for (const [kind, values, minutes] of days) {
+      // The server holds each reading in its half hour, up to the one of the pinned clock.
+      const stored = await eventually(async () => {
+        const sum = await daySum(kind, mac, at);
+        expect(sum.details.map(({ sumDate, maxT }) => ({ sumDate, maxT }))).toEqual(stamped([...values], minutes, at));
+        return sum;
+      });
+      if (values.length === 0) {
+        expect([stored.avgT, stored.minT, stored.maxT]).toEqual([null, null, null]);
+        continue;
+      }
+      expect([stored.minT, stored.maxT]).toEqual([Math.min(...values), Math.max(...values)]);
+      // The average to one decimal.
+      expect(stored.avgT).toBe(Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10);
+      // The page's day tab shows the server's figures and each reading in its half hour.
+      const page = new TemperaturePageController({ room_type: kind });
+      const tab = new TempDayController(() => {}, page);
+      opened.push(tab, page);
+      tab.start();
+      page.start();
+      await eventually(() => expect([tab.avgTemp, tab.minTemp, tab.maxTemp]).toEqual([stored.avgT, stored.minT, stored.maxT]));
+      const slots = Array.from({ length: 48 }, (_, k) => {
+        const i = values.findIndex((_v, j) => Math.floor((j * minutes) / 30) === k);
+        return i < 0 ? null : values[i];
+      });
+      expect(tab.slots.map((s, k) => (tab.measured[k] ? s.max : null))).toEqual(slots);
+    }
   });
 });

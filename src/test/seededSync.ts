@@ -11,9 +11,11 @@ import type { ServerKit } from './serverKit';
 export const SEEDED_DEVICES = {
   tq40: { name: 'TQ40', address: 'C4:7B:00:45:40:01', family: 'tq40' },
   tq74x: { name: 'TQ74X', address: 'C4:7B:00:45:74:0A', family: 'tq74x' },
+  tq74: { name: 'TQ74', address: 'C4:7B:00:45:74:01', family: 'tq74' },
   tq93: { name: 'TQ93', address: 'C4:7B:00:45:93:01', family: 'tq93' },
   tq81: { name: 'TQ81', address: 'C4:7B:00:45:81:01', family: 'tq81' },
   tq62: { name: 'VAQ-TQ62', address: 'C4:7B:00:45:62:01', family: 'tq62' },
+  brisk: { name: 'Brisk', address: 'C4:7B:00:45:12:01', family: 'tq62' },
   tq29: { name: 'TQ29', address: 'C4:7B:00:45:29:01', family: 'tq29' },
   kin2keep: { name: 'Kin2Keep', address: 'C4:7B:00:45:29:02', family: 'kin2keep' },
   ring: { name: 'HX2', address: 'C4:7B:00:45:02:01', family: 'ring' },

@@ -70,7 +70,7 @@ describe('blood-pressure page', () => {
     open(() => ({ ...summary, details: [pressure('2026-03-04 10:00:00', 125, 81), pressure('2026-03-04 09:00:00', 118, 76), pressure('2026-03-04 09:30:00', 117, 75)] }));
     await waitFor(() => expect(text('blop-selected')).toBe('125/81'));
     expect(text('blop-time')).toBe('2026-03-04 10:00:00');
-    expect(text('blop-figures')).toContain('121/79');
+    expect(text('blop-figures')).toContain('122/79');
     expect(text('blop-figures')).toContain('110/70');
   });
 

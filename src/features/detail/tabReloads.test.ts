@@ -56,7 +56,7 @@ describe('blood-pressure tabs load after load', () => {
     expect([c.candles[143], c.candles[61], c.candles[0]]).toEqual([{ min: 90, max: 140 }, { min: 81, max: 125 }, { min: 76, max: 118 }]);
     // The record of the current hour is selected.
     expect([c.selectedIndex, c.selectedTime]).toEqual([61, '2026-03-04 10:15:00']);
-    expect([c.figures.avgSbp, c.figures.avgDbp]).toEqual([121, 79]);
+    expect([c.figures.avgSbp, c.figures.avgDbp]).toEqual([122, 79]);
     await fire('blood_pressure_day', bp([pressure('2026-03-04 01:00:00', 119, 77)]));
     expect(c.candles.filter((x) => x.max > 0)).toEqual([{ min: 77, max: 119 }]);
     expect(c.selectedIndex).toBe(0);
@@ -76,7 +76,7 @@ describe('blood-pressure tabs load after load', () => {
 
   it.each([
     ['week', () => new WeekBlopController(), 'blood_pressure_week', ['2026-03-08 00:00:00', '2026-03-02 00:00:00'], [6, 0], '130/85'],
-    ['month', () => new MonthBlopController(), 'blood_pressure_month', ['2026-03-31 00:00:00', '2026-03-02 00:00:00'], [30, 1], '121/79'],
+    ['month', () => new MonthBlopController(), 'blood_pressure_month', ['2026-03-31 00:00:00', '2026-03-02 00:00:00'], [30, 1], '122/79'],
   ] as const)('%s: slots by date, figures after the load, a tap and an empty reply after records', async (_n, make, event, [first, second], [slotA, slotB], figures) => {
     const c = started(make());
     await fire(event, bp([pressure(first, 130, 85), pressure(second, 120, 80), pressure('', 1, 1)]));

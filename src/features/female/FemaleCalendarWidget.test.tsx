@@ -62,9 +62,10 @@ describe('FemaleCalendarWidget', () => {
     expect(bg(1, '2025-03-12')).toBe('rgb(192, 102, 255)'); // fertile
     expect(bg(1, '2025-03-20')).toBe('transparent');
     expect(bg(0, '2025-02-01')).toBe('rgba(254, 80, 139, 0.282)'); // the cycle before, light
-    expect(bg(2, '2025-04-02')).toBe('rgba(254, 80, 139, 0.282)'); // page 2's base, a cycle on, light
+    expect(bg(2, '2025-04-02')).toBe('rgba(254, 80, 139, 0.282)'); // the period a cycle on, running into April, light
     expect(bg(2, '2025-04-12')).toBe('rgba(192, 102, 255, 0.282)');
-    expect(bg(2, '2025-04-26')).toBe('transparent'); // the cycle after page 2's base lies in May: not marked
+    expect(bg(2, '2025-04-26')).toBe('rgba(254, 80, 139, 0.282)'); // the cycle after that begins on 26 April, light
+    expect(bg(2, '2025-04-05')).toBe('transparent');
     fireEvent.click(cell(0, '2025-02-10'));
     expect(onTap).toHaveBeenLastCalledWith({ index: 10, date: new Date(2025, 1, 10), type: 'easy_conceive' });
     expect(bg(0, '2025-02-10')).toBe(BLUE);

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { h, r, sp, w } from '@/core/screen/ScreenUnits';
 import { ColorUtil } from '@/core/util/ColorUtil';
-import { DateTimeExt } from '@/core/util/DateTimeExt';
+import { DateTimeExt, calendarDaysBetween } from '@/core/util/DateTimeExt';
 import { tr } from '@/i18n/tr';
 import { Icon } from '@/ui/widgets/Icon';
-import { FemaleDayTool, dayKey, type FemaleDayTYpe } from './FemaleDayTool';
+import { FemaleDayTYpe, FemaleDayTool, MARK_COLORS, dayKey } from './FemaleDayTool';
 import { CalendarPaging, MonthType, daysInMonth, leadingBlanks } from './calendarPaging';
+import { currentCycleStart } from './cyclePrediction';
 import { femaleClock } from './femaleClock';
 
 /** A tapped day: its day of the month, its date (local midnight) and the kind of its mark. */
@@ -69,12 +70,22 @@ function ItemWidget({ day, bgColor, txtColor, isShowToday, time, type, onTap, to
   );
 }
 
-/** The period start that a page's marks are drawn from, and whether its period is light. */
-function pageBase(type: MonthType, start: Date | undefined, cycle: number): [Date | undefined, boolean] {
-  if (!start) return [undefined, type !== MonthType.currentMon];
-  if (type === MonthType.preMon) return [DateTimeExt.addDaysToDate(start, -cycle), true];
-  if (type === MonthType.nextMon) return [DateTimeExt.addDaysToDate(start, cycle), true];
-  return [start, false];
+/**
+ * The cycle start a month's marks are drawn from: of the starts a whole number of cycles from
+ * `start`, the first on or after the month's 1st. Its marks then hold the period running into the
+ * month from the cycle before, the periods that begin in it and the fertile windows of both.
+ */
+export function pageBase(firstOfMonth: Date, start: Date | undefined, cycle: number): Date | undefined {
+  if (!start || cycle <= 0) return start;
+  const cycles = Math.ceil(calendarDaysBetween(start, firstOfMonth) / cycle);
+  return DateTimeExt.addDaysToDate(start, cycles * cycle);
+}
+
+/** The days of the period of the cycle that runs now, as "yyyy-MM-dd"; none without a start. */
+function currentPeriodDays(start: Date | undefined, cycle: number, period: number, today: Date): ReadonlySet<string> {
+  if (!start) return new Set();
+  const current = currentCycleStart(start, cycle, today);
+  return new Set(Array.from({ length: period }, (_, i) => dayKey(DateTimeExt.addDaysToDate(current, i))));
 }
 
 function ArrowButton({ testId, icon, onClick }: { testId: string; icon: 'keyboard_arrow_left_rounded' | 'keyboard_arrow_right'; onClick: () => void }) {
@@ -100,14 +111,16 @@ function PageViewItemWidget({ type, today, start, cycle, period, selected, onTap
   const y = month.getFullYear();
   const m = month.getMonth();
   const tool = Object.assign(new FemaleDayTool(), { cycle, period });
-  const [base, light] = pageBase(type, start, cycle);
-  tool.startCalculate(base, light);
+  tool.startCalculate(pageBase(month, start, cycle), true);
+  // The period of the cycle that runs now is drawn strong on whichever page it falls; the others are light.
+  const current = currentPeriodDays(start, cycle, period, today);
   const selectedKey = selected ? dayKey(selected) : undefined;
   const cells: ReactNode[] = [];
   for (let i = 0; i < leadingBlanks(y, m); i++) cells.push(<ItemWidget key={`b${i}`} day={0} bgColor="transparent" txtColor={DAY_TEXT} isShowToday={false} today={today} />);
   for (let d = 1; d <= daysInMonth(y, m); d++) {
     const time = new Date(y, m, d);
-    const mark = tool.searchByDay(time);
+    const found = tool.searchByDay(time);
+    const mark = found?.type === FemaleDayTYpe.menstruation && current.has(dayKey(time)) ? { ...found, color: MARK_COLORS.period } : found;
     const isSelected = selectedKey === dayKey(time);
     cells.push(
       <ItemWidget

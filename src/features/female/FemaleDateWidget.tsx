@@ -48,10 +48,17 @@ function RatingRow({ label, children }: { label: string; children: React.ReactNo
 
 /**
  * The day panel: the calendar, the colour legend and the "月经期来了" switch, which saves the
- * last tapped day as the period start. The start handed in is taken once, when the panel is made.
+ * last tapped day as the period start. The calendar draws from the start handed in, and again
+ * from each new one the page's prediction hands in (after a save, after the settings), so the
+ * open page marks every month as a reopened one does.
  */
 export function FemaleDateWidget({ start, cycle, period }: { start?: Date; cycle: number; period: number }) {
   const [s, setS] = useState<DayPickState>(() => ({ periodOn: false, selectedStart: start, showStart: start !== undefined }));
+  const [handedIn, setHandedIn] = useState(start?.getTime());
+  if (start !== undefined && start.getTime() !== handedIn) {
+    setHandedIn(start.getTime());
+    setS((p) => ({ ...p, selectedStart: start }));
+  }
 
   const onDay = (item: ClickItem) => {
     const periodOn = item.type === FemaleDayTYpe.menstruation;

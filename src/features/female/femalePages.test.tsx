@@ -8,7 +8,8 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import type { SimLinkKit } from '@/test/simLink';
 import { FemaleHelperBinding } from './FemaleHelperBinding';
-import { FEMALE_SETTING_ROUTE } from './FemaleHelperController';
+import { FEMALE_SETTING_ROUTE, FemaleHelperController } from './FemaleHelperController';
+import { dayKey } from './FemaleDayTool';
 import { FemaleHelperView } from './FemaleHelperView';
 import { FemaleSettingBinding } from './FemaleSettingBinding';
 import { FemaleSettingView } from './FemaleSettingView';
@@ -50,6 +51,17 @@ const current = () => within(screen.getByTestId('calendar-page-1'));
 const cell = (date: string) => current().getAllByTestId('cal-cell').find((c) => c.dataset.date === date)!;
 const painted = () => current().getAllByTestId('cal-cell').filter((c) => c.style.background !== 'transparent' && c.style.background !== 'rgb(33, 150, 243)').map((c) => c.dataset.date);
 const periodSwitch = () => screen.getByTestId('period-switch');
+const STRONG = 'rgb(254, 80, 139)';
+/** A page's period days, each strong (the cycle that runs now) or light. */
+const periodDays = (page: number) =>
+  within(screen.getByTestId(`calendar-page-${page}`))
+    .getAllByTestId('cal-cell')
+    .filter((c) => c.dataset.kind === 'menstruation')
+    .map((c) => `${c.dataset.date} ${c.style.background === STRONG ? 'strong' : 'light'}`);
+const days = (from: string, count: number, look: 'strong' | 'light') => {
+  const [y, m, d] = from.split('-').map(Number);
+  return Array.from({ length: count }, (_, i) => `${dayKey(new Date(y, m - 1, d + i))} ${look}`);
+};
 
 async function openHelper(): Promise<void> {
   await act(async () => void vaqNavigator.push(HELPER));
@@ -104,6 +116,59 @@ describe('the day panel', () => {
     const notes = screen.getByTestId('female-notes');
     expect(notes.hidden).toBe(true);
     expect(within(notes).getByText('疼痛')).toBeTruthy();
+  });
+});
+
+describe('a period start saved in the month before', () => {
+  // Today at noon and the day tapped on the page of the month before (the 20th of November, period
+  // 7, cycle 28); then the cycle that runs now, the period days of both pages and what the watch gets.
+  it.each([
+    {
+      name: 'a cycle after the saved one runs now',
+      now: new Date(2026, 11, 28, 12),
+      cycleStart: '2026-12-18',
+      before: days('2026-11-20', 7, 'light'),
+      current: days('2026-12-18', 7, 'strong'),
+      // Day 11 of the cycle, a fertile day, 17 days to the next start.
+      watch: [0, 11, 17, 7, 28, 2026, 12, 18],
+    },
+    {
+      name: 'the saved cycle still runs',
+      now: new Date(2026, 11, 10, 12),
+      cycleStart: '2026-11-20',
+      before: days('2026-11-20', 7, 'strong'),
+      current: days('2026-12-18', 7, 'light'),
+      watch: [0, 20, -14, 7, 28, 2026, 11, 20],
+    },
+  ])('$name: both months are marked at once and the watch is told', async ({ now, cycleStart, before, current, watch }) => {
+    femaleClock.set(() => now);
+    await openHelper();
+    const sent = (await kit.inbox()).female.length;
+    fireEvent.click(screen.getByTestId('calendar-prev'));
+    expect(screen.getByTestId('calendar-title').textContent).toBe('2026-11');
+    fireEvent.click(within(screen.getByTestId('calendar-page-0')).getAllByTestId('cal-cell').find((c) => c.dataset.date === '2026-11-20')!);
+    fireEvent.click(periodSwitch());
+    await settle();
+    expect(stored()).toEqual([true, 11, 20, 2026]);
+    expect(dayKey(RouteDeps.find(FemaleHelperController).periodStart!)).toBe(cycleStart);
+    // The tapped day is selected (blue): it keeps its mark, not its colour.
+    expect(periodDays(0)[0]).toMatch(/^2026-11-20 /);
+    expect(periodDays(0).slice(1)).toEqual(before.slice(1));
+    expect(periodDays(1)).toEqual(current);
+    await vi.waitFor(async () => expect((await kit.inbox()).female.slice(sent).map((m) => m.values)).toEqual([watch]));
+  });
+
+  it('a cycle changed in the settings redraws the open calendar from the new prediction', async () => {
+    femaleClock.set(() => new Date(2026, 11, 28, 12));
+    saveStart(new Date(2026, 10, 20));
+    await openHelper();
+    expect(periodDays(1)).toEqual(days('2026-12-18', 7, 'strong'));
+    fireEvent.click(screen.getByTestId('female-setting-entry'));
+    await settle();
+    prefs().setInt(FemaleKeys.gap, 30);
+    await act(async () => void vaqNavigator.pop());
+    await settle();
+    expect([periodDays(0), periodDays(1)]).toEqual([days('2026-11-20', 7, 'light'), days('2026-12-20', 7, 'strong')]);
   });
 });
 

@@ -12,6 +12,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 const EMPTY: CandleItem = { min: 0, max: 0 };
 const candleOf = (d: Details): CandleItem => ({ min: d.avgDbp ?? 0, max: d.avgSbp ?? 0 });
 const whole = (v: number | null) => Math.trunc(v ?? 0);
+/** An average to the nearest whole mmHg, a half rounding up; absent gives 0. */
+const nearest = (v: number | null) => Math.round(v ?? 0);
 
 /** The day slots of a blood-pressure interval (minutes) and their labels. */
 export function blopDayLayout(interval: number): { slots: number; labels: readonly string[]; slotOf(h: number, m: number): number } {
@@ -24,9 +26,13 @@ export function blopDayLayout(interval: number): { slots: number; labels: readon
   return { slots: 24, labels: [], slotOf: (h) => h };
 }
 
-/** A slot's pressures as the tab's header writes them, "sbp/dbp" of its candle; "--" for a slot without a record. */
+/**
+ * A slot's pressures as the tab's header writes them, "sbp/dbp" of its candle to the nearest whole
+ * mmHg (a day's averages on the week and month tabs, as the figures write them; a reading is whole
+ * already); "--" for a slot without a record.
+ */
 export function pressureText(candle: CandleItem | undefined, hasRecord: boolean): string {
-  return hasRecord && candle ? `${Math.trunc(candle.max)}/${Math.trunc(candle.min)}` : '--';
+  return hasRecord && candle ? `${nearest(candle.max)}/${nearest(candle.min)}` : '--';
 }
 
 type Pressures = Record<'avgSbp' | 'avgDbp' | 'minSbp' | 'minDbp' | 'maxSbp' | 'maxDbp', number | null>;
@@ -44,10 +50,10 @@ export class BlopFigures {
     makeObservable(this, { avgSbp: observable, avgDbp: observable, minSbp: observable, minDbp: observable, maxSbp: observable, maxDbp: observable, setFrom: action });
   }
 
-  /** Each figure from the value of the same name, its fraction dropped; absent gives 0. */
+  /** Each figure from the value of the same name: the averages to the nearest whole mmHg, the readings with their fraction dropped; absent gives 0. */
   setFrom(p: Pressures): void {
-    this.avgSbp = whole(p.avgSbp);
-    this.avgDbp = whole(p.avgDbp);
+    this.avgSbp = nearest(p.avgSbp);
+    this.avgDbp = nearest(p.avgDbp);
     this.minSbp = whole(p.minSbp);
     this.minDbp = whole(p.minDbp);
     this.maxSbp = whole(p.maxSbp);
