@@ -62,8 +62,8 @@ test('a user binds the TQ40, saves today as a period start from the health card,
   expect(errors).toEqual([]);
 });
 
-/** Monday 28 December 2026, noon in Shanghai. */
-const DECEMBER_28 = Date.UTC(2026, 11, 28, 4, 0);
+/** Sunday 20 December 2026, noon in Shanghai. */
+const DECEMBER_20 = Date.UTC(2026, 11, 20, 4, 0);
 const STRONG = 'rgb(254, 80, 139)';
 
 for (const { locale, width, texts } of [
@@ -78,7 +78,7 @@ for (const { locale, width, texts } of [
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const address = ownAddress('40');
-      await signIn(page, { ...(await registerUser(baseURL!, 'female', { username: '小红', gender: 0 })), at: DECEMBER_28 });
+      await signIn(page, { ...(await registerUser(baseURL!, 'female', { username: '小红', gender: 0 })), at: DECEMBER_20 });
       await bindDevice(page, { name: 'TQ40', address, family: 'tq40' });
       const root = route(page, '/root');
       await root.locator('.adm-tab-bar').getByText(texts.health, { exact: true }).click();
@@ -104,9 +104,9 @@ for (const { locale, width, texts } of [
       await expect(periodOf(december)).toHaveCount(7);
       await expect(periodOf(december).first()).toHaveAttribute('data-date', '2026-12-18');
       await expect(periodOf(december).first()).toHaveCSS('background-color', STRONG);
-      // Day 11 of the cycle, a fertile day, 17 days to the next start on 15 January: told by the
-      // page and by the health tab's card behind it, which both follow the save.
-      const told = { address, values: [0, 11, 17, 7, 28, 2026, 12, 18] };
+      // Day 3 of that cycle's period, 4 days of it left: told by the page and by the health tab's
+      // card behind it, which both follow the save.
+      const told = { address, values: [1, 3, 4, 7, 28, 2026, 12, 18] };
       await expect.poll(async () => (await inbox()).slice(before)).toEqual([told, told]);
       await helper.getByTestId('calendar-pager').scrollIntoViewIfNeeded();
       await settledShot(page, `test-results/female-previous-month/${locale}-${width}-november.png`);

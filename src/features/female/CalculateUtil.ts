@@ -42,7 +42,7 @@ export class CalculateUtil {
     this.daysTo = prediction.daysTo;
     this.daysToNext = prediction.daysToNext;
     this.daysSinceStart = prediction.daysSinceStart;
-    this._updateDeviceFemaleConfig(...prediction.watch);
+    if (prediction.watch) this._updateDeviceFemaleConfig(...prediction.watch);
   }
 
   /** Today lies in the period that begins at `start`. */

@@ -1,5 +1,5 @@
 import { DateTimeExt, calendarDaysBetween } from '@/core/util/DateTimeExt';
-import { FemaleDayTool } from './FemaleDayTool';
+import { FemaleDayTYpe, FemaleDayTool } from './FemaleDayTool';
 
 /** The saved cycle settings, as stored. */
 export interface CycleSettings {
@@ -21,8 +21,8 @@ export interface CyclePrediction {
   daysTo: number;
   daysToNext: number;
   daysSinceStart: number;
-  /** State flag and the two day counts for the watch. */
-  watch: [number, number, number];
+  /** State flag and the two day counts for the watch, or none when nothing is to be sent. */
+  watch: [number, number, number] | null;
 }
 
 const DAY_MS = 86_400_000;
@@ -63,7 +63,7 @@ export function predictCycle(s: CycleSettings, now: Date, tool: FemaleDayTool = 
 
 export const inPeriod = (daysSinceStart: number, day: number): boolean => daysSinceStart >= 0 && daysSinceStart < day;
 
-function watchCounts(v: number, period: number, cycle: number, toNext: number, start: Date, now: Date, tool: FemaleDayTool): [number, number, number] {
+function watchCounts(v: number, period: number, cycle: number, toNext: number, start: Date, now: Date, tool: FemaleDayTool): [number, number, number] | null {
   if (inPeriod(v, period)) return [1, v + 1, period - v - 1];
   tool.cycle = cycle;
   tool.period = period;
@@ -73,7 +73,11 @@ function watchCounts(v: number, period: number, cycle: number, toNext: number, s
     const a = Math.abs(v);
     return v > 0 ? [0, v, period - v - 1] : [0, a + 1, period - a - 1];
   }
-  // A marked day outside the period (a light period, a fertile day, the ovulation day): the day of
-  // the cycle and the days to the next period, so the watch follows every saved start.
-  return [0, v + 1, toNext];
+  switch (mark.type) {
+    case FemaleDayTYpe.menstruation:
+    case FemaleDayTYpe.predict_menstruation:
+      return [0, v + 1, toNext];
+    default:
+      return null;
+  }
 }

@@ -125,12 +125,12 @@ describe('a period start saved in the month before', () => {
   it.each([
     {
       name: 'a cycle after the saved one runs now',
-      now: new Date(2026, 11, 28, 12),
+      now: new Date(2026, 11, 20, 12),
       cycleStart: '2026-12-18',
       before: days('2026-11-20', 7, 'light'),
       current: days('2026-12-18', 7, 'strong'),
-      // Day 11 of the cycle, a fertile day, 17 days to the next start.
-      watch: [0, 11, 17, 7, 28, 2026, 12, 18],
+      // Day 3 of that cycle's period, 4 days of it left.
+      watch: [1, 3, 4, 7, 28, 2026, 12, 18],
     },
     {
       name: 'the saved cycle still runs',
