@@ -9,6 +9,7 @@ import { as, registerUser, type User } from './helpers/user';
 test.use({ timezoneId: daytimeZone() });
 
 const SHOTS = '/work/wt/shots/i46';
+const BIND_SHOTS = '/work/wt/shots/bind-threshold';
 const root = (page: Page) => route(page, '/root');
 const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
 const post = (baseURL: string, path: string, body: unknown, who: User) => as(baseURL, who).post(path, body);
@@ -124,13 +125,14 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   const refusal = page.locator('[data-route="dialog_already_bind"]');
   await expect(refusal).toContainText('该设备已绑定在账号（', { timeout: 10_000 });
   await expect(refusal).toContainText('）下，请先登录此账号进行解绑后再试!');
-  await expect.poll(() => sim(page, 'connectedDevice')).toBeNull();
-  await expect(root(page).getByTestId('card-heart-rate').getByTestId('value-line')).toHaveCount(0);
+  // The phone goes back to B's ring.
+  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(ring.address);
+  await expect(heart).toContainText(`${await stored()}次/分`, { timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/tq62-refused-zh.png` });
   await refusal.getByRole('button', { name: '知道了' }).click();
   await expect(refusal).toHaveCount(0);
   await openTab(page, '设备');
-  await expect(deviceTab(page).getByTestId('add-device-card')).toBeVisible();
+  await expect(deviceTab(page).getByTestId('device-name')).toHaveText('HX2');
   page.off('request', watchRequests);
   expect(carrying).toEqual(['/korvane-api/device/save']);
   const latest = (await post(baseURL!, '/korvane-api/index', { dataTypes: [1, 2, 3, 4, 5, 6, 7, 8, 9], mac: tq62.address }, b)).data!;
@@ -162,6 +164,74 @@ test('two accounts bind the same ring in turn; a TQ62 stays refused, and shows n
   expect((await listed(b)).sort()).toEqual([ring.address, tq62.address].sort());
   await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, b);
   expect(errors).toEqual([]);
+});
+
+test("a TQ62 another account holds, tapped on a phone that has its ring: the refusal is told once and the phone goes back to the ring", async ({ browser, page, baseURL }) => {
+  test.setTimeout(150_000);
+  const ring: Watch = { name: 'HX2', address: ownAddress('02'), family: 'ring' };
+  const tq62: Watch = { name: 'VAQ-TQ62', address: ownAddress('62'), family: 'tq62' };
+  const [a, b] = [await registerUser(baseURL!, 'holda', profile), await registerUser(baseURL!, 'holdb', profile)];
+
+  // A binds the TQ62 on a phone of its own.
+  const phoneA = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: daytimeZone() });
+  try {
+    const pageA = await phoneA.newPage();
+    await signInWith(pageA, a, [tq62]);
+    await bound(pageA, tq62);
+  } finally {
+    await phoneA.close();
+  }
+
+  // B, on a phone of its own, has its ring bound and its day on the health tab.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await signInWith(page, b, [ring, tq62]);
+  await bound(page, ring);
+  await openTab(page, '健康');
+  const heart = root(page).getByTestId('card-heart-rate').getByTestId('value-area');
+  const latestHr = async () => (((await post(baseURL!, '/korvane-api/index', { dataTypes: [1], mac: ring.address }, b)).data?.heartRate as { hr: number } | null)?.hr ?? null);
+  await expect.poll(latestHr, { timeout: 15_000 }).not.toBeNull();
+  await expect(heart).toContainText(`${await latestHr()}次/分`, { timeout: 15_000 });
+
+  // B taps the TQ62: the server refuses it, and says so in its dialog alone.
+  const toasts = await recordToasts(page);
+  await bindDevice(page, tq62.address, { connects: false });
+  const refusal = page.locator('[data-route="dialog_already_bind"]');
+  await expect(refusal).toContainText('该设备已绑定在账号（', { timeout: 10_000 });
+  await expect(refusal).toContainText('）下，请先登录此账号进行解绑后再试!');
+  await expect.poll(() => sim(page, 'connectedDevice'), { timeout: 10_000 }).toBe(ring.address);
+  await refusal.getByRole('button', { name: '知道了' }).click();
+  await expect(refusal).toHaveCount(0);
+  expect(await toasts()).not.toContain('服务器无法保存设备信息，请检查网络');
+
+  // The ring is the phone's device again: connected, its battery read, its day on the health tab.
+  const battery = ((await sim(page, 'listDevices')) as { address: string; battery: number }[]).find((d) => d.address === ring.address)!.battery;
+  await openTab(page, '设备');
+  await expect(deviceTab(page).getByTestId('device-name')).toHaveText('HX2');
+  await expect(card(page)).toContainText('已连接');
+  await expect(card(page)).toContainText(`电量${battery}%`, { timeout: 10_000 });
+  expect(await page.evaluate(() => localStorage.getItem('vaq.device_mac'))).toContain(ring.address);
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
+    await page.screenshot({ path: `${BIND_SHOTS}/device-tab-after-refusal-zh-${width}.png` });
+  }
+  await phoneLanguage(page, 'en-US');
+  await expect(card(page)).toContainText('Connected');
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
+    await page.screenshot({ path: `${BIND_SHOTS}/device-tab-after-refusal-en-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await phoneLanguage(page, 'zh-CN');
+  await openTab(page, '健康');
+  await expect(heart).toContainText(`${await latestHr()}次/分`, { timeout: 15_000 });
+  expect(await toasts()).not.toContain('服务器无法保存设备信息，请检查网络');
+
+  // On the server the ring is still B's, and the TQ62 still A's.
+  const listed = async (who: User) => ((await post(baseURL!, '/korvane-api/device/list', { pageNum: 1, pageSize: 30 }, who)).data as unknown as { mac: string }[]).map((d) => d.mac.toUpperCase());
+  expect([await listed(b), await listed(a)]).toEqual([[ring.address], [tq62.address]]);
+  await post(baseURL!, '/korvane-api/tcm/device/unbind', {}, a);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a ring whose binding the server refuses, bound from the health tab: nothing of it shows behind the dialog or goes up, its link closes', async ({ page, baseURL }) => {
@@ -268,7 +338,7 @@ test('the device tab on screen reads the TQ40 again after each reconnection; of 
   expect(errors).toEqual([]);
 });
 
-test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a threshold save writes only what the user changed, rounded', async ({ page, baseURL }) => {
+test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a threshold save writes only what the user changed, and asks before it rounds a value the watch holds', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const tq74: Watch = { name: 'TQ74', address: ownAddress('74'), family: 'tq74' };
   const { errors } = await newWearer(page, baseURL!, 'tq74', [tq74]);
@@ -289,9 +359,10 @@ test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a th
   await expect(page.getByText('设置失败')).toBeVisible();
   await expect(page.getByText('设置成功')).toHaveCount(0);
   expect((await held()).dnd).toEqual(dndBefore);
+  await expect(page.getByText('设置失败')).toHaveCount(0);
 
   // The wearer set 36.6 °C on the watch; the user turns the alarm on and touches nothing else.
-  await sim(page, 'setThreshold', tq74.address, 5, 36.6, 35.5, false);
+  await sim(page, 'setThreshold', tq74.address, 5, 36.6, 0, false);
   await sim(page, 'setThreshold', tq74.address, 3, 140, 90, true);
   await sim(page, 'setThreshold', tq74.address, 4, 90.5, 60.5, true);
   await menu.getByRole('button', { name: '报警阈值设置' }).click();
@@ -299,12 +370,32 @@ test('on a TQ74: a do-not-disturb save the watch refuses shows the failure; a th
   await list.getByRole('button', { name: '体温报警设置' }).click();
   const alarm = page.getByTestId('alarm-setting-page');
   await expect(alarm.getByTestId('alarm-max-value')).toHaveText('36.6 °c');
-  await alarm.getByTestId('alarm-switch').click();
-  await alarm.getByRole('button', { name: '保存设置' }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
   const thresholds = async () => new Map((await held()).thresholds);
+  // The channel carries whole numbers: the save first asks, naming the number it will write.
+  await alarm.getByTestId('alarm-switch').click();
+  const question = dialog(page);
+  for (const [lang, save, cancel, ok, saved] of [['zh-CN', '保存设置', '取消', null, null], ['en-US', 'Save settings', null, 'OK', 'Saved successfully']] as const) {
+    await phoneLanguage(page, lang);
+    await alarm.getByRole('button', { name: save }).click();
+    await expect(question).toContainText('36.6 °c → 37 °c');
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
+      await page.screenshot({ path: `${BIND_SHOTS}/threshold-question-${lang.slice(0, 2)}-${width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (cancel) {
+      await question.getByRole('button', { name: cancel }).click();
+      await expect(question).toHaveCount(0);
+      await expect(alarm.getByTestId('alarm-max-value')).toHaveText('36.6 °c');
+      expect((await thresholds()).get(5)).toEqual({ limit1: 36.6, limit2: 0, on: false });
+    } else {
+      await question.getByRole('button', { name: ok! }).click();
+      await expect(page.getByText(saved!)).toBeVisible();
+    }
+  }
   expect((await thresholds()).get(5)).toEqual({ limit1: 37, limit2: 0, on: true });
   await expect(alarm.getByTestId('alarm-max-value')).toHaveText('37.0 °c');
+  await phoneLanguage(page, 'zh-CN');
   await page.screenshot({ path: `${SHOTS}/threshold-temperature-saved-zh.png` });
   await alarm.getByTestId('page-title-bar').click();
   await expect(alarm).toHaveCount(0);

@@ -19,9 +19,9 @@ function valuesByKey(): Map<string, string[]> {
 }
 
 describe('intlEnUs as written', () => {
-  it('writes each of its 1,415 keys once', () => {
-    expect(intlEnUsPairs).toHaveLength(1415);
-    expect(valuesByKey().size).toBe(1415);
+  it('writes each of its 1,416 keys once', () => {
+    expect(intlEnUsPairs).toHaveLength(1416);
+    expect(valuesByKey().size).toBe(1416);
   });
 
   it('holds, for a key the list once repeated with another text, the text that won', () => {

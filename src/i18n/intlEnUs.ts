@@ -1454,6 +1454,7 @@ export const intlEnUsPairs: TablePairs = [
   ['闹钟更新成功', 'Alarm updated'],
   ['操作失败！', 'Operation failed!'],
   ['不支持此配置', 'This setting is not supported'],
+  ['手表只保存整数阈值，保存时将改为：', 'The watch keeps whole-number thresholds. Saving will change:'],
   ['设置失败', 'Setting failed'],
   ['天气数据获取失败', 'Failed to get the weather data'],
   ['次数/', 'Count/'],

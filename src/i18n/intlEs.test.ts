@@ -18,10 +18,10 @@ function format(text: string, ...args: string[]): string {
 const chinese = /[\u3400-\u4dbf\u4e00-\u9fff]/;
 
 describe('intlEs as written', () => {
-  it('has 1,139 entries, each key once', () => {
-    expect(intlEsPairs).toHaveLength(1139);
-    expect(new Set(intlEsPairs.map(([key]) => key)).size).toBe(1139);
-    expect(intlEs().size).toBe(1139);
+  it('has 1,140 entries, each key once', () => {
+    expect(intlEsPairs).toHaveLength(1140);
+    expect(new Set(intlEsPairs.map(([key]) => key)).size).toBe(1140);
+    expect(intlEs().size).toBe(1140);
   });
 
   it('opens with the greeting and unit rows in their order', () => {

@@ -1202,6 +1202,7 @@ export const intlEsPairs: TablePairs = [
   ["闹钟更新成功", "Alarma actualizada"],
   ["操作失败！", "¡La operación ha fallado!"],
   ["不支持此配置", "Esta configuración no es compatible"],
+  ["手表只保存整数阈值，保存时将改为：", "El reloj solo guarda umbrales enteros. Al guardar cambiará:"],
   ["设置失败", "Error de configuración"],
   ["天气数据获取失败", "Error al obtener los datos del tiempo"],
   ["次数/", "Veces/"],

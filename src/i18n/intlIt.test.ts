@@ -18,10 +18,10 @@ function format(text: string, ...args: string[]): string {
 const chinese = /[\u3400-\u4dbf\u4e00-\u9fff]/;
 
 describe('intlIt as written', () => {
-  it('has 1,138 entries, each key once', () => {
-    expect(intlItPairs).toHaveLength(1138);
-    expect(new Set(intlItPairs.map(([key]) => key)).size).toBe(1138);
-    expect(intlIt().size).toBe(1138);
+  it('has 1,139 entries, each key once', () => {
+    expect(intlItPairs).toHaveLength(1139);
+    expect(new Set(intlItPairs.map(([key]) => key)).size).toBe(1139);
+    expect(intlIt().size).toBe(1139);
   });
 
   it('opens with the greeting and unit rows in their order', () => {

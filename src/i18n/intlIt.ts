@@ -1201,6 +1201,7 @@ export const intlItPairs: TablePairs = [
   ["闹钟更新成功", "Sveglia aggiornata"],
   ["操作失败！", "Operazione non riuscita!"],
   ["不支持此配置", "Questa impostazione non è supportata"],
+  ["手表只保存整数阈值，保存时将改为：", "L'orologio salva solo soglie intere. Salvando cambierà:"],
   ["设置失败", "Impostazione non riuscita"],
   ["天气数据获取失败", "Recupero dei dati meteo non riuscito"],
   ["次数/", "Volte/"],

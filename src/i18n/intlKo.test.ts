@@ -28,10 +28,10 @@ function format(text: string, ...args: string[]): string {
 }
 
 describe('intlKo as written', () => {
-  it('has 1,142 entries over 1,140 keys, two of them repeated', () => {
+  it('has 1,143 entries over 1,141 keys, two of them repeated', () => {
     const byKey = valuesByKey();
-    expect(intlKoPairs).toHaveLength(1142);
-    expect(byKey.size).toBe(1140);
+    expect(intlKoPairs).toHaveLength(1143);
+    expect(byKey.size).toBe(1141);
     expect(Object.fromEntries([...byKey].filter(([, values]) => values.length > 1))).toEqual({
       [sleepNote]: ['*수면 수집 시간은 22:00~10:00\n(데이터는 참고용입니다)', '*수면 수집 시간은 22:00~10:00입니다(참고용 데이터)'],
       仅供参考: ['참고용으로만 사용하세요', '참고용으로만 사용하세요'],

@@ -18,10 +18,10 @@ const chartTitles: ReadonlyArray<readonly [string, string]> = [
 ];
 
 describe('intlZhHantCn as written', () => {
-  it('has 1,367 entries over 1,362 keys, five of them repeated', () => {
+  it('has 1,368 entries over 1,363 keys, five of them repeated', () => {
     const byKey = valuesByKey();
-    expect(intlZhHantCnPairs).toHaveLength(1367);
-    expect(byKey.size).toBe(1362);
+    expect(intlZhHantCnPairs).toHaveLength(1368);
+    expect(byKey.size).toBe(1363);
     const repeated = [...byKey].filter(([, values]) => values.length > 1);
     expect(Object.fromEntries(repeated)).toEqual({
       性别: ['性别', '性别：'],

@@ -3,9 +3,9 @@ import * as keys from './keys';
 import { translationKeys } from './keys';
 
 describe('translationKeys', () => {
-  it('lists 1,426 distinct keys from "健康" to "分（评分）"', () => {
-    expect(translationKeys).toHaveLength(1426);
-    expect(new Set(translationKeys).size).toBe(1426);
+  it('lists 1,427 distinct keys from "健康" to "分（评分）"', () => {
+    expect(translationKeys).toHaveLength(1427);
+    expect(new Set(translationKeys).size).toBe(1427);
     expect(translationKeys[0]).toBe('健康');
     expect(translationKeys.at(-1)).toBe('分（评分）');
   });

@@ -128,3 +128,8 @@ const OWN_REACTIONS: ReadonlySet<number> = new Set([1003, 20001, 20013, 1007, 10
 export function statusHandlingShows(code: number | null): boolean {
   return code !== null && (TIPS[code] !== undefined || OWN_REACTIONS.has(code));
 }
+
+/** Whether the status handling explains a refused binding with this code in a dialog of its own. */
+export function showsBindRefusalDialog(code: number | null): boolean {
+  return code === 1007 || code === 1008;
+}

@@ -80,7 +80,7 @@ describe('DeviceRepository', () => {
   it('registers the device with the stored TCM serial, and reads it back as the last bound one', async () => {
     await kit.signIn();
     expect(await new DeviceRepository().getLatestConnDevice()).toEqual([true, null]);
-    expect(await new DeviceRepository().addDevice('TQ40', 'C4:7B:00:00:40:01', 'TQ40', 1)).toBe(true);
+    expect(await new DeviceRepository().addDevice('TQ40', 'C4:7B:00:00:40:01', 'TQ40', 1)).toBe('saved');
     expect(kit.server.requests.at(-1)?.body).toEqual({ deviceName: 'TQ40', mac: 'C4:7B:00:00:40:01', model: 'TQ40', uid: '', type: 1 });
     const [ok, last] = await new DeviceRepository().getLatestConnDevice();
     expect(ok).toBe(true);
@@ -88,12 +88,15 @@ describe('DeviceRepository', () => {
   });
 
   it.each([
-    ['200 without data', { code: 200, data: null }, false],
-    ['200 with a text for the record', { code: 200, data: 'ok' }, false],
-    ['200 with a number for the record', { code: 200, data: 1 }, false],
-    ['200 with a list for the record', { code: 200, data: [] }, false],
-    ['a refusal', { code: 1008, data: { bindAccountNo: 'someone-else' } }, false],
-  ])('addDevice answered with %s gives false', async (_name, reply, expected) => {
+    ['200 without data', { code: 200, data: null }, 'failed'],
+    ['200 with a text for the record', { code: 200, data: 'ok' }, 'failed'],
+    ['200 with a number for the record', { code: 200, data: 1 }, 'failed'],
+    ['200 with a list for the record', { code: 200, data: [] }, 'failed'],
+    ['a server error', { status: 503 }, 'failed'],
+    ['a code with a tip of its own', { code: 2014 }, 'failed'],
+    ['the device bound to another account', { code: 1008, data: { bindAccountNo: 'someone-else' } }, 'refused'],
+    ['another TCM device bound to this account', { code: 1007, data: { mac: 'C4:7B:00:00:93:01', uid: 'KVN' } }, 'refused'],
+  ])('addDevice answered with %s: %s', async (_name, reply, expected) => {
     await kit.signIn();
     await kit.server.override({ path: '/korvane-api/device/save', ...reply });
     expect(await new DeviceRepository().addDevice('TQ40', 'C4:7B:00:00:40:01', 'TQ40', 1)).toBe(expected);

@@ -1,6 +1,8 @@
+import { showsBindRefusalDialog } from '@/core/http/statusHandling';
 import { YRequest } from '@/core/http/YRequest';
 import { AppLog } from '@/core/log/AppLog';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
+import type { DeviceSaveResult } from '@/device/connect/DeviceSaveResult';
 import { isJsonMap } from '../records/JsonFields';
 import { LastBindDeviceInfoBean } from '../records/LastBindDeviceInfoBean';
 import type { Pair } from '../records/Pair';
@@ -10,11 +12,15 @@ export const TCM_DEVICE_UID = 'tcm_device_uid';
 
 /** The bound device on the server. */
 export class DeviceRepository {
-  /** Registers the connected device; true only when the server saved it and answered its record. */
-  async addDevice(deviceName: string, mac: string, model: string, type: number): Promise<boolean> {
+  /**
+   * Registers the connected device: saved only when the server saved it and answered its record;
+   * refused when the reply's code has a binding dialog of its own, which tells the user.
+   */
+  async addDevice(deviceName: string, mac: string, model: string, type: number): Promise<DeviceSaveResult> {
     const uid = GlobalConfig.prefs.getString(TCM_DEVICE_UID) ?? '';
     const res = await YRequest.post({ deviceName, mac, model, uid, type }, '/korvane-api/device/save');
-    return res.code === 200 && isJsonMap(res.data);
+    if (res.code === 200 && isJsonMap(res.data)) return 'saved';
+    return showsBindRefusalDialog(res.code) ? 'refused' : 'failed';
   }
 
   async getLatestConnDevice(): Promise<Pair<LastBindDeviceInfoBean | null>> {

@@ -8,6 +8,7 @@ import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { setOverlayPresenter } from '@/core/overlay/VaqLoading';
 import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { ConnectCore } from './ConnectCore';
+import type { DeviceSaveResult } from './DeviceSaveResult';
 
 let core: ConnectCore;
 beforeEach(() => {
@@ -79,9 +80,9 @@ describe('server registration', () => {
   });
 
   /** Registration answers the test settles by hand, in any order. */
-  function heldRegistrations(): ((saved: boolean) => void)[] {
-    const answers: ((saved: boolean) => void)[] = [];
-    core.installServices({ addDevice: () => new Promise<boolean>((resolve) => answers.push(resolve)) });
+  function heldRegistrations(): ((result: DeviceSaveResult) => void)[] {
+    const answers: ((result: DeviceSaveResult) => void)[] = [];
+    core.installServices({ addDevice: () => new Promise<DeviceSaveResult>((resolve) => answers.push(resolve)) });
     return answers;
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -91,7 +92,7 @@ describe('server registration', () => {
     core.connected('C4:7B:00:00:40:01', 'TQ40');
     await settle();
     expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY) ?? '']).toEqual([false, '', '']);
-    answers[0](true);
+    answers[0]('saved');
     await settle();
     expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([true, 'C4:7B:00:00:40:01', 'C4:7B:00:00:40:01']);
     expect(shown).toEqual(['success:连接成功']);
@@ -101,22 +102,26 @@ describe('server registration', () => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, 'C4:7B:00:00:62:01');
     const answers = heldRegistrations();
     core.connected('C4:7B:00:00:40:01', 'TQ40');
-    answers[0](false);
+    answers[0]('failed');
     await settle();
     core.disconnected('C4:7B:00:00:40:01');
     expect([core.connectStatus, core.mac, core.model, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([false, '', '', 'C4:7B:00:00:62:01']);
     expect(shown).toEqual(['error:服务器无法保存设备信息，请检查网络']);
   });
 
-  it('forgets the stored device when the server refuses it on a reconnection', async () => {
+  it.each([
+    ['failed', ['success:连接成功', 'error:服务器无法保存设备信息，请检查网络']],
+    // The status handling's dialog tells the refusal.
+    ['refused', ['success:连接成功']],
+  ] as const)('forgets the stored device when its registration on a reconnection has %s', async (result, told) => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, 'C4:7B:00:00:40:01');
     const answers = heldRegistrations();
     core.connected('c4:7b:00:00:40:01', 'TQ40');
     expect(core.connectStatus).toBe(true);
-    answers[0](false);
+    answers[0](result);
     await settle();
     expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([false, '', '']);
-    expect(shown).toContain('error:服务器无法保存设备信息，请检查网络');
+    expect(shown).toEqual(told);
   });
 
   it('a late refusal of an earlier device leaves the device connected since then alone', async () => {
@@ -124,8 +129,8 @@ describe('server registration', () => {
     core.connected('C4:7B:00:00:40:01', 'TQ40');
     core.disconnected('C4:7B:00:00:40:01');
     core.connected('C4:7B:00:00:81:01', 'TQ81');
-    answers[1](true);
-    answers[0](false);
+    answers[1]('saved');
+    answers[0]('failed');
     await settle();
     expect([core.connectStatus, core.mac, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([true, 'C4:7B:00:00:81:01', 'C4:7B:00:00:81:01']);
     expect(shown).not.toContain('error:服务器无法保存设备信息，请检查网络');

@@ -17,6 +17,7 @@ import { CheckMacUtil } from '@/device/models/CheckMacUtil';
 import { Bluetooth$GpsOpen } from '@/device/bluetooth/Bluetooth$GpsOpen';
 import { setConnectedModel } from '@/device/notice/connectedModel';
 import { hostApi, hostGpsApi, hostPX4RequestApi, hostSettingApi } from './hostApis';
+import type { DeviceSaveResult } from './DeviceSaveResult';
 
 export const CONNECT_NAME_KEY = 'connect_name';
 export const TCM_DEVICE_UID_KEY = 'tcm_device_uid';
@@ -26,11 +27,12 @@ export const BIND_TIMEOUT_MS = 50_000;
 
 const BIND_FAILED = '绑定失败，请将设备靠近手机或者检查设备是否已经被绑定';
 const BIND_TIMED_OUT = '绑定超时，请将设备靠近手机或者检查设备是否已经被绑定';
+const NOT_SAVED = '服务器无法保存设备信息，请检查网络';
 
 /** What the core needs of higher layers; the app installs the real ones at start. */
 export interface ConnectCoreServices {
-  /** Registers the connected device with the server; true when the server stored it. */
-  addDevice(deviceName: string, mac: string, model: string, type: number): Promise<boolean>;
+  /** Registers the connected device with the server. */
+  addDevice(deviceName: string, mac: string, model: string, type: number): Promise<DeviceSaveResult>;
   /** Resets the TCM upload state after a disconnect by the app. */
   resetTcmStatus(): void;
 }
@@ -38,7 +40,7 @@ export interface ConnectCoreServices {
 const defaultServices: ConnectCoreServices = {
   addDevice: async () => {
     AppLog.e('ConnectCore>>no device registration installed');
-    return true;
+    return 'saved';
   },
   resetTcmStatus: () => {},
 };
@@ -56,6 +58,14 @@ export class BoolStream {
     this._listeners.add(listener);
     return () => void this._listeners.delete(listener);
   }
+}
+
+/** A device the phone has had, as its stored values hold it. */
+interface KeptDevice {
+  mac: string;
+  name: string;
+  /** The TCM serial stored with it. */
+  uid: string;
 }
 
 function sameAddress(a: string, b: string): boolean {
@@ -101,6 +111,14 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
   private _initialised = false;
   /** A connected device new to this phone whose binding the server has not stored (yet). */
   private _heldBack: { mac: string; name: string } | null = null;
+  /** The device the phone has: taken, and not forgotten since; a bind that does not happen goes back to it. */
+  private _had: KeptDevice | null = null;
+  /** The phone left its device for a bind (`leaveForBind`) and has taken none since. */
+  private _leftForBind = false;
+  /** The address of the device being connected again after a bind that did not happen. */
+  private _returning: string | null = null;
+  /** The address of a refused device whose link is being closed: its lost link is no news. */
+  private _closing: string | null = null;
 
   static getInstance(): ConnectCore {
     return (instance ??= new ConnectCore());
@@ -182,6 +200,14 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     this.connectStream.add(true);
     this._bindDeviceFinish(true);
     this._heldBack = null;
+    if (this._closing !== null && sameAddress(this._closing, mac)) this._closing = null;
+    const returning = this._returning;
+    this._returning = null;
+    if (returning !== null && sameAddress(returning, mac) && sameAddress(getMac(), mac)) {
+      // Back to the device the phone had: its binding on the server never changed.
+      this._takeConnection(mac, name, { quiet: true });
+      return;
+    }
     if (!sameAddress(getMac(), mac)) {
       void this._bindNewDevice(mac, name);
       return;
@@ -194,6 +220,10 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     this.connectStream.add(false);
     this._bindDeviceFinish(false);
     AppLog.i(`ConnectCore>>disconnected>>连接断开: ${address}`);
+    if (this._closing !== null && sameAddress(this._closing, address)) {
+      this._closing = null;
+      return;
+    }
     const held = this._heldBack;
     if (held !== null && (address === '' || sameAddress(held.mac, address))) {
       // The link of a device the app never took: nothing of it was stored or shown.
@@ -207,6 +237,9 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     this._clearConnectedFlag();
     AppLog.i(`ConnectCore>>连接失败 ${code}`);
     VaqLoading.dismiss();
+    this._returning = null;
+    // The device the phone left for a bind could not be reached: the phone goes back.
+    if (this._leftForBind && this._heldBack === null) this._goBack();
   }
 
   notify(bytes: (number | null)[]): void {
@@ -262,6 +295,23 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
 
   /** Ends the connection and forgets the device. */
   disconnectByAppside(): void {
+    this._had = null;
+    this._leftForBind = false;
+    this._returning = null;
+    this._drop();
+  }
+
+  /**
+   * Ends the connection for a bind of another device: as `disconnectByAppside`, but the phone
+   * keeps its device to go back to when the bind does not happen (a refusal, a failure).
+   */
+  leaveForBind(): void {
+    this._leftForBind = this._had !== null;
+    this._returning = null;
+    this._drop();
+  }
+
+  private _drop(): void {
     AppLog.i('ConnectCore>>disconnectByAppside>>主动断连');
     this.mac = '';
     VaqLoading.dismiss();
@@ -316,13 +366,18 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     else VaqLoading.showError(tr(BIND_FAILED));
   }
 
-  /** Takes the connected device: stored, shown as connected, announced and first read. */
-  private _takeConnection(mac: string, name: string): void {
+  /**
+   * Takes the connected device: stored, shown as connected, announced and first read. `quiet`:
+   * without "连接成功", for the device the phone goes back to, which leaves the toast shown.
+   */
+  private _takeConnection(mac: string, name: string, { quiet = false } = {}): void {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, mac);
     GlobalConfig.prefs.setString(CONNECT_NAME_KEY, name);
     this.mac = mac;
     this.model = name;
-    VaqLoading.showSuccess(tr('连接成功'));
+    this._had = { mac, name, uid: GlobalConfig.prefs.getString(TCM_DEVICE_UID_KEY) ?? '' };
+    this._leftForBind = false;
+    if (!quiet) VaqLoading.showSuccess(tr('连接成功'));
     this._updateConnectStatus(true);
     if (name !== '' && name.includes('Kin2Keep')) {
       void sendQuietly('readAutoCollectConfig', hostSettingApi.readAutoCollectConfig(name));
@@ -332,47 +387,75 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     }
   }
 
-  /** A device new to this phone: taken only once the server has stored its binding. */
+  /**
+   * A device new to this phone: taken only once the server has stored its binding. A refusal
+   * or a failure closes its link, and the phone goes back to the device it had. A refusal is
+   * told by the status handling's dialog alone; a failure by the toast.
+   */
   private async _bindNewDevice(mac: string, name: string): Promise<void> {
     const attempt = { mac, name };
     this._heldBack = attempt;
-    const saved = await this._register(name, mac);
+    const result = await this._register(name, mac);
     // The link was lost, or another device connected, while the server answered.
     if (this._heldBack !== attempt) {
       AppLog.i(`ConnectCore>>绑定结果到达时设备已不在连接中: ${mac}`);
+      if (result !== 'saved' && !this._connected && this._heldBack === null) this._goBack(mac);
       return;
     }
-    if (saved) {
-      this._heldBack = null;
+    this._heldBack = null;
+    if (result === 'saved') {
       this._takeConnection(mac, name);
       return;
     }
-    VaqLoading.showError(tr('服务器无法保存设备信息，请检查网络'));
+    if (result === 'failed') VaqLoading.showError(tr(NOT_SAVED));
     AppLog.i(`ConnectCore>>服务器未保存设备信息，断开未绑定的设备: ${mac}`);
-    void sendQuietly('disconnect', hostApi.disconnect());
-    void sendQuietly('disconnectRing', hostPX4RequestApi.disconnectRing());
+    this._closing = mac;
+    // The refused link is closed before the phone asks for its own device again.
+    await Promise.all([sendQuietly('disconnect', hostApi.disconnect()), sendQuietly('disconnectRing', hostPX4RequestApi.disconnectRing())]);
+    if (!this._connected && this._heldBack === null) this._goBack(mac);
   }
 
-  private async _register(model: string, mac: string): Promise<boolean> {
+  /**
+   * Back to the device the phone had before a bind that did not happen: stored again as it
+   * was and connected, without a toast and without a new registration. The device whose bind
+   * did not happen (`notStored`) is no device to go back to.
+   */
+  private _goBack(notStored = ''): void {
+    if (this._had !== null && sameAddress(this._had.mac, notStored)) this._had = null;
+    const had = this._had;
+    this._leftForBind = false;
+    if (had !== null) {
+      GlobalConfig.prefs.setString(DEVICE_MAC_KEY, had.mac);
+      GlobalConfig.prefs.setString(CONNECT_NAME_KEY, had.name);
+      GlobalConfig.prefs.setString(TCM_DEVICE_UID_KEY, had.uid);
+    }
+    const stored = getMac();
+    if (stored === '') return;
+    AppLog.i(`ConnectCore>>绑定未完成，重新连接原设备: ${stored}`);
+    this._returning = stored;
+    void this._connectDevice('');
+  }
+
+  private async _register(model: string, mac: string): Promise<DeviceSaveResult> {
     const type = EnumDeviceType.serverDeviceType(EnumDeviceType.getType(model));
     try {
       return await this._services.addDevice(model, mac, model, type);
     } catch (error) {
       AppLog.e(`ConnectCore>>addDevice failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
+      return 'failed';
     }
   }
 
   private async _goProcessAfterConnected(): Promise<void> {
     const mac = this.mac;
-    const saved = await this._register(this.model, mac);
-    if (saved) return;
+    const result = await this._register(this.model, mac);
+    if (result === 'saved') return;
     // The answer may come after the app forgot this device or connected another one, which it must not drop.
     if (this.mac !== mac) {
       AppLog.i(`ConnectCore>>服务器保存设备信息失败，设备已不是当前设备: ${mac}`);
       return;
     }
-    VaqLoading.showError(tr('服务器无法保存设备信息，请检查网络'));
+    if (result === 'failed') VaqLoading.showError(tr(NOT_SAVED));
     AppLog.i('服务器保存设备信息失败，直接删除当前正在连接的设备');
     this.disconnectByAppside();
   }

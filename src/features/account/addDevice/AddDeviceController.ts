@@ -199,10 +199,13 @@ export class AddDeviceController extends PageController {
     const dialog = vaqNavigator.top;
   }
 
-  /** Connects a listed device without validation, first dropping a connected one. */
+  /**
+   * Connects a listed device without validation, first dropping a connected one, which the
+   * phone goes back to when the server does not store the new one.
+   */
   connectDevice(mac: string, name: string): void {
     if (connectCore.connectStatus) {
-      connectCore.disconnectByAppside();
+      connectCore.leaveForBind();
       setTimeout(() => {
         if (CheckMacUtil.isValidMac(mac)) void send('startConnect', hostApi.startConnect(mac, name));
       }, RECONNECT_DELAY_MS);

@@ -20,6 +20,8 @@ const ADD = '/vaq/main/pages/mine/AddDevicePage';
 const TQ40 = 'C4:7B:00:00:40:01';
 const TQ81 = 'C4:7B:00:00:81:01';
 const TQ93 = 'C4:7B:00:00:93:01';
+const TQ62 = 'C4:7B:00:00:62:01';
+const HX2 = 'C4:7B:00:00:02:01';
 
 let kit: ServerKit;
 let control: (method: string, ...args: unknown[]) => Promise<unknown>;
@@ -186,6 +188,43 @@ describe('connecting from the list', () => {
     await until(() => !routes().includes(ADD), 'the page to close');
     await until(() => saved().some((b) => b.mac === TQ40), 'the registration');
     expect(saved().find((b) => b.mac === TQ40)).toMatchObject({ type: 1, uid: '' });
+  });
+
+  it.each([
+    ['a network failure: its toast stays', 'HX2', HX2, '', { status: 503 }, ['服务器无法保存设备信息，请检查网络'], []],
+    ['a refusal with its own dialog: the dialog alone', 'VAQ-TQ62', TQ62, 'KVNC47B00006201', { code: 1008, data: { bindAccountNo: 'oth***rvane.test' } }, [], ['dialog_already_bind']],
+  ])('a bind the server does not store, %s, and the phone goes back to its %s', async (_case, _name, had, uid, reply, toasts, dialogs) => {
+    GlobalConfig.prefs.setString('tcm_device_uid', uid);
+    await control('connect', had);
+    await until(() => connectCore.connectStatus, 'the device the phone has');
+    const c = await openAddDevice();
+    await kit.server.override({ path: '/korvane-api/device/save', ...reply });
+    kit.server.clearRequests();
+    kit.shown.splice(0);
+
+    await c.onTapDevice(c.deviceList.find((d) => d.mac === TQ40)!);
+    await until(() => saved().length === 1, 'the new device to go up');
+    await until(() => connectCore.connectStatus && connectCore.mac === had, 'the way back');
+    expect(await control('connectedDevice')).toBe(had);
+    expect(['device_mac', 'connect_name', 'tcm_device_uid'].map((k) => GlobalConfig.prefs.getString(k))).toEqual([had, _name, uid]);
+    // Told once, nothing said over it (no "连接成功"), and the device the server holds is not sent again.
+    expect(tips()).toEqual(toasts);
+    expect(routes().filter((r) => r.startsWith('dialog_'))).toEqual(dialogs);
+    expect(saved()).toHaveLength(1);
+    const [, last] = await new DeviceRepository().getLatestConnDevice();
+    expect(last?.mac).toBe(had);
+  });
+
+  it('a tapped device that cannot be reached: the phone goes back to its device', async () => {
+    await control('connect', HX2);
+    await until(() => connectCore.connectStatus, 'the device the phone has');
+    const c = await openAddDevice();
+    await control('goOutOfRange', TQ40);
+    kit.server.clearRequests();
+    await c.onTapDevice(c.deviceList.find((d) => d.mac === TQ40)!);
+    expect(GlobalConfig.prefs.getString('device_mac')).toBe('');
+    await until(() => connectCore.connectStatus && connectCore.mac === HX2, 'the way back');
+    expect([await control('connectedDevice'), GlobalConfig.prefs.getString('device_mac'), saved().length]).toEqual([HX2, HX2, 0]);
   });
 
   it('asks how to connect a validated model and checks the serial number before the server', async () => {

@@ -93,7 +93,7 @@ export class MoreDeviceController extends PageController {
 
   /** A tap on a row: drops the current device, then connects the tapped one (by QR code for some models). */
   connectDevice(device: DeviceListModel): void {
-    if (connectCore.connectStatus) connectCore.disconnectByAppside();
+    if (connectCore.connectStatus) connectCore.leaveForBind();
     const name = device.deviceName ?? '';
     if (QR_MODELS.has(EnumDeviceType.getType(name).index)) {
       AppPermissions.requestCamera((granted) => {

@@ -94,23 +94,24 @@ describe('more devices', () => {
     expect(c.batteryValue).toBe(41);
   });
 
+  // The VAQ-TQ93 is out of reach: the phone connects its watch again.
   it.each([
-    ['by address', 'TQ81', TQ81, 'startConnect', false],
-    ['by address for VAQ-TQ93', 'VAQ-TQ93', VAQ_TQ93, 'startConnect', false],
-    ['through the QR scanner for TQ93', 'TQ93', TQ93, null, true],
-    ['through the QR scanner for Kin2Keep', 'Kin2Keep', 'C4:7B:00:00:29:02', null, true],
-    ['not at all without an address', 'TQ81', '', null, false],
-    ['not at all with an all-zero address', 'TQ81', '00:00:00:00:00:00', null, false],
-  ])('a tap disconnects the watch and connects another %s', async (_name, deviceName, mac, sends, scanner) => {
+    ['by address', 'TQ81', TQ81, 1, false, TQ81],
+    ['by address for VAQ-TQ93', 'VAQ-TQ93', VAQ_TQ93, 2, false, TQ40],
+    ['through the QR scanner for TQ93', 'TQ93', TQ93, 0, true, 'none'],
+    ['through the QR scanner for Kin2Keep', 'Kin2Keep', 'C4:7B:00:00:29:02', 0, true, 'none'],
+    ['not at all without an address', 'TQ81', '', 0, false, 'none'],
+    ['not at all with an all-zero address', 'TQ81', '00:00:00:00:00:00', 0, false, 'none'],
+  ])('a tap disconnects the watch and connects another %s', async (_name, deviceName, mac, connects, scanner, ends) => {
     await sim.ctl('phone.setPermission', 'camera', 'granted');
     await sim.connect(TQ40);
     const c = await openMore(80);
     sim.sent.length = 0;
     c.connectDevice(Object.assign(c.currentDevices[0], { deviceName, mac }));
     await sim.run(100);
-    expect(connectCore.connectStatus ? connectCore.mac : 'none').toBe(sends && mac === TQ81 ? TQ81 : 'none');
+    expect(connectCore.connectStatus ? connectCore.mac : 'none').toBe(ends);
     expect(sim.sent.includes('HostBleReqApi.disconnect')).toBe(true);
-    expect(sim.sent.filter((m) => m === 'HostBleReqApi.startConnect')).toHaveLength(sends ? 1 : 0);
+    expect(sim.sent.filter((m) => m === 'HostBleReqApi.startConnect')).toHaveLength(connects);
     expect(vaqNavigator.stack.some((e) => e.name === 'QrScanView')).toBe(scanner);
     // Until the next battery event the former device still reads as connected.
     expect(c.currentMac).toBe(TQ40);

@@ -2,9 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { ThresholdSettingMsgApi } from '@/device/channel/callbackApis';
 import { hostSettingApi } from '@/device/connect/hostApis';
 import { tr } from '@/i18n/tr';
+import { AppDialog } from '@/ui/dialogs/AppDialog';
 import { SettingPageController } from '@/ui/settings/SettingPageController';
-import { ALARM_TYPES, type AlarmSettingType, type ThresholdField } from './alarmSettingTypes';
+import { ALARM_TYPES, type AlarmSettingType, type ThresholdField, type ThresholdWrite, thresholdText } from './alarmSettingTypes';
 import { sendQuietly } from '../deviceRequest';
+
+/** The question before a save rounds values the user left as the watch holds them; a line per value follows. */
+export const ROUNDING_QUESTION = '手表只保存整数阈值，保存时将改为：';
 
 /**
  * One alarm type's threshold page. It reads as it starts, stays open after saving and shows a
@@ -13,7 +17,8 @@ import { sendQuietly } from '../deviceRequest';
  * these rows. "保存设置" waits for every read answer, so the watch's thresholds are never
  * overwritten with the page's placeholders, and writes only the message types whose switch or
  * values the user changed: what the user left alone stays as the watch holds it. The channel
- * takes whole numbers, so the values of a write go out rounded.
+ * takes whole numbers, so the values of a write go out rounded; when a value the user did not
+ * touch would change by it (a fraction the watch holds), the save first asks.
  */
 export class AlarmSettingController extends SettingPageController implements ThresholdSettingMsgApi {
   on = false;
@@ -55,7 +60,22 @@ export class AlarmSettingController extends SettingPageController implements Thr
     const changed = (field: ThresholdField | null) => field !== null && this[field] !== this.#read.get(field);
     const due = this.spec.writes.filter((w) => this.on !== this.#readOn || changed(w.first) || changed(w.second));
     // Nothing to write is a save that needs no answer.
-    if (due.length === 0) this.acknowledge(true);
+    if (due.length === 0) {
+      this.#readOn = this.on;
+      this.acknowledge(true);
+      return;
+    }
+    const rounded = due.flatMap((w) => [w.first, w.second]).filter((f): f is ThresholdField => f !== null && !changed(f) && !Number.isInteger(this[f]));
+    if (rounded.length === 0) {
+      this.#write(due);
+      return;
+    }
+    const unit = this.spec.unit;
+    const lines = rounded.map((f) => `${thresholdText(this[f])}${unit} → ${Math.round(this[f])}${unit}`);
+    AppDialog.showSelectDialog([tr(ROUNDING_QUESTION), ...lines].join('\n'), () => this.#write(due), tr('提示'));
+  }
+
+  #write(due: readonly ThresholdWrite[]): void {
     for (const w of due) {
       const first = this.#sent(w.first);
       const second = w.second ? this.#sent(w.second) : 0;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { ThresholdSettingMsgApi } from '@/device/channel/callbackApis';
@@ -9,6 +9,7 @@ import { ROUTE_HEART_RATE_ALARM } from '@/ui/settings/settingMenus';
 import { openSettingPage } from '../menus/settingViews';
 import { startSchedule, TQ40, tick } from '../schedule/scheduleTestKit';
 import { alarmTypesOf, thresholdText } from './alarmSettingTypes';
+import { ROUNDING_QUESTION } from './AlarmSettingController';
 import { HeartRateAlarmBinding, HeartRateAlarmPage } from './HeartRateAlarmPage';
 
 let kit: Awaited<ReturnType<typeof startSchedule>>;
@@ -17,6 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   connectCore.model = '';
+  vi.restoreAllMocks();
   kit.done();
 });
 
@@ -28,6 +30,13 @@ async function seed(entries: [number, number, number, boolean][]) {
   await tick(20);
 }
 const value = (field: string) => screen.getByTestId(`alarm-${field}-value`).textContent;
+const question = () => document.querySelector<HTMLElement>('.vaq-nav-dialog');
+/** Waits until the watch holds the given thresholds. */
+const heldNow = (limits: Record<number, Limits>) =>
+  vi.waitFor(async () => {
+    const now = await thresholds();
+    for (const [type, held] of Object.entries(limits)) expect(now.get(Number(type))).toEqual(held);
+  });
 const saveButton = (name = '保存设置') => screen.getByRole('button', { name }) as HTMLButtonElement;
 /** Turns the number picker of the open sheet by `steps`, then "确定". */
 async function pick(steps: number, confirm = true) {
@@ -126,10 +135,11 @@ describe('a threshold page', () => {
   });
 
   it.each([
-    ['the switch alone: the value held, rounded, not cut', '体温报警设置', [[5, 36.6, 35.5, false]], 'switch', { 5: { limit1: 37, limit2: 0, on: true } }, 'max', '37.0 °c'],
-    ['the switch of both blood-pressure types', '血压报警设置', [[3, 140.4, 90, false], [4, 90, 60.5, false]], 'switch', { 3: { limit1: 140, limit2: 90, on: true }, 4: { limit1: 90, limit2: 61, on: true } }, 'min2', '61.0 mmHg'],
-    ['the systolic maximum alone: type 4 is left as the watch holds it', '血压报警设置', [[3, 140, 90, true], [4, 90.5, 60.5, true]], 'max', { 3: { limit1: 110, limit2: 90, on: true }, 4: { limit1: 90.5, limit2: 60.5, on: true } }, 'max2', '90.5 mmHg'],
-  ] as const)('%s', async (_case, title, held, change, written, field, shown) => {
+    ['the switch alone: the value held, rounded, not cut', '体温报警设置', [[5, 36.6, 35.5, false]], 'switch', ['36.6 °c → 37 °c'], { 5: { limit1: 37, limit2: 0, on: true } }, 'max', '37.0 °c'],
+    ['the switch of both blood-pressure types', '血压报警设置', [[3, 140.4, 90, false], [4, 90, 60.5, false]], 'switch', ['140.4 mmHg → 140 mmHg', '60.5 mmHg → 61 mmHg'], { 3: { limit1: 140, limit2: 90, on: true }, 4: { limit1: 90, limit2: 61, on: true } }, 'min2', '61.0 mmHg'],
+    ['a picked maximum beside a minimum held with a fraction', '心率报警设置', [[1, 120, 50.5, true]], 'max', ['50.5 bpm → 51 bpm'], { 1: { limit1: 110, limit2: 51, on: true } }, 'min', '51.0 bpm'],
+    ['the systolic maximum alone: type 4 is left as the watch holds it', '血压报警设置', [[3, 140, 90, true], [4, 90.5, 60.5, true]], 'max', null, { 3: { limit1: 110, limit2: 90, on: true }, 4: { limit1: 90.5, limit2: 60.5, on: true } }, 'max2', '90.5 mmHg'],
+  ] as const)('%s', async (_case, title, held, change, asked, written, field, shown) => {
     for (const [type, limit1, limit2, on] of held) await kit.control('setThreshold', TQ40, type, limit1, limit2, on);
     await openThreshold('Lumo Beat', title);
     if (change === 'switch') fireEvent.click(screen.getByTestId('alarm-switch'));
@@ -139,10 +149,44 @@ describe('a threshold page', () => {
       await pick(10);
     }
     fireEvent.click(saveButton());
+    await tick(20);
+    // Only values the user left as the watch holds them, and only those with a fraction, are asked about.
+    if (asked) {
+      expect(question()?.textContent).toBe(`提示${ROUNDING_QUESTION}\n${asked.join('\n')}取消确定`);
+      fireEvent.click(within(question()!).getByRole('button', { name: '确定' }));
+    } else expect(question()).toBeNull();
     await tick(120);
-    const now = await thresholds();
-    for (const [type, limits] of Object.entries(written)) expect(now.get(Number(type))).toEqual(limits);
+    await heldNow(written);
     expect(value(field)).toBe(shown);
+  });
+
+  it('a fraction the watch holds: "取消" writes nothing and keeps it shown, "确定" writes the whole number', async () => {
+    await kit.control('setThreshold', TQ40, 5, 36.6, 0, false);
+    await openThreshold('VAQ-TQ74', '体温报警设置');
+    expect(value('max')).toBe('36.6 °c');
+    const writes = vi.spyOn(hostSettingApi, 'thresholdSetting');
+    fireEvent.click(screen.getByTestId('alarm-switch'));
+    fireEvent.click(saveButton());
+    await tick(20);
+    expect(question()?.textContent).toContain('36.6 °c → 37 °c');
+    fireEvent.click(within(question()!).getByRole('button', { name: '取消' }));
+    await tick(120);
+    expect([question(), writes.mock.calls, value('max'), kit.toasts()]).toEqual([null, [], '36.6 °c', []]);
+    expect((await thresholds()).get(5)).toEqual({ limit1: 36.6, limit2: 0, on: false });
+
+    fireEvent.click(saveButton());
+    await tick(20);
+    fireEvent.click(within(question()!).getByRole('button', { name: '确定' }));
+    await tick(120);
+    expect(writes.mock.calls).toEqual([[5, 37, 0, true]]);
+    await heldNow({ 5: { limit1: 37, limit2: 0, on: true } });
+    expect(value('max')).toBe('37.0 °c');
+    await vi.waitFor(() => expect(kit.toasts()).toEqual(['success:保存成功']));
+    // What the watch holds now is whole: the next save asks nothing.
+    fireEvent.click(screen.getByTestId('alarm-switch'));
+    fireEvent.click(saveButton());
+    await tick(20);
+    expect(question()).toBeNull();
   });
 
   it('a refused save is written in full at the next try', async () => {
