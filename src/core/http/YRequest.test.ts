@@ -224,9 +224,14 @@ describe('status handling', () => {
     expect(vaqNavigator.isOpen(DIALOG_ALREADY_BIND)).toBe(true);
   });
 
-  it('code 1007 unbinds on the server, clears the TCM serial and disconnects', async () => {
+  it.each([
+    ['the unbound watch itself', 'C4:7B:00:00:74:0A', true],
+    ['no device', undefined, true],
+    ['a device of its own (back after the refused bind)', 'C4:7B:00:00:02:01', false],
+  ])('code 1007 unbinds on the server; a phone with %s is let go of it and its TCM serial', async (_name, phoneDevice, letGo) => {
     await kit.signIn();
     GlobalConfig.prefs.setString('tcm_device_uid', 'VAQ001');
+    if (phoneDevice) GlobalConfig.prefs.setString('device_mac', phoneDevice);
     const disconnect = vi.fn();
     installStatusHooks({ disconnectByAppside: disconnect });
     await kit.server.override({ path: '/korvane-api/device/save', code: 1007, data: { mac: 'C4:7B:00:00:74:0A', uid: 'VAQ001' } });
@@ -235,10 +240,9 @@ describe('status handling', () => {
     const props = (entry.view as { props: { mac: string; uid: string; onUnbind: () => void } }).props;
     expect([props.mac, props.uid]).toEqual(['C4:7B:00:00:74:0A', 'VAQ001']);
     props.onUnbind();
-    await vi.waitFor(() => expect(disconnect).toHaveBeenCalled());
+    await vi.waitFor(() => expect(tips()).toContain('解绑成功！'));
     expect(kit.server.requests.at(-1)?.path).toBe('/korvane-api/tcm/device/unbind');
-    expect(GlobalConfig.prefs.getString('tcm_device_uid')).toBe('');
-    expect(tips()).toContain('解绑成功！');
+    expect([disconnect.mock.calls.length > 0, GlobalConfig.prefs.getString('tcm_device_uid')]).toEqual(letGo ? [true, ''] : [false, 'VAQ001']);
   });
 
   it('code 40001 fires "no_sos_config", again 800 ms later', async () => {

@@ -6,6 +6,7 @@ import { DataEvent } from '@/core/bus/DataEvent';
 import { GlobalConfig } from '@/core/prefs/GlobalConfig';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { tr } from '@/i18n/tr';
+import { DEVICE_MAC_KEY } from '@/core/util/getMac';
 import { AlreadyBindDialog } from './AlreadyBindDialog';
 import { AlreadyBindOtherDeviceDialog } from './AlreadyBindOtherDeviceDialog';
 import { statusHooks, type StatusPost } from './statusHooks';
@@ -70,11 +71,18 @@ function firstShowing(response: YResponse): boolean {
   return true;
 }
 
-function unbindTcmDevice(post: StatusPost): void {
+/**
+ * Unbinds the account's TCM device (`mac`, as the refusal named it) on the server. The phone lets
+ * go of its own device only when that is the one unbound: after a refused bind it has its earlier
+ * device back, which may be another.
+ */
+function unbindTcmDevice(post: StatusPost, mac: string | null): void {
   void statusHooks.unbindTcmDevice((reply) => {
     if (reply.code !== 200) return;
-    if (GlobalConfig.isReady) GlobalConfig.prefs.setString('tcm_device_uid', '');
     VaqLoading.showSuccess(tr('解绑成功！'));
+    const connected = GlobalConfig.isReady ? GlobalConfig.prefs.getString(DEVICE_MAC_KEY) : undefined;
+    if (mac && connected && connected.toUpperCase() !== mac.toUpperCase()) return;
+    if (GlobalConfig.isReady) GlobalConfig.prefs.setString('tcm_device_uid', '');
     statusHooks.disconnectByAppside();
   }, post);
 }
@@ -105,7 +113,7 @@ export function handleStatusCode(code: number | null, response: YResponse, post:
     case 1007:
       if (vaqNavigator.isOpen(DIALOG_BIND_OTHER_DEVICE) || !firstShowing(response)) return;
       void vaqNavigator.showDialog(
-        <AlreadyBindOtherDeviceDialog mac={dataText(response.data, 'mac')} uid={dataText(response.data, 'uid')} onKnow={() => {}} onUnbind={() => unbindTcmDevice(post)} />,
+        <AlreadyBindOtherDeviceDialog mac={dataText(response.data, 'mac')} uid={dataText(response.data, 'uid')} onKnow={() => {}} onUnbind={() => unbindTcmDevice(post, dataText(response.data, 'mac'))} />,
         { name: DIALOG_BIND_OTHER_DEVICE, barrierDismissible: false },
       );
       return;
