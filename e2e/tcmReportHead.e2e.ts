@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import zlib from 'node:zlib';
 import { intlEnUs } from '../src/i18n/intlEnUs';
 import { bindOwnTq93 } from './helpers/addDevice';
+import { rgbPng } from './helpers/png';
 import { langOf, route, signIn } from './helpers/signIn';
 import { tcmReplies } from './helpers/storedDay';
 import { ageOf, as, PROFILE, registerUser, type User } from './helpers/user';
@@ -21,14 +21,6 @@ async function say(page: Page, zh: string): Promise<string> {
 
 /** A drawn portrait, `size` pixels square: a head and shoulders on a light blue ground. */
 function portraitPng(size: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
   const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry: number) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
   const s = size / 160;
   const colour = (x: number, y: number): [number, number, number] => {
@@ -39,11 +31,7 @@ function portraitPng(size: number): Buffer {
   const rows = Buffer.concat(
     Array.from({ length: size }, (_, y) => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, (_, x) => colour(x, y)).flat())])),
   );
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return rgbPng(size, size, rows);
 }
 
 async function openReportPage(page: Page): Promise<Locator> {

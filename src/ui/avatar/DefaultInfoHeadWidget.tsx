@@ -7,7 +7,7 @@ import { InfoHeadState } from './InfoHeadState';
 import { port } from '@/platform/registry';
 import type {} from '@/platform/files/Files';
 import { AssetPicture } from '../headbar/AssetPicture';
-import { OlvalWidget } from '../widgets/OlvalWidget';
+import { OvalPicture } from './OvalPicture';
 
 export const DEFAULT_HEAD = 'assets/images/svg/default_head.svg';
 const ACCENT = '#12CCA2';
@@ -34,12 +34,10 @@ function useStoredPicture(path: string | null): string | null {
   return path ? url : null;
 }
 
-const cover = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-
 const HeadPicture = observer(function HeadPicture({ state, avatarUrl, size }: { state: InfoHeadState; avatarUrl: string; size: number }) {
   const local = useStoredPicture(state.localImage);
-  if (local) return <OlvalWidget width={size} height={size} borderColor="#F0F0F0" borderWidth={1} image={<img src={local} alt="" data-testid="head-local" style={cover} />} />;
-  if (avatarUrl !== '') return <OlvalWidget width={size} height={size} borderColor={ACCENT} borderWidth={1} image={<img src={avatarUrl} alt="" data-testid="head-remote" style={cover} />} />;
+  if (local) return <OvalPicture src={local} size={size} testId="head-local" />;
+  if (avatarUrl !== '') return <OvalPicture src={avatarUrl} size={size} testId="head-remote" borderColor={ACCENT} />;
   return <AssetPicture asset={DEFAULT_HEAD} width={size} height={size} />;
 });
 

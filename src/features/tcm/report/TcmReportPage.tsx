@@ -8,7 +8,7 @@ import { tr } from '@/i18n/tr';
 import { AppDialog } from '@/ui/dialogs/AppDialog';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
 import { bottomCalendarDialog } from '@/ui/pickers/bottomCalendarDialog';
-import { OlvalWidget } from '@/ui/widgets/OlvalWidget';
+import { OvalPicture } from '@/ui/avatar/OvalPicture';
 import { VaqPullToRefresh } from '@/ui/widgets/VaqPullToRefresh';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { TcmAddHealthIdView } from '../guardian/TcmAddHealthIdView';
@@ -100,16 +100,7 @@ export const ButtonGroup = observer(function ButtonGroup({ c }: C) {
 const Avatar = observer(function Avatar({ c }: C) {
   const { isNetworkAvatar, avatar } = c.person;
   if (!isNetworkAvatar) return <AssetPicture asset={avatar} width={w(120)} height={w(120)} />;
-  const size = ScreenUnits.w(120);
-  return (
-    <OlvalWidget
-      width={size}
-      height={size}
-      borderColor="#F0F0F0"
-      borderWidth={1}
-      image={<img src={avatar} alt="" data-testid="tcm-avatar" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-    />
-  );
+  return <OvalPicture src={avatar} size={ScreenUnits.w(120)} testId="tcm-avatar" />;
 });
 
 export const UserInfo = observer(function UserInfo({ c }: C) {
