@@ -79,7 +79,8 @@ export class TcmReportPageController extends PageController {
   userName = '';
   isNetworkAvatar = false;
   avatar = FEMALE_ICON;
-  sexText = '';
+  /** The shown person's gender (1 female, else male); null for none or a private one. */
+  private _gender: number | null = null;
   ageText = '';
   heightWeightText = '';
   deviceSerial = '';
@@ -89,7 +90,8 @@ export class TcmReportPageController extends PageController {
   usedDrugs = '';
   healthId = '';
   isPrivate = false;
-  collectInfo = '';
+  /** The watch's collection as read: minutes, kilobytes and percent; null before a reading. */
+  private _collection: { minutes: number; size: number; percent: number } | null = null;
   canGenerateReport = false;
   deviceReportModel: TcmDeviceReportModel | null = null;
   reportIndex = 1;
@@ -107,14 +109,14 @@ export class TcmReportPageController extends PageController {
   constructor(deps: Partial<TcmReportDeps> = {}) {
     super();
     this.#deps = { ...defaultDeps(), ...deps };
-    makeObservable(this, {
+    makeObservable<TcmReportPageController, '_gender' | '_collection'>(this, {
       chartDate: observableRef,
       userList: observableRef,
       selectIndex: observable,
       userName: observable,
       isNetworkAvatar: observable,
       avatar: observable,
-      sexText: observable,
+      _gender: observable,
       ageText: observable,
       heightWeightText: observable,
       deviceSerial: observable,
@@ -124,7 +126,7 @@ export class TcmReportPageController extends PageController {
       usedDrugs: observable,
       healthId: observable,
       isPrivate: observable,
-      collectInfo: observable,
+      _collection: observableRef,
       canGenerateReport: observable,
       reportIndex: observable,
       reportTotal: observable,
@@ -140,6 +142,23 @@ export class TcmReportPageController extends PageController {
       updateUserInfo: action,
       setSelectChartDate: action,
     });
+  }
+
+  /** The gender in the language shown now; "***" for a private person. */
+  get sexText(): string {
+    if (this.isPrivate) return '***';
+    return this._gender === null ? '' : tr(this._gender === 1 ? '女' : '男');
+  }
+
+  /** The watch's collection note in the language shown now; empty before a reading. */
+  get collectInfo(): string {
+    const c = this._collection;
+    if (!c) return '';
+    return (
+      tr('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长') +
+      `${Math.trunc(c.minutes / 60)}${tr('时')}${c.minutes % 60}${tr('分，数据大小')}${c.size}${tr('kb，采集进度')}${c.percent}%` +
+      (this.canGenerateReport ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'))
+    );
   }
 
   get errorReportStream(): { listen: (fn: (text: string) => void) => () => void } {
@@ -199,7 +218,8 @@ export class TcmReportPageController extends PageController {
     this.isPrivate = u.isPriv === 1;
     const genderIcon = u.gender === 1 ? FEMALE_ICON : MAN_ICON;
     if (this.isPrivate) {
-      this.userName = this.sexText = this.ageText = this.heightWeightText = this.job = this.medicalHistory = this.usedDrugs = '***';
+      this._gender = null;
+      this.userName = this.ageText = this.heightWeightText = this.job = this.medicalHistory = this.usedDrugs = '***';
       this.isNetworkAvatar = false;
       this.avatar = genderIcon;
       return;
@@ -207,7 +227,7 @@ export class TcmReportPageController extends PageController {
     this.userName = u.username;
     this.isNetworkAvatar = u.avatar !== '';
     this.avatar = this.isNetworkAvatar ? u.avatar : genderIcon;
-    this.sexText = u.gender === 1 ? tr('女') : tr('男');
+    this._gender = u.gender;
     // A person kept without a readable birthday has no age to show.
     this.ageText = ageFrom(u.birthday) === null ? '' : String(u.age);
     this.heightWeightText = `${u.height}cm/${u.weight}kg`;
@@ -319,10 +339,7 @@ export class TcmReportPageController extends PageController {
     runInAction(() => {
       this.deviceReportModel = status;
       this.canGenerateReport = percent >= 100;
-      this.collectInfo =
-        tr('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长') +
-        `${Math.trunc(minutes / 60)}${tr('时')}${minutes % 60}${tr('分，数据大小')}${size}${tr('kb，采集进度')}${percent}%` +
-        (this.canGenerateReport ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'));
+      this._collection = { minutes, size, percent };
       this.hideCollectInfo = false;
     });
     this.#deps.status.updateInfo({
