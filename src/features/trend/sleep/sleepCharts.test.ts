@@ -168,6 +168,21 @@ describe('stage ring', () => {
     expect([layout.arcs, layout.callouts]).toEqual([[], []]);
   });
 
+  it.each([
+    // Minutes of REM, light and deep sleep, and the shares the ring shows, each the night's minutes rounded once.
+    ['the night that read 39.0 % for 38.947 %', 35, 255, 185, ['7.4%', '53.7%', '38.9%']],
+    ['halves of a tenth, rounded up', 35, 210, 155, ['8.8%', '52.5%', '38.8%']],
+    ['just under halves of a tenth', 5, 45, 60, ['4.5%', '40.9%', '54.5%']],
+    ['round shares', 48, 288, 144, ['10.0%', '60.0%', '30.0%']],
+    ['thirds', 160, 160, 160, ['33.3%', '33.3%', '33.3%']],
+    ['no REM', 0, 300, 180, ['62.5%', '37.5%']],
+  ])('shares of %s', (_night, rem, light, deep, shown) => {
+    // As the page divides them: each stage by the night's total.
+    const total = rem + light + deep;
+    const layout = sleepRingLayout({ third: rem / total, light: light / total, deep: deep / total }, 200, 200);
+    expect(layout.callouts.map((c) => c.percent)).toEqual(shown);
+  });
+
   describe('labels at 360 px', () => {
     // The page at 360 px: a ring of 108 (30 %) with a stroke of 72 (20 %), 116 free above and below it.
     const SIZE = 108;
