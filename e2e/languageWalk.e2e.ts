@@ -3,7 +3,7 @@ import { intlEnUs } from '../src/i18n/intlEnUs';
 import { intlEs } from '../src/i18n/intlEs';
 import { intlKo } from '../src/i18n/intlKo';
 import { bindDevice, bindOwnTq93 } from './helpers/addDevice';
-import { ownAddress } from './helpers/phone';
+import { ownAddress, phoneLanguage } from './helpers/phone';
 import { settledShot } from './helpers/screen';
 import { passStatement, route, signInOnLoginPage } from './helpers/signIn';
 import { registerUser } from './helpers/user';
@@ -115,6 +115,98 @@ function brokenWords(el: Element): string[] {
     }
   }
   return broken;
+}
+
+/** The visible texts of the page on top (a dialog over it included) that are in `stale`, as "where: text". */
+async function leftovers(page: Page, where: string, stale: ReadonlySet<string>): Promise<string[]> {
+  const texts = await top(page).evaluate((el) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      if (text && n.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) found.push(text);
+    }
+    return found;
+  });
+  return texts.filter((t) => stale.has(t)).map((t) => `${where}: "${t}"`);
+}
+
+/** A table's translated texts, and the Chinese keys they stand for: what a screen of the other language must not show. */
+function staleTexts(table: ReadonlyMap<string, string>) {
+  const pairs = [...table].filter(([k, v]) => k.trim() !== v.trim());
+  const keys = new Set(pairs.map(([k]) => k.trim()));
+  const values = new Set(pairs.map(([, v]) => v.trim()));
+  return {
+    /** On a Chinese screen: the walk's language left over. */
+    translated: new Set([...values].filter((v) => !keys.has(v))),
+    /** On a screen of the walk's language: Chinese its table translates, left over. */
+    chinese: new Set([...keys].filter((k) => !values.has(k))),
+  };
+}
+
+/**
+ * The phone's language changes twice while pages are open, as the simulated phone changes it
+ * (navigator.languages and "languagechange"): to Chinese for Taiwan over the system settings and a
+ * detail page, then back over the heart-rate page and the detail page. The page on top shows the
+ * new language at once, and each page below shows it once a back uncovers it. The Chinese table is
+ * the one the phone's language at start chose (Simplified for this phone), until a restart.
+ */
+async function languageSwitchSteps(page: Page, locale: string, table: ReadonlyMap<string, string>, shot: (name: string) => Promise<unknown>) {
+  const say = (key: string) => table.get(key) ?? key;
+  const stale = staleTexts(table);
+  const root = route(page, '/root');
+  const tabs = root.locator('.adm-tab-bar-item');
+  const DETAIL = '/vaq/main/pages/health/detail_heart';
+  const SETTINGS = '/vaq/main/pages/mine/system_setting';
+  const TREND = '/vaq/main//HeartRatePage';
+  const problems: string[] = [];
+  const back = async (name: string) => {
+    await page.goBack();
+    await expect(route(page, name)).toHaveCount(0);
+  };
+  const openDetail = async () => {
+    await page.evaluate((n) => window.vaqShell!.push(n), DETAIL);
+    await expect(route(page, DETAIL).getByTestId('heart-figures')).toBeVisible({ timeout: 10_000 });
+  };
+
+  // The Mine tab, its system settings, and the heart-rate detail page above them.
+  await tabs.last().click();
+  await root.getByTestId('tab-mine').getByText(say('系统设置'), { exact: true }).click();
+  await expect(route(page, SETTINGS).getByText(say('退出登录'), { exact: true })).toBeVisible({ timeout: 10_000 });
+  await openDetail();
+  await phoneLanguage(page, 'zh-TW');
+  const detail = route(page, DETAIL);
+  await expect(detail.getByTestId('heart-figures')).toContainText('平均心率');
+  await expect(detail.getByText('心率', { exact: true }).first()).toBeVisible();
+  problems.push(...(await leftovers(page, `${DETAIL} in Chinese`, stale.translated)));
+  await settledShot(page, `${SHOTS}/switch-${locale.slice(0, 2)}-to-zh.png`);
+  await back(DETAIL);
+  // Simplified, as the table chosen at start: "修改密码", not the Traditional "修改密碼".
+  for (const row of ['系统设置', '修改密码', '注销账户', '本地缓存', '解绑中医报告', '退出登录']) await expect(route(page, SETTINGS).getByText(row, { exact: true })).toBeVisible();
+  problems.push(...(await leftovers(page, `${SETTINGS} in Chinese`, stale.translated)));
+  await back(SETTINGS);
+  await expect(root.getByTestId('mine-profile-line')).toContainText('女');
+  problems.push(...(await leftovers(page, '/root Mine tab in Chinese', stale.translated)));
+
+  // The health tab's heart-rate page and the detail page above it; back to the walk's language.
+  await tabs.first().click();
+  await root.getByTestId('card-heart-rate').click();
+  await expect(route(page, TREND).getByTestId('trend-summary')).toContainText('平均心率', { timeout: 10_000 });
+  await openDetail();
+  await phoneLanguage(page, locale);
+  await expect(detail.getByTestId('heart-figures')).toContainText(say('平均心率'));
+  problems.push(...(await leftovers(page, `${DETAIL} back in ${locale}`, stale.chinese)));
+  await settledShot(page, `${SHOTS}/switch-zh-to-${locale.slice(0, 2)}.png`);
+  await back(DETAIL);
+  const trend = route(page, TREND);
+  await expect(trend.getByRole('heading', { name: say('心率') })).toBeVisible();
+  await expect(trend.getByText(say('次/分'), { exact: true })).toBeVisible();
+  await expect(trend.getByTestId('trend-summary')).toContainText(say('平均心率'));
+  problems.push(...(await leftovers(page, `${TREND} back in ${locale}`, stale.chinese)));
+  await back(TREND);
+  problems.push(...(await leftovers(page, `/root health tab back in ${locale}`, stale.chinese)));
+  await shot('health-after-switch');
+  expect(problems, 'texts of the language left, on screen after the change').toEqual([]);
 }
 
 const LOCALES = { 'en-US': intlEnUs, 'es-ES': intlEs, 'ko-KR': intlKo } as const;
@@ -249,6 +341,8 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     await bindDevice(page, { name: 'TQ40', address: ownAddress('40'), family: 'tq40' });
     await tabs('tq40');
     await shot('health-tq40');
+    // Before the TQ40's pages and the Mine pages are first opened: each opens here as its family loads.
+    await languageSwitchSteps(page, locale, LOCALES[locale as keyof typeof LOCALES](), shot);
     const card = (id: string) => () => root.getByTestId(id).click();
     await visit('/vaq/main//ActivityRecordsPage', () => root.getByTestId('health-cards').getByRole('button').first().click(), () =>
       visit('/vaq/main/pages/health/sports_record/record_setting', () => route(page, '/vaq/main//ActivityRecordsPage').getByTestId('activity-goals-row').click()),

@@ -114,8 +114,10 @@ test("a user binds the TQ40, syncs it and reads last night's stages, movement an
   await expect(trend.getByTestId('sleep-fall-asleep')).toContainText(night.sleepTime);
   await expect(trend.getByTestId('sleep-wake-up')).toContainText(night.weekTime);
   await expect(trend.getByTestId('sleep-deep')).toContainText(hm(night.deepLen));
-  const percent = (m: number) => `${(Math.round((m / total) * 1000) / 10).toFixed(1)}%`;
-  await expect(trend.getByTestId('sleep-ring')).toHaveAttribute('aria-label', new RegExp(`深睡 ${percent(night.deepLen).replace('.', '\\.')}`));
+  // Each stage's share of the night's minutes, rounded once to a tenth (halves up), in whole numbers.
+  const percent = (m: number) => `${(Math.floor((2000 * m + total) / (2 * total)) / 10).toFixed(1)}%`;
+  const shares = [['快速眼动', night.weekLen], ['浅睡', night.lightLen], ['深睡', night.deepLen]] as const;
+  await expect(trend.getByTestId('sleep-ring')).toHaveAttribute('aria-label', shares.filter(([, m]) => m > 0).map(([name, m]) => `${name} ${percent(m)}`).join(', '));
   await expect(trend).not.toContainText('NaN');
   await page.screenshot({ path: info.outputPath('sleep-day-zh.png'), fullPage: true });
 

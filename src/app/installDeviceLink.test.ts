@@ -284,9 +284,10 @@ describe('refused registration', () => {
     let everConnected = false;
     const stop = autorun(() => (everConnected ||= connectCore.connectStatus));
     await control('connect', TQ40);
-    await until(() => texts().includes('error:服务器无法保存设备信息，请检查网络'), 'refusal toast');
     await until(() => link.connected === null, 'sim disconnected');
     stop();
+    // The refusal has a dialog of its own: no network toast beside it.
+    expect(texts()).not.toContain('error:服务器无法保存设备信息，请检查网络');
     expect([everConnected, connectCore.mac, prefs().getString('device_mac') ?? '', prefs().getString('connect_name') ?? '']).toEqual([false, '', '', '']);
     expect(events.map((e) => e.name)).not.toContain('device_connect_success');
     expect(texts()).not.toContain('success:连接成功');

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTable } from './buildTable';
 import type { DeviceLocale } from './DeviceLocale';
-import { lookUp, setLookup, tr, type TranslationRegistry } from './tr';
+import { lookedUp, lookUp, setLookup, tr, type TranslationRegistry } from './tr';
 
 const registry: TranslationRegistry = new Map([
   ['zh_CN', buildTable([['声明与条款内容', '简体声明']])],
@@ -58,5 +58,22 @@ describe('tr', () => {
     setLookup((text) => lookUp(registry, locale('ko', 'KR'), text));
     dispose();
     expect(seen).toEqual(['健康', 'Health', '건강']);
+  });
+
+  it('builds a kept value anew after each change of language, and the same value in between', () => {
+    let builds = 0;
+    const summary = lookedUp(() => {
+      builds += 1;
+      return [tr('健康'), '7'];
+    });
+    const first = summary();
+    expect([summary() === first, builds]).toEqual([true, 1]);
+    const seen: string[] = [];
+    const dispose = autorun(() => seen.push(summary()[0]));
+    setLookup((text) => lookUp(registry, locale('en', 'US'), text));
+    setLookup((text) => lookUp(registry, locale('ko', 'KR'), text));
+    dispose();
+    expect(seen).toEqual(['健康', 'Health', '건강']);
+    expect(builds).toBe(3);
   });
 });

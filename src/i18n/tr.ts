@@ -46,3 +46,17 @@ export function trackLookup(): void {
 export function setLookup(next: Lookup): void {
   runInAction(() => lookup.set(next));
 }
+
+/**
+ * A value made of looked-up texts that a controller keeps from a load (a summary, a label):
+ * built at its first read and again at the first read after each change of language, the same
+ * value in between. Read in an observer's render, it makes the render follow the language.
+ */
+export function lookedUp<T>(build: () => T): () => T {
+  let built: { under: Lookup; value: T } | undefined;
+  return () => {
+    const under = lookup.get();
+    if (built?.under !== under) built = { under, value: build() };
+    return built.value;
+  };
+}

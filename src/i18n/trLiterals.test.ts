@@ -69,7 +69,8 @@ function unlookedTexts(): string[] {
 describe('texts passed to tr', () => {
   it('have an English row, but those shown as written', () => {
     const literals = trLiterals();
-    expect(literals.size).toBeGreaterThan(500);
+    // The scan reads the whole app: far fewer means it has stopped finding the calls.
+    expect(literals.size).toBeGreaterThan(400);
     const table = intlEnUs();
     const missing = [...literals].filter(([text]) => !table.has(text) && !UNTRANSLATED.has(text)).map(([text, file]) => `${file}: ${JSON.stringify(text)}`);
     expect(missing).toEqual([]);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { lookedUp } from '@/i18n/tr';
 import type { YResponse } from '../http/YResponse';
 import { AppLog } from '../log/AppLog';
 import { PageController } from '../nav/PageController';
@@ -39,8 +40,8 @@ export abstract class TrendController<R> extends PageController {
   endText = '';
   selectedLabel = '--';
   selectedValue = '--';
-  /** The period's totals and averages as (label, value). */
-  summaryItems: [string, string][] = [];
+  /** Builds the period's totals and averages as (label, value); its texts are looked up as it runs. */
+  private _summary: () => [string, string][] = () => [];
   nextEnabled = false;
   previousEnabled = false;
   mac: string | undefined = undefined;
@@ -70,14 +71,14 @@ export abstract class TrendController<R> extends PageController {
 
   constructor() {
     super();
-    makeObservable<TrendController<R>, '_updateDateIconState' | '_updateDateText'>(this, {
+    makeObservable<TrendController<R>, '_summary' | '_updateDateIconState' | '_updateDateText'>(this, {
       selectedDate: observableRef,
       dateText: observable,
       dateType: observable,
       slotLabels: observableRef,
       selectedLabel: observable,
       selectedValue: observable,
-      summaryItems: observableRef,
+      _summary: observableRef,
       nextEnabled: observable,
       previousEnabled: observable,
       slotType: observable,
@@ -89,6 +90,16 @@ export abstract class TrendController<R> extends PageController {
       _updateDateIconState: action,
       _updateDateText: action,
     });
+  }
+
+  /** The period's totals and averages as (label, value), in the language shown now. */
+  get summaryItems(): [string, string][] {
+    return this._summary();
+  }
+
+  /** Sets the summary from the reply being laid out: `build` runs again after a change of language. */
+  protected setSummary(build: () => [string, string][]): void {
+    this._summary = lookedUp(build);
   }
 
   override onReady(): void {
@@ -161,7 +172,7 @@ export abstract class TrendController<R> extends PageController {
     runInAction(() => {
       this.clearSlots();
       this.slotLabels = [];
-      this.summaryItems = [];
+      this._summary = () => [];
       this.slotType = type;
       if (res.code !== 200) return;
       let reply: R;

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from '@/i18n/observer';
 import { setLookup, tr } from '@/i18n/tr';
 import { NavigatorHost, useRouteArgs } from './NavigatorHost';
 import { VaqNavigator } from './VaqNavigator';
 import { attachBrowserBack } from './browserBack';
+import { lazyScreens } from './lazyScreens';
+import { pageFamily } from './pageFamily';
+import { PageController } from './PageController';
+
+class LoadedController extends PageController {}
 
 function Broken(): never {
   throw new Error('boom');
@@ -129,18 +134,27 @@ describe('attachBrowserBack', () => {
       return <Counter />;
     });
 
-    it.each([
-      ['a plain page', () => <Counter />],
-      ['a page whose observer frame reads no text', () => <ObserverFrame />],
-    ])('%s shows its plain widgets in the new language, their state kept', (_, page) => {
-      const nav = new VaqNavigator();
+    const chunk = () => Promise.resolve({ Counter });
+    const byRoute = (page: () => ReactNode) => (nav: VaqNavigator) => {
       nav.setRoutes([{ name: '/page', page }]);
-      nav.push('/page');
+      void nav.push('/page');
+    };
+
+    it.each([
+      ['a plain page', byRoute(() => <Counter />)],
+      ['a page whose observer frame reads no text', byRoute(() => <ObserverFrame />)],
+      // Opened before its family's chunk came: the page is drawn inside the loader's placeholder.
+      ['a plain page of a family opened as the family loads', byRoute(pageFamily(chunk).page((m) => <m.Counter />))],
+      ['a plain page of a chunk loaded at its first opening', (nav: VaqNavigator) => void lazyScreens(chunk, nav).push((m) => [new LoadedController(), <m.Counter />], { name: '/page' })],
+    ])('%s shows its plain widgets in the new language, their state kept', async (_, open) => {
+      const nav = new VaqNavigator();
       render(<NavigatorHost navigator={nav} errorFallback={() => null} />);
-      fireEvent.click(screen.getByText('保存 0'));
+      await act(async () => open(nav));
+      fireEvent.click(await screen.findByText('保存 0'));
       act(() => setLookup((t) => (t === '保存' ? 'Save' : t)));
       expect(screen.getByText('Save 1')).toBeTruthy();
-      setLookup((t) => t);
+      act(() => setLookup((t) => t));
+      expect(screen.getByText('保存 1')).toBeTruthy();
     });
   });
 });

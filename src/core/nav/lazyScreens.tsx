@@ -1,4 +1,5 @@
-import { Suspense, use, type ReactNode } from 'react';
+import { cloneElement, isValidElement, Suspense, use, type ReactNode } from 'react';
+import { observer } from '@/i18n/observer';
 import { openWithController } from './openWithController';
 import { startInstance } from './PageController';
 import { withLazyLoadCompanion } from './pageFamily';
@@ -21,9 +22,11 @@ export interface LazyScreens<M> {
   preload(): Promise<M>;
 }
 
-function Shown({ view }: { view: Promise<ReactNode> }) {
-  return use(view);
-}
+/** The page once its chunk is there, drawn anew (its state kept) when the language changes. */
+const Shown = observer(function Shown({ view }: { view: Promise<ReactNode> }) {
+  const shown = use(view);
+  return isValidElement(shown) ? cloneElement(shown) : shown;
+});
 
 /**
  * The pages of a chunk that loads at its first opening, opened by a page builder of src/ui that

@@ -1,4 +1,5 @@
 import { Suspense, use, type ReactNode } from 'react';
+import { observer } from '@/i18n/observer';
 import { RouteDeps } from './RouteDeps';
 import { vaqNavigator, type RouteBinding, type VaqNavigator } from './VaqNavigator';
 
@@ -65,9 +66,11 @@ export function pageFamily<M>(load: () => Promise<M>, navigator: VaqNavigator = 
     preload,
     page(render) {
       // Each opening waits on the load it started, so a failed one stays failed (the error page).
-      function LoadedPage({ loading }: { loading: Promise<M> }) {
+      // An observer, so that a plain page shown through it is drawn anew (its state kept) when the
+      // language changes, as the navigator draws a page whose family was already loaded.
+      const LoadedPage = observer(function LoadedPage({ loading }: { loading: Promise<M> }) {
         return render(use(loading));
-      }
+      });
       return () =>
         family !== undefined ? (
           render(family)

@@ -23,9 +23,14 @@ export const NumExt = {
     return withCommas.format(x);
   },
 
-  /** Rounded to one decimal, halves away from zero (2.35 gives 2.4, -2.35 gives -2.4). */
+  /**
+   * Rounded once to one decimal, halves away from zero (2.35 gives 2.4, -2.35 gives -2.4, 36.549
+   * gives 36.5). The product with 10 is read to 15 digits first, so that the last bit of a half
+   * (2.35 * 10 = 23.499999...) does not round it down.
+   */
   roundByDecimalPlaces(x: number): number {
-    const tenths = Number((x * 10).toFixed(1));
+    const product = x * 10;
+    const tenths = Math.abs(product) < 1e15 ? Number(product.toPrecision(15)) : product;
     return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
   },
 };

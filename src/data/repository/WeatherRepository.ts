@@ -7,7 +7,6 @@ import { WeatherBean } from '@/device/channel/records/records';
 import { HostSettingReqApi } from '@/device/channel/requestApis';
 import { EnumDeviceType } from '@/device/models/EnumDeviceType';
 import { type ConnectedModel, connectedModel } from '@/device/notice/connectedModel';
-import { tr } from '@/i18n/tr';
 import { RecordTypeError } from '../records/JsonFields';
 import type { Pair } from '../records/Pair';
 import type { VaqWeatherBean } from '../records/VaqWeatherBean';
@@ -117,7 +116,6 @@ export class WeatherRepository {
     const data = safeMap(res.data);
     const forecasts = data.forecasts;
     if (!Array.isArray(forecasts)) throw new RecordTypeError('weather', 'forecasts', 'List', forecasts);
-    const labels = WEEKDAYS.map((w) => tr(w));
     const location = LocationSP.getInstance();
     const city = optText(data, 'city', 'weather') ?? `${location.getProvince()}${location.getCity()}`;
     const days = forecasts.map((item, i): VaqWeatherBean => {
@@ -132,7 +130,8 @@ export class WeatherRepository {
         high: truncated(day, 'high'),
         low: truncated(day, 'low'),
         date: optText(day, 'date', 'forecast'),
-        week: labels[Number(weekText) - 1],
+        // The weekday's key: the page looks it up as it draws, in the language of the moment.
+        week: WEEKDAYS[Number(weekText) - 1],
         city,
         icon: this._getIcon(kind ?? weather),
         ...(kind === undefined ? {} : { kind }),

@@ -80,10 +80,11 @@ describe('the report view model', () => {
     expect([kidney[1].explanation, kidney[2].explanation]).toEqual([formAndQiNote, qiNote]);
   });
 
-  it('every fixed text goes through the lookup at conversion, keyed exactly', () => {
-    const asked: string[] = [];
-    setLookup((t) => (asked.push(t), `‹${t}›`));
-    const ui = toUiReport(report({ reportDetail: details }));
+  it('every fixed text goes through the lookup as it is read, keyed exactly: a report converted before a change of language shows the new one', () => {
+    const ui = toUiReport(report({ reportDetail: { ...details, reportValueArr: [{ name: '平均心率' }] } }));
+    const explained = chartExplanation(0)!;
+    setLookup((t) => `‹${t}›`);
+    expect([ui.detectionResults[0].name, ui.detectionResults[0].value, explained.title, explained.entries[1].title.slice(0, 4)]).toEqual(['‹平均心率›', '‹未知›', '‹24小时心率分布图›', '‹(一)']);
     expect(ui.spleenCard.title).toBe('‹脾藏›');
     expect(ui.liverCard.details.evaluations[0].items[2].title).toBe('‹交感神经兴奋性\n评估›');
     expect(ui.spleenCard.details.meaningText).toBe(`‹${spleenOrganDefinition}›`);
@@ -130,8 +131,9 @@ describe('the report view model', () => {
     const looked = new Set<string>();
     beforeEach(() => {
       setLookup((t) => (looked.add(t), t));
-      toUiReport(report({ reportDetail: { ...details, reportValueArr: INDICATORS.map((i) => ({ name: i.name, value: '1' })) } }));
-      for (const type of [0, 1, 2, 3]) chartExplanation(type);
+      // The texts are looked up as they are read: every one of them is read here, as a view does.
+      JSON.stringify(toUiReport(report({ reportDetail: { ...details, reportValueArr: INDICATORS.map((i) => ({ name: i.name, value: '1' })) } })));
+      for (const type of [0, 1, 2, 3]) JSON.stringify(chartExplanation(type));
     });
     // The fourth chart's title is the one the page names; the tables hold none of that wording.
     const CHART_TITLE = '24小时心率散点图';

@@ -35,36 +35,56 @@ export function parseInt(value: unknown): number {
 
 type Details = Record<string, unknown>;
 
+/**
+ * Gives `bean[field]` the text of `key` in the language of the moment, looked up at each read, so
+ * that a page holding the model (the report, an organ's details) follows a change of language.
+ * A later assignment replaces it with the value assigned.
+ */
+function lookedUpText<T extends object>(bean: T, field: keyof T & string, key: string): void {
+  Object.defineProperty(bean, field, {
+    get: () => tr(key),
+    set: (value: unknown) => Object.defineProperty(bean, field, { value, writable: true, enumerable: true, configurable: true }),
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 function organCard(table: OrganCardText, d: Details, reportTime: string): TcmUiOrganCardBean {
   const card = new TcmUiOrganCardBean();
-  card.title = tr(table.title);
+  lookedUpText(card, 'title', table.title);
   card.icon = table.icon;
   card.totalScore = parseInt(d[table.total]);
-  card.items = table.items.map(([label, key]) => Object.assign(new TcmUIOrganCardItemBean(), { name: tr(label), score: parseInt(d[key]) }));
+  card.items = table.items.map(([label, key]) => {
+    const item = Object.assign(new TcmUIOrganCardItemBean(), { score: parseInt(d[key]) });
+    lookedUpText(item, 'name', label);
+    return item;
+  });
   const details = new TcmUiOrganDetailsBean();
-  details.title = tr(table.detailsTitle);
+  lookedUpText(details, 'title', table.detailsTitle);
   details.refreshTime = reportTime;
-  details.meaningTitle = tr(table.meaningTitle);
-  details.meaningText = tr(table.meaningText);
+  lookedUpText(details, 'meaningTitle', table.meaningTitle);
+  lookedUpText(details, 'meaningText', table.meaningText);
   details.evaluations = table.evaluations.map((ev) => {
     const evaluation = new TcmUiOrganEvaluationsBean();
-    evaluation.title = tr(ev.title);
-    evaluation.name = tr(ev.name);
-    evaluation.explanation = tr(ev.explanation);
+    lookedUpText(evaluation, 'title', ev.title);
+    lookedUpText(evaluation, 'name', ev.name);
+    lookedUpText(evaluation, 'explanation', ev.explanation);
     evaluation.items = ev.items.map((it) => {
       const item = new TcmUiOrganItemEvaluationsBean();
-      item.title = tr(it.title);
-      item.name = tr(it.name);
-      item.explanation = tr(it.explanation);
+      lookedUpText(item, 'title', it.title);
+      lookedUpText(item, 'name', it.name);
+      lookedUpText(item, 'explanation', it.explanation);
       item.score = parseInt(d[it.score]);
-      const text = (suffix: string) => {
+      // The server's text, else "无".
+      const text = (field: 'conclusion' | 'symptom' | 'warning' | 'suggestion', suffix: string) => {
         const v = it.family === null ? undefined : d[`${it.family}${suffix}`];
-        return typeof v === 'string' ? v : tr('无');
+        if (typeof v === 'string') item[field] = v;
+        else lookedUpText(item, field, '无');
       };
-      item.conclusion = text('Conclusion');
-      item.symptom = text('Symptom');
-      item.warning = text('Warning');
-      item.suggestion = text('Suggestion');
+      text('conclusion', 'Conclusion');
+      text('symptom', 'Symptom');
+      text('warning', 'Warning');
+      text('suggestion', 'Suggestion');
       return item;
     });
     return evaluation;
@@ -82,11 +102,12 @@ export function detectionResults(report: TcmServerReportBean): TcmUiDetectionRes
     const known = INDICATORS.find((i) => i.name === entry.name);
     if (!known) continue;
     const row = new TcmUiDetectionResultBean();
-    row.name = tr(entry.name!);
-    row.value = entry.value ?? tr('未知');
+    lookedUpText(row, 'name', entry.name!);
+    if (entry.value != null) row.value = entry.value;
+    else lookedUpText(row, 'value', '未知');
     row.range = entry.range ?? known.defaultRange;
-    row.explanationTitle = tr(known.explanationTitle);
-    row.explanation = tr(known.explanation);
+    lookedUpText(row, 'explanationTitle', known.explanationTitle);
+    lookedUpText(row, 'explanation', known.explanation);
     rows.push(row);
   }
   return rows;
@@ -101,14 +122,28 @@ const CHART_KEYS = [
 
 /** The four 24-hour charts, always in this order; an image the report lacks has an empty address. */
 export function hourCharts(report: TcmServerReportBean): TcmUi24HoursDetectionChartBean[] {
-  return CHART_KEYS.map(([title, key]) => Object.assign(new TcmUi24HoursDetectionChartBean(), { title: tr(title), imageUrl: report.reportDetail?.[key] ?? '' }));
+  return CHART_KEYS.map(([title, key]) => {
+    const chart = Object.assign(new TcmUi24HoursDetectionChartBean(), { imageUrl: report.reportDetail?.[key] ?? '' });
+    lookedUpText(chart, 'title', title);
+    return chart;
+  });
 }
 
 /** The explanation page of a chart type (0 to 3): its title and entries; none for another type. */
 export function chartExplanation(type: number): { title: string; entries: TemReportExplainBean[] } | null {
   const table = CHART_EXPLANATIONS[type];
   if (!Number.isInteger(type) || !table) return null;
-  return { title: tr(table.title), entries: table.entries.map((e) => new TemReportExplainBean(e.title === '' ? '' : tr(e.title), e.image, tr(e.content))) };
+  return {
+    get title() {
+      return tr(table.title);
+    },
+    entries: table.entries.map((e) => {
+      const entry = new TemReportExplainBean('', e.image, '');
+      if (e.title !== '') lookedUpText(entry, 'title', e.title);
+      lookedUpText(entry, 'content', e.content);
+      return entry;
+    }),
+  };
 }
 
 /** The view model of one report. */

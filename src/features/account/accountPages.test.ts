@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
+import { setLookup } from '@/i18n/tr';
 import { passwordProblem } from './passwordChecks';
 import { RegisterApi } from './register/RegisterApi';
 import { RegisterController } from './register/RegisterController';
@@ -155,5 +156,19 @@ describe('the welcome page', () => {
     await c.updateUser();
     expect(vaqNavigator.stack.map((e) => e.name)).toEqual(['/login', '/root', '/root', '/form']);
     vi.restoreAllMocks();
+  });
+
+  it('made before a change of language, saves the gender as chosen and the hand in the new language', async () => {
+    await kit.signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const c = new WelcomeController();
+    setLookup((t) => ({ 女: 'Female', 左手: 'Left hand' })[t] ?? t);
+    try {
+      await c.updateUser();
+    } finally {
+      setLookup((t) => t);
+      vi.restoreAllMocks();
+    }
+    expect(kit.server.requests.at(-1)!.body).toMatchObject({ gender: 1, wearHabit: 'Left hand' });
   });
 });

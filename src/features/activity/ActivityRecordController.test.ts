@@ -9,6 +9,7 @@ import { activityChartTop } from './activityChartScale';
 import { RecordSettingBinding } from './RecordSettingBinding';
 import { RECORD_SETTING_ROUTE, RecordSettingController } from './RecordSettingController';
 import { whenReady } from '@/test/whenReady';
+import { setLookup } from '@/i18n/tr';
 
 const MAC = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/step/sum';
@@ -88,6 +89,13 @@ describe('ActivityRecordController with the local server', () => {
     expect([c.selectedSteps, c.selectedStepsTime, c.selectedDistance, c.selectedDistanceTime, c.selectedCalorie, c.selectedCalorieTime]).toEqual([
       '120', '08:15', '1.50公里 1500米', '23:45', '5', '08:15',
     ]);
+    // A change of language: the touched distance follows it.
+    setLookup((t) => ({ 公里: 'km', 米: 'm' })[t] ?? t);
+    try {
+      expect([c.selectedDistance, c.distanceTexts[95]]).toEqual(['1.50km 1500m', '1.50km 1500m']);
+    } finally {
+      setLookup((t) => t);
+    }
     c.selectDistanceDataPosition(10);
     c.selectStepsDataPosition(-1);
     expect([c.selectedDistance, c.selectedDistanceTime, c.selectedSteps, c.selectedStepsTime]).toEqual(['-', '02:30', '-', '-']);

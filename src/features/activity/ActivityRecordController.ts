@@ -13,7 +13,7 @@ import { isUserLogin } from '@/core/util/isUserLogin';
 import { safeMap } from '@/core/util/SafeValue';
 import { StepRequestModel, StepRespModel, type Details } from '@/data/records/sum/StepSum';
 import { SportsRecordApi } from '@/data/repository/SportsRecordApi';
-import { tr } from '@/i18n/tr';
+import { lookedUp, tr } from '@/i18n/tr';
 import { RECORD_SETTING_ROUTE } from './RecordSettingController';
 
 export const DAY_SLOTS = 96;
@@ -54,12 +54,14 @@ export class ActivityRecordController extends PageController {
   stepValues: number[] = [];
   /** Kilometres. */
   distanceValues: number[] = [];
-  distanceTexts: string[] = [];
+  /** Per slot: "0.12公里 120米" in the language shown now, "-" for a slot without data. */
+  private _distanceTexts: () => string[] = () => [];
   selectedCalorie = '-';
   selectedCalorieTime = '-';
   selectedSteps = '-';
   selectedStepsTime = '-';
-  selectedDistance = '-';
+  /** The touched slot of the distance chart, -1 for none. */
+  private _distanceSlot = -1;
   selectedDistanceTime = '-';
   nextEnabled = false;
   previousEnabled = false;
@@ -76,12 +78,12 @@ export class ActivityRecordController extends PageController {
     super();
     this.selectedDate = _now();
     // What the page draws; a chart's touch changes only its card's selection.
-    makeObservable<ActivityRecordController, '_updateDateIconState' | '_updateDateText' | '_initTopDateBar' | '_apply'>(this, {
+    makeObservable<ActivityRecordController, '_distanceTexts' | '_distanceSlot' | '_updateDateIconState' | '_updateDateText' | '_initTopDateBar' | '_apply'>(this, {
       selectedDate: observableRef, dateText: observableRef, dayCalorie: observableRef, daySteps: observableRef, dayDistance: observableRef,
       calorieGoal: observableRef, stepGoal: observableRef, distanceGoal: observableRef, stripDays: observableRef, nextEnabled: observableRef,
       previousEnabled: observableRef, calorieValues: observableRef, stepValues: observableRef, distanceValues: observableRef,
       selectedCalorie: observableRef, selectedCalorieTime: observableRef, selectedSteps: observableRef, selectedStepsTime: observableRef,
-      selectedDistance: observableRef, selectedDistanceTime: observableRef,
+      _distanceTexts: observableRef, _distanceSlot: observableRef, selectedDistanceTime: observableRef,
       updateData: action,
       refresh: action,
       addDate: action,
@@ -96,6 +98,16 @@ export class ActivityRecordController extends PageController {
       _initTopDateBar: action,
       _apply: action,
     });
+  }
+
+  get distanceTexts(): string[] {
+    return this._distanceTexts();
+  }
+
+  /** The touched slot's distance in the language shown now; "-" for none. */
+  get selectedDistance(): string {
+    const texts = this.distanceTexts;
+    return this._distanceSlot in texts ? texts[this._distanceSlot] : '-';
   }
 
   override onReady(): void {
@@ -159,7 +171,8 @@ export class ActivityRecordController extends PageController {
   private _resetSelections(): void {
     this.selectedCalorie = this.selectedCalorieTime = '-';
     this.selectedSteps = this.selectedStepsTime = '-';
-    this.selectedDistance = this.selectedDistanceTime = '-';
+    this._distanceSlot = -1;
+    this.selectedDistanceTime = '-';
   }
 
   /** Loads the selected day; resolves when its reply is laid out or dropped. */
@@ -170,7 +183,7 @@ export class ActivityRecordController extends PageController {
     this.calorieValues = [];
     this.stepValues = [];
     this.distanceValues = [];
-    this.distanceTexts = [];
+    this._distanceTexts = () => [];
     this._resetSelections();
     const day = new Date(this.selectedDate.getTime());
     const model = new StepRequestModel();
@@ -225,7 +238,7 @@ export class ActivityRecordController extends PageController {
     const calories: number[] = [];
     const steps: number[] = [];
     const km: number[] = [];
-    const texts: string[] = [];
+    const metresOf: (number | null)[] = [];
     for (let k = 0; k < DAY_SLOTS; k++) {
       const minute = 15 * k;
       labels.push(`${p2(Math.floor(minute / 60))}:${p2(minute % 60)}`);
@@ -234,13 +247,13 @@ export class ActivityRecordController extends PageController {
       calories.push(d?.totalCalorie ?? 0);
       steps.push(d?.totalNum ?? 0);
       km.push(metres / 1000);
-      texts.push(d ? `${(metres / 1000).toFixed(2)}${tr('公里')} ${metres}${tr('米')}` : '-');
+      metresOf.push(d ? metres : null);
     }
     this.slotLabels = labels;
     this.calorieValues = calories;
     this.stepValues = steps;
     this.distanceValues = km;
-    this.distanceTexts = texts;
+    this._distanceTexts = lookedUp(() => metresOf.map((m) => (m === null ? '-' : `${(m / 1000).toFixed(2)}${tr('公里')} ${m}${tr('米')}`)));
   }
 
   selectCalorieDataPosition(index: number): void {
@@ -260,11 +273,8 @@ export class ActivityRecordController extends PageController {
   }
 
   selectDistanceDataPosition(index: number): void {
-    this.selectedDistance = this.selectedDistanceTime = '-';
-    if (index !== -1) {
-      if (index in this.slotLabels) this.selectedDistanceTime = this.slotLabels[index];
-      if (index in this.distanceTexts) this.selectedDistance = this.distanceTexts[index];
-    }
+    this._distanceSlot = index;
+    this.selectedDistanceTime = index !== -1 && index in this.slotLabels ? this.slotLabels[index] : '-';
   }
 
   /** A pull: starts a load and does not wait for it. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { DataEvent } from '@/core/bus/DataEvent';
 import { vaqEventBus, type EventSubscription } from '@/core/bus/vaqEventBus';
 import { USER_INFO_UPDATE, USER_INFO_UPDATED, VAQ_ICON_UPDATE } from '@/core/bus/profileEvents';
@@ -19,7 +19,8 @@ import { ageFromBirthday } from '@/core/util/profileRules';
 export class MineController extends PageController {
   readonly api = new MineApi();
   userName = '';
-  genderText = '';
+  /** The stored gender: 1 female, else male. */
+  gender: number | null = null;
   heightText = '';
   ageText = '';
   avatarUrl = '';
@@ -31,7 +32,8 @@ export class MineController extends PageController {
     super();
     makeObservable(this, {
       userName: observable,
-      genderText: observable,
+      gender: observable,
+      genderText: computed,
       heightText: observable,
       ageText: observable,
       avatarUrl: observable,
@@ -39,6 +41,11 @@ export class MineController extends PageController {
       hasNewVersion: observable,
       _refreshUserInfo: action,
     });
+  }
+
+  /** The gender in the language shown now; empty before the profile is read. */
+  get genderText(): string {
+    return this.gender === null ? '' : tr(this.gender === 1 ? '女' : '男');
   }
 
   override onInit(): void {
@@ -85,7 +92,7 @@ export class MineController extends PageController {
     this.avatarUrl = sp.getUserAvatar();
     this.heightText = String(sp.getHeight());
     this.userName = sp.getUserName();
-    this.genderText = tr(sp.getGender() === 1 ? '女' : '男');
+    this.gender = sp.getGender();
     const birthday = sp.getBirthday();
     if (birthday !== '') {
       const age = ageFromBirthday(birthday);

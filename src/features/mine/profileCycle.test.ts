@@ -13,6 +13,7 @@ import { PersonInfoApi } from '@/data/repository/PersonInfoApi';
 import { AccountRepository } from '@/data/repository/AccountRepository';
 import { InfoHeadState } from '@/ui/avatar/InfoHeadState';
 import { ageFromBirthday } from '@/core/util/profileRules';
+import { setLookup } from '@/i18n/tr';
 import { MineController } from './MineController';
 import { UserInfoController } from './userInfo/UserInfoController';
 import { SystemSettingController } from './systemSetting/SystemSettingController';
@@ -164,6 +165,25 @@ describe('the profile cycle', () => {
       wearHabit: '左手',
     });
     expect([tab.heightText, tab.genderText]).toEqual(['181', '男']);
+    page.close();
+  });
+
+  it('after a change of language the tab and the page show the gender in the new language, and a save keeps it', async () => {
+    await signInWithProfile({ username: 'C', gender: 1, height: 160, weight: 50, birthday: '1990-05-05', wearHabit: '左手' });
+    const tab = mine();
+    const page = new UserInfoController();
+    page.start();
+    await vi.waitFor(() => expect([tab.genderText, page.userName]).toEqual(['女', 'C']));
+    setLookup((t) => ({ 女: 'Female', 男: 'Male' })[t] ?? t);
+    try {
+      expect(tab.genderText).toBe('Female');
+      page.setHeight(170);
+      page.confirm();
+      await vi.waitFor(() => expect(paths()).toContain('/korvane-api/user/updateUser'));
+      expect(kit.server.requests.find((r) => r.path === '/korvane-api/user/updateUser')?.body).toMatchObject({ gender: 1, height: 170 });
+    } finally {
+      setLookup((t) => t);
+    }
     page.close();
   });
 

@@ -62,11 +62,11 @@ export class BloodOxygenController extends TrendController<BloodRespModel> {
 
   protected layOut(reply: BloodRespModel, period: TrendPeriod): void {
     const labels = SUMMARY_LABELS[period.type] ?? SUMMARY_LABELS[TrendDateType.day];
-    this.summaryItems = [
+    this.setSummary(() => [
       [tr(labels[0]), `${reply.avgBO ?? 0}%`],
       [tr(labels[1]), `${reply.minBO ?? 0}%`],
       [tr(labels[2]), `${reply.maxBO ?? 0}%`],
-    ];
+    ]);
     const details = reply.details ?? [];
     if (period.type === TrendDateType.day) {
       const bySlot = firstBy(details, (d) => minuteOfDay(d.sumDate));

@@ -6,6 +6,7 @@ import { TrendDateType } from '@/core/metric/trendDates';
 import { startServerKit, type ServerKit } from '@/test/serverKit';
 import { HeartRateController } from './HeartRateController';
 import { whenReady } from '@/test/whenReady';
+import { setLookup } from '@/i18n/tr';
 
 const TQ40 = 'C4:7B:00:00:40:01';
 const SUM = '/korvane-api/heart/rate/sum';
@@ -59,6 +60,24 @@ describe('HeartRateController with the local server', () => {
     expect([c.selectedLabel, c.selectedValue]).toEqual(['08:00', '72.0']);
     c.selectDataPosition(-1);
     expect([c.selectedLabel, c.selectedValue]).toEqual(['--', '--']);
+    c.close();
+  });
+
+  it('shows the summary of its last load in the language of the moment', async () => {
+    await upload([['2026-03-04 08:00:00', 70]]);
+    const c = await opened();
+    const english: Record<string, string> = { 平均心率: 'Avg heart rate', 最低心率: 'Min heart rate' };
+    setLookup((t) => english[t] ?? t);
+    try {
+      expect(c.summaryItems).toEqual([
+        ['Avg heart rate', '70'],
+        ['Min heart rate', '70'],
+        ['最高心率', '70'],
+      ]);
+    } finally {
+      setLookup((t) => t);
+    }
+    expect(c.summaryItems[0]).toEqual(['平均心率', '70']);
     c.close();
   });
 

@@ -74,11 +74,11 @@ export class HeartRateController extends TrendController<HeartResponseModel> {
       }
     }
     const whole = (n: number | null) => String(n ?? 0);
-    this.summaryItems = [
+    this.setSummary(() => [
       [tr('平均心率'), whole(reply.avgHR)],
       [tr('最低心率'), whole(reply.minHR)],
       [tr('最高心率'), whole(reply.maxHR)],
-    ];
+    ]);
   }
 
   protected slotValueText(index: number): string | undefined {

@@ -64,10 +64,10 @@ export class StepNumberController extends TrendController<StepRespModel> {
         this.slotLabels.push(`${p2(Math.floor(m / 60))}:${p2(m % 60)}`);
         this.slotValues.push(bySlot.get(m)?.totalNum ?? 0);
       }
-      this.summaryItems = [
+      this.setSummary(() => [
         [tr('今日步数'), steps(reply.totalNum)],
         [withUnit('今日距离'), kilometres(reply.totalDistance)],
-      ];
+      ]);
       return;
     }
     const byDay = firstBy(details, (d) => dayKey(d.sumDate));
@@ -75,12 +75,12 @@ export class StepNumberController extends TrendController<StepRespModel> {
       this.slotLabels.push(dayText(day));
       this.slotValues.push(byDay.get(keyOf(day))?.totalNum ?? 0);
     }
-    this.summaryItems = [
+    this.setSummary(() => [
       [tr('总步数'), steps(reply.totalNum)],
       [withUnit('总距离'), kilometres(reply.totalDistance)],
       [tr('日均步数'), steps(reply.avgNum)],
       [withUnit('日均距离'), kilometres(reply.avgDistance)],
-    ];
+    ]);
   }
 
   protected slotValueText(index: number): string | undefined {

@@ -29,9 +29,11 @@ export function birthdayOf(chosen: string, now: Date): { birthday: string; tooLa
 /** The first profile after the first sign-in; every field but the name has a default. */
 export class WelcomeController extends PageController {
   name = '';
-  gender = tr('女');
+  /** "女" or "男", shown translated. */
+  gender = '女';
   birthday = '1990-12-10';
-  wearHabit = tr('左手');
+  /** "左手" or "右手", shown translated. */
+  wearHabit = '左手';
   height = 160;
   weight = 60;
 
@@ -81,10 +83,11 @@ export class WelcomeController extends PageController {
     const [ok] = await this._repository().updateUserInfo({
       username: this.name,
       birthday: this.birthday,
-      gender: this.gender === tr('女') ? 1 : 0,
+      gender: this.gender === '女' ? 1 : 0,
       height: this.height,
       weight: this.weight,
-      wearHabit: this.wearHabit,
+      // The hand goes up as shown, in the language of the moment.
+      wearHabit: tr(this.wearHabit),
     });
     if (ok && !this.isClosed) void vaqNavigator.replace('/root');
   }

@@ -13,9 +13,10 @@ import { dayText, WelcomeController } from './WelcomeController';
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+/** Picks one of the keys, each shown translated; gives the picked key. */
 async function pickText(choices: readonly string[]): Promise<string | null> {
   const value = await Picker.prompt({
-    columns: [choices.map((c) => ({ label: c, value: c }))],
+    columns: [choices.map((c) => ({ label: tr(c), value: c }))],
     defaultValue: [choices[0]],
     cancelText: tr('取消'),
     confirmText: tr('确定'),
@@ -80,11 +81,11 @@ export const WelcomeView = observer(function WelcomeView() {
         <Row
           testId="welcome-gender"
           label={tr('性别')}
-          value={c.gender}
+          value={tr(c.gender)}
           end={<ArrowRightWidget />}
           onTap={() => {
             hideKeyboard();
-            void pickText([tr('男'), tr('女')]).then((v) => v !== null && c.setGender(v));
+            void pickText(['男', '女']).then((v) => v !== null && c.setGender(v));
           }}
         />
         <Row
@@ -111,11 +112,11 @@ export const WelcomeView = observer(function WelcomeView() {
         <Row
           testId="welcome-hand"
           label={tr('佩戴习惯')}
-          value={c.wearHabit}
+          value={tr(c.wearHabit)}
           end={<ArrowRightWidget />}
           onTap={() => {
             hideKeyboard();
-            void pickText([tr('左手'), tr('右手')]).then((v) => v !== null && c.setWearHabit(v));
+            void pickText(['左手', '右手']).then((v) => v !== null && c.setWearHabit(v));
           }}
         />
       </div>

@@ -176,8 +176,9 @@ export class PeriodSleepController extends BaseDetailController {
     makeObservable(this, { slots: observableRef, avgSleepMinutes: observable, avgDeepMinutes: observable, avgLightMinutes: observable, onPeriod: action });
   }
 
+  /** A column's label: the weekday's key (the view looks it up), or the day of the month. */
   private _label(slot: number): string {
-    return this.week ? tr(this.weekLabels[slot]) : String(slot + 1);
+    return this.week ? this.weekLabels[slot] : String(slot + 1);
   }
 
   private _empty(): ChartSampleData[] {

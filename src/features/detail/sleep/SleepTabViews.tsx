@@ -104,7 +104,7 @@ const AVERAGES = [
 
 const PeriodView = observer(function PeriodView({ c }: { c: PeriodSleepController }) {
   const [connected] = useState(() => connectedModel().connectStatus());
-  const columns = c.slots.map((s) => ({ x: s.x, values: [s.deep, s.light, s.awake] }));
+  const columns = c.slots.map((s) => ({ x: c.week ? tr(s.x) : s.x, values: [s.deep, s.light, s.awake] }));
   return (
     <div data-testid={c.week ? 'week-sleep' : 'month-sleep'}>
       {!isUserLogin() ? <NoDataStatusWidget /> : null}

@@ -30,7 +30,8 @@ export class BinUpdateController extends PageController {
   readonly version: string;
   readonly battery: number;
   readonly boolCharging: boolean;
-  newestVersionText = '';
+  /** The server's newest version ("V2.1.0"); null once it answered that there is none; undefined before it answered. */
+  private _newestVersion: string | null | undefined = undefined;
   hasNewVersion = false;
   downloadUrl = '';
   fileSize: number | null = null;
@@ -50,7 +51,13 @@ export class BinUpdateController extends PageController {
     this.version = str(a.version);
     this.battery = typeof a.battery === 'number' ? a.battery : 0;
     this.boolCharging = a.boolCharging === true;
-    makeObservable(this, { newestVersionText: observable, hasNewVersion: observable, applyReply: action });
+    makeObservable<BinUpdateController, '_newestVersion'>(this, { _newestVersion: observable, hasNewVersion: observable, applyReply: action });
+  }
+
+  /** The newest version, "已是最新版本" in the language shown now when there is none, empty before the answer. */
+  get newestVersionText(): string {
+    if (this._newestVersion === undefined) return '';
+    return this._newestVersion ?? tr('已是最新版本');
   }
 
   override onInit(): void {
@@ -83,7 +90,7 @@ export class BinUpdateController extends PageController {
   applyReply(reply: BinUpdateRespModel): void {
     const t = replyTexts(reply);
     this.hasNewVersion = t.hasNewVersion;
-    this.newestVersionText = t.newestVersionText ?? tr('已是最新版本');
+    this._newestVersion = t.newestVersionText;
     this.downloadUrl = t.downloadUrl;
     this.fileSize = reply.fileSize;
     this.sha256 = reply.sha256;

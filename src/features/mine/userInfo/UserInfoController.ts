@@ -17,7 +17,8 @@ export class UserInfoController extends PageController {
   readonly api = new PersonInfoApi();
   userName = '';
   changed = false;
-  gender = tr('女');
+  /** "女" or "男", shown translated. */
+  gender = '女';
   birthday = '1990-12-10';
   wearHabit = '左手';
   height = 160;
@@ -57,7 +58,7 @@ export class UserInfoController extends PageController {
   _initInfo(): void {
     const sp = UserInfoSP.getInstance();
     this.userName = sp.getUserName();
-    this.gender = tr(sp.getGender() === 1 ? '女' : '男');
+    this.gender = sp.getGender() === 1 ? '女' : '男';
     this.birthday = sp.getBirthday();
     this.wearHabit = sp.getWearHabit();
     this.height = sp.getHeight();
@@ -73,8 +74,9 @@ export class UserInfoController extends PageController {
     this.changed = true;
   }
 
-  setSex(text: string): void {
-    this.gender = text;
+  /** "女" or "男". */
+  setSex(key: string): void {
+    this.gender = key;
     this.changed = true;
   }
 
@@ -120,7 +122,7 @@ export class UserInfoController extends PageController {
     const [ok, reply] = await new AccountRepository().updateUserInfo({
       username: this.userName,
       birthday: this.birthday,
-      gender: this.gender === tr('女') ? 1 : 0,
+      gender: this.gender === '女' ? 1 : 0,
       height: this.height,
       weight: this.weight,
       wearHabit: this.wearHabit,

@@ -38,8 +38,8 @@ function openNameDialog(c: UserInfoController): void {
 }
 
 function openGenderWheel(c: UserInfoController): void {
-  const items = [tr('男'), tr('女')];
-  bottomWheelDialog(tr('性别'), '', items, new FixedExtentScrollController(Math.max(items.indexOf(c.gender), 0)), (i) => c.setSex(items[i]));
+  const keys = ['男', '女'];
+  bottomWheelDialog(tr('性别'), '', keys.map((k) => tr(k)), new FixedExtentScrollController(Math.max(keys.indexOf(c.gender), 0)), (i) => c.setSex(keys[i]));
 }
 
 function openHandWheel(c: UserInfoController): void {
@@ -108,7 +108,7 @@ const InfoBody = observer(function InfoBody({ c }: { c: UserInfoController }) {
         <div>
           {item(tr('用户名'), c.userName, { onClick: () => openNameDialog(c) })}
           {item(tr('ID号'), c.cardNo, { isEditor: false })}
-          {item(tr('性别'), c.gender, { onClick: () => openGenderWheel(c) })}
+          {item(tr('性别'), tr(c.gender), { onClick: () => openGenderWheel(c) })}
           {item(tr('出生年月'), c.birthday, { onClick: () => openDateSheet(c) })}
           {item(tr('账号信息'), c.account, { isEditor: false })}
           {item(tr('身高'), String(c.height), { unit: 'cm', onClick: () => openHeightWheel(c) })}

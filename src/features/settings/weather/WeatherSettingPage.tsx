@@ -72,7 +72,7 @@ function DayCard({ day, first, city }: { day: VaqWeatherBean; first: boolean; ci
           color: '#000000',
         }}
       >
-        {day.week}
+        {tr(day.week)}
       </div>
     </div>
   );

@@ -1,16 +1,24 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { PageController } from '@/core/nav/PageController';
 import { chartExplanation } from '@/data/tcm/tcmReportConversion';
 import type { TemReportExplainBean } from '@/data/tcm/TcmUiReportBean';
 
 /** The explanation of one 24-hour chart (type 0 to 3; any other leaves the page empty). */
 export class TcmExplainController extends PageController {
-  title = '';
-  explainList: TemReportExplainBean[] = [];
+  private _explanation: ReturnType<typeof chartExplanation> = null;
 
   constructor(private readonly _args: unknown) {
     super();
-    makeObservable(this, { title: observable, explainList: observableRef, heartRate: action, pulse: action, bodyMovement: action, scatter: action });
+    makeObservable<TcmExplainController, '_explanation'>(this, { _explanation: observableRef, heartRate: action, pulse: action, bodyMovement: action, scatter: action });
+  }
+
+  /** The chart's title, in the language shown now. */
+  get title(): string {
+    return this._explanation?.title ?? '';
+  }
+
+  get explainList(): readonly TemReportExplainBean[] {
+    return this._explanation?.entries ?? [];
   }
 
   override onReady(): void {
@@ -37,8 +45,6 @@ export class TcmExplainController extends PageController {
 
   /** Replaces the whole list, so a builder run twice gives its sections once. */
   #build(type: number): void {
-    const found = chartExplanation(type)!;
-    this.title = found.title;
-    this.explainList = found.entries;
+    this._explanation = chartExplanation(type);
   }
 }

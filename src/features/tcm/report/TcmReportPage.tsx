@@ -32,7 +32,7 @@ export const UserList = observer(function UserList({ c }: C) {
           return (
             <button key={`${u.wardRelationId}-${i}`} type="button" data-testid="tcm-user" aria-pressed={selected} onClick={() => void c.selectUser(i)} style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 'none', padding: 0 }}>
               {selected ? <AssetPicture asset="assets/images/svg/icon_tcm_select.svg" width={w(28)} height={w(28)} /> : <span style={{ width: w(28), height: w(28) }} />}
-              <span style={{ color: selected ? GOLD : '#000000', fontSize: sp(28), whiteSpace: 'nowrap' }}>{u.showName}</span>
+              <span style={{ color: selected ? GOLD : '#000000', fontSize: sp(28), whiteSpace: 'nowrap' }}>{u.wardRelationId === '' ? tr('我') : u.showName}</span>
             </button>
           );
         })}

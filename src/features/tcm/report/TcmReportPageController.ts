@@ -84,7 +84,8 @@ export class TcmReportPageController extends PageController {
   selectIndex = 0;
   /** The selected entry of `userList`, as the head shows it. */
   person: TcmShownPerson = NO_PERSON;
-  collectInfo = '';
+  /** The watch's collection as read: minutes, kilobytes and percent; null before a reading. */
+  private _collection: { minutes: number; size: number; percent: number } | null = null;
   canGenerateReport = false;
   deviceReportModel: TcmDeviceReportModel | null = null;
   reportIndex = 1;
@@ -104,12 +105,12 @@ export class TcmReportPageController extends PageController {
     super();
     this.#work = work;
     this.#deps = { ...defaultDeps(), ...deps };
-    makeObservable(this, {
+    makeObservable<TcmReportPageController, '_collection'>(this, {
       chartDate: observableRef,
       userList: observableRef,
       selectIndex: observable,
       person: observableRef,
-      collectInfo: observable,
+      _collection: observableRef,
       canGenerateReport: observable,
       reportIndex: observable,
       reportTotal: observable,
@@ -125,6 +126,17 @@ export class TcmReportPageController extends PageController {
       updateUserInfo: action,
       setSelectChartDate: action,
     });
+  }
+
+  /** The watch's collection note in the language shown now; empty before a reading. */
+  get collectInfo(): string {
+    const c = this._collection;
+    if (!c) return '';
+    return (
+      tr('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长') +
+      `${Math.trunc(c.minutes / 60)}${tr('时')}${c.minutes % 60}${tr('分，数据大小')}${c.size}${tr('kb，采集进度')}${c.percent}%` +
+      (this.canGenerateReport ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'))
+    );
   }
 
   get errorReportStream(): { listen: (fn: (text: string) => void) => () => void } {
@@ -293,10 +305,7 @@ export class TcmReportPageController extends PageController {
     runInAction(() => {
       this.deviceReportModel = status;
       this.canGenerateReport = percent >= 100;
-      this.collectInfo =
-        tr('**温馨提示**\n您有一份中医报告数据正在采集，数据采集时长') +
-        `${Math.trunc(minutes / 60)}${tr('时')}${minutes % 60}${tr('分，数据大小')}${size}${tr('kb，采集进度')}${percent}%` +
-        (this.canGenerateReport ? tr('，目前数据已可以生成报告，请及时同步数据!') : tr('，目前不足以支持报告输出，请继续保持正确佩戴!'));
+      this._collection = { minutes, size, percent };
       this.hideCollectInfo = false;
     });
     this.#deps.status.updateInfo({

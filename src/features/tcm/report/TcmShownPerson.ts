@@ -19,6 +19,7 @@ export interface TcmShownPerson {
   /** `avatar` is a picture's address from the server, else a built-in picture. */
   readonly isNetworkAvatar: boolean;
   readonly avatar: string;
+  /** The gender in the language shown now. */
   readonly sexText: string;
   readonly ageText: string;
   readonly heightWeightText: string;
@@ -68,13 +69,17 @@ export function shownPersonOf(u: TcmUiUserInfoBean): TcmShownPerson {
     };
   }
   const isNetworkAvatar = u.avatar !== '';
+  const female = u.gender === 1;
   return {
     ...named,
     isPrivate: false,
     isNetworkAvatar,
     avatar: isNetworkAvatar ? u.avatar : genderIcon,
     userName: u.username,
-    sexText: u.gender === 1 ? tr('女') : tr('男'),
+    // Looked up as it is read, so an open head follows a change of language.
+    get sexText() {
+      return tr(female ? '女' : '男');
+    },
     // A person kept without a readable birthday has no age to show.
     ageText: ageFrom(u.birthday) === null ? '' : String(u.age),
     heightWeightText: `${u.height}cm/${u.weight}kg`,

@@ -4,6 +4,7 @@ import { vaqEventBus } from '@/core/bus/vaqEventBus';
 import type { DataEvent } from '@/core/bus/DataEvent';
 import { UserInfoSP } from '@/core/prefs/UserInfoSP';
 import { TcmUiUserInfoBean } from '@/data/tcm/TcmUiReportBean';
+import { setLookup } from '@/i18n/tr';
 import { TcmUserInfoController, fakeString, wheelStarts } from './TcmUserInfoController';
 
 const UPDATE = '/korvane-api/user/updateUser';
@@ -101,6 +102,18 @@ describe('the TCM profile', () => {
     expect([closed(), UserInfoSP.getInstance().getUserName(), UserInfoSP.getInstance().getGender()]).toEqual([1, '小明', 0]);
     const row = kit.server.ctx.db.prepare('SELECT job, medical_history AS m, used_drugs AS u FROM users WHERE account_no = ?').get(kit.server.demo.accountNo);
     expect(row).toEqual({ job: '教师', m: '高血压,哮喘', u: '布洛芬,自配药' });
+  });
+
+  it('a form opened before a change of language saves the gender it shows', async () => {
+    const { c } = open(entry(), true);
+    setLookup((t) => ({ 女: 'Female', 男: 'Male' })[t] ?? t);
+    try {
+      c.setHeight(180);
+      await c.confirm();
+    } finally {
+      setLookup((t) => t);
+    }
+    expect(kit.server.requests.find((r) => r.path === UPDATE)?.body).toMatchObject({ gender: 1, height: 180 });
   });
 
   it.each([

@@ -23,10 +23,13 @@ export function fakeString(text: string): string {
   return `${text.slice(0, at)}*****${text.slice(at + 5)}`;
 }
 
+/** The sex wheel's items, shown translated. */
+export const SEX_KEYS = ['男', '女'] as const;
+
 /** The wheels' starting items: the held value's item, the nearer end for a value outside them. */
 export function wheelStarts(c: Pick<TcmUserInfoController, 'sex' | 'height' | 'bodyWeight' | 'wearHand'>): { sex: number; height: number; weight: number; hand: number } {
   return {
-    sex: Math.max([tr('男'), tr('女')].indexOf(c.sex), 0),
+    sex: Math.max(SEX_KEYS.indexOf(c.sex as (typeof SEX_KEYS)[number]), 0),
     height: wheelStart(c.height, HEIGHT_MIN, heightItems.length),
     weight: wheelStart(c.bodyWeight, WEIGHT_MIN, weightItems.length),
     hand: c.wearHand === tr('左手') ? 0 : 1,
@@ -40,7 +43,8 @@ export class TcmUserInfoController extends PageController {
   isChanged = false;
   userName = '';
   cardNo = '';
-  sex = tr('女');
+  /** "女" or "男", shown translated. */
+  sex = '女';
   birthday = '1990-12-10';
   accountNo = '';
   height = 160;
@@ -103,7 +107,7 @@ export class TcmUserInfoController extends PageController {
     this.job = d.job || tr('无');
     this.medicalHistory = d.medicalHistory || tr('无');
     this.usedDrugs = d.usedDrugs || tr('无');
-    this.sex = tr(d.gender === 1 ? '女' : '男');
+    this.sex = d.gender === 1 ? '女' : '男';
     this.birthday = d.birthday;
     this.height = d.height;
     this.bodyWeight = d.weight;
@@ -117,8 +121,9 @@ export class TcmUserInfoController extends PageController {
     this.isChanged = true;
   }
 
-  setSex(text: string): void {
-    this.sex = text;
+  /** "女" or "男". */
+  setSex(key: string): void {
+    this.sex = key;
     this.isChanged = true;
   }
 
@@ -182,7 +187,7 @@ export class TcmUserInfoController extends PageController {
     const [ok, reply] = await new AccountRepository().updateUserInfo({
       username: this.userName,
       birthday: this.birthday,
-      gender: this.sex === tr('女') ? 1 : 0,
+      gender: this.sex === '女' ? 1 : 0,
       height: this.height,
       weight: this.bodyWeight,
       wearHabit: this.wearHand,

@@ -15,7 +15,7 @@ import { bottomCupertinoDatePickerDialog } from '@/ui/pickers/bottomCupertinoDat
 import { ArrowRightWidget } from '@/ui/widgets/ArrowRightWidget';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { TcmContentListConstant } from '../options/TcmContentListConstant';
-import { TcmUserInfoController, fakeString, wheelStarts } from './TcmUserInfoController';
+import { SEX_KEYS, TcmUserInfoController, fakeString, wheelStarts } from './TcmUserInfoController';
 
 export const CONTENT_LIST_ROUTE = '/vaq/main/pages/health/tcmContentListPage';
 const ACCENT = '#12CCA2';
@@ -74,7 +74,7 @@ function item(label: string, value: string, editable: boolean, { unit = '', onCl
 export const TcmUserInfoForm = observer(function TcmUserInfoForm({ c }: { c: TcmUserInfoController }) {
   const editable = c.boolEditable;
   const starts = wheelStarts(c);
-  const sexItems = [tr('男'), tr('女')];
+  const sexItems = SEX_KEYS.map((k) => tr(k));
   const handItems = [tr('左手'), tr('右手')];
   return (
     <div
@@ -93,7 +93,7 @@ export const TcmUserInfoForm = observer(function TcmUserInfoForm({ c }: { c: Tcm
       <div>
         {item(tr('用户名'), c.userName, editable, { onClick: () => openNameDialog(c) })}
         {item(tr('ID号'), editable ? c.cardNo : fakeString(c.cardNo), editable)}
-        {item(tr('性别'), c.sex, editable, { onClick: () => openWheel(tr('性别'), '', sexItems, starts.sex, (t) => c.setSex(t)) })}
+        {item(tr('性别'), tr(c.sex), editable, { onClick: () => openWheel(tr('性别'), '', sexItems, starts.sex, (t) => c.setSex(SEX_KEYS[sexItems.indexOf(t)])) })}
         {item(tr('出生年月'), c.birthday, editable, {
           onClick: () => bottomCupertinoDatePickerDialog(tr('出生年月'), parseDay(c.birthday) ?? parseDay(FALLBACK_BIRTHDAY)!, (date) => c.selectBirthday(date)),
         })}

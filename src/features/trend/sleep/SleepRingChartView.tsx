@@ -2,11 +2,10 @@ import { useEffect, useRef } from 'react';
 import { ScreenUnits } from '@/core/screen/ScreenUnits';
 import { tr } from '@/i18n/tr';
 import { argbCss } from '@/ui/charts/chartModel';
-import { sleepRingLayout, type RingArc, type RingCallout, type RingLayout } from './sleepRingGeometry';
+import { LABEL_LINE_HEIGHT, ringLabels, sleepRingLayout, type RingArc, type RingCallout, type RingLabel, type RingLayout } from './sleepRingGeometry';
 
 const TEXT_SIZE = 12;
-const LINE_HEIGHT = 14;
-const TAIL_GAP = 2;
+const FONT = `bold ${TEXT_SIZE}px sans-serif`;
 
 /** Paints a ring layout on a canvas whose origin is the ring's centre. */
 export class SleepRingPainter {
@@ -14,8 +13,8 @@ export class SleepRingPainter {
     private readonly _layout: RingLayout,
     /** The stage stroke's width in pixels. */
     private readonly _strokeWidth: number,
-    /** Half the canvas's width: the callout texts stay within it. */
-    private readonly _halfWidth = Infinity,
+    /** Half the canvas's width and height: the callout texts stay within them. */
+    private readonly _half: { width: number; height: number } = { width: Infinity, height: Infinity },
   ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
@@ -24,7 +23,11 @@ export class SleepRingPainter {
     const layout = this._layout;
     this._arc(ctx, layout.background);
     for (const arc of layout.arcs) this._arc(ctx, arc);
-    for (const callout of layout.callouts) this.drawLine(ctx, callout);
+    ctx.font = FONT;
+    const o = layout.oval;
+    const area = { halfWidth: this._half.width, halfHeight: this._half.height, ringRadius: Math.min(o.right - o.left, o.bottom - o.top) / 2 + this._strokeWidth / 2 };
+    const labels = ringLabels(layout, (c) => [tr(c.name), c.percent], (text) => ctx.measureText(text).width, area);
+    layout.callouts.forEach((callout, i) => this.drawLine(ctx, callout, labels[i]));
   }
 
   private _arc(ctx: CanvasRenderingContext2D, arc: RingArc): void {
@@ -36,8 +39,8 @@ export class SleepRingPainter {
     ctx.stroke();
   }
 
-  /** One callout: the line out of the ring, its tail and the stage's name over its share, right to left. */
-  drawLine(ctx: CanvasRenderingContext2D, c: RingCallout): void {
+  /** One callout: the line out of the ring, its tail and its label's lines, right to left. */
+  drawLine(ctx: CanvasRenderingContext2D, c: RingCallout, label: RingLabel): void {
     ctx.strokeStyle = argbCss(c.color);
     ctx.lineWidth = 1;
     ctx.beginPath();
@@ -46,18 +49,14 @@ export class SleepRingPainter {
     ctx.lineTo(c.tailEnd.x, c.tailEnd.y);
     ctx.stroke();
 
-    const lines = [tr(c.name), c.percent];
-    ctx.font = `bold ${TEXT_SIZE}px sans-serif`;
+    ctx.font = FONT;
     ctx.direction = 'rtl';
     ctx.textAlign = 'right';
     ctx.textBaseline = 'top';
     ctx.fillStyle = '#000000';
-    // Right to left: each line ends at the right edge of the text's box.
-    const width = Math.max(...lines.map((l) => ctx.measureText(l).width));
-    // A name wider than the room left of the tail moves left off the tail; no text leaves the canvas.
-    let x = c.rightSide ? c.textAt.x : Math.min(c.textAt.x, c.tailEnd.x - TAIL_GAP - width);
-    x = Math.max(-this._halfWidth, Math.min(x, this._halfWidth - width));
-    lines.forEach((line, i) => ctx.fillText(line, x + width, c.textAt.y + i * LINE_HEIGHT));
+    // Right to left: each line ends at the right edge of the label's box.
+    const { box } = label;
+    label.lines.forEach((line, i) => ctx.fillText(line, box.left + box.width, box.top + i * LABEL_LINE_HEIGHT));
     ctx.direction = 'ltr';
   }
 }
@@ -101,7 +100,7 @@ export function SleepRingChartView({ third, light, deep, size }: Props) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pxW, pxH);
       ctx.setTransform(dpr, 0, 0, dpr, (width / 2) * dpr, (height / 2) * dpr);
-      new SleepRingPainter(layout, strokeWidth, width / 2).paint(ctx);
+      new SleepRingPainter(layout, strokeWidth, { width: width / 2, height: height / 2 }).paint(ctx);
     };
     draw();
     if (typeof ResizeObserver === 'undefined') return;

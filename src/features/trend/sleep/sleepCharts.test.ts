@@ -15,7 +15,7 @@ import {
   sleepBarTouchIndex,
   sleepRodStack,
 } from './sleepChartScale';
-import { sleepRingLayout } from './sleepRingGeometry';
+import { ringLabels, segmentMeetsBox, sleepRingLayout, type Box } from './sleepRingGeometry';
 
 const bar = (deep: number, light: number, rem: number) => new SleepBarChartData(deep, light, rem);
 /** The labels of an axis from 0 to its end, at every `step`, as the chart asks for them. */
@@ -166,6 +166,76 @@ describe('stage ring', () => {
   ])('%s: the background only, no figure', (_name, shares) => {
     const layout = sleepRingLayout(shares, 200, 200);
     expect([layout.arcs, layout.callouts]).toEqual([[], []]);
+  });
+
+  it.each([
+    // Minutes of REM, light and deep sleep, and the shares the ring shows, each the night's minutes rounded once.
+    ['the night that read 39.0 % for 38.947 %', 35, 255, 185, ['7.4%', '53.7%', '38.9%']],
+    ['halves of a tenth, rounded up', 35, 210, 155, ['8.8%', '52.5%', '38.8%']],
+    ['just under halves of a tenth', 5, 45, 60, ['4.5%', '40.9%', '54.5%']],
+    ['round shares', 48, 288, 144, ['10.0%', '60.0%', '30.0%']],
+    ['thirds', 160, 160, 160, ['33.3%', '33.3%', '33.3%']],
+    ['no REM', 0, 300, 180, ['62.5%', '37.5%']],
+  ])('shares of %s', (_night, rem, light, deep, shown) => {
+    // As the page divides them: each stage by the night's total.
+    const total = rem + light + deep;
+    const layout = sleepRingLayout({ third: rem / total, light: light / total, deep: deep / total }, 200, 200);
+    expect(layout.callouts.map((c) => c.percent)).toEqual(shown);
+  });
+
+  describe('labels at 360 px', () => {
+    // The page at 360 px: a ring of 108 (30 %) with a stroke of 72 (20 %), 116 free above and below it.
+    const SIZE = 108;
+    const area = { halfWidth: 180, halfHeight: SIZE / 2 + 116, ringRadius: SIZE / 2 + 36 };
+    /** About the widths of bold 12 px sans-serif. */
+    const measure = (text: string) =>
+      [...text].reduce((sum, ch) => sum + (/[\p{Script=Han}\p{Script=Hangul}]/u.test(ch) ? 12 : /[A-Z%]/.test(ch) ? 9.5 : /[ .]/.test(ch) ? 3.5 : 7), 0);
+    const NAMES = {
+      zh: ['快速眼动', '浅睡', '深睡'],
+      en: ['REM', 'Light sleep', 'Deep sleep'],
+      es: ['REM', 'Sueño ligero', 'Sueño profundo'],
+      it: ['REM', 'Sonno leggero', 'Sonno profondo'],
+      ko: ['렘수면', '얕은 잠', '깊은 잠'],
+    };
+    const STAGES = ['快速眼动', '浅睡', '深睡'];
+    const inside = (b: Box) => b.left >= -176 && b.left + b.width <= 176 && b.top >= -area.halfHeight + 4 && b.top + b.height <= area.halfHeight - 4;
+    const meet = (a: Box, b: Box) => a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+    const offRing = (b: Box) => Math.hypot(Math.max(b.left, Math.min(0, b.left + b.width)), Math.max(b.top, Math.min(0, b.top + b.height))) >= area.ringRadius;
+
+    it.each([
+      // Minutes of REM, light and deep sleep: the night the page showed with its labels at the edges first.
+      ['a night of much deep sleep', 25, 180, 275],
+      ['the shares 0.1, 0.6, 0.3', 48, 288, 144],
+      ['a crowded start', 10, 15, 455],
+      ['equal stages', 160, 160, 160],
+      ['light sleep almost all night', 24, 432, 24],
+      ['REM half the night', 240, 120, 120],
+      ['deep sleep only', 0, 0, 480],
+    ])('%s: each language\'s labels stay inside, clear of the lines, the ring and one another', (_night, rem, light, deep) => {
+      const total = rem + light + deep;
+      const layout = sleepRingLayout({ third: rem / total, light: light / total, deep: deep / total }, SIZE, SIZE);
+      const lines = layout.callouts.flatMap((c) => [[c.from, c.end], [c.end, c.tailEnd]] as const);
+      for (const [language, names] of Object.entries(NAMES)) {
+        const labels = ringLabels(layout, (c) => [names[STAGES.indexOf(c.name)], c.percent], measure, area);
+        const where = `${language}, ${labels.map((l) => l.lines.join(' ')).join(' / ')}`;
+        for (const [i, { box, lines: text }] of labels.entries()) {
+          expect(inside(box), where).toBe(true);
+          expect(offRing(box), where).toBe(true);
+          expect(lines.filter(([p, q]) => segmentMeetsBox(p, q, box)), where).toEqual([]);
+          expect(labels.slice(0, i).filter((other) => meet(other.box, box)), where).toEqual([]);
+          expect(Math.max(...text.map(measure)), where).toBeLessThanOrEqual(box.width);
+        }
+      }
+    });
+
+    it('keeps a label that fits beside its tail there, as drawn, and breaks a long name between words only when it must', () => {
+      const layout = sleepRingLayout({ third: 48 / 480, light: 288 / 480, deep: 144 / 480 }, SIZE, SIZE);
+      const labels = ringLabels(layout, (c) => [c.name, c.percent], measure, area);
+      expect(labels.map((l) => [l.box.left, l.box.top])).toEqual(layout.callouts.map((c) => [c.textAt.x, c.textAt.y]));
+      const night = sleepRingLayout({ third: 25 / 480, light: 180 / 480, deep: 275 / 480 }, SIZE, SIZE);
+      const spanish = ringLabels(night, (c) => [NAMES.es[STAGES.indexOf(c.name)], c.percent], measure, area);
+      expect(spanish.map((l) => l.lines)).toEqual([['REM', '5.2%'], ['Sueño ligero', '37.5%'], ['Sueño', 'profundo', '57.3%']]);
+    });
   });
 
   it('a stage whose predecessor is not drawn compares with 0', () => {

@@ -118,3 +118,155 @@ export function sleepRingLayout(shares: { third: number; light: number; deep: nu
     callouts,
   };
 }
+
+/** The callouts' texts are 12 px bold, their lines 14 px apart. */
+export const LABEL_LINE_HEIGHT = 14;
+/** Room kept between a label and the canvas's edge. */
+const EDGE_MARGIN = 4;
+/** Room kept between a label and a line, the ring or another label. */
+const CLEARANCE = 3;
+/** How far the checks grow a label: a label placed exactly `CLEARANCE` away passes. */
+const CHECKED = CLEARANCE - 1;
+
+/** A box in the ring's coordinates (origin at the centre, y downwards). */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A callout's text as painted: its lines (the name, perhaps broken between words, then the share) right-aligned in `box`. */
+export interface RingLabel {
+  lines: string[];
+  box: Box;
+}
+
+/** The canvas around the ring: half its width and height, and the ring's outer radius (the stroke's outer edge). */
+export interface RingArea {
+  halfWidth: number;
+  halfHeight: number;
+  ringRadius: number;
+}
+
+const grow = (b: Box, by: number): Box => ({ left: b.left - by, top: b.top - by, width: b.width + 2 * by, height: b.height + 2 * by });
+
+function boxesMeet(a: Box, b: Box): boolean {
+  return a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+}
+
+/** Whether the segment p-q passes through the box (Liang-Barsky clipping). */
+export function segmentMeetsBox(p: Offset, q: Offset, b: Box): boolean {
+  const dx = q.x - p.x;
+  const dy = q.y - p.y;
+  let t0 = 0;
+  let t1 = 1;
+  const edges: [number, number][] = [
+    [-dx, p.x - b.left],
+    [dx, b.left + b.width - p.x],
+    [-dy, p.y - b.top],
+    [dy, b.top + b.height - p.y],
+  ];
+  for (const [d, room] of edges) {
+    if (d === 0) {
+      if (room < 0) return false;
+      continue;
+    }
+    const t = room / d;
+    if (d < 0) t0 = Math.max(t0, t);
+    else t1 = Math.min(t1, t);
+    if (t0 > t1) return false;
+  }
+  return true;
+}
+
+function boxMeetsDisk(b: Box, radius: number): boolean {
+  const x = Math.max(b.left, Math.min(0, b.left + b.width));
+  const y = Math.max(b.top, Math.min(0, b.top + b.height));
+  return Math.hypot(x, y) < radius;
+}
+
+/** A label's lines and the room they take. */
+interface Block {
+  lines: string[];
+  width: number;
+  height: number;
+}
+
+/** The name broken between words into lines no wider than `room`, where it has words to break at. */
+function brokenName(name: string, room: number, measure: (text: string) => number): string[] {
+  const lines: string[] = [];
+  for (const word of name.split(' ').filter((w) => w !== '')) {
+    const last = lines.at(-1);
+    if (last !== undefined && measure(`${last} ${word}`) <= room) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines.length > 0 ? lines : [name];
+}
+
+/**
+ * Where each callout's text goes: beside its tail as drawn (30 right of the end point, or 70 left
+ * of it and clear of the tail), 7 above the end point, when that fits; else over the tail (above
+ * it for a callout above the centre, below it otherwise), where its leader line never runs. A name
+ * too wide for the room is broken between words. Each label stays inside the canvas, clear of
+ * every callout's lines, of the ring and of the labels placed before it; one that fits nowhere
+ * goes over its tail, moved inside the canvas.
+ */
+export function ringLabels(layout: RingLayout, texts: (c: RingCallout) => readonly [name: string, percent: string], measure: (text: string) => number, area: RingArea): RingLabel[] {
+  const minX = -area.halfWidth + EDGE_MARGIN;
+  const maxX = area.halfWidth - EDGE_MARGIN;
+  const minY = -area.halfHeight + EDGE_MARGIN;
+  const maxY = area.halfHeight - EDGE_MARGIN;
+  const segments = layout.callouts.flatMap((c) => [
+    [c.from, c.end],
+    [c.end, c.tailEnd],
+  ]);
+  const placed: Box[] = [];
+  const fits = (b: Box) =>
+    b.left >= minX &&
+    b.left + b.width <= maxX &&
+    b.top >= minY &&
+    b.top + b.height <= maxY &&
+    !boxMeetsDisk(b, area.ringRadius + CHECKED) &&
+    segments.every(([p, q]) => !segmentMeetsBox(p, q, grow(b, CHECKED))) &&
+    placed.every((other) => !boxesMeet(grow(b, CHECKED), other));
+
+  return layout.callouts.map((c) => {
+    const [name, percent] = texts(c);
+    const blockOf = (nameLines: string[]): Block => {
+      const lines = [...nameLines, percent];
+      return { lines, width: Math.max(...lines.map(measure)), height: lines.length * LABEL_LINE_HEIGHT };
+    };
+    const beside = ({ width, height }: Block): Box => {
+      const left = c.rightSide ? Math.min(c.textAt.x, maxX - width) : Math.min(c.textAt.x, c.tailEnd.x - CLEARANCE - width);
+      return { left, top: c.textAt.y, width, height };
+    };
+    const over = ({ width, height }: Block): Box => {
+      const top = c.end.y <= 0 ? c.end.y - CLEARANCE - height : c.end.y + CLEARANCE;
+      const left = c.rightSide ? Math.min(c.end.x, maxX - width) : Math.max(c.end.x - width, minX);
+      return { left, top, width, height };
+    };
+    const whole = blockOf([name]);
+    const besideRoom = c.rightSide ? maxX - (c.tailEnd.x + CLEARANCE) : c.tailEnd.x - CLEARANCE - minX;
+    const overRoom = c.rightSide ? maxX - c.end.x : c.end.x - minX;
+    const brokenBeside = blockOf(brokenName(name, besideRoom, measure));
+    const brokenOver = blockOf(brokenName(name, overRoom, measure));
+    // Beside the tail but a line or more further from the centre (or nearer), for a label crowded by another.
+    const away = c.end.y <= 0 ? -1 : 1;
+    const moved = (block: Block) =>
+      [1, 2, 3].flatMap((k) => [away, -away].map((dir) => [block, { ...beside(block), top: c.textAt.y + dir * k * LABEL_LINE_HEIGHT }] as const));
+    const candidates: (readonly [Block, Box])[] = [
+      [whole, beside(whole)],
+      [whole, over(whole)],
+      [brokenBeside, beside(brokenBeside)],
+      [brokenOver, over(brokenOver)],
+      ...moved(whole),
+      ...moved(brokenBeside),
+    ];
+    const found = candidates.find(([, box]) => fits(box));
+    const [block, box] = found ?? candidates[3];
+    const shown = found ? box : { ...box, left: Math.max(minX, Math.min(box.left, maxX - box.width)), top: Math.max(minY, Math.min(box.top, maxY - box.height)) };
+    placed.push(shown);
+    return { lines: block.lines, box: shown };
+  });
+}
