@@ -336,7 +336,8 @@ for (const [locale, table] of Object.entries(LOCALES)) {
       }
     };
 
-    const user = await registerUser(baseURL!, 'walk', null);
+    // A long account (34 characters), too long for one line of the profile and password pages.
+    const user = await registerUser(baseURL!, 'ab', null);
     await page.goto('/');
     const statement = page.getByTestId('statement-dialog');
     await expect(statement).toBeVisible({ timeout: 10_000 });
