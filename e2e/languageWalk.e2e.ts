@@ -1,15 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { intlEnUs } from '../src/i18n/intlEnUs';
 import { intlEs } from '../src/i18n/intlEs';
+import { intlIt } from '../src/i18n/intlIt';
 import { intlKo } from '../src/i18n/intlKo';
 import { bindDevice, bindOwnTq93 } from './helpers/addDevice';
 import { ownAddress, phoneLanguage } from './helpers/phone';
 import { settledShot } from './helpers/screen';
 import { passStatement, route, signInOnLoginPage } from './helpers/signIn';
-import { registerUser } from './helpers/user';
+import { registerUser, type User } from './helpers/user';
 
 // Every route of the app, opened as a user opens it, at 360 px: in English no Chinese on screen
-// outside the allow-list, and in English, Spanish and Korean no text clipped by its box.
+// outside the allow-list, and in English, Spanish, Korean and Italian no text clipped by its box.
 
 const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 const dialog = (page: Page) => page.locator('.vaq-nav-dialog').last();
@@ -101,17 +102,32 @@ async function scan(page: Page, where: string, han: boolean): Promise<string[]> 
   );
 }
 
-/** The words of an element's text that its lines break inside. */
+/**
+ * The words of an element's text that its lines break inside, the break marked "|": a break
+ * between two letters or digits, unless one is a Chinese or Japanese character, between which
+ * lines may break. A Korean word broken between two of its syllables counts.
+ */
 function brokenWords(el: Element): string[] {
+  const LETTER = /[\p{L}\p{N}]/u;
+  const IDEOGRAPH = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
   const broken: string[] = [];
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const text = n.textContent ?? '';
+    const node = n;
+    const text = node.textContent ?? '';
+    const range = document.createRange();
+    const topOf = (from: number, to: number) => {
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return Array.from(range.getClientRects(), (r) => Math.round(r.top));
+    };
     for (const m of text.matchAll(/\S+/g)) {
-      const range = document.createRange();
-      range.setStart(n, m.index);
-      range.setEnd(n, m.index + m[0].length);
-      if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1) broken.push(m[0]);
+      if (new Set(topOf(m.index, m.index + m[0].length)).size < 2) continue;
+      for (let i = 1; i < m[0].length; i++) {
+        const [a, b] = [m[0][i - 1], m[0][i]];
+        const [above, below] = [topOf(m.index + i - 1, m.index + i)[0], topOf(m.index + i, m.index + i + 1)[0]];
+        if (Math.abs(below - above) > 2 && LETTER.test(a) && LETTER.test(b) && !IDEOGRAPH.test(a) && !IDEOGRAPH.test(b)) broken.push(`${m[0].slice(0, i)}|${m[0].slice(i)}`);
+      }
     }
   }
   return broken;
@@ -209,7 +225,176 @@ async function languageSwitchSteps(page: Page, locale: string, table: ReadonlyMa
   expect(problems, 'texts of the language left, on screen after the change').toEqual([]);
 }
 
-const LOCALES = { 'en-US': intlEnUs, 'es-ES': intlEs, 'ko-KR': intlKo } as const;
+
+/** What the steps below need of the walk: its page, the phone's language and its texts, and its screenshots. */
+interface Reader {
+  page: Page;
+  locale: string;
+  say: (key: string) => string;
+  shot: (name: string) => Promise<unknown>;
+}
+
+const rootOf = (r: Reader) => route(r.page, '/root');
+const tabAt = async (r: Reader, from: 'start' | 'device' | 'mine') => {
+  const items = rootOf(r).locator('.adm-tab-bar-item');
+  const count = await items.count();
+  await items.nth(from === 'start' ? 0 : from === 'device' ? count - 2 : count - 1).click();
+};
+/** Leaves the page on top with the back key until `what` is gone. */
+const backFrom = async (r: Reader, what: Locator) => {
+  await r.page.goBack();
+  await expect(what).toHaveCount(0);
+};
+
+/** The first-run statement: the page speaks the phone's language, and no word of the statement lies on two lines. */
+async function readStatement(r: Reader, statement: Locator): Promise<void> {
+  expect(await r.page.evaluate(() => document.documentElement.lang), 'the page’s language').toBe(r.locale);
+  expect(await statement.evaluate(brokenWords), 'words broken across lines in the first-run statement').toEqual([]);
+}
+
+/**
+ * The sign-in page: its field hints and agreement row keep their words whole, the agreement's
+ * sentence stands apart from its links, and the server's refusal of a wrong password shows a
+ * toast whose words are whole too. Leaves the form empty and the agreement unticked.
+ */
+async function readSignIn(r: Reader, login: Locator, user: User): Promise<void> {
+  expect(await login.evaluate(brokenWords), 'words broken across lines on the sign-in page').toEqual([]);
+  const runOn = await login.getByTestId('agr-ser').locator('p').evaluate((p) =>
+    Array.from(p.querySelectorAll('[role=link]')).flatMap((link) => {
+      const [before, after] = [link.previousSibling?.textContent ?? '', link.nextSibling?.textContent ?? ''];
+      return [before !== '' && !/\s$/.test(before) ? `${before}${link.textContent}` : null, after !== '' && !/^\s/.test(after) ? `${link.textContent}${after}` : null].filter((t) => t !== null);
+    }),
+  );
+  expect(runOn, 'the agreement’s sentence run into its links').toEqual([]);
+  await login.getByRole('textbox', { name: r.say('账号') }).fill(user.account);
+  await login.getByLabel(r.say('密码'), { exact: true }).fill(`${user.password}x`);
+  await login.getByRole('radio').click();
+  await login.getByRole('button', { name: r.say('登录') }).click();
+  const toast = r.page.locator('.adm-toast-main').filter({ hasNotText: r.say('请同意并勾选用户协议') });
+  await expect(toast).toBeVisible();
+  await expect(toast).not.toHaveText('');
+  expect(await toast.evaluate(brokenWords), 'words broken across lines in the wrong-password toast').toEqual([]);
+  await r.shot('toast');
+  await login.getByRole('radio').click();
+  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'false');
+  await login.getByRole('textbox', { name: r.say('账号') }).fill('');
+  await login.getByLabel(r.say('密码'), { exact: true }).fill('');
+}
+
+/**
+ * The device card of a connected watch: the bar between the status and the battery shows only
+ * between them on one line (a battery moved under the status has its bar cut away).
+ */
+async function readDeviceTab(r: Reader): Promise<void> {
+  await tabAt(r, 'device');
+  const tab = rootOf(r).getByTestId('tab-device');
+  const card = tab.getByTestId('device-card');
+  await expect(card.getByTestId('battery-level')).toBeVisible({ timeout: 10_000 });
+  const row = await card.locator('[data-status="connected"]').evaluate((box) => {
+    const rect = (el: Element | null | undefined) => {
+      const b = el!.getBoundingClientRect();
+      return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+    };
+    const level = box.querySelector('[data-testid="battery-level"]')!;
+    return { box: rect(box), label: rect(box.querySelector('[data-testid="connected-label"]')), bar: rect(level.firstElementChild), battery: rect(level.lastElementChild) };
+  });
+  expect(row.battery.left, 'the battery cut at the card’s edge').toBeGreaterThanOrEqual(row.box.left - 0.5);
+  if (row.bar.right > row.box.left) {
+    expect(row.bar.left, 'the bar after the status').toBeGreaterThan(row.label.right);
+    expect(row.bar.top, 'the bar on the status’s line').toBeLessThan(row.label.bottom);
+  }
+  await r.shot('device-tab');
+}
+
+/** The system settings' question before an account is deleted keeps its words whole; "取消" keeps the account. */
+async function readDeleteQuestion(r: Reader): Promise<void> {
+  await tabAt(r, 'mine');
+  await rootOf(r).getByTestId('tab-mine').getByText(r.say('系统设置'), { exact: true }).click();
+  const settings = route(r.page, '/vaq/main/pages/mine/system_setting');
+  await settings.getByText(r.say('注销账户'), { exact: true }).click();
+  const question = dialog(r.page);
+  await expect(question).toContainText(r.say('在服务器上的数据记录和设置项将会被清除， 确定删除吗？').trim());
+  expect(await question.evaluate(brokenWords), 'words broken across lines in the account-deletion question').toEqual([]);
+  await question.getByRole('button', { name: r.say('取消') }).click();
+  await expect(question).toHaveCount(0);
+  await backFrom(r, settings);
+}
+
+/** The watch-face market: each face has the name the server gives in the phone's language, none of them the catalogue's Chinese. */
+async function readFaceMarket(r: Reader): Promise<void> {
+  await tabAt(r, 'device');
+  const reply = r.page.waitForResponse((res) => new URL(res.url()).pathname === '/korvane-api/dial/plate/page');
+  await rootOf(r).getByTestId('theme-card').click();
+  const faces = ((await (await reply).json()) as { data: { dialNo: string; dialName: string }[] }).data;
+  const market = route(r.page, 'Watch40ThemeView1');
+  expect(faces.length).toBeGreaterThan(0);
+  await expect(market.getByTestId('face-name')).toHaveText(faces.map((f) => `【${f.dialName}】`));
+  expect(faces.filter((f) => /\p{Script=Han}/u.test(f.dialName)).map((f) => f.dialName), 'face names in Chinese').toEqual([]);
+  await settledShot(r.page, `${SHOTS}/face-market-${r.locale.slice(0, 2)}.png`);
+  await backFrom(r, market);
+}
+
+/** A daily alarm made on the add page: its list row names all seven days, wrapped within the row's width, none cut. */
+async function readDailyAlarm(r: Reader): Promise<void> {
+  await tabAt(r, 'device');
+  await rootOf(r).getByTestId('tab-device').getByRole('button', { name: r.say('闹钟设置'), exact: true }).first().click();
+  const list = route(r.page, '/vaq/settings//alarmClockPage');
+  await expect(list.getByRole('button', { name: r.say('创建闹钟') })).toBeVisible();
+  const before = await list.getByTestId('alarm-row').count();
+  await list.getByRole('button', { name: r.say('创建闹钟') }).click();
+  const add = route(r.page, '/vaq/settings//AddAlarmClockPage');
+  await add.getByRole('button', { name: r.say('保存') }).click();
+  await expect(add).toHaveCount(0, { timeout: 10_000 });
+  await expect(list.getByTestId('alarm-row')).toHaveCount(before + 1);
+  const days = list.getByTestId('alarm-row').last().getByTestId('alarm-days');
+  await expect(days).toHaveText(['周日', '周一', '周二', '周三', '周四', '周五', '周六'].map((d) => r.say(d)).join(' '));
+  const cut = await days.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  expect(cut, 'the alarm’s days cut').toBe(false);
+  await backFrom(r, list);
+}
+
+/** The female calendar heads its weeks with the phone's weekday names, Monday first. */
+async function readFemaleCalendar(r: Reader): Promise<void> {
+  await tabAt(r, 'start');
+  await rootOf(r).getByTestId('card-female').click();
+  const helper = route(r.page, '/vaq/main/tq40/female_helper');
+  const heads = helper.getByTestId('calendar-page-1').getByTestId('week-heads').locator(':scope > *');
+  await expect(heads).toHaveCount(7);
+  // 5 February 2024 was a Monday.
+  const names = await r.page.evaluate((locale) => {
+    const format = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+    return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(2024, 1, 5 + i))).toLocaleLowerCase(locale));
+  }, r.locale);
+  expect((await heads.allTextContents()).map((t) => t.toLocaleLowerCase(r.locale))).toEqual(names);
+  await r.shot('female-calendar');
+  await backFrom(r, helper);
+}
+
+/** A long account fits its row on the profile page and on the password page: inside the row, broken only before its "@" or a dot. */
+async function readAccountRows(r: Reader, user: User): Promise<void> {
+  const fits = async (account: Locator, row: Locator, where: string) => {
+    await expect(account).toHaveText(user.account);
+    const [a, b] = [(await account.boundingBox())!, (await row.boundingBox())!];
+    expect(a.x + a.width, `the account past its row on ${where}`).toBeLessThanOrEqual(b.x + b.width + 0.5);
+    expect(await account.evaluate(brokenWords), `the account broken inside a word on ${where}`).toEqual([]);
+  };
+  await tabAt(r, 'mine');
+  await rootOf(r).getByTestId('tab-mine').getByTestId('mine-head').click();
+  const info = route(r.page, '/vaq/main/pages/mine/UserInfoPage');
+  await fits(info.getByTestId('info-account'), info.getByTestId(`info-row-${r.say('账号信息')}`), 'the profile page');
+  await backFrom(r, info);
+  await tabAt(r, 'mine');
+  await rootOf(r).getByTestId('tab-mine').getByText(r.say('系统设置'), { exact: true }).click();
+  const settings = route(r.page, '/vaq/main/pages/mine/system_setting');
+  await settings.getByText(r.say('修改密码'), { exact: true }).click();
+  const password = route(r.page, '/vaq/main/pages/mine/system_setting/set_pwd');
+  const account = password.getByTestId('set-pwd-account');
+  await fits(account, account.locator('..'), 'the password page');
+  await backFrom(r, password);
+  await backFrom(r, settings);
+}
+
+const LOCALES = { 'en-US': intlEnUs, 'es-ES': intlEs, 'ko-KR': intlKo, 'it-IT': intlIt } as const;
 
 for (const [locale, table] of Object.entries(LOCALES)) {
   const say = (key: string) => table().get(key) ?? key;
@@ -226,6 +411,7 @@ for (const [locale, table] of Object.entries(LOCALES)) {
       problems.push(...(await scan(page, where, han)));
     };
     const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}-${locale.slice(0, 2)}.png` });
+    const reader: Reader = { page, locale, say, shot };
     /** Opens a route by the taps given, checks it, and leaves it with the back key. */
     const visit = async (name: string, open: () => Promise<unknown>, inside?: () => Promise<unknown>) => {
       await open();
@@ -243,12 +429,14 @@ for (const [locale, table] of Object.entries(LOCALES)) {
       }
     };
 
-    const user = await registerUser(baseURL!, 'walk', null);
+    // A long account (34 characters), too long for one line of the profile and password pages.
+    const user = await registerUser(baseURL!, 'ab', null);
     await page.goto('/');
     const statement = page.getByTestId('statement-dialog');
     await expect(statement).toBeVisible({ timeout: 10_000 });
     await check('statement');
     await shot('statement');
+    await readStatement(reader, statement);
     await passStatement(page);
     const login = route(page, '/vaq/main/pages/login');
     await expect(login.getByRole('textbox', { name: say('账号') })).toBeVisible();
@@ -263,6 +451,7 @@ for (const [locale, table] of Object.entries(LOCALES)) {
     expect(await toast.evaluate(brokenWords), 'words broken across lines in a toast').toEqual([]);
     await visit('/vaq/main/pages/mine/system_setting/set_pwd', () => login.getByText(say('忘记密码？')).click());
     await visit('/vaq/main/pages/register', () => login.getByText(say('立即注册')).click());
+    await readSignIn(reader, login, user);
     // The account registered for the walk has no profile yet: the welcome page and its date picker come first.
     await signInOnLoginPage(page, {
       ...user,
@@ -389,6 +578,13 @@ for (const [locale, table] of Object.entries(LOCALES)) {
       await root.getByRole('button', { name: '+' }).first().click();
       await page.getByTestId('popup-menu').getByText(say('添加设备')).click();
     });
+    // The TQ40's pages as a new user reads them.
+    await readDeviceTab(reader);
+    await readFaceMarket(reader);
+    await readDailyAlarm(reader);
+    await readFemaleCalendar(reader);
+    await readAccountRows(reader, user);
+    await readDeleteQuestion(reader);
 
     // The TQ62: the ECG and temperature pages.
     // An account keeps one TCM device: the TQ62 takes the TQ93's place.

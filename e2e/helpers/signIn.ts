@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { intlEs } from '../../src/i18n/intlEs';
+import { intlIt } from '../../src/i18n/intlIt';
 import { intlKo } from '../../src/i18n/intlKo';
 
 /** The demo account: only e2e/demoAccount.e2e.ts signs in with it; every other file registers users of its own. */
@@ -12,21 +13,23 @@ function textsOf(table: ReadonlyMap<string, string>): Record<keyof typeof ZH, st
   return Object.fromEntries(Object.entries(ZH).map(([k, zh]) => [k, table.get(zh) ?? zh])) as Record<keyof typeof ZH, string>;
 }
 
-/** The texts of the walks, in the languages the tests run: simplified and traditional Chinese, English, Spanish and Korean. */
+/** The texts of the walks, in the languages the tests run: simplified and traditional Chinese, English, Spanish, Korean and Italian. */
 export const TEXTS = {
   zh: ZH,
   tw: { agree: '同意並繼續', account: '賬號', password: '密碼', logIn: '登錄', add: '添加設備', permit: '立即開啓', manual: '手動連接', ok: '確定', health: '健康', device: '設備', sports: '運動', unbind: '解除綁定' },
   en: { agree: 'Agree and continue', account: 'Account', password: 'Password', logIn: 'Log in', add: 'Add device', permit: 'Turn on now', manual: 'Manual connection', ok: 'OK', health: 'Health', device: 'Device', sports: 'Sports', unbind: 'Unbind' },
   es: textsOf(intlEs()),
   ko: textsOf(intlKo()),
+  it: textsOf(intlIt()),
 } as const;
 export type Lang = keyof typeof TEXTS;
 
-/** The language of the page's phone: its locale's, Chinese (traditional for Taiwan, Hong Kong and Macao), Spanish, Korean or else English. */
+/** The language of the page's phone: its locale's, Chinese (traditional for Taiwan, Hong Kong and Macao), Spanish, Korean, Italian or else English. */
 export async function langOf(page: Page): Promise<Lang> {
   const locale = await page.evaluate(() => navigator.language);
   if (locale.startsWith('es')) return 'es';
   if (locale.startsWith('ko')) return 'ko';
+  if (locale.startsWith('it')) return 'it';
   if (!locale.startsWith('zh')) return 'en';
   return /^zh-(Hant|TW|HK|MO)/i.test(locale) ? 'tw' : 'zh';
 }

@@ -69,6 +69,25 @@ describe('watch-face market', () => {
     expect((data as { dialNo: string }[]).map((f) => f.dialNo)).toEqual(faces);
   });
 
+  it.each([
+    ['zh-CN', ['晨光', '深海', '晴空', '墨竹', '农历']],
+    ['zh-TW', ['晨光', '深海', '晴空', '墨竹', '農曆']],
+    ['en-US,en;q=0.9', ['Dawn', 'Deep Sea', 'Clear Sky', 'Ink Bamboo', 'Lunar Calendar']],
+    ['ko-KR', ['새벽빛', '심해', '맑은 하늘', '묵죽', '음력']],
+    ['fr-FR,es;q=0.8', ['Alba', 'Mar profundo', 'Cielo despejado', 'Bambú en tinta', 'Calendario lunar']],
+    ['it-IT', ['Alba', 'Mare profondo', 'Cielo sereno', 'Bambù a inchiostro', 'Calendario lunare']],
+    ['fr-FR', ['晨光', '深海', '晴空', '墨竹', '农历']],
+  ])('names the faces in the language of Accept-Language %s', async (language, names) => {
+    const res = await fetch(`${server.url}/korvane-api/dial/plate/page`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Access-Token': demo.token, 'Accept-Language': language },
+      body: JSON.stringify({ dialLength: 280, dialShape: 0, dialWidth: 240, ...allSupported, pageNum: 1, pageSize: 100 }),
+    });
+    const { data } = (await res.json()) as { data: { dialNo: string; dialName: string }[] };
+    expect(data.map((f) => f.dialNo)).toEqual(['0101', '0102', '0103', 'KV-INK', '0105']);
+    expect(data.map((f) => f.dialName)).toEqual(names);
+  });
+
   it('pages, and serves each face file on its origin with its length', async () => {
     const second = (await market(240, 280, allSupported, 2, 2)).data as Record<string, string>[];
     expect(second.map((f) => f.dialNo)).toEqual(['0103', 'KV-INK']);

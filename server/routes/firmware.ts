@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
+import { faceName } from '../faceNames';
 import { BodyReader } from '../validate';
 
 /** The leading "V" or "v" of a version is not part of its number. */
@@ -181,7 +182,7 @@ export function firmwareRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(
       page.map((f) => ({
         dialNo: f.dialNo,
-        dialName: f.dialName,
+        dialName: faceName(f.dialName, request.replyLanguage),
         dialShape: 0,
         dialWidth: f.width,
         dialLength: f.length,

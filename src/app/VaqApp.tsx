@@ -58,7 +58,7 @@ export function VaqApp({ navigator = vaqNavigator }: VaqAppProps) {
 
   return (
     <ConfigProvider locale={antdLocale}>
-      <div className="vaq-app" lang={locales[0]}>
+      <div className="vaq-app">
         <NavigatorHost navigator={navigator} errorFallback={(error, info) => <VaqErrorPage error={error} info={info} />} />
         <SnackbarHost />
       </div>

@@ -20,6 +20,7 @@ import { singleDialogPresenter } from './singleDialogPresenter';
 import { AppPages } from './AppPages';
 import { simFailingRoute } from './simFailingRoute';
 import { VaqApp } from './VaqApp';
+import { followPageLanguage } from './pageLanguage';
 import { exposeShellControl } from './shellControl';
 import { QR_SCAN_VIEW, setQrScanOpener } from '@/ui/headbar/QrScanView';
 import { HTML_VIEW, HtmlViewRoute } from '@/ui/HtmlViewRoute';
@@ -46,6 +47,7 @@ setChannelLogger({ i: (m) => AppLog.i(m), e: (m, error) => AppLog.e(error === un
 // statement) waits for its start part; the whole table loads with the first page or widget
 // loaded after it, which waits for it, and so does the toast code.
 const firstScreen = new Promise<void>((resolve) => void loadTranslations(port('locale'), undefined, { onReady: resolve }));
+followPageLanguage();
 setLazyLoadCompanion(() => {
   void overlayPresenter.preload();
   return whenTablesLoaded();

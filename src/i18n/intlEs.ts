@@ -428,7 +428,7 @@ export const intlEsPairs: TablePairs = [
   ["采集设备地址:", "Dirección del dispositivo de recogida:"],
   ["日历", "Calendario"],
   ["版本更新", "Actualización de versión"],
-  ["我已阅读并同意", "He leído y acepto"],
+  ["我已阅读并同意", "He leído y acepto "],
   ["加载中...", "Cargando..."],
   ["服务器开小差了", "El servidor no responde"],
   ["当前网络不可用，请查看您的网络设置", "La red no está disponible. Revise los ajustes de red"],

@@ -427,7 +427,7 @@ export const intlItPairs: TablePairs = [
   ["采集设备地址:", "Indirizzo del dispositivo di raccolta:"],
   ["日历", "Calendario"],
   ["版本更新", "Aggiornamento di versione"],
-  ["我已阅读并同意", "Ho letto e accetto"],
+  ["我已阅读并同意", "Ho letto e accetto "],
   ["加载中...", "Caricamento..."],
   ["服务器开小差了", "Il server non risponde"],
   ["当前网络不可用，请查看您的网络设置", "Rete non disponibile, controlla le impostazioni di rete"],

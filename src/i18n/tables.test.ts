@@ -61,3 +61,27 @@ it.each(TABLES.filter((t) => t.chineseKept !== null))('the $name table shows Chi
   const chinese = [...table()].filter(([, value]) => /\p{Script=Han}/u.test(value)).map(([key]) => key);
   expect(sorted(chinese)).toEqual(sorted(chineseKept ?? []));
 });
+
+const LATIN_AND_KOREAN = [
+  { name: 'English', table: intlEnUs, locale: 'en-US' },
+  { name: 'Korean', table: intlKo, locale: 'ko-KR' },
+  { name: 'Spanish', table: intlEs, locale: 'es-ES' },
+  { name: 'Italian', table: intlIt, locale: 'it-IT' },
+];
+
+describe.each(LATIN_AND_KOREAN)('the $name table', ({ table, locale }) => {
+  it('keeps a blank between the agreement sentence and each of its links', () => {
+    const say = (key: string) => table().get(key) ?? key;
+    const [sentence, and] = [say('我已阅读并同意'), say('及')];
+    expect(sentence).toMatch(/\s$/);
+    expect(and).toMatch(/^\s.*\s$/);
+  });
+
+  it("heads the female calendar's weeks with the language's weekday names, Monday first", () => {
+    // 5 February 2024 was a Monday.
+    const names = Array.from({ length: 7 }, (_, i) =>
+      new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2024, 1, 5 + i))).toLocaleLowerCase(locale),
+    );
+    expect(['一', '二', '三', '四', '五', '六', '七'].map((day) => table().get(day)?.toLocaleLowerCase(locale))).toEqual(names);
+  });
+});

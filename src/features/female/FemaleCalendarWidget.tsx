@@ -138,7 +138,7 @@ function PageViewItemWidget({ type, today, start, cycle, period, selected, onTap
   }
   return (
     <div data-testid={`calendar-page-${type}`} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: `0 ${w(10)}` }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', color: '#787878', fontSize: sp(26), textAlign: 'center', padding: `${h(16)} 0` }}>
+      <div data-testid="week-heads" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', color: '#787878', fontSize: sp(26), textAlign: 'center', padding: `${h(16)} 0` }}>
         {WEEK_LABELS.map((l) => (
           <span key={l}>{tr(l)}</span>
         ))}

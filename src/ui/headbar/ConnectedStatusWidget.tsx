@@ -17,6 +17,10 @@ interface ConnectedStatusWidgetProps {
 }
 
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const BAR_WIDTH = w(2);
+const BAR_MARGIN = w(15);
+/** The bar between the status and the battery, with its room on either side. */
+const BAR_ROOM = `calc(${BAR_WIDTH} + 2 * ${BAR_MARGIN})`;
 
 /** One line telling whether the device is connecting, connected (with its battery) or not. */
 export function ConnectedStatusWidget({ status, battery }: ConnectedStatusWidgetProps) {
@@ -32,24 +36,28 @@ export function ConnectedStatusWidget({ status, battery }: ConnectedStatusWidget
     );
   }
   if (status === 1) {
+    // A word of the status is never broken: where the line is too narrow, the battery moves under
+    // it. Each part after the first leads with its bar, and the row is pulled left by one bar's
+    // room and cut at its box, so a part that starts a line has its bar cut away.
     return (
-      // A word of the status is never broken: where the line is too narrow, the battery moves under it.
-      <div style={{ ...row, flexWrap: 'wrap', justifyContent: 'flex-start', rowGap: h(6) }} data-status="connected">
-        <div style={{ ...row, flex: 'none' }}>
-          <AssetPicture asset="assets/images/svg/icon_connect_status.svg" width={w(28)} height={w(28)} tint={ACCENT} />
-          <div style={{ width: w(8), flex: 'none' }} />
-          <span data-testid="connected-label" style={{ display: 'flex', whiteSpace: 'nowrap' }}>
-            <AppTextWidget title={tr('已连接')} style={{ fontSize: sp(24), color: ACCENT, whiteSpace: 'nowrap' }} />
-          </span>
-        </div>
-        {battery === null ? null : (
-          <div style={{ ...row, flex: 'none' }} data-testid="battery-level">
-            <div style={{ width: w(2), height: h(26), margin: `0 ${w(15)}`, background: '#000000', flex: 'none' }} />
-            <div style={{ width: w(160), flex: 'none' }}>
-              <AppTextWidget title={`${tr('电量')}${battery}%`} fontSize={sp(24)} color={battery > LOW_BATTERY ? '#000000' : '#F44336'} />
-            </div>
+      <div style={{ overflowX: 'clip' }} data-status="connected">
+        <div style={{ ...row, flexWrap: 'wrap', justifyContent: 'flex-start', rowGap: h(6), marginLeft: `calc(-1 * ${BAR_ROOM})` }}>
+          <div style={{ ...row, flex: 'none', paddingLeft: BAR_ROOM }}>
+            <AssetPicture asset="assets/images/svg/icon_connect_status.svg" width={w(28)} height={w(28)} tint={ACCENT} />
+            <div style={{ width: w(8), flex: 'none' }} />
+            <span data-testid="connected-label" style={{ display: 'flex', whiteSpace: 'nowrap' }}>
+              <AppTextWidget title={tr('已连接')} style={{ fontSize: sp(24), color: ACCENT, whiteSpace: 'nowrap' }} />
+            </span>
           </div>
-        )}
+          {battery === null ? null : (
+            <div style={{ ...row, flex: 'none' }} data-testid="battery-level">
+              <div data-testid="battery-bar" style={{ width: BAR_WIDTH, height: h(26), margin: `0 ${BAR_MARGIN}`, background: '#000000', flex: 'none' }} />
+              <div style={{ width: w(160), flex: 'none' }}>
+                <AppTextWidget title={`${tr('电量')}${battery}%`} fontSize={sp(24)} color={battery > LOW_BATTERY ? '#000000' : '#F44336'} />
+              </div>
+            </div>
+          )}
+        </div>
       </div>
     );
   }

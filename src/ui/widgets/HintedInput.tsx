@@ -29,7 +29,6 @@ export function HintedInput({ hint, hintColor = '#A5A5A5', value, style, ...inpu
             textAlign: inputStyle.textAlign,
             lineHeight: 1.25,
             overflowWrap: 'anywhere',
-            wordBreak: 'normal',
           }}
         >
           {hint}

@@ -5,6 +5,7 @@ import { vaqNavigator } from '@/core/nav/VaqNavigator';
 import { isUserLogin } from '@/core/util/isUserLogin';
 import { tr } from '@/i18n/tr';
 import { AssetPicture } from '@/ui/headbar/AssetPicture';
+import { AccountText } from '@/ui/widgets/AccountText';
 import { PageTitleWidget } from '@/ui/headbar/PageTitleWidget';
 import { ACCENT, ClearableTextRow, FormRow, PageButton, PasswordRow } from '../FormRows';
 import { SetPwdController } from './SetPwdController';
@@ -33,9 +34,7 @@ export const SetPwdView = observer(function SetPwdView() {
       <Heading text={tr('修改密码')} />
       {signedIn ? (
         <FormRow label={tr('账号')}>
-          <span data-testid="set-pwd-account" style={{ flex: 1, fontSize: sp(30), padding: `${h(20)} 0` }}>
-            {c.storedAccount}
-          </span>
+          <AccountText account={c.storedAccount} testId="set-pwd-account" style={{ flex: 1, fontSize: sp(30), padding: `${h(20)} 0` }} />
         </FormRow>
       ) : (
         <ClearableTextRow testId="set-pwd-account-input" label={tr('账号')} hint={tr('请输入账号')} maxLength={60} value={c.account} onChange={(t) => c.setAccount(t)} />

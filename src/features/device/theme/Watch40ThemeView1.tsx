@@ -62,7 +62,7 @@ const FaceTile = observer(function FaceTile({ c, face, index }: { c: Watch40Them
   return (
     <div role="button" tabIndex={0} data-testid="face-tile" data-dial={face.dialNo ?? ''} style={tile} onClick={() => (c.isSending ? showSendingNote() : void c.sendToWatch(index))}>
       {face.dialThumb ? <img data-testid="face-thumb" src={face.dialThumb} alt="" style={{ height: h(260), maxWidth: '80%', objectFit: 'contain' }} /> : <div style={{ height: h(260) }} />}
-      <div style={{ fontSize: sp(26), color: '#000000', marginTop: h(12), textAlign: 'center' }}>{`【${face.dialName ?? ''}】`}</div>
+      <div data-testid="face-name" style={{ fontSize: sp(26), color: '#000000', marginTop: h(12), textAlign: 'center' }}>{`【${face.dialName ?? ''}】`}</div>
       <div style={{ fontSize: sp(22), color: GREY, marginTop: h(4) }}>{`${tr('表盘ID:')}${face.dialNo ?? ''}`}</div>
       <TopRightCornerWidget
         downloaded={face.downloaded ?? false}

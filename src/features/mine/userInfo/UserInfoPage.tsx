@@ -10,6 +10,7 @@ import { bottomWheelDialog } from '@/ui/dialogs/bottomWheelDialog';
 import { showInputDialog } from '@/ui/dialogs/showInputDialog';
 import { FixedExtentScrollController } from '@/ui/pickers/FixedExtentScrollController';
 import { bottomCupertinoDatePickerDialog } from '@/ui/pickers/bottomCupertinoDatePickerDialog';
+import { AccountText } from '@/ui/widgets/AccountText';
 import { WearAppBar } from '@/ui/widgets/WearAppBar';
 import { ListRow, PageFrame, WhiteCard } from '../mineWidgets';
 import { parseDay } from '@/core/util/profileRules';
@@ -62,7 +63,7 @@ function openDateSheet(c: UserInfoController): void {
   bottomCupertinoDatePickerDialog(tr('出生年月'), start, (date) => c.selectBirthday(date));
 }
 
-function Value({ text, unit }: { text: string; unit?: string }) {
+function Value({ text, unit, account = false }: { text: string; unit?: string; account?: boolean }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: w(8), maxWidth: '60%' }}>
       <span
@@ -77,7 +78,7 @@ function Value({ text, unit }: { text: string; unit?: string }) {
           wordBreak: 'break-all',
         }}
       >
-        {text}
+        {account ? <AccountText account={text} testId="info-account" /> : text}
       </span>
       {unit ? <span style={{ fontSize: sp(26), color: GREY }}>{unit}</span> : null}
     </span>
@@ -85,7 +86,11 @@ function Value({ text, unit }: { text: string; unit?: string }) {
 }
 
 /** One row: the label in grey, the value at the end, the unit, and an arrow while it is editable. */
-function item(label: string, value: string, { isEditor = true, onClick, unit = '' }: { isEditor?: boolean; onClick?: () => void; unit?: string } = {}) {
+function item(
+  label: string,
+  value: string,
+  { isEditor = true, onClick, unit = '', account = false }: { isEditor?: boolean; onClick?: () => void; unit?: string; account?: boolean } = {},
+) {
   return (
     <ListRow
       key={label}
@@ -93,7 +98,7 @@ function item(label: string, value: string, { isEditor = true, onClick, unit = '
       label={label}
       labelColor={GREY}
       arrow={isEditor}
-      trailing={<Value text={value} unit={unit} />}
+      trailing={<Value text={value} unit={unit} account={account} />}
       onTap={onClick}
     />
   );
@@ -110,7 +115,7 @@ const InfoBody = observer(function InfoBody({ c }: { c: UserInfoController }) {
           {item(tr('ID号'), c.cardNo, { isEditor: false })}
           {item(tr('性别'), tr(c.gender), { onClick: () => openGenderWheel(c) })}
           {item(tr('出生年月'), c.birthday, { onClick: () => openDateSheet(c) })}
-          {item(tr('账号信息'), c.account, { isEditor: false })}
+          {item(tr('账号信息'), c.account, { isEditor: false, account: true })}
           {item(tr('身高'), String(c.height), { unit: 'cm', onClick: () => openHeightWheel(c) })}
           {item(tr('体重'), String(c.weight), { unit: 'kg', onClick: () => openWeightWheel(c) })}
           {item(tr('佩戴习惯'), tr(c.wearHabit), { onClick: () => openHandWheel(c) })}

@@ -34,7 +34,7 @@ function AlarmRow({ record, onSwitch, onEdit }: { record: ClockData | null; onSw
           </span>
           <span data-testid="alarm-kind" style={{ fontSize: sp(30), color: '#000000' }}>{`(${getAlarmClockTypeNameByTypeValue(record?.alarmType ?? 0)})`}</span>
         </div>
-        <div data-testid="alarm-days" style={{ fontSize: sp(25), color: '#000000', maxWidth: 'calc(100vw - 110px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: '1.2em' }}>
+        <div data-testid="alarm-days" style={{ fontSize: sp(25), lineHeight: 1.2, color: '#000000', maxWidth: 'calc(100vw - 110px)', minHeight: '1.2em' }}>
           {daySummaryOfBits(record?.repeatBits)}
         </div>
       </div>
