@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { ScanDeviceBean } from '@/device/channel/records/records';
 import { createInProcessSim } from '@sim/inProcess';
@@ -100,6 +100,16 @@ describe('server registration', () => {
 
   it('never takes a new device the server refused; the closed link of it changes nothing', async () => {
     GlobalConfig.prefs.setString(DEVICE_MAC_KEY, 'C4:7B:00:00:62:01');
+    GlobalConfig.prefs.setString('connect_name', 'VAQ-TQ62');
+    let askedAgain = 0;
+    installPorts({
+      bluetoothAdapter: {
+        requestEnable: async () => {
+          askedAgain += 1;
+          return '';
+        },
+      },
+    });
     const answers = heldRegistrations();
     core.connected('C4:7B:00:00:40:01', 'TQ40');
     answers[0]('failed');
@@ -107,6 +117,8 @@ describe('server registration', () => {
     core.disconnected('C4:7B:00:00:40:01');
     expect([core.connectStatus, core.mac, core.model, GlobalConfig.prefs.getString(DEVICE_MAC_KEY)]).toEqual([false, '', '', 'C4:7B:00:00:62:01']);
     expect(shown).toEqual(['error:服务器无法保存设备信息，请检查网络']);
+    // Once the refused link is closed, the phone asks for its own device again.
+    await vi.waitFor(() => expect(askedAgain).toBe(1));
   });
 
   it.each([

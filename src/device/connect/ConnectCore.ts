@@ -209,11 +209,11 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
       return;
     }
     if (!sameAddress(getMac(), mac)) {
-      void this._bindNewDevice(mac, name);
+      detached('the bind of a new device', this._bindNewDevice(mac, name));
       return;
     }
     this._takeConnection(mac, name);
-    void this._goProcessAfterConnected();
+    detached('the registration of the stored device', this._goProcessAfterConnected());
   }
 
   disconnected(address: string): void {
@@ -433,7 +433,7 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     if (stored === '') return;
     AppLog.i(`ConnectCore>>绑定未完成，重新连接原设备: ${stored}`);
     this._returning = stored;
-    void this._connectDevice('');
+    detached('the reconnection of the earlier device', this._connectDevice(''));
   }
 
   private async _register(model: string, mac: string): Promise<DeviceSaveResult> {
@@ -486,6 +486,11 @@ export class ConnectCore implements AppsideBluetoothMsgApi, AppsideGpsMsgMsgApi 
     if (this._connected && isUserLogin() && this.showDisconnectTip) VaqLoading.showError(tr('设备断开连接'));
     this._updateConnectStatus(false);
   }
+}
+
+/** A flow a callback starts and does not wait for: a failure of it is logged, never left unhandled. */
+function detached(what: string, flow: Promise<void>): void {
+  flow.catch((error: unknown) => AppLog.e(`ConnectCore>>${what} failed: ${error instanceof Error ? error.message : String(error)}`));
 }
 
 /** The connection core, created and registered for its callbacks at the first read. */
