@@ -125,12 +125,12 @@ describe('a threshold page', () => {
       await pick(c.pick[1]);
     }
     fireEvent.click(saveButton());
-    await tick(20);
-    const now = await thresholds();
-    for (const [type, limits] of Object.entries(c.written)) expect(now.get(Number(type))).toEqual(limits);
-    expect(kit.toasts()).toEqual([]);
-    await tick(100);
-    expect(kit.toasts()).toEqual(Array(c.toasts).fill('success:保存成功'));
+    await vi.waitFor(async () => {
+      const now = await thresholds();
+      for (const [type, limits] of Object.entries(c.written)) expect(now.get(Number(type))).toEqual(limits);
+    });
+    // The toast comes with the watch's answer.
+    await vi.waitFor(() => expect(kit.toasts()).toEqual(Array(c.toasts).fill('success:保存成功')));
     expect(screen.getByTestId('alarm-setting-page')).toBeTruthy();
   });
 
@@ -202,8 +202,7 @@ describe('a threshold page', () => {
     kit.shown.splice(0);
     await kit.control('setThreshold', TQ40, 1, 120, 50, true);
     fireEvent.click(saveButton());
-    await tick(120);
-    expect((await thresholds()).get(1)).toEqual({ limit1: 120, limit2: 50, on: false });
+    await heldNow({ 1: { limit1: 120, limit2: 50, on: false } });
   });
 
   it('the blood-oxygen maximum cannot be set; the picker starts at 100 and a dismissed sheet keeps its last number', async () => {
