@@ -82,11 +82,12 @@ describe('local failures', () => {
     const saved = timeouts.receiveMs;
     timeouts.receiveMs = 150;
     try {
-      // Replies held past the time limit.
-      await kit.server.hold({ path: ME });
+      // Replies held past the time limit: one hold for both requests. A request the client gave
+      // up on may still reach the server afterwards (a busy event loop runs the time-out first),
+      // and a hold of its own would leave the next request answered.
+      await kit.server.hold({ path: ME, times: 2 });
       expect(await YRequest.post({}, ME)).toMatchObject({ code: -2, msg: '请求超时，请重新刷新' });
       MyInfo.instance.updateNetworkStatus(['none']);
-      await kit.server.hold({ path: ME });
       expect((await YRequest.post({}, ME)).msg).toBe('当前网络不可用，请查看您的网络设置');
     } finally {
       await kit.server.release(ME);
