@@ -1,34 +1,13 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DeviceLocale, LocaleSource } from './DeviceLocale';
 import { intlEnUs } from './intlEnUs';
 import { intlKo } from './intlKo';
 import { intlZhHansCn } from './intlZhHansCn';
 import { currentLocale, startTranslations } from './startTranslations';
 import { tr } from './tr';
+import { fakePhone } from '@/test/fakePhone';
 
 /** A phone whose preferred language is set by hand, as a BCP 47 tag. */
-function fakePhone(tag?: string) {
-  const parse = (t?: string): DeviceLocale | undefined => {
-    if (!t) return undefined;
-    const { language, script, region } = new Intl.Locale(t);
-    return { languageCode: language, ...(script ? { scriptCode: script } : {}), ...(region ? { countryCode: region } : {}) };
-  };
-  let current = parse(tag);
-  const watchers = new Set<(locale: DeviceLocale | undefined) => void>();
-  return {
-    current: () => current,
-    watch(onChange) {
-      watchers.add(onChange);
-      return () => watchers.delete(onChange);
-    },
-    setLanguage(next: string) {
-      current = parse(next);
-      for (const watcher of watchers) watcher(current);
-    },
-  } satisfies LocaleSource & { setLanguage(next: string): void };
-}
-
 let stop: (() => void) | undefined;
 afterEach(() => {
   stop?.();
