@@ -218,13 +218,22 @@ for (const [locale, width, lang] of [
 
       const t = lang === 'zh' ? { device: '设备', row: '天气设置', time: '时间', now: '当前气温' } : { device: 'Device', row: 'Weather settings', time: 'Time', now: 'Current temperature' };
       const root = route(page, '/root');
-      await root.locator('.adm-tab-bar').getByText(t.device, { exact: true }).click();
-      await root.getByTestId('setting-menu').getByRole('button', { name: t.row }).click();
       const days = page.getByTestId('weather-setting-page').getByTestId('weather-day');
-      await expect(days).toHaveCount(7);
-      const reply = (await as(baseURL!, user).get<{ forecasts: { date: string; week: string }[] }>(`/v1/weather/get?lat=${AUCKLAND.latitude}&lon=${AUCKLAND.longitude}`)).data;
-      // The day there by the zone of its longitude, twelve hours ahead of UTC.
-      expect(reply.forecasts[0].date).toBe(new Date(Date.now() + 12 * 3_600_000).toISOString().slice(0, 10));
+      // The day there by the zone of its longitude, twelve hours ahead of UTC (the server's clock is the machine's).
+      const dayThere = () => new Date(Date.now() + 12 * 3_600_000).toISOString().slice(0, 10);
+      let reply: { forecasts: { date: string; week: string }[] };
+      for (let opened = 1; ; opened++) {
+        const before = dayThere();
+        await root.locator('.adm-tab-bar').getByText(t.device, { exact: true }).click();
+        await root.getByTestId('setting-menu').getByRole('button', { name: t.row }).click();
+        await expect(days).toHaveCount(7);
+        reply = (await as(baseURL!, user).get<typeof reply>(`/v1/weather/get?lat=${AUCKLAND.latitude}&lon=${AUCKLAND.longitude}`)).data;
+        // A day that ended there between the page's request and this one: the page is opened once more.
+        if (dayThere() === before || opened === 2) break;
+        await page.goBack();
+        await expect(days).toHaveCount(0);
+      }
+      expect(reply.forecasts[0].date).toBe(dayThere());
       const labels = lang === 'zh' ? ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] : ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
       for (const [i, day] of reply.forecasts.entries()) {
         await expect(days.nth(i)).toContainText(`${t.time}${day.date}`);
